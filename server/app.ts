@@ -1,0 +1,187 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import recoveryRoutes from './auth/recoveryRoutes.js';
+import accountRoutes from './auth/routes.js';
+import type { ServerConfig } from './config.js';
+import type { DatabaseHandle, DialectName } from './db/connection.js';
+import type { Database } from './db/schema.js';
+import { HttpError } from './errors.js';
+import eventRoutes from './events/routes.js';
+import geocoderRoutes from './geocoder/routes.js';
+import mailRoutes from './mail/routes.js';
+import providerRoutes from './providers/routes.js';
+import { describeValidationError, validatorCompiler } from './validation.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: ServerConfig;
+    db: Kysely<Database>;
+    dialect: DialectName;
+  }
+}
+
+export const BODY_LIMIT = 64 * 1024;
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const WWW_DIR = path.resolve(here, '..', 'www');
+
+export interface BuildOptions {
+  config: ServerConfig;
+  database: DatabaseHandle;
+  /** Serve the client from www/ (off in API tests). */
+  serveClient?: boolean;
+}
+
+/** Builds the whole service from its parts; holds no globals, so tests build one per file. */
+export async function buildServer({
+  config,
+  database,
+  serveClient = true,
+}: BuildOptions): Promise<FastifyInstance> {
+  if (!config.jwtSecret) throw new Error('The access token signing secret is missing.');
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      // Tokens and passwords never reach the log.
+      redact: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'req.body.password',
+        'req.body.refreshToken',
+      ],
+    },
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    forceCloseConnections: 'idle',
+    trustProxy: config.production,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
+  app.setValidatorCompiler(validatorCompiler);
+  // Only JSON bodies are accepted; anything else is 415.
+  app.removeContentTypeParser('text/plain');
+
+  app.decorate('config', config);
+  app.decorate('db', database.db);
+  app.decorate('dialect', database.dialect);
+
+  const connectSources = ["'self'", ...config.corsOrigins];
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'"],
+        connectSrc: connectSources,
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'none'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    crossOriginEmbedderPolicy: false,
+    hsts: config.production,
+  });
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    ...(config.redisUrl ? { redis: await redisClient(config.redisUrl) } : {}),
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      error: `Too many attempts. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`,
+    }),
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+
+  app.setErrorHandler((error: FastifyError & { validation?: any[] }, request, reply) => {
+    if (error instanceof HttpError) {
+      if (error.headers) reply.headers(error.headers);
+      return reply
+        .status(error.status)
+        .send(error.fields ? { error: error.message, fields: error.fields } : { error: error.message });
+    }
+    if (error.validation) {
+      return reply
+        .status(400)
+        .send({ error: describeValidationError(error.validation, error.validationContext) });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 429) return reply.status(429).send({ error: error.message });
+    if (status === 413)
+      return reply.status(413).send({ error: 'The request body is too large (at most 64 KB).' });
+    if (status === 415) {
+      return reply
+        .status(415)
+        .send({ error: 'Send the request body as JSON (Content-Type: application/json).' });
+    }
+    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+      return reply.status(400).send({ error: 'The request body is empty; send a JSON object.' });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (status === 400 && error instanceof SyntaxError)) {
+      return reply.status(400).send({ error: 'The request body is not valid JSON.' });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ error: error.message || 'The request could not be handled.' });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/geo/')) {
+      return reply.status(404).send({ error: `There is no ${request.method} ${request.url.split('?')[0]}.` });
+    }
+    return reply.status(404).type('text/plain').send('Not found');
+  });
+
+  app.get('/api/health', async () => ({ ok: true }));
+
+  await app.register(accountRoutes, { prefix: '/api/auth' });
+  await app.register(recoveryRoutes, { prefix: '/api/auth' });
+  await app.register(eventRoutes, { prefix: '/api' });
+  await app.register(providerRoutes, { prefix: '/api/providers' });
+  await app.register(geocoderRoutes, { prefix: '/geo' });
+  await app.register(mailRoutes, { prefix: '/dev/mail' });
+
+  if (serveClient) {
+    await app.register(fastifyStatic, {
+      root: WWW_DIR,
+      index: ['index.html'],
+      cacheControl: true,
+      maxAge: 0,
+      setHeaders: (res, filePath) => {
+        // Fonts never change under one name; everything else is revalidated.
+        if (filePath.includes(`${path.sep}fonts${path.sep}`)) {
+          res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
+  }
+
+  return app;
+}
+
+async function redisClient(url: string) {
+  const { Redis } = await import('ioredis');
+  return new Redis(url, { connectTimeout: 2000, maxRetriesPerRequest: 1, enableOfflineQueue: false });
+}

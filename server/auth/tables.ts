@@ -1,0 +1,34 @@
+import type { Selectable } from 'kysely';
+
+export interface UserTable {
+  id: string;
+  /** Trimmed and lower-cased; unique. */
+  email: string;
+  password_hash: string;
+  full_name: string;
+  role: 'seeker' | 'provider';
+  phone: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface RefreshTokenTable {
+  id: string;
+  user_id: string;
+  /** Every token issued by rotation from one sign-in shares a family. */
+  family_id: string;
+  /** SHA-256 of the token; the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  rotated_at: string | null;
+  revoked_at: string | null;
+}
+
+export interface AccountTables {
+  users: UserTable;
+  refresh_tokens: RefreshTokenTable;
+}
+
+export type UserRow = Selectable<UserTable>;
+export type RefreshTokenRow = Selectable<RefreshTokenTable>;

@@ -1,0 +1,102 @@
+import path from 'node:path';
+
+/** Every setting of the server, read once from the environment. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder for the SQLite file, the generated signing secret and other local state. */
+  dataDir: string;
+  /** A postgres:// address selects PostgreSQL; otherwise SQLite under `dataDir`. */
+  databaseUrl: string | undefined;
+  /** Signing secret for access tokens; when unset, main.ts makes one and keeps it in `dataDir`. */
+  jwtSecret: string | undefined;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlDays: number;
+  /** Origins allowed by CORS and by the page's connect-src. */
+  corsOrigins: string[];
+  /** The address members open; links in mail point here. */
+  publicUrl: string;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  redisUrl: string | undefined;
+  geocoderApiKeys: string[];
+  requestTimeoutMs: number;
+  /** Demo accounts and the demo directory are created only when this is on. */
+  seedDemo: boolean;
+  demoSeekerEmail: string;
+  demoSeekerPassword: string;
+  demoProviderEmail: string;
+  demoProviderPassword: string;
+  production: boolean;
+  logLevel: string;
+}
+
+const DEV_GEOCODER_KEY = 'lumaset-dev-geocoder-key';
+
+function int(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) {
+    throw new Error(`The setting ${name} must be a whole number, not "${value}".`);
+  }
+  return parsed;
+}
+
+function list(value: string | undefined): string[] | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return value
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const production = env.NODE_ENV === 'production';
+  const port = int(env.PORT, 8080, 'PORT');
+  const dataDir = path.resolve(env.LUMASET_DATA_DIR || 'data');
+  const publicUrl = (env.LUMASET_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
+  const defaultOrigins = [`http://localhost:${port}`, `http://127.0.0.1:${port}`, publicUrl];
+  return {
+    port,
+    host: env.HOST || (production ? '0.0.0.0' : '127.0.0.1'),
+    dataDir,
+    databaseUrl: env.DATABASE_URL || undefined,
+    jwtSecret: env.LUMASET_JWT_SECRET || undefined,
+    accessTokenTtlSeconds: int(
+      env.LUMASET_ACCESS_TOKEN_TTL_SECONDS,
+      15 * 60,
+      'LUMASET_ACCESS_TOKEN_TTL_SECONDS',
+    ),
+    refreshTokenTtlDays: int(env.LUMASET_REFRESH_TOKEN_TTL_DAYS, 30, 'LUMASET_REFRESH_TOKEN_TTL_DAYS'),
+    corsOrigins: [...new Set(list(env.LUMASET_CORS_ORIGINS) ?? defaultOrigins)],
+    publicUrl,
+    smtpUrl: env.LUMASET_SMTP_URL || undefined,
+    mailFrom: env.LUMASET_MAIL_FROM || 'Lumaset <no-reply@lumaset.local>',
+    redisUrl: env.LUMASET_REDIS_URL || undefined,
+    geocoderApiKeys: list(env.LUMASET_GEOCODER_API_KEYS) ?? [DEV_GEOCODER_KEY],
+    requestTimeoutMs: int(env.LUMASET_REQUEST_TIMEOUT_MS, 30_000, 'LUMASET_REQUEST_TIMEOUT_MS'),
+    seedDemo: flag(env.LUMASET_SEED_DEMO, !production),
+    demoSeekerEmail: env.LUMASET_DEMO_SEEKER_EMAIL || 'seeker@demo.lumaset.local',
+    demoSeekerPassword: env.LUMASET_DEMO_SEEKER_PASSWORD || 'demo-seeker-2026',
+    demoProviderEmail: env.LUMASET_DEMO_PROVIDER_EMAIL || 'provider@demo.lumaset.local',
+    demoProviderPassword: env.LUMASET_DEMO_PROVIDER_PASSWORD || 'demo-provider-2026',
+    production,
+    logLevel: env.LUMASET_LOG_LEVEL || (production ? 'info' : 'warn'),
+  };
+}
+
+/** A configuration for tests: fixed secret, quiet log, no demo data. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    ...loadConfig({ NODE_ENV: 'test' }),
+    jwtSecret: 'test-secret-that-is-long-enough-for-hs256-signing',
+    seedDemo: false,
+    logLevel: 'silent',
+    ...overrides,
+  };
+}

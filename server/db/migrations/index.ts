@@ -1,0 +1,13 @@
+import type { Migration } from 'kysely';
+import * as accounts from './001-accounts.js';
+import * as providers from './002-providers.js';
+import * as events from './003-events.js';
+import * as mail from './004-mail.js';
+
+/** Every migration, in order. Names sort as they run. */
+export const migrations: Record<string, Migration> = {
+  '001-accounts': accounts,
+  '002-providers': providers,
+  '003-events': events,
+  '004-mail': mail,
+};

@@ -1,0 +1,49 @@
+import { buildServer } from './app.js';
+import { loadConfig } from './config.js';
+import { openDatabase } from './db/connection.js';
+import { migrateToLatest } from './db/migrate.js';
+import { resolveJwtSecret } from './secrets.js';
+import { seedDemoData } from './seed/index.js';
+
+const SHUTDOWN_DEADLINE_MS = 10_000;
+
+async function main(): Promise<void> {
+  const settings = loadConfig();
+  const config = { ...settings, jwtSecret: resolveJwtSecret(settings.jwtSecret, settings.dataDir) };
+  const database = openDatabase(config);
+  await migrateToLatest(database.db);
+  if (config.seedDemo) await seedDemoData(database.db, config);
+
+  const app = await buildServer({ config, database });
+  await app.listen({ port: config.port, host: config.host });
+  const shown = config.host === '0.0.0.0' || config.host === '127.0.0.1' ? 'localhost' : config.host;
+  console.log(`Lumaset is running at http://${shown}:${config.port} (${database.description})`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal} received: finishing requests in flight, then stopping.`);
+    const deadline = setTimeout(() => {
+      console.error('Requests did not finish in time; stopping anyway.');
+      process.exit(1);
+    }, SHUTDOWN_DEADLINE_MS);
+    deadline.unref();
+    // close() stops accepting, waits for requests in flight, then the database closes.
+    app
+      .close()
+      .then(() => database.close())
+      .then(() => process.exit(0))
+      .catch((error) => {
+        console.error('Shutdown failed:', error);
+        process.exit(1);
+      });
+  };
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

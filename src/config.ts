@@ -1,0 +1,40 @@
+/** Values fixed when the client is built (see scripts/buildSettings.mjs). */
+interface BuildSettings {
+  apiBaseUrl: string;
+  geocoderBaseUrl: string;
+  geocoderApiKey: string;
+  demoSeekerEmail: string;
+  demoSeekerPassword: string;
+  demoProviderEmail: string;
+  demoProviderPassword: string;
+  partnershipsContactEmail: string;
+}
+
+declare const __LUMASET_BUILD__: BuildSettings | undefined;
+
+const defaults: BuildSettings = {
+  apiBaseUrl: 'http://localhost:8080',
+  geocoderBaseUrl: 'http://localhost:8080/geo',
+  geocoderApiKey: 'lumaset-dev-geocoder-key',
+  demoSeekerEmail: 'seeker@demo.lumaset.local',
+  demoSeekerPassword: 'demo-seeker-2026',
+  demoProviderEmail: 'provider@demo.lumaset.local',
+  demoProviderPassword: 'demo-provider-2026',
+  partnershipsContactEmail: 'partners@lumaset.local',
+};
+
+const built: BuildSettings = {
+  ...defaults,
+  ...(typeof __LUMASET_BUILD__ !== 'undefined' && __LUMASET_BUILD__ ? __LUMASET_BUILD__ : {}),
+};
+
+/** The backend's address, without a trailing slash. */
+export const apiBaseUrl = built.apiBaseUrl;
+export const geocoderBaseUrl = built.geocoderBaseUrl;
+export const geocoderApiKey = built.geocoderApiKey;
+export const partnershipsContactEmail = built.partnershipsContactEmail;
+
+export const demoAccounts = {
+  seeker: { email: built.demoSeekerEmail, password: built.demoSeekerPassword },
+  provider: { email: built.demoProviderEmail, password: built.demoProviderPassword },
+} as const;
