@@ -33,7 +33,7 @@ export const spacing = {
 export const bottomTabBarHeight = 64;
 
 /** Width of the shell's sidebar at full width. */
-export const sidebarWidth = 248;
+export const sidebarWidth = 264;
 
 /** Widest a screen's content column grows. */
 export const contentMaxWidth = 1120;

@@ -1,18 +1,18 @@
-// Width classes of the window: mobile below 768 px, compact below 1024 px, full otherwise;
-// "wide" (from 1120 px) is a further flag the planner uses.
+// Width classes of the window: "mobile" below 768 px, "compact" below 1024 px, "wide" from 1024 px;
+// the planner's own wide layout starts at 1120 px (`isPlannerWide`).
 import { useWindowDimensions } from 'react-native';
 import { breakpoints } from './layout';
 
-export type WidthClassName = 'mobile' | 'compact' | 'full';
+export type WidthClassName = 'mobile' | 'compact' | 'wide';
 
 export interface WidthClass {
   widthClass: WidthClassName;
   /** Below 768 px: bottom tab bar, single column. */
   isMobile: boolean;
-  /** Below 1024 px (mobile included): no sidebar. */
+  /** Below 1024 px, mobile included: no sidebar. */
   isCompact: boolean;
-  /** 1120 px and wider. */
-  isWide: boolean;
+  /** 1120 px and more: the planner's wide layout. */
+  isPlannerWide: boolean;
   width: number;
 }
 
@@ -20,10 +20,10 @@ export function widthClassFor(width: number): WidthClass {
   const isMobile = width < breakpoints.mobile;
   const isCompact = width < breakpoints.compact;
   return {
-    widthClass: isMobile ? 'mobile' : isCompact ? 'compact' : 'full',
+    widthClass: isMobile ? 'mobile' : isCompact ? 'compact' : 'wide',
     isMobile,
     isCompact,
-    isWide: width >= breakpoints.wide,
+    isPlannerWide: width >= breakpoints.wide,
     width,
   };
 }
