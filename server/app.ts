@@ -103,10 +103,12 @@ export async function buildServer({
   await app.register(rateLimit, {
     global: false,
     ...(config.redisUrl ? { redis: await redisClient(config.redisUrl) } : {}),
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: 429,
-      error: `Too many attempts. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`,
-    }),
+    // Thrown as our own error so that the handler sends it in the one refusal shape.
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(
+        context.statusCode,
+        `Too many attempts. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`,
+      ),
   });
 
   app.addHook('onSend', async (request, reply) => {

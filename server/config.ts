@@ -12,6 +12,18 @@ export interface ServerConfig {
   jwtSecret: string | undefined;
   accessTokenTtlSeconds: number;
   refreshTokenTtlDays: number;
+  /**
+   * A refresh token presented again within this many seconds of its rotation is
+   * refused without ending the family: two tabs refreshing at once must not sign
+   * the member out. Later reuse revokes the whole family.
+   */
+  refreshReuseGraceSeconds: number;
+  /** Sign-in attempts per minute for one e-mail address, and for one client address. */
+  loginRateLimitPerAccount: number;
+  loginRateLimitPerClient: number;
+  /** Registrations per minute for one e-mail address, and for one client address. */
+  registerRateLimitPerAccount: number;
+  registerRateLimitPerClient: number;
   /** Origins allowed by CORS and by the page's connect-src. */
   corsOrigins: string[];
   /** The address members open; links in mail point here. */
@@ -73,6 +85,31 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'LUMASET_ACCESS_TOKEN_TTL_SECONDS',
     ),
     refreshTokenTtlDays: int(env.LUMASET_REFRESH_TOKEN_TTL_DAYS, 30, 'LUMASET_REFRESH_TOKEN_TTL_DAYS'),
+    refreshReuseGraceSeconds: int(
+      env.LUMASET_REFRESH_REUSE_GRACE_SECONDS,
+      10,
+      'LUMASET_REFRESH_REUSE_GRACE_SECONDS',
+    ),
+    loginRateLimitPerAccount: int(
+      env.LUMASET_LOGIN_RATE_LIMIT_PER_ACCOUNT,
+      10,
+      'LUMASET_LOGIN_RATE_LIMIT_PER_ACCOUNT',
+    ),
+    loginRateLimitPerClient: int(
+      env.LUMASET_LOGIN_RATE_LIMIT_PER_CLIENT,
+      30,
+      'LUMASET_LOGIN_RATE_LIMIT_PER_CLIENT',
+    ),
+    registerRateLimitPerAccount: int(
+      env.LUMASET_REGISTER_RATE_LIMIT_PER_ACCOUNT,
+      5,
+      'LUMASET_REGISTER_RATE_LIMIT_PER_ACCOUNT',
+    ),
+    registerRateLimitPerClient: int(
+      env.LUMASET_REGISTER_RATE_LIMIT_PER_CLIENT,
+      30,
+      'LUMASET_REGISTER_RATE_LIMIT_PER_CLIENT',
+    ),
     corsOrigins: [...new Set(list(env.LUMASET_CORS_ORIGINS) ?? defaultOrigins)],
     publicUrl,
     smtpUrl: env.LUMASET_SMTP_URL || undefined,
@@ -97,6 +134,11 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     jwtSecret: 'test-secret-that-is-long-enough-for-hs256-signing',
     seedDemo: false,
     logLevel: 'silent',
+    // Test files register many members from one address; the limits' own tests lower these.
+    loginRateLimitPerAccount: 1000,
+    loginRateLimitPerClient: 10_000,
+    registerRateLimitPerAccount: 1000,
+    registerRateLimitPerClient: 10_000,
     ...overrides,
   };
 }

@@ -1,3 +1,137 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config.js';
+import { BadRequestError, HttpError, UnauthorizedError } from '../errors.js';
+import { authenticate, currentUser } from './authenticate.js';
+import { hashPassword, passwordLengthProblem, verifyAgainstDummy, verifyPassword } from './passwords.js';
+import {
+  createUser,
+  findUserByEmail,
+  findUserById,
+  normalizeEmail,
+  type Role,
+  toProfile,
+  toUserRecord,
+} from './repository.js';
+import { loginSchema, logoutSchema, meSchema, refreshSchema, registerSchema } from './schemas.js';
+import { issueSession, revokeRefreshToken, rotateSession, SESSION_ENDED } from './sessions.js';
 
-export default async function routes(_app: FastifyInstance): Promise<void> {}
+export const WRONG_CREDENTIALS = 'Incorrect email or password.';
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MINUTE = 60_000;
+
+interface RegisterBody {
+  email: string;
+  password: string;
+  full_name: string;
+  role: Role;
+  phone?: string | null;
+}
+
+interface LoginBody {
+  email: string;
+  password: string;
+}
+
+function tooMany(seconds: number): HttpError {
+  return new HttpError(429, `Too many attempts. Please wait ${seconds} seconds and try again.`, undefined, {
+    'retry-after': String(seconds),
+  });
+}
+
+/**
+ * Limits per client address (route config, counted before the body is read)
+ * and per e-mail address (counted once the body is known), so that neither one
+ * address nor many addresses aimed at one account can guess freely.
+ */
+function limits(app: FastifyInstance, perClient: number, perAccount: number, name: string) {
+  const perAccountLimit = app.createRateLimit({
+    max: perAccount,
+    timeWindow: MINUTE,
+    keyGenerator: (request: FastifyRequest) =>
+      `${name}:account:${normalizeEmail(String((request.body as { email?: unknown }).email ?? ''))}`,
+  });
+  return {
+    config: { rateLimit: { max: perClient, timeWindow: MINUTE, groupId: `${name}:client` } },
+    preHandler: async (request: FastifyRequest) => {
+      const outcome = await perAccountLimit(request);
+      if (!outcome.isAllowed && outcome.isExceeded) throw tooMany(outcome.ttlInSeconds);
+    },
+  };
+}
+
+function checkEmail(raw: string): string {
+  const email = normalizeEmail(raw);
+  if (!EMAIL_PATTERN.test(email)) {
+    throw new BadRequestError('Enter a valid email address.', { email: 'Enter a valid email address.' });
+  }
+  return email;
+}
+
+export default async function routes(app: FastifyInstance): Promise<void> {
+  const config: ServerConfig = app.config;
+
+  app.post<{ Body: RegisterBody }>(
+    '/register',
+    {
+      schema: registerSchema,
+      ...limits(app, config.registerRateLimitPerClient, config.registerRateLimitPerAccount, 'register'),
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const email = checkEmail(body.email);
+      const fullName = body.full_name.trim();
+      if (!fullName) {
+        throw new BadRequestError('Please enter your full name.', {
+          full_name: 'Please enter your full name.',
+        });
+      }
+      const passwordProblem = passwordLengthProblem(body.password);
+      if (passwordProblem) throw new BadRequestError(passwordProblem, { password: passwordProblem });
+      const user = await createUser(app.db, {
+        email,
+        passwordHash: await hashPassword(body.password),
+        fullName,
+        role: body.role,
+        phone: body.phone ?? null,
+      });
+      return reply.status(201).send(await issueSession(app, user));
+    },
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/login',
+    {
+      schema: loginSchema,
+      ...limits(app, config.loginRateLimitPerClient, config.loginRateLimitPerAccount, 'login'),
+    },
+    async (request) => {
+      const user = await findUserByEmail(app.db, request.body.email);
+      // An unknown address costs a hash as well, so timing tells nothing.
+      const valid = user
+        ? await verifyPassword(user.password_hash, request.body.password)
+        : await verifyAgainstDummy(request.body.password);
+      if (!user || !valid) throw new UnauthorizedError(WRONG_CREDENTIALS);
+      return issueSession(app, user);
+    },
+  );
+
+  app.post<{ Body: { refreshToken: string } }>('/refresh', { schema: refreshSchema }, async (request) =>
+    rotateSession(app, request.body.refreshToken),
+  );
+
+  app.post<{ Body: { refreshToken?: string } | undefined }>(
+    '/logout',
+    { schema: logoutSchema },
+    async (request, reply) => {
+      const token = request.body?.refreshToken;
+      if (token) await revokeRefreshToken(app.db, token);
+      return reply.status(204).send();
+    },
+  );
+
+  app.get('/me', { schema: meSchema, preHandler: authenticate }, async (request) => {
+    const user = await findUserById(app.db, currentUser(request).userId);
+    if (!user) throw new UnauthorizedError(SESSION_ENDED);
+    return { user: toUserRecord(user), profile: toProfile(user) };
+  });
+}

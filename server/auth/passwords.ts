@@ -1,0 +1,53 @@
+import { type Algorithm, hash, verify } from '@node-rs/argon2';
+
+/** The library's enum is type-only at run time; 2 is Argon2id. */
+const ARGON2ID = 2 as Algorithm;
+
+/** OWASP's argon2id parameters: 19 MiB of memory, two passes, one lane. */
+const OPTIONS = {
+  algorithm: ARGON2ID,
+  memoryCost: 19_456,
+  timeCost: 2,
+  parallelism: 1,
+} as const;
+
+export const PASSWORD_MIN_LENGTH = 8;
+/** Long enough for any passphrase, short enough that hashing stays cheap. */
+export const PASSWORD_MAX_LENGTH = 1024;
+
+export function hashPassword(plain: string): Promise<string> {
+  return hash(plain, OPTIONS);
+}
+
+/** False for a wrong password and for a stored hash that cannot be read. */
+export async function verifyPassword(stored: string, plain: string): Promise<boolean> {
+  try {
+    return await verify(stored, plain);
+  } catch {
+    return false;
+  }
+}
+
+let dummy: Promise<string> | undefined;
+
+/**
+ * A hash of a random text, checked when no account matches, so that an unknown
+ * address takes as long to refuse as a wrong password.
+ */
+export async function verifyAgainstDummy(plain: string): Promise<false> {
+  dummy ??= hashPassword(`no-account-${Math.random()}-${Date.now()}`);
+  await verifyPassword(await dummy, plain);
+  return false;
+}
+
+/** The sentence for a password of the wrong length, or null when it is fine. */
+export function passwordLengthProblem(plain: string): string | null {
+  const length = [...plain].length;
+  if (length < PASSWORD_MIN_LENGTH) {
+    return `Your password must be at least ${PASSWORD_MIN_LENGTH} characters long.`;
+  }
+  if (length > PASSWORD_MAX_LENGTH) {
+    return `Your password must be at most ${PASSWORD_MAX_LENGTH} characters long.`;
+  }
+  return null;
+}

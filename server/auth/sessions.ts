@@ -1,0 +1,134 @@
+import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { ServerConfig } from '../config.js';
+import type { Database } from '../db/schema.js';
+import { UnauthorizedError } from '../errors.js';
+import {
+  findRefreshToken,
+  findUserById,
+  insertRefreshToken,
+  markRotated,
+  type ProfileRecord,
+  pruneRefreshTokens,
+  revokeFamily,
+  revokeRefreshTokenByHash,
+  revokeUserTokens,
+  toProfile,
+  toUserRecord,
+  type UserRecord,
+} from './repository.js';
+import type { UserRow } from './tables.js';
+import { createAccessToken, hashRefreshToken, newRefreshToken } from './tokens.js';
+
+/** What login, register and refresh answer. */
+export interface SessionReply {
+  accessToken: string;
+  refreshToken: string;
+  expiresAt: string;
+  user: UserRecord;
+  profile: ProfileRecord;
+}
+
+/** The parts of the app a session needs; a FastifyInstance is one. */
+export interface SessionContext {
+  db: Kysely<Database>;
+  config: ServerConfig;
+}
+
+export const SESSION_ENDED = 'Your session has expired. Please sign in again.';
+
+function refreshExpiry(config: ServerConfig, now: Date): string {
+  return new Date(now.getTime() + config.refreshTokenTtlDays * 86_400_000).toISOString();
+}
+
+async function reply(
+  context: SessionContext,
+  user: UserRow,
+  refreshToken: string,
+  now: Date,
+): Promise<SessionReply> {
+  const access = await createAccessToken(
+    context.config.jwtSecret!,
+    user,
+    context.config.accessTokenTtlSeconds,
+    now,
+  );
+  return {
+    accessToken: access.token,
+    refreshToken,
+    expiresAt: access.expiresAt,
+    user: toUserRecord(user),
+    profile: toProfile(user),
+  };
+}
+
+/** Starts a new session (a new refresh token family) for a member who just proved who they are. */
+export async function issueSession(context: SessionContext, user: UserRow): Promise<SessionReply> {
+  const now = new Date();
+  const refreshToken = newRefreshToken();
+  await pruneRefreshTokens(context.db, user.id, now.toISOString());
+  await insertRefreshToken(
+    context.db,
+    {
+      userId: user.id,
+      familyId: randomUUID(),
+      tokenHash: hashRefreshToken(refreshToken),
+      expiresAt: refreshExpiry(context.config, now),
+    },
+    now,
+  );
+  return reply(context, user, refreshToken, now);
+}
+
+/**
+ * Trades a refresh token for a new pair. The token is marked rotated in the same
+ * transaction that stores its successor, and only if no other request did so
+ * first, so one token yields at most one successor however many requests race.
+ * A token presented again after its rotation (past a short grace for racing
+ * tabs) means it leaked: its whole family is revoked.
+ */
+export async function rotateSession(context: SessionContext, presented: string): Promise<SessionReply> {
+  const now = new Date();
+  const at = now.toISOString();
+  const tokenHash = hashRefreshToken(presented);
+  const outcome = await context.db.transaction().execute(async (trx) => {
+    const row = await findRefreshToken(trx, tokenHash);
+    if (!row || row.revoked_at || row.expires_at <= at) return { kind: 'refused' as const };
+    if (row.rotated_at) {
+      const graceEnds = Date.parse(row.rotated_at) + context.config.refreshReuseGraceSeconds * 1000;
+      if (now.getTime() > graceEnds) {
+        await revokeFamily(trx, row.family_id, at);
+        return { kind: 'reused' as const };
+      }
+      return { kind: 'refused' as const };
+    }
+    if (!(await markRotated(trx, row.id, at))) return { kind: 'refused' as const };
+    const user = await findUserById(trx, row.user_id);
+    if (!user) return { kind: 'refused' as const };
+    const successor = newRefreshToken();
+    await insertRefreshToken(
+      trx,
+      {
+        userId: user.id,
+        familyId: row.family_id,
+        tokenHash: hashRefreshToken(successor),
+        expiresAt: refreshExpiry(context.config, now),
+      },
+      now,
+    );
+    return { kind: 'rotated' as const, user, successor };
+  });
+  // The revocation above must be committed, so it is thrown only after the transaction.
+  if (outcome.kind !== 'rotated') throw new UnauthorizedError(SESSION_ENDED);
+  return reply(context, outcome.user, outcome.successor, now);
+}
+
+/** Ends the session of one refresh token; unknown or already ended tokens are ignored. */
+export async function revokeRefreshToken(db: Kysely<Database>, presented: string): Promise<void> {
+  await revokeRefreshTokenByHash(db, hashRefreshToken(presented), new Date().toISOString());
+}
+
+/** Ends every session of a member (password change or reset, account removal). */
+export async function revokeAllRefreshTokens(db: Kysely<Database>, userId: string): Promise<void> {
+  await revokeUserTokens(db, userId, new Date().toISOString());
+}
