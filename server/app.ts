@@ -35,6 +35,8 @@ export interface BuildOptions {
   database: DatabaseHandle;
   /** Serve the client from www/ (off in API tests). */
   serveClient?: boolean;
+  /** Where log lines go (standard output when not given); tests read the log through this. */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** Builds the whole service from its parts; holds no globals, so tests build one per file. */
@@ -42,11 +44,13 @@ export async function buildServer({
   config,
   database,
   serveClient = true,
+  logStream,
 }: BuildOptions): Promise<FastifyInstance> {
   if (!config.jwtSecret) throw new Error('The access token signing secret is missing.');
   const app = Fastify({
     logger: {
       level: config.logLevel,
+      ...(logStream ? { stream: logStream } : {}),
       // Tokens and passwords never reach the log.
       redact: [
         'req.headers.authorization',

@@ -121,7 +121,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { refreshToken?: string } | undefined }>(
     '/logout',
-    { schema: logoutSchema },
+    {
+      schema: logoutSchema,
+      // Signing out without a token to hand back is fine: there is nothing to revoke.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+    },
     async (request, reply) => {
       const token = request.body?.refreshToken;
       if (token) await revokeRefreshToken(app.db, token);

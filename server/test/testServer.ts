@@ -76,10 +76,11 @@ export async function openTestDatabase(
 export async function startTestServer(
   kind: TestDatabaseKind,
   overrides: Partial<ServerConfig> = {},
+  options: { logStream?: NodeJS.WritableStream } = {},
 ): Promise<TestServer> {
   const { database, dispose } = await openTestDatabase(kind);
   const config = testConfig(overrides);
-  const app = await buildServer({ config, database, serveClient: false });
+  const app = await buildServer({ config, database, serveClient: false, logStream: options.logStream });
   await app.ready();
   return {
     app,
