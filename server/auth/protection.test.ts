@@ -1,0 +1,170 @@
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerMember } from '../test/fixtures.js';
+import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
+
+describe.each(testDatabases)('request checks on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['a body that is not JSON', 'text/plain', 'email=a@b.c', 415, /as JSON/],
+    ['a form body', 'application/x-www-form-urlencoded', 'email=a%40b.c', 415, /as JSON/],
+    ['broken JSON', 'application/json', '{"email": ', 400, /not valid JSON/],
+    ['an empty JSON body', 'application/json', '', 400, /empty/],
+    ['a JSON array', 'application/json', '[]', 400, /must be an object/],
+    [
+      'a body over 64 KiB',
+      'application/json',
+      JSON.stringify({ email: 'a'.repeat(70_000), password: 'x' }),
+      413,
+      /too large/,
+    ],
+    [
+      'a number as email',
+      'application/json',
+      '{"email": 12, "password": "long enough"}',
+      400,
+      /"email" must be a string/,
+    ],
+    ['a missing password', 'application/json', '{"email": "a@example.test"}', 400, /"password" is required/],
+    [
+      'an unknown field',
+      'application/json',
+      '{"email": "a@example.test", "password": "x", "remember": true}',
+      400,
+      /Unknown field "remember"/,
+    ],
+  ])('answers %s with a sentence, never a 500', async (_name, contentType, payload, status, sentence) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(Object.keys(response.json())).toEqual(['error']);
+    expect(response.json().error).toMatch(sentence);
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+
+  it('sends the security headers on account replies', async () => {
+    const member = await registerMember(server.app);
+    const me = await server.app.inject({ method: 'GET', url: '/api/auth/me', headers: member.headers });
+    expect(me.headers['cache-control']).toBe('no-store');
+    expect(me.headers['x-content-type-options']).toBe('nosniff');
+    expect(me.headers['content-security-policy']).toContain("default-src 'self'");
+  });
+});
+
+describe.each(testDatabases)('rate limits on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind, {
+      loginRateLimitPerAccount: 3,
+      loginRateLimitPerClient: 6,
+      registerRateLimitPerClient: 2,
+    });
+  });
+  afterAll(() => server.close());
+
+  const login = (email: string, remoteAddress: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress,
+      payload: { email, password: 'wrong password' },
+    });
+
+  function expectLimited(response: Awaited<ReturnType<typeof login>>) {
+    expect(response.statusCode).toBe(429);
+    expect(response.json().error).toMatch(/^Too many attempts\. Please wait \d+ seconds and try again\.$/);
+    expect(Number(response.headers['retry-after'])).toBeGreaterThan(0);
+  }
+
+  it('limits sign-in attempts at one account, from any address, in any case', async () => {
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
+      expect((await login('target@example.test', address)).statusCode).toBe(401);
+    }
+    expectLimited(await login(' TARGET@example.test', '10.0.0.4'));
+    // Another account is not affected.
+    expect((await login('someone@example.test', '10.0.0.4')).statusCode).toBe(401);
+  });
+
+  it('limits sign-in attempts from one client address across accounts', async () => {
+    for (let i = 0; i < 6; i += 1) {
+      expect((await login(`spray${i}@example.test`, '10.0.1.1')).statusCode).toBe(401);
+    }
+    expectLimited(await login('spray-last@example.test', '10.0.1.1'));
+    expect((await login('spray-last@example.test', '10.0.1.2')).statusCode).toBe(401);
+  });
+
+  it('limits registrations from one client address', async () => {
+    const register = (n: number) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/auth/register',
+        remoteAddress: '10.0.2.1',
+        payload: {
+          email: `limited${n}@example.test`,
+          password: 'long enough',
+          full_name: 'L',
+          role: 'seeker',
+        },
+      });
+    expect((await register(1)).statusCode).toBe(201);
+    expect((await register(2)).statusCode).toBe(201);
+    expectLimited(await register(3));
+  });
+});
+
+describe('the log', () => {
+  it('never holds a password or a token', async () => {
+    const lines: string[] = [];
+    const sink = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const server = await startTestServer('sqlite', { logLevel: 'trace' }, { logStream: sink });
+    try {
+      const password = 'a very secret password';
+      const member = await registerMember(server.app, { password });
+      const login = await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: member.user.email, password },
+      });
+      const renewed = await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/refresh',
+        payload: { refreshToken: login.json().refreshToken },
+      });
+      await server.app.inject({ method: 'GET', url: '/api/auth/me', headers: member.headers });
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/logout',
+        headers: { authorization: `Bearer ${renewed.json().accessToken}` },
+        payload: { refreshToken: renewed.json().refreshToken },
+      });
+      const log = lines.join('');
+      expect(log).toContain('/api/auth/refresh');
+      for (const secret of [
+        password,
+        member.accessToken,
+        member.refreshToken,
+        login.json().refreshToken,
+        renewed.json().accessToken,
+        renewed.json().refreshToken,
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
