@@ -1,0 +1,37 @@
+import type { ProviderRecord } from './providerRecord';
+import { defaultRadiusMiles } from './searchRadius';
+
+/** What the explore screen keeps about its searches. */
+export interface SearchState {
+  providers: ProviderRecord[];
+  page: number;
+  currentRadius: number;
+  moreResults: boolean;
+  /** A search has run since the origin last changed. */
+  searched: boolean;
+  searching: boolean;
+  loading: boolean;
+  loadingMore: boolean;
+  searchMessage: string | null;
+  locationMessage: string | null;
+}
+
+export const initialSearchState: SearchState = {
+  providers: [],
+  page: 1,
+  currentRadius: defaultRadiusMiles,
+  moreResults: true,
+  searched: false,
+  searching: false,
+  loading: false,
+  loadingMore: false,
+  searchMessage: null,
+  locationMessage: null,
+};
+
+/** Paging as it stands after the place changes: page 1 at the default radius, more to come. */
+export function resetPaging(state: SearchState): SearchState {
+  return { ...state, page: 1, currentRadius: defaultRadiusMiles, moreResults: true };
+}
+
+export type SearchStateUpdate = (change: (state: SearchState) => SearchState) => void;

@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { logFailure } from '../../app/devLog';
+import { getMyProvider } from '../offerings/providerListingApi';
+import {
+  cleanRadiusText,
+  defaultExploreFilters,
+  type ExploreFilters,
+  type SearchOrigin,
+} from './exploreFilters';
+import { ownListingFallbackMessage, searchLogTexts } from './searchMessages';
+import { canSearch, fetchInitialProviders, searchProviders as runSearch } from './searchProviders';
+import { baseRadius } from './searchRadius';
+import { initialSearchState, resetPaging, type SearchState, type SearchStateUpdate } from './searchState';
+import { annotateProviders, resultsShown, visibleProviders } from './visibleProviders';
+
+export interface ExploreSearchOptions {
+  /** The screen shows the signed-in provider's own listing instead of search results. */
+  previewMode: boolean;
+  /** The window width to page by; the current window's when not given. */
+  windowWidth?: number;
+  /** Load the first list (or the own listing) on opening and when the mode changes; default true. */
+  autoLoad?: boolean;
+}
+
+/**
+ * The explore screen's search: filters, origin, the search state, the lists it derives
+ * and the operations that change them. Replies that arrive after the screen has gone
+ * change nothing.
+ */
+export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: ExploreSearchOptions) {
+  const dimensions = useWindowDimensions();
+  const width = windowWidth ?? dimensions.width;
+  const [filters, setFilterRecord] = useState<ExploreFilters>(defaultExploreFilters);
+  const [origin, setOriginState] = useState<SearchOrigin | null>(null);
+  const [state, setState] = useState<SearchState>(initialSearchState);
+  const [listingMessage, setListingMessage] = useState<string | null>(null);
+
+  const mounted = useRef(false);
+  const latest = useRef({ filters, origin, previewMode, width });
+  latest.current = { filters, origin, previewMode, width };
+  // Each own-listing or initial load belongs to the mode it started in.
+  const loadRun = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update: SearchStateUpdate = useCallback((change) => {
+    if (mounted.current) setState(change);
+  }, []);
+
+  const updateFilter = useCallback(
+    <K extends keyof ExploreFilters>(field: K, value: ExploreFilters[K]) => {
+      if (!latest.current.previewMode) update((current) => ({ ...current, searchMessage: null }));
+      const next = field === 'radiusMiles' ? cleanRadiusText(value as string) : value;
+      setFilterRecord((current) => ({ ...current, [field]: next }));
+    },
+    [update],
+  );
+
+  /** A radius chip: the filter, then page 1 at the chip's radius. */
+  const chooseRadius = useCallback(
+    (value: string) => {
+      updateFilter('radiusMiles', value);
+      update((current) => ({ ...current, page: 1, currentRadius: baseRadius(cleanRadiusText(value)) }));
+    },
+    [update, updateFilter],
+  );
+
+  /** Sets filters as they are, with no side effect (the location column's city, state and ZIP). */
+  const setFilters = useCallback((changes: Partial<ExploreFilters>) => {
+    setFilterRecord((current) => ({ ...current, ...changes }));
+  }, []);
+
+  /** Sets or drops the origin; either way the next search starts afresh. */
+  const setOrigin = useCallback(
+    (next: SearchOrigin | null) => {
+      setOriginState(next);
+      update((current) => ({ ...current, searched: false }));
+    },
+    [update],
+  );
+
+  const resetSearchPaging = useCallback(() => update(resetPaging), [update]);
+  const setSearchMessage = useCallback(
+    (text: string | null) => update((current) => ({ ...current, searchMessage: text })),
+    [update],
+  );
+  const setLocationMessage = useCallback(
+    (text: string | null) => update((current) => ({ ...current, locationMessage: text })),
+    [update],
+  );
+
+  const searchProviders = useCallback(
+    (page = 1) => {
+      const {
+        filters: currentFilters,
+        origin: currentOrigin,
+        previewMode: preview,
+        width: currentWidth,
+      } = latest.current;
+      return runSearch(
+        {
+          filters: currentFilters,
+          origin: currentOrigin,
+          page,
+          previewMode: preview,
+          windowWidth: currentWidth,
+        },
+        update,
+      );
+    },
+    [update],
+  );
+
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  /** The mobile load-more: the next page, added to what is shown. */
+  const loadMore = useCallback(() => {
+    update((current) => ({ ...current, loadingMore: true }));
+    return searchProviders(stateRef.current.page + 1);
+  }, [searchProviders, update]);
+
+  const loadInitialList = useCallback(async () => {
+    const run = ++loadRun.current;
+    update((current) => ({ ...current, loading: true }));
+    try {
+      const providers = await fetchInitialProviders();
+      if (run !== loadRun.current || providers.length === 0) return;
+      // A list already filled by a search is left alone.
+      update((current) => (current.providers.length === 0 ? { ...current, providers } : current));
+    } catch (error) {
+      logFailure(searchLogTexts.initialLoadFailed, error);
+    } finally {
+      if (run === loadRun.current) update((current) => ({ ...current, loading: false }));
+    }
+  }, [update]);
+
+  const loadOwnListing = useCallback(async () => {
+    const run = ++loadRun.current;
+    update((current) => ({ ...current, loading: true }));
+    try {
+      const { provider } = await getMyProvider();
+      if (run !== loadRun.current || !mounted.current) return;
+      update((current) => ({ ...current, providers: provider ? [provider] : [] }));
+      setListingMessage(null);
+    } catch (error) {
+      if (run !== loadRun.current || !mounted.current) return;
+      logFailure(searchLogTexts.ownListingFailed, error);
+      const message = error instanceof Error && error.message ? error.message : ownListingFallbackMessage;
+      setListingMessage(message);
+      update((current) => ({ ...current, providers: [] }));
+    } finally {
+      if (run === loadRun.current) update((current) => ({ ...current, loading: false }));
+    }
+  }, [update]);
+
+  useEffect(() => {
+    if (!autoLoad) return;
+    if (previewMode) void loadOwnListing();
+    else void loadInitialList();
+  }, [autoLoad, previewMode, loadInitialList, loadOwnListing]);
+
+  const annotated = useMemo(
+    () => annotateProviders(state.providers, origin, filters.sortBy),
+    [state.providers, origin, filters.sortBy],
+  );
+  const shown = useMemo(
+    () => resultsShown({ previewMode, annotated, searched: state.searched, filters, origin }),
+    [previewMode, annotated, state.searched, filters, origin],
+  );
+  const visible = useMemo(
+    () =>
+      visibleProviders({
+        previewMode,
+        annotated,
+        searched: state.searched,
+        filters,
+        origin,
+        page: state.page,
+        windowWidth: width,
+      }),
+    [previewMode, annotated, state.searched, filters, origin, state.page, width],
+  );
+
+  return {
+    ...state,
+    filters,
+    origin,
+    listingMessage,
+    annotated,
+    resultsShown: shown,
+    visible,
+    canSearch: canSearch(filters, origin),
+    updateFilter,
+    chooseRadius,
+    setFilters,
+    setOrigin,
+    resetPaging: resetSearchPaging,
+    setSearchMessage,
+    setLocationMessage,
+    searchProviders,
+    loadMore,
+    loadInitialList,
+    loadOwnListing,
+  };
+}
+
+export type ExploreSearch = ReturnType<typeof useExploreSearch>;

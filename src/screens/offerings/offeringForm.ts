@@ -1,0 +1,103 @@
+import { radiusTextFromMiles } from './coverageRadius';
+import { categoryLabel } from './listingFormats';
+import {
+  defaultCountry,
+  emptySocialLinks,
+  type SocialLinks,
+  serviceCategories,
+  socialKeys,
+} from './serviceCatalogues';
+import type { ServiceListing } from './serviceListing';
+
+/** One service as the editor's dialog holds it; texts as typed, untrimmed. */
+export interface OfferingForm {
+  title: string;
+  /** A category label. */
+  category: string;
+  basePrice: string;
+  description: string;
+  leadTime: string;
+  featured: boolean;
+  /** Comma-separated keywords. */
+  keywords: string;
+  customCategoryKeyword: string;
+  /** A service mode key. */
+  serviceMode: string;
+  city: string;
+  state: string;
+  postalCode: string;
+  /** In the display unit of the provider country. */
+  travelRadius: string;
+  virtualSupport: boolean;
+  socialLinks: SocialLinks;
+  country: string;
+  latitude: number | null;
+  longitude: number | null;
+  /** The postal code came with the listing or a chosen place and is not typed over. */
+  postalLocked: boolean;
+}
+
+const firstCategoryLabel = serviceCategories[0].label;
+
+function formCountry(providerCountry: string | null | undefined): string {
+  return providerCountry || defaultCountry;
+}
+
+/** The form of a new offering. */
+export function newOfferingForm(providerCountry?: string | null): OfferingForm {
+  return {
+    title: '',
+    category: firstCategoryLabel,
+    basePrice: '',
+    description: '',
+    leadTime: '',
+    featured: false,
+    keywords: '',
+    customCategoryKeyword: '',
+    serviceMode: 'in_person',
+    city: '',
+    state: '',
+    postalCode: '',
+    travelRadius: '',
+    virtualSupport: false,
+    socialLinks: emptySocialLinks(),
+    country: formCountry(providerCountry),
+    latitude: null,
+    longitude: null,
+    postalLocked: false,
+  };
+}
+
+/**
+ * The form for editing a listing. Stored coordinates are not restored: a save looks
+ * the place up again unless a suggestion is chosen.
+ */
+export function offeringFormFromListing(
+  listing: ServiceListing,
+  providerCountry?: string | null,
+): OfferingForm {
+  const category = categoryLabel(listing.category || firstCategoryLabel);
+  const socialLinks = emptySocialLinks();
+  for (const key of socialKeys) socialLinks[key] = listing.socialLinks?.[key] ?? '';
+  return {
+    title: listing.title ?? '',
+    category,
+    basePrice: listing.basePrice ?? '',
+    description: listing.description ?? '',
+    leadTime: listing.leadTime ?? '',
+    featured: Boolean(listing.featured),
+    keywords: listing.keywords?.join(', ') ?? '',
+    customCategoryKeyword: category === 'Other' ? (listing.keywords?.[0] ?? '') : '',
+    serviceMode: listing.serviceMode || 'in_person',
+    city: listing.city ?? '',
+    state: listing.state ?? '',
+    postalCode: listing.postalCode ?? '',
+    travelRadius: radiusTextFromMiles(listing.coverageRadiusMiles, providerCountry || defaultCountry),
+    virtualSupport: listing.virtualSupport,
+    socialLinks,
+    country: formCountry(providerCountry),
+    latitude: null,
+    longitude: null,
+    postalLocked: Boolean(listing.postalCode),
+  };
+}
