@@ -1,3 +1,133 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BadRequestError, HttpError } from '../errors.js';
+import { mailerFor } from '../mail/mailer.js';
+import { hashPassword, passwordLengthProblem } from './passwords.js';
+import { newRecoveryCode, normalizeRecoveryCode, RECOVERY_CODE_TTL_MINUTES } from './recoveryCodes.js';
+import { issueRecoveryCode, redeemRecoveryCode } from './recoveryRepository.js';
+import { forgotPasswordSchema, resetPasswordSchema } from './recoverySchemas.js';
+import { findUserByEmail, normalizeEmail } from './repository.js';
 
-export default async function routes(_app: FastifyInstance): Promise<void> {}
+/** One client address: enough for a family behind one router, too few to sweep addresses. */
+export const FORGOT_LIMIT_PER_CLIENT = { max: 10, timeWindow: '15 minutes' } as const;
+/** One e-mail address, from anywhere: a mailbox cannot be flooded with codes. */
+export const FORGOT_LIMIT_PER_ADDRESS = { max: 5, timeWindow: '1 hour' } as const;
+export const RESET_LIMIT_PER_CLIENT = { max: 10, timeWindow: '15 minutes' } as const;
+export const RESET_LIMIT_PER_ADDRESS = { max: 10, timeWindow: '1 hour' } as const;
+
+export const FORGOT_PASSWORD_REPLY = `If an account exists for that email, we've sent it a recovery code. The code expires in ${RECOVERY_CODE_TTL_MINUTES} minutes.`;
+export const RESET_PASSWORD_REPLY = 'Password updated. You can now sign in with your new credentials.';
+export const INVALID_CODE =
+  'That recovery code is not valid or has expired. Request a new code and try again.';
+
+interface ForgotBody {
+  email: string;
+}
+interface ResetBody {
+  email: string;
+  code: string;
+  newPassword: string;
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const INVALID_EMAIL = 'Enter a valid email address.';
+
+function checkedEmail(raw: string): string {
+  const email = normalizeEmail(raw);
+  if (!EMAIL_PATTERN.test(email)) throw new BadRequestError(INVALID_EMAIL, { email: INVALID_EMAIL });
+  return email;
+}
+
+/**
+ * A limit per e-mail address, counted once the body is known (the route's
+ * own limit, per client address, runs before the body is read).
+ */
+function perAddressLimit(app: FastifyInstance, name: string, limit: { max: number; timeWindow: string }) {
+  const check = app.createRateLimit({
+    ...limit,
+    keyGenerator: (request: FastifyRequest) =>
+      `${name}:address:${normalizeEmail(String((request.body as { email?: unknown }).email ?? ''))}`,
+  });
+  return async (request: FastifyRequest) => {
+    const outcome = await check(request);
+    if (!outcome.isAllowed && outcome.isExceeded) {
+      const seconds = outcome.ttlInSeconds;
+      throw new HttpError(
+        429,
+        `Too many attempts. Please wait ${seconds} seconds and try again.`,
+        undefined,
+        {
+          'retry-after': String(seconds),
+        },
+      );
+    }
+  };
+}
+
+function recoveryMail(code: string, publicUrl: string) {
+  return {
+    subject: 'Your Lumaset recovery code',
+    text: [
+      'Someone asked to reset the password of your Lumaset account.',
+      '',
+      `Your recovery code: ${code}`,
+      '',
+      `It works once and expires in ${RECOVERY_CODE_TTL_MINUTES} minutes. To set a new password, open ${publicUrl}/#login, choose "Forgot password?", then "Have a recovery code already? Update password".`,
+      '',
+      'If you did not ask for this, ignore this message: your password stays as it is.',
+    ].join('\n'),
+  };
+}
+
+/**
+ * Password recovery: a mailed one-time code, then a new password. Neither
+ * route tells whether an address has an account.
+ */
+export default async function routes(app: FastifyInstance): Promise<void> {
+  const secret = app.config.jwtSecret!;
+
+  app.post<{ Body: ForgotBody }>(
+    '/forgot-password',
+    {
+      schema: forgotPasswordSchema,
+      config: { rateLimit: { ...FORGOT_LIMIT_PER_CLIENT, groupId: 'forgot-password:client' } },
+      preHandler: perAddressLimit(app, 'forgot-password', FORGOT_LIMIT_PER_ADDRESS),
+    },
+    async (request) => {
+      const email = checkedEmail(request.body.email);
+      const user = await findUserByEmail(app.db, email);
+      if (user) {
+        const code = newRecoveryCode();
+        await issueRecoveryCode(app.db, secret, {
+          userId: user.id,
+          email: user.email,
+          code,
+          now: new Date(),
+        });
+        await mailerFor(app).dispatch({ to: user.email, ...recoveryMail(code, app.config.publicUrl) });
+      }
+      return { message: FORGOT_PASSWORD_REPLY };
+    },
+  );
+
+  app.post<{ Body: ResetBody }>(
+    '/reset-password',
+    {
+      schema: resetPasswordSchema,
+      config: { rateLimit: { ...RESET_LIMIT_PER_CLIENT, groupId: 'reset-password:client' } },
+      preHandler: perAddressLimit(app, 'reset-password', RESET_LIMIT_PER_ADDRESS),
+    },
+    async (request) => {
+      const { code, newPassword } = request.body;
+      const problem = passwordLengthProblem(newPassword);
+      if (problem) throw new BadRequestError(problem, { newPassword: problem });
+      const redeemed = await redeemRecoveryCode(app.db, secret, {
+        email: checkedEmail(request.body.email),
+        code: normalizeRecoveryCode(code),
+        now: new Date(),
+        hashNewPassword: () => hashPassword(newPassword),
+      });
+      if (!redeemed) throw new BadRequestError(INVALID_CODE, { code: INVALID_CODE });
+      return { message: RESET_PASSWORD_REPLY };
+    },
+  );
+}

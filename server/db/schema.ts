@@ -1,3 +1,4 @@
+import type { RecoveryTables } from '../auth/recoveryTables.js';
 import type { AccountTables } from '../auth/tables.js';
 import type { EventTables } from '../events/tables.js';
 import type { MailTables } from '../mail/tables.js';
@@ -9,4 +10,4 @@ import type { ProviderTables } from '../providers/tables.js';
  * Column conventions for both engines: text ids, ISO-8601 times as text,
  * 0/1 integers for flags, double precision for amounts and coordinates.
  */
-export interface Database extends AccountTables, EventTables, ProviderTables, MailTables {}
+export interface Database extends AccountTables, EventTables, ProviderTables, MailTables, RecoveryTables {}

@@ -1,3 +1,64 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { NotFoundError } from '../errors.js';
+import { listOutbox } from './mailer.js';
+import { renderOutboxPage } from './outboxPage.js';
+import { outboxMessagesSchema, outboxPageSchema } from './schemas.js';
 
-export default async function routes(_app: FastifyInstance): Promise<void> {}
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+interface ListQuery {
+  to?: string;
+  limit: number;
+}
+
+/**
+ * The development outbox: a page for people and a JSON list for browser
+ * journeys. Absent in production; answers loopback clients only, because the
+ * messages hold live recovery codes.
+ */
+export default async function routes(app: FastifyInstance): Promise<void> {
+  if (app.config.production) return;
+
+  const loopbackOnly = async (request: FastifyRequest) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw new NotFoundError('Not found.');
+  };
+
+  app.get<{ Querystring: ListQuery }>(
+    '/',
+    { schema: outboxPageSchema, onRequest: loopbackOnly },
+    async (request, reply) => {
+      const messages = await listOutbox(app.db, {
+        to: request.query.to?.trim().toLowerCase(),
+        limit: request.query.limit,
+      });
+      // The page has one inline style sheet and nothing else: no script, no images.
+      reply.header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+      );
+      reply.header('Cache-Control', 'no-store');
+      return reply.type('text/html; charset=utf-8').send(renderOutboxPage(messages));
+    },
+  );
+
+  app.get<{ Querystring: ListQuery }>(
+    '/messages',
+    { schema: outboxMessagesSchema, onRequest: loopbackOnly },
+    async (request, reply) => {
+      const rows = await listOutbox(app.db, {
+        to: request.query.to?.trim().toLowerCase(),
+        limit: request.query.limit,
+      });
+      reply.header('Cache-Control', 'no-store');
+      return {
+        messages: rows.map((row) => ({
+          id: row.id,
+          to: row.to_address,
+          subject: row.subject,
+          text: row.text,
+          created_at: row.created_at,
+        })),
+      };
+    },
+  );
+}
