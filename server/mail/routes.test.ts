@@ -11,7 +11,10 @@ describe.each(testDatabases)('the development outbox on %s', (kind) => {
 
   it('lists stored mail newest first, with every text escaped', async () => {
     let clock = Date.parse('2026-03-01T10:00:00.000Z');
-    const outbox = outboxTransport(server.database.db, () => new Date((clock += 1000)));
+    const outbox = outboxTransport(server.database.db, () => {
+      clock += 1000;
+      return new Date(clock);
+    });
     await outbox.send({ to: 'ann@example.test', subject: 'First', text: 'older' });
     await outbox.send({
       to: 'ann@example.test',
