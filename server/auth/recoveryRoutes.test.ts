@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
@@ -227,5 +228,40 @@ describe.each(testDatabases)('password recovery on %s', (kind) => {
       last = response.statusCode;
     }
     expect(last).toBe(429);
+  });
+});
+
+describe('the server log during a recovery', () => {
+  it('holds neither the code, the mail text nor the new password', async () => {
+    let logged = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += chunk.toString();
+        done();
+      },
+    });
+    const server = await startTestServer('sqlite', { logLevel: 'trace' }, { logStream });
+    try {
+      const member = await registerMember(server.app);
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/forgot-password',
+        payload: { email: member.user.email },
+      });
+      const [mail] = await server.database.db.selectFrom('mail_outbox').selectAll().execute();
+      const code = /\b(\d{8})\b/.exec(mail.text)![1];
+      const reset = await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/reset-password',
+        payload: { email: member.user.email, code, newPassword: 'secret new passphrase' },
+      });
+      expect(reset.statusCode).toBe(200);
+      expect(logged).toContain('/api/auth/reset-password');
+      expect(logged).not.toContain(code);
+      expect(logged).not.toContain('secret new passphrase');
+      expect(logged).not.toContain('recovery code');
+    } finally {
+      await server.close();
+    }
   });
 });
