@@ -61,6 +61,8 @@ export async function buildServer({
     },
     bodyLimit: BODY_LIMIT,
     requestTimeout: config.requestTimeoutMs,
+    // A handler that has not answered by then is cut off with 503 (and its signal aborted).
+    ...(config.requestTimeoutMs > 0 ? { handlerTimeout: config.requestTimeoutMs } : {}),
     connectionTimeout: config.requestTimeoutMs,
     forceCloseConnections: 'idle',
     trustProxy: config.production,
@@ -145,6 +147,10 @@ export async function buildServer({
     }
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (status === 400 && error instanceof SyntaxError)) {
       return reply.status(400).send({ error: 'The request body is not valid JSON.' });
+    }
+    if (error.code === 'FST_ERR_HANDLER_TIMEOUT') {
+      request.log.warn({ url: request.url }, 'request timed out');
+      return reply.status(503).send({ error: 'The server took too long to answer. Please try again.' });
     }
     if (status >= 400 && status < 500) {
       return reply.status(status).send({ error: error.message || 'The request could not be handled.' });

@@ -16,8 +16,11 @@ async function main(): Promise<void> {
 
   const app = await buildServer({ config, database });
   await app.listen({ port: config.port, host: config.host });
+  // The bound port, which differs from the setting when PORT=0 asks for any free one.
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
   const shown = config.host === '0.0.0.0' || config.host === '127.0.0.1' ? 'localhost' : config.host;
-  console.log(`Lumaset is running at http://${shown}:${config.port} (${database.description})`);
+  console.log(`Lumaset is running at http://${shown}:${port} (${database.description})`);
 
   let stopping = false;
   const stop = (signal: string) => {
