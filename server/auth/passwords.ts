@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { type Algorithm, hash, verify } from '@node-rs/argon2';
 
 /** The library's enum is type-only at run time; 2 is Argon2id. */
@@ -30,13 +31,18 @@ export async function verifyPassword(stored: string, plain: string): Promise<boo
 
 let dummy: Promise<string> | undefined;
 
+/** Makes the stand-in hash ahead of time, so that the first unknown address costs no extra hash. */
+export function prepareDummyHash(): Promise<string> {
+  dummy ??= hashPassword(randomBytes(24).toString('base64url'));
+  return dummy;
+}
+
 /**
- * A hash of a random text, checked when no account matches, so that an unknown
- * address takes as long to refuse as a wrong password.
+ * Checks a password against a hash of a random text when no account matches,
+ * so that an unknown address takes as long to refuse as a wrong password.
  */
 export async function verifyAgainstDummy(plain: string): Promise<false> {
-  dummy ??= hashPassword(`no-account-${Math.random()}-${Date.now()}`);
-  await verifyPassword(await dummy, plain);
+  await verifyPassword(await prepareDummyHash(), plain);
   return false;
 }
 

@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.js';
 import { BadRequestError, HttpError, UnauthorizedError } from '../errors.js';
 import { authenticate, currentUser } from './authenticate.js';
-import { hashPassword, passwordLengthProblem, verifyAgainstDummy, verifyPassword } from './passwords.js';
+import {
+  hashPassword,
+  passwordLengthProblem,
+  prepareDummyHash,
+  verifyAgainstDummy,
+  verifyPassword,
+} from './passwords.js';
 import {
   createUser,
   findUserByEmail,
@@ -69,6 +75,7 @@ function checkEmail(raw: string): string {
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const config: ServerConfig = app.config;
+  await prepareDummyHash();
 
   app.post<{ Body: RegisterBody }>(
     '/register',
