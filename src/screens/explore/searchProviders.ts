@@ -39,7 +39,8 @@ export function buildSearchQuery(filters: ExploreFilters, origin: SearchOrigin |
     if (page > 1) query.append('minRadiusMiles', String(pageRadius(filters.radiusMiles, page - 1)));
   } else {
     const parsed = parseLocationText(filters.city);
-    const city = parsed.city ?? filters.city.trim();
+    // A ZIP code in the city text travels as the ZIP alone: no city is named after it.
+    const city = parsed.city ?? (parsed.postcode ? '' : filters.city.trim());
     const state = filters.state.trim() || parsed.state || '';
     const zip = filters.zip.trim() || parsed.postcode || '';
     if (city !== '') query.append('city', city);

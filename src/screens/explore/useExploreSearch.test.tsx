@@ -1,0 +1,112 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred, reply, stubFetch } from '../../test/fetchStub';
+import { ids, morristown, provider } from './providerFixtures';
+import { useExploreSearch } from './useExploreSearch';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const query = (url: string) => new URL(url).search;
+
+describe('useExploreSearch', () => {
+  it('opens on the first 50 providers and filters them around an origin without a request', async () => {
+    const { seen } = stubFetch(() =>
+      reply(200, { providers: [provider('far', 900), provider('nowhere', null), provider('near', 40)] }),
+    );
+    const { result } = renderHook(() => useExploreSearch({ previewMode: false, windowWidth: 1280 }));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(query(seen[0].url)).toBe('?limit=50');
+    expect(ids(result.current.visible)).toEqual(['far', 'nowhere', 'near']);
+
+    act(() => result.current.setOrigin(morristown));
+    expect(ids(result.current.visible)).toEqual(['near', 'nowhere']);
+    expect(result.current.visible[0].distanceMiles).toBeCloseTo(40, 0);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('loads more on a narrow window: the next ring is asked for and added to the list', async () => {
+    const { seen } = stubFetch((request) => {
+      const params = new URL(request.url).searchParams;
+      if (params.get('limit') === '50') return reply(200, { providers: [] });
+      if (params.get('minRadiusMiles') === '200') return reply(200, { providers: [provider('ring', 450)] });
+      return reply(200, { providers: [provider('close', 30)] });
+    });
+    const { result } = renderHook(() => useExploreSearch({ previewMode: false, windowWidth: 390 }));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => result.current.setOrigin(morristown));
+
+    await act(() => result.current.searchProviders());
+    expect(ids(result.current.visible)).toEqual(['close']);
+    await act(() => result.current.loadMore());
+    expect(query(seen[2].url)).toContain('radiusMiles=700&minRadiusMiles=200');
+    expect(ids(result.current.visible)).toEqual(['close', 'ring']);
+    expect(result.current).toMatchObject({
+      page: 2,
+      currentRadius: 700,
+      moreResults: true,
+      loadingMore: false,
+    });
+  });
+
+  it('keeps the search results after a search, whatever keyword is typed next', async () => {
+    stubFetch((request) =>
+      new URL(request.url).searchParams.get('q')
+        ? reply(200, { providers: [provider('florist', 10, { business_name: 'Petal Florist' })] })
+        : reply(200, { providers: [] }),
+    );
+    const { result } = renderHook(() => useExploreSearch({ previewMode: false, windowWidth: 1280 }));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => {
+      result.current.setOrigin(morristown);
+      result.current.updateFilter('search', 'florist');
+    });
+    await act(() => result.current.searchProviders());
+    act(() => result.current.updateFilter('search', 'caterer'));
+    expect(ids(result.current.visible)).toEqual(['florist']);
+  });
+
+  it('cleans the radius text, resets the page for a chip and clears the search message on a filter change', async () => {
+    stubFetch(() => reply(200, { providers: [] }));
+    const { result } = renderHook(() => useExploreSearch({ previewMode: false, windowWidth: 1280 }));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(() => result.current.searchProviders());
+    expect(result.current.searchMessage).toBe('Location or a regional keyword is required to run a search.');
+    act(() => result.current.chooseRadius('50 mi'));
+    expect(result.current.filters.radiusMiles).toBe('50');
+    expect(result.current).toMatchObject({ page: 1, currentRadius: 50, searchMessage: null });
+  });
+
+  it('shows the own listing in preview mode, and the backend message when it fails', async () => {
+    stubFetch(() => reply(200, { provider: provider('own', null), services: [] }));
+    const preview = renderHook(() => useExploreSearch({ previewMode: true, windowWidth: 1280 }));
+    await waitFor(() => expect(ids(preview.result.current.visible)).toEqual(['own']));
+    expect(preview.result.current.resultsShown).toBe(true);
+    preview.unmount();
+
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    stubFetch(() => reply(403, { error: 'Provider access only.' }));
+    const failing = renderHook(() => useExploreSearch({ previewMode: true, windowWidth: 1280 }));
+    await waitFor(() => expect(failing.result.current.listingMessage).toBe('Provider access only.'));
+    expect(failing.result.current.providers).toEqual([]);
+  });
+
+  it('drops the own listing when the role changes back before it arrives', async () => {
+    const ownListing = deferred<Response>();
+    stubFetch((request) =>
+      request.path === '/api/providers/me'
+        ? ownListing.promise
+        : reply(200, { providers: [provider('a', 5), provider('b', 9)] }),
+    );
+    const { result, rerender } = renderHook(
+      ({ previewMode }) => useExploreSearch({ previewMode, windowWidth: 1280 }),
+      { initialProps: { previewMode: true } },
+    );
+    rerender({ previewMode: false });
+    await waitFor(() => expect(ids(result.current.visible)).toEqual(['a', 'b']));
+    await act(async () => ownListing.resolve(reply(200, { provider: provider('own', 1) })));
+    expect(ids(result.current.providers)).toEqual(['a', 'b']);
+    expect(result.current.loading).toBe(false);
+  });
+});
