@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { clientBuildSettings } from './buildSettings.mjs';
+import { packageWebFonts } from './webFonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outdir = path.join(root, 'www', 'assets');
@@ -35,6 +36,7 @@ export const buildOptions = {
 
 fs.rmSync(outdir, { recursive: true, force: true });
 fs.mkdirSync(outdir, { recursive: true });
+packageWebFonts({ root, outdir });
 
 if (watch) {
   const context = await esbuild.context(buildOptions);

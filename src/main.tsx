@@ -1,12 +1,28 @@
-import { AppRegistry, Text, View } from 'react-native';
+import './app/global.css';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { AppRegistry } from 'react-native';
+import { AppRoot } from './app/AppRoot';
+import { createQueryClient } from './app/queryClient';
+import { AuthProvider } from './stores/AuthProvider';
+import { FeedbackProvider } from './stores/FeedbackProvider';
+import { applyStoredBrandTheme } from './stores/useBrandTheme';
 
-function Placeholder() {
+// The stored theme marks the document before anything is drawn, so no other theme flashes.
+applyStoredBrandTheme();
+
+const queryClient = createQueryClient();
+
+function Lumaset() {
   return (
-    <View>
-      <Text>Lumaset</Text>
-    </View>
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <FeedbackProvider>
+          <AppRoot />
+        </FeedbackProvider>
+      </AuthProvider>
+    </QueryClientProvider>
   );
 }
 
-AppRegistry.registerComponent('Lumaset', () => Placeholder);
+AppRegistry.registerComponent('Lumaset', () => Lumaset);
 AppRegistry.runApplication('Lumaset', { rootTag: document.getElementById('root') });
