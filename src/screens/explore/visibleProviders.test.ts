@@ -5,6 +5,7 @@ import type { ProviderRecord } from './providerRecord';
 import {
   annotateProviders,
   keywordWords,
+  type ResultsShownInput,
   resultsShown,
   type VisibleListInput,
   visibleProviders,
@@ -68,9 +69,7 @@ describe('results shown', () => {
     filters: defaultExploreFilters,
     origin: null,
   };
-  it.each<
-    [string, Partial<typeof base> & { filters?: ExploreFilters; origin?: SearchOrigin | null }, boolean]
-  >([
+  it.each<[string, Partial<ResultsShownInput>, boolean]>([
     ['nothing loaded and no search', {}, false],
     ['in listing preview mode', { previewMode: true }, true],
     ['a search without a place or keyword would not have run', { searched: true }, false],
