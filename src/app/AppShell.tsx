@@ -1,10 +1,165 @@
-// Placeholder until the signed-in shell is built.
-import { Text, View } from 'react-native';
+// The signed-in frame: navigation by width class, the feedback banner, the account menu and one tab screen.
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { ExploreScreen } from '../screens/explore/ExploreScreen';
+import { OfferingsScreen } from '../screens/offerings/OfferingsScreen';
+import { PartnersScreen } from '../screens/partners/PartnersScreen';
+import { PlannerScreen } from '../screens/planner/PlannerScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { useAuth } from '../stores/AuthProvider';
+import { useFeedback } from '../stores/FeedbackProvider';
+import { useRole } from '../stores/RoleProvider';
+import { useBrandTheme } from '../stores/useBrandTheme';
+import { FeedbackBanner } from '../ui/FeedbackBanner';
+import { spacing } from '../ui/layout';
+import { useWidthClass } from '../ui/useWidthClass';
+import { webStyle } from '../ui/webStyle';
+import { AccountMenu, type AccountMenuEntry, accountMenuEntries } from './AccountMenu';
+import { BottomTabBar } from './BottomTabBar';
+import { type AppNavigation, NavigationProvider } from './NavigationProvider';
+import { ShellSidebar } from './ShellSidebar';
+import { ShellTopBar } from './ShellTopBar';
+import { avatarInitial, type TabKey, tabsForRole, topBarTitle } from './tabs';
+import { useShellTabs } from './useShellTabs';
+
+/** Room kept free below the content on mobile, so the floating tab bar covers nothing. */
+const MOBILE_BOTTOM_ROOM = 92;
+
+function TabScreen({ tab }: { tab: TabKey }): ReactNode {
+  switch (tab) {
+    case 'Projects':
+      return <PlannerScreen />;
+    case 'Providers':
+      return <ExploreScreen mode="private" />;
+    case 'MyServices':
+      return <OfferingsScreen />;
+    case 'Other':
+      return <PartnersScreen />;
+    case 'Settings':
+      return <SettingsScreen />;
+    default:
+      return <DashboardScreen />;
+  }
+}
 
 export function AppShell() {
+  const { profile, signOut } = useAuth();
+  const { activeRole, roles, toggleRole, registerRole } = useRole();
+  const { message, clearMessage } = useFeedback();
+  const palette = useBrandTheme((state) => state.palette);
+  const { widthClass } = useWidthClass();
+  const wide = widthClass === 'wide';
+
+  const tabs = useMemo(() => tabsForRole(activeRole), [activeRole]);
+  const { activeTab, selectTab, navigate } = useShellTabs(tabs);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
+  useEffect(() => {
+    if (!menuOpen) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setMenuOpen(false);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [menuOpen]);
+
+  const goToDashboard = useCallback(() => {
+    selectTab('Dashboard', { replace: true });
+    setMenuOpen(false);
+  }, [selectTab]);
+
+  const onMenuChoice = (action: AccountMenuEntry['action']) => {
+    switch (action) {
+      case 'settings':
+        selectTab('Settings');
+        break;
+      case 'toggle':
+        toggleRole();
+        break;
+      case 'register-provider':
+        registerRole('provider');
+        break;
+      case 'register-seeker':
+        registerRole('seeker');
+        break;
+      case 'sign-out':
+        // The shell goes away once the session store has signed out; the menu stays until then.
+        void signOut();
+        return;
+    }
+    setMenuOpen(false);
+  };
+
+  const navigation = useMemo<AppNavigation>(() => ({ activeTab, navigate }), [activeTab, navigate]);
+  const title = topBarTitle(activeTab, tabs);
+  const subtitle = activeRole === 'provider' ? 'Provider Studio' : 'Event Planner';
+
   return (
-    <View>
-      <Text accessibilityRole="header">Signed in</Text>
-    </View>
+    <NavigationProvider value={navigation}>
+      <View style={[styles.shell, { backgroundColor: palette.canvas }]}>
+        {wide ? (
+          <ShellSidebar
+            tabs={tabs}
+            activeTab={activeTab}
+            subtitle={subtitle}
+            onSelect={(key) => selectTab(key)}
+            onBrandPress={goToDashboard}
+          />
+        ) : null}
+        <View
+          role="main"
+          style={[styles.main, widthClass === 'mobile' ? { paddingBottom: MOBILE_BOTTOM_ROOM } : null]}
+        >
+          <FeedbackBanner message={message} onDismiss={clearMessage} />
+          <ShellTopBar
+            widthClass={widthClass}
+            title={title}
+            role={activeRole}
+            tabs={tabs}
+            activeTab={activeTab}
+            initial={avatarInitial(profile?.full_name)}
+            menuOpen={menuOpen}
+            onSelect={(key) => selectTab(key)}
+            onBrandPress={goToDashboard}
+            onAvatarPress={() => setMenuOpen((open) => !open)}
+          />
+          <View style={styles.content}>
+            <TabScreen key={activeTab} tab={activeTab} />
+          </View>
+          {widthClass === 'mobile' ? (
+            <BottomTabBar tabs={tabs} activeTab={activeTab} onSelect={(key) => selectTab(key)} />
+          ) : null}
+        </View>
+        {menuOpen ? (
+          <AccountMenu
+            wide={wide}
+            name={profile ? profile.full_name : undefined}
+            email={profile?.email}
+            entries={accountMenuEntries(activeRole, roles)}
+            onChoose={onMenuChoice}
+            onClose={closeMenu}
+          />
+        ) : null}
+      </View>
+    </NavigationProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  shell: {
+    flexDirection: 'row',
+    flexGrow: 1,
+    width: '100%',
+    ...webStyle({ minHeight: '100vh' }),
+  },
+  main: {
+    flex: 1,
+    minWidth: 0,
+  },
+  content: {
+    flexGrow: 1,
+    paddingBottom: spacing.xl,
+  },
+});

@@ -1,0 +1,159 @@
+// The account menu: who is signed in, settings, role switching or registering, and sign-out.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Role } from '../stores/roleState';
+import { colorTokens, useBrandTheme } from '../stores/useBrandTheme';
+import { radii, sidebarWidth, spacing } from '../ui/layout';
+import { fonts } from '../ui/typography';
+import { webStyle } from '../ui/webStyle';
+
+export interface AccountMenuEntry {
+  label: string;
+  action: 'settings' | 'toggle' | 'register-provider' | 'register-seeker' | 'sign-out';
+}
+
+/** The entries the menu offers for the member's roles, in order. */
+export function accountMenuEntries(activeRole: Role, roles: readonly Role[]): AccountMenuEntry[] {
+  const entries: AccountMenuEntry[] = [{ label: 'Profile Settings', action: 'settings' }];
+  if (roles.length > 1) {
+    entries.push({
+      label: `Switch to ${activeRole === 'provider' ? 'Seeker' : 'Provider'} Mode`,
+      action: 'toggle',
+    });
+  }
+  if (!roles.includes('provider'))
+    entries.push({ label: 'Register as Provider', action: 'register-provider' });
+  if (!roles.includes('seeker')) entries.push({ label: 'Register as Seeker', action: 'register-seeker' });
+  entries.push({ label: 'Sign Out', action: 'sign-out' });
+  return entries;
+}
+
+export interface AccountMenuProps {
+  wide: boolean;
+  /** The profile's full_name; "Member" stands in when the profile has none. */
+  name: string | null | undefined;
+  email: string | null | undefined;
+  entries: AccountMenuEntry[];
+  onChoose: (action: AccountMenuEntry['action']) => void;
+  onClose: () => void;
+}
+
+export function AccountMenu({ wide, name, email, entries, onChoose, onClose }: AccountMenuProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const signOut = entries.find((entry) => entry.action === 'sign-out');
+  const others = entries.filter((entry) => entry.action !== 'sign-out');
+  return (
+    <>
+      <Pressable
+        aria-label="Close account menu"
+        onPress={onClose}
+        focusable={false}
+        style={[styles.layer, { left: wide ? sidebarWidth : 0 }]}
+      />
+      <View
+        role="menu"
+        aria-label="Account"
+        style={[
+          styles.card,
+          wide ? styles.cardWide : styles.cardNarrow,
+          { backgroundColor: palette.surface, borderColor: palette.border },
+        ]}
+      >
+        <View style={styles.who}>
+          <Text numberOfLines={1} style={[styles.name, { color: palette.inkPrimary }]}>
+            {typeof name === 'string' ? name : 'Member'}
+          </Text>
+          {email ? (
+            <Text numberOfLines={1} style={[styles.email, { color: palette.inkTertiary }]}>
+              {email}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.rule, { backgroundColor: palette.border }]} />
+        {others.map((entry) => (
+          <MenuEntry
+            key={entry.action}
+            label={entry.label}
+            color={palette.inkPrimary}
+            onPress={() => onChoose(entry.action)}
+          />
+        ))}
+        {signOut ? (
+          <>
+            <View style={[styles.rule, { backgroundColor: palette.border }]} />
+            <MenuEntry label={signOut.label} color={colorTokens.error} onPress={() => onChoose('sign-out')} />
+          </>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+function MenuEntry({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <Pressable
+      role="menuitem"
+      aria-label={label}
+      onPress={onPress}
+      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+        styles.entry,
+        hovered || pressed ? { backgroundColor: palette.surfaceSubtle } : null,
+      ]}
+    >
+      <Text style={[styles.entryText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    zIndex: 40,
+    backgroundColor: 'transparent',
+    ...webStyle({ position: 'fixed', top: 0, right: 0, bottom: 0, cursor: 'default' }),
+  },
+  card: {
+    width: 248,
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.sm,
+    zIndex: 50,
+    boxShadow: '0px 12px 32px rgba(17, 17, 22, 0.16)',
+    ...webStyle({ position: 'fixed' }),
+  },
+  cardWide: {
+    top: 74,
+    right: 24,
+  },
+  cardNarrow: {
+    top: 68,
+    right: 16,
+  },
+  who: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    minHeight: 20,
+  },
+  name: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  email: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    marginTop: 2,
+  },
+  rule: {
+    height: 1,
+    marginVertical: spacing.xs,
+  },
+  entry: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+  },
+  entryText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,77 @@
+// The floating tab bar of mobile layouts: one item per tab of the role, then "Account".
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBrandTheme } from '../stores/useBrandTheme';
+import { bottomTabBarHeight, radii } from '../ui/layout';
+import { fonts } from '../ui/typography';
+import { glassBlur, webStyle } from '../ui/webStyle';
+import { settingsTab, type TabItem, type TabKey } from './tabs';
+
+export interface BottomTabBarProps {
+  tabs: readonly TabItem[];
+  activeTab: TabKey;
+  onSelect: (key: TabKey) => void;
+}
+
+export function BottomTabBar({ tabs, activeTab, onSelect }: BottomTabBarProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const items = [
+    ...tabs.map((tab) => ({ key: tab.key, label: tab.shortLabel })),
+    { key: settingsTab.key, label: settingsTab.shortLabel },
+  ];
+  return (
+    <View
+      role="tablist"
+      aria-label="Sections"
+      style={[styles.bar, glassBlur, { backgroundColor: palette.glassBg, borderColor: palette.border }]}
+    >
+      {items.map((item) => {
+        const active = item.key === activeTab;
+        return (
+          <Pressable
+            key={item.key}
+            role="tab"
+            aria-selected={active}
+            aria-label={item.label}
+            onPress={() => onSelect(item.key)}
+            style={[styles.item, active ? { backgroundColor: palette.navActiveBg } : null]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: active ? palette.primaryText : palette.inkSecondary }]}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    height: bottomTabBarHeight,
+    padding: 6,
+    borderWidth: 1,
+    borderRadius: radii.pill,
+    zIndex: 20,
+    boxShadow: '0px 8px 24px rgba(17, 17, 22, 0.12)',
+    ...webStyle({ position: 'fixed', left: 12, right: 12, bottom: 12 }),
+  },
+  item: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.pill,
+    paddingHorizontal: 4,
+  },
+  label: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+});

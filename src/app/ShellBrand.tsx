@@ -1,0 +1,62 @@
+// The brand button: logo mark, wordmark and a subtitle; it leads back to the dashboard.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBrandTheme } from '../stores/useBrandTheme';
+import { LogoMark } from '../ui/LogoMark';
+import { fonts } from '../ui/typography';
+
+export interface ShellBrandProps {
+  logoSize: number;
+  subtitle: string;
+  label: string;
+  onPress: () => void;
+}
+
+export function ShellBrand({ logoSize, subtitle, label, onPress }: ShellBrandProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.brand, pressed ? styles.pressed : null]}
+    >
+      <LogoMark size={logoSize} subtle />
+      <View style={styles.words}>
+        <Text style={[styles.wordmark, { color: palette.inkPrimary }]}>lumaset</Text>
+        <Text numberOfLines={1} style={[styles.subtitle, { color: palette.inkTertiary }]}>
+          {subtitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  brand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  pressed: {
+    opacity: 0.75,
+  },
+  words: {
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  wordmark: {
+    fontFamily: fonts.display,
+    fontSize: 20,
+    lineHeight: 22,
+    fontWeight: '700',
+    letterSpacing: -0.3,
+  },
+  subtitle: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: '500',
+  },
+});

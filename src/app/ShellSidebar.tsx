@@ -1,0 +1,137 @@
+// The sidebar of wide layouts: brand, one item per tab of the role, and the settings item at the bottom.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBrandTheme } from '../stores/useBrandTheme';
+import { sidebarWidth, spacing } from '../ui/layout';
+import { fonts } from '../ui/typography';
+import { glassBlur, webStyle } from '../ui/webStyle';
+import { ShellBrand } from './ShellBrand';
+import { settingsTab, type TabItem, type TabKey } from './tabs';
+
+export interface ShellSidebarProps {
+  tabs: readonly TabItem[];
+  activeTab: TabKey;
+  subtitle: string;
+  onSelect: (key: TabKey) => void;
+  onBrandPress: () => void;
+}
+
+export function ShellSidebar({ tabs, activeTab, subtitle, onSelect, onBrandPress }: ShellSidebarProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View
+      role="navigation"
+      aria-label="Main"
+      style={[
+        styles.sidebar,
+        glassBlur,
+        { backgroundColor: palette.glassBg, borderRightColor: palette.border },
+      ]}
+    >
+      <View style={styles.brand}>
+        <ShellBrand logoSize={32} subtitle={subtitle} label="Lumaset dashboard" onPress={onBrandPress} />
+      </View>
+      <View role="tablist" aria-orientation="vertical" aria-label="Sections" style={styles.list}>
+        <View style={styles.items}>
+          {tabs.map((tab) => (
+            <SidebarItem
+              key={tab.key}
+              label={tab.label}
+              description={tab.description}
+              active={tab.key === activeTab}
+              onPress={() => onSelect(tab.key)}
+            />
+          ))}
+        </View>
+        <View style={[styles.settings, { borderTopColor: palette.border }]}>
+          <SidebarItem
+            label={settingsTab.sidebarLabel}
+            description={settingsTab.description}
+            active={activeTab === 'Settings'}
+            onPress={() => onSelect('Settings')}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SidebarItem({
+  label,
+  description,
+  active,
+  onPress,
+}: {
+  label: string;
+  description: string;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={active}
+      aria-label={label}
+      onPress={onPress}
+      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+        styles.item,
+        active
+          ? { backgroundColor: palette.navActiveBg }
+          : hovered || pressed
+            ? { backgroundColor: palette.surfaceSubtle }
+            : null,
+      ]}
+    >
+      <Text style={[styles.itemLabel, { color: active ? palette.primaryText : palette.inkPrimary }]}>
+        {label}
+      </Text>
+      <Text style={[styles.itemDescription, { color: active ? palette.primaryText : palette.inkTertiary }]}>
+        {description}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sidebar: {
+    width: sidebarWidth,
+    flexShrink: 0,
+    borderRightWidth: 1,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.lg,
+    ...webStyle({ position: 'sticky', top: 0, height: '100vh' }),
+  },
+  brand: {
+    paddingHorizontal: spacing.sm,
+    marginBottom: spacing.xl,
+  },
+  list: {
+    flex: 1,
+    justifyContent: 'space-between',
+  },
+  items: {
+    gap: spacing.xs,
+  },
+  settings: {
+    borderTopWidth: 1,
+    paddingTop: spacing.md,
+  },
+  item: {
+    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    borderRadius: 12,
+  },
+  itemLabel: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    lineHeight: 20,
+    fontWeight: '600',
+  },
+  itemDescription: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    lineHeight: 16,
+    marginTop: 2,
+  },
+});
