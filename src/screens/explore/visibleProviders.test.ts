@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultExploreFilters, type ExploreFilters, type SearchOrigin, type SortBy } from './exploreFilters';
+import { defaultExploreFilters, type ExploreFilters, type SortBy } from './exploreFilters';
 import { ids, morristown, provider } from './providerFixtures';
 import type { ProviderRecord } from './providerRecord';
 import {
