@@ -1,0 +1,256 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TokenStore } from '../api/tokenStore';
+import { AuthProvider, useAuth } from '../stores/AuthProvider';
+import { type FeedbackContextValue, FeedbackProvider, useFeedback } from '../stores/FeedbackProvider';
+import { RoleProvider } from '../stores/RoleProvider';
+import { reply, stubFetch } from '../test/fetchStub';
+import { AppShell } from './AppShell';
+
+/** Sets the window's width as the screen controls read it, and tells them it changed. */
+function setWidth(width: number) {
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 800 });
+  window.dispatchEvent(new Event('resize'));
+}
+
+let feedback: FeedbackContextValue;
+function FeedbackProbe() {
+  feedback = useFeedback();
+  return null;
+}
+
+/** Like the root gate: the role store once the session check has ended, then the shell or a signed-out mark. */
+function Gate() {
+  const { user, loading } = useAuth();
+  if (loading) return null;
+  return <RoleProvider>{user ? <AppShell /> : <Text>Signed out</Text>}</RoleProvider>;
+}
+
+interface Member {
+  role?: string;
+  /** null leaves the name out of the records. */
+  fullName?: string | null;
+}
+
+async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace' }: Member = {}) {
+  const user: Record<string, unknown> = {
+    id: 'u1',
+    email: 'ada@example.com',
+    role,
+    created_at: '2026-01-01T00:00:00Z',
+  };
+  if (fullName !== null) user.full_name = fullName;
+  TokenStore.setTokens('access', 'refresh');
+  const http = stubFetch((request) => {
+    if (request.path === '/api/auth/me') return reply(200, { user });
+    if (request.path === '/api/auth/logout') return reply(204);
+    return reply(404, { error: 'Not found' });
+  });
+  render(
+    <AuthProvider>
+      <FeedbackProvider>
+        <FeedbackProbe />
+        <Gate />
+      </FeedbackProvider>
+    </AuthProvider>,
+  );
+  await screen.findByRole('button', { name: 'Open account menu' });
+  return http;
+}
+
+function openMenu() {
+  fireEvent.click(screen.getByRole('button', { name: 'Open account menu' }));
+  return screen.getByRole('menu');
+}
+
+function tabNames() {
+  return screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
+}
+
+beforeEach(() => {
+  window.localStorage.clear();
+  window.history.replaceState(null, '', '/');
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  setWidth(1280);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('AppShell layouts', () => {
+  it.each([
+    [1280, 'sidebar', ['Home', 'My Events', 'Explore', 'Partners', 'Profile Settings']],
+    [1024, 'sidebar', ['Home', 'My Events', 'Explore', 'Partners', 'Profile Settings']],
+    [1023, 'tab row', ['Home', 'My Events', 'Explore', 'Partners']],
+    [768, 'tab row', ['Home', 'My Events', 'Explore', 'Partners']],
+    [767, 'bottom bar', ['Home', 'Events', 'Explore', 'More', 'Account']],
+    [390, 'bottom bar', ['Home', 'Events', 'Explore', 'More', 'Account']],
+  ])('at %i px a seeker navigates by the %s', async (width, _kind, tabs) => {
+    setWidth(width);
+    await renderShell();
+    expect(tabNames()).toEqual(tabs);
+    expect(screen.queryByRole('navigation') !== null).toBe(width >= 1024);
+    expect(screen.queryByText('Seeker Mode') !== null).toBe(width >= 1024);
+    expect(screen.queryByRole('button', { name: 'Go to dashboard' }) !== null).toBe(width < 1024);
+    // The compact theme toggle on mobile only.
+    expect(screen.queryByText(width < 768 ? 'Indigo' : 'Royal Indigo')).not.toBeNull();
+  });
+
+  it('follows the window as it is resized', async () => {
+    await renderShell({ role: 'provider' });
+    expect(tabNames()).toContain('Profile Settings');
+    act(() => setWidth(700));
+    expect(tabNames()).toEqual(['Home', 'Services', 'Events', 'Explore', 'Account']);
+  });
+
+  it('shows the provider tabs, title and role pill', async () => {
+    await renderShell({ role: 'provider' });
+    expect(tabNames()).toEqual(['Studio', 'Offerings', 'Upcoming Events', 'Explore', 'Profile Settings']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Studio');
+    expect(screen.getByText('Provider Mode')).toBeTruthy();
+    expect(screen.getByText('Provider Studio')).toBeTruthy();
+  });
+});
+
+describe('AppShell navigation', () => {
+  it('opens on the dashboard and writes its hash in place', async () => {
+    await renderShell();
+    expect(window.location.hash).toBe('#dashboard');
+    expect(window.history.state).toEqual({ tab: 'Dashboard' });
+    expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a tab press pushes an entry and shows its screen; back returns with nothing written', async () => {
+    await renderShell();
+    const length = window.history.length;
+    fireEvent.click(screen.getByRole('tab', { name: 'Partners' }));
+    expect(window.location.hash).toBe('#other');
+    expect(window.history.length).toBe(length + 1);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Partners');
+    expect(screen.getByRole('tab', { name: 'Partners' }).getAttribute('aria-selected')).toBe('true');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Partners' }));
+    expect(window.history.length).toBe(length + 1);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Home'));
+    expect(window.location.hash).toBe('#dashboard');
+    act(() => window.history.forward());
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Partners'));
+    expect(window.history.length).toBe(length + 1);
+  });
+
+  it('a provider stepping back to a seeker-only tab lands on Studio, the entry rewritten', async () => {
+    window.history.replaceState(null, '', '/#other');
+    window.history.pushState(null, '', '/#projects');
+    await renderShell({ role: 'provider' });
+    // The shell starts from #projects; stepping back reaches #other.
+    act(() => window.history.back());
+    await waitFor(() => expect(window.location.hash).toBe('#dashboard'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Studio');
+    expect(window.history.state).toEqual({ tab: 'Dashboard' });
+  });
+
+  it('the brand button goes to the dashboard in place', async () => {
+    await renderShell();
+    fireEvent.click(screen.getByRole('tab', { name: 'Explore' }));
+    const length = window.history.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Lumaset dashboard' }));
+    expect(window.location.hash).toBe('#dashboard');
+    expect(window.history.length).toBe(length);
+  });
+});
+
+describe('account menu', () => {
+  it.each([
+    ['a seeker', 'seeker', ['Profile Settings', 'Register as Provider', 'Sign Out']],
+    ['a provider', 'provider', ['Profile Settings', 'Register as Seeker', 'Sign Out']],
+  ])('offers %s its entries', async (_name, role, entries) => {
+    await renderShell({ role });
+    const menu = openMenu();
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(entries);
+    expect(within(menu).getByText('Ada Lovelace')).toBeTruthy();
+    expect(within(menu).getByText('ada@example.com')).toBeTruthy();
+  });
+
+  it.each([
+    ['no full name', null, 'Member'],
+    ['an empty full name', '', ''],
+  ])('with %s the avatar shows U and the name line %j', async (_name, fullName, line) => {
+    await renderShell({ fullName });
+    const avatar = screen.getByRole('button', { name: 'Open account menu' });
+    expect(avatar.textContent).toBe('U');
+    const menu = openMenu();
+    expect(menu.textContent?.startsWith(`${line}ada@example.com`)).toBe(true);
+  });
+
+  it('Register as Provider on Partners moves to Studio in place; then the roles switch back and forth', async () => {
+    await renderShell();
+    fireEvent.click(screen.getByRole('tab', { name: 'Partners' }));
+    const length = window.history.length;
+    fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Register as Provider' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Studio');
+    expect(window.location.hash).toBe('#dashboard');
+    expect(window.history.length).toBe(length);
+
+    fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Switch to Seeker Mode' }));
+    expect(screen.getByText('Seeker Mode')).toBeTruthy();
+    expect(within(openMenu()).getByRole('menuitem', { name: 'Switch to Provider Mode' })).toBeTruthy();
+  });
+
+  it('Profile Settings opens the settings tab with a new entry', async () => {
+    await renderShell();
+    const length = window.history.length;
+    fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Profile Settings' }));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Account Settings');
+    expect(window.location.hash).toBe('#settings');
+    expect(window.history.length).toBe(length + 1);
+  });
+
+  it('closes on Escape, on a press beside it and by the avatar', async () => {
+    await renderShell();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    openMenu();
+    fireEvent.keyDown(document, { key: 'Enter' });
+    expect(screen.queryByRole('menu')).not.toBeNull();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    openMenu();
+    fireEvent.click(screen.getByLabelText('Close account menu'));
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    openMenu();
+    fireEvent.click(screen.getByRole('button', { name: 'Open account menu' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('Sign Out signs out through the session store and the shell goes', async () => {
+    const http = await renderShell();
+    fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Sign Out' }));
+    await screen.findByText('Signed out');
+    expect(
+      http.seen.some((request) => request.method === 'POST' && request.path === '/api/auth/logout'),
+    ).toBe(true);
+    expect(TokenStore.getAccessToken()).toBeNull();
+  });
+});
+
+describe('feedback in the shell', () => {
+  it('shows the held message above the top bar until dismissed', async () => {
+    await renderShell();
+    act(() => feedback.showMessage('error', 'Could not save your profile.'));
+    expect(screen.getByRole('alert').textContent).toContain('Could not save your profile.');
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss message' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
