@@ -43,6 +43,10 @@ export default defineConfig({
       PORT: String(port),
       LUMASET_DATA_DIR: dataDir,
       LUMASET_LOG_LEVEL: 'warn',
+      // Journeys sign many members up from one address within a minute.
+      LUMASET_REGISTER_RATE_LIMIT_PER_CLIENT: '1000',
+      LUMASET_LOGIN_RATE_LIMIT_PER_CLIENT: '1000',
+      LUMASET_LOGIN_RATE_LIMIT_PER_ACCOUNT: '200',
     },
   },
 });
