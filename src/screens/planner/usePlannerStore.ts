@@ -1,0 +1,46 @@
+import { create } from 'zustand';
+
+export type WorkspaceTab = 'checklist' | 'vendors' | 'budget';
+
+export interface PlannerViewState {
+  /** The event whose workspace is open; null shows the event list. */
+  selectedEventId: string | null;
+  workspaceTab: WorkspaceTab;
+  createEventSheetOpen: boolean;
+  addTaskSheetOpen: boolean;
+  /** The task whose Attach Vendor sheet is open; null while it is closed. */
+  attachVendorTaskId: string | null;
+}
+
+export interface PlannerViewStore extends PlannerViewState {
+  /** Opens an event (or the list, with null), always on its checklist. */
+  selectEvent: (eventId: string | null) => void;
+  setWorkspaceTab: (tab: WorkspaceTab) => void;
+  openCreateEventSheet: () => void;
+  closeCreateEventSheet: () => void;
+  openAddTaskSheet: () => void;
+  closeAddTaskSheet: () => void;
+  openAttachVendor: (taskId: string) => void;
+  closeAttachVendor: () => void;
+}
+
+export const initialPlannerView: PlannerViewState = {
+  selectedEventId: null,
+  workspaceTab: 'checklist',
+  createEventSheetOpen: false,
+  addTaskSheetOpen: false,
+  attachVendorTaskId: null,
+};
+
+/** The planner's view state, one per page, in memory only; it outlives the planner screen and sign-out. */
+export const usePlannerStore = create<PlannerViewStore>()((set) => ({
+  ...initialPlannerView,
+  selectEvent: (eventId) => set({ selectedEventId: eventId, workspaceTab: 'checklist' }),
+  setWorkspaceTab: (tab) => set({ workspaceTab: tab }),
+  openCreateEventSheet: () => set({ createEventSheetOpen: true }),
+  closeCreateEventSheet: () => set({ createEventSheetOpen: false }),
+  openAddTaskSheet: () => set({ addTaskSheetOpen: true }),
+  closeAddTaskSheet: () => set({ addTaskSheetOpen: false }),
+  openAttachVendor: (taskId) => set({ attachVendorTaskId: taskId }),
+  closeAttachVendor: () => set({ attachVendorTaskId: null }),
+}));
