@@ -1,0 +1,157 @@
+import { usStateNames } from './usStates.js';
+
+/** The ten service categories, by key and label. */
+export const serviceCategories = [
+  { key: 'event_decoration', label: 'Event Decoration' },
+  { key: 'catering', label: 'Catering' },
+  { key: 'photography', label: 'Photography' },
+  { key: 'videography', label: 'Videography' },
+  { key: 'party_rentals', label: 'Party Rentals' },
+  { key: 'wedding_planning', label: 'Wedding Planning' },
+  { key: 'makeup_artist', label: 'Makeup Artist' },
+  { key: 'home_services', label: 'Home Services' },
+  { key: 'travel_assistance', label: 'Travel Assistance' },
+  { key: 'other', label: 'Other' },
+] as const;
+
+export const serviceModes = ['in_person', 'virtual', 'hybrid'] as const;
+export const socialLinkKeys = ['instagram', 'facebook', 'youtube', 'x', 'tiktok', 'website'] as const;
+
+/** The category key of a stored category text (a key or a label, any case); "other" for anything else. */
+export function categoryKey(category: string): string {
+  const text = category.trim().toLowerCase();
+  const row = serviceCategories.find((c) => c.key === text || c.label.toLowerCase() === text);
+  return row ? row.key : 'other';
+}
+
+/**
+ * Dollar amounts in a starting-price text: "$1,200", "From 450 per event",
+ * "2.5k", "$300 - $900" (both ends). Texts without a number give none.
+ */
+export function priceAmounts(text: string | null | undefined): number[] {
+  if (!text) return [];
+  const amounts: number[] = [];
+  for (const match of text.matchAll(/(\d[\d,]*(?:\.\d+)?)\s*([kK]\b)?/g)) {
+    const value = Number(match[1].replace(/,/g, '')) * (match[2] ? 1000 : 1);
+    if (Number.isFinite(value)) amounts.push(value);
+  }
+  return amounts;
+}
+
+export interface ServiceFacts {
+  title: string;
+  category: string;
+  base_price: string;
+  description: string | null;
+  search_keywords: string[] | null;
+  service_city: string | null;
+  service_state: string | null;
+  service_postal_code: string | null;
+}
+
+export interface ListingFacts {
+  business_name: string;
+  headline: string | null;
+  description: string | null;
+  short_description: string | null;
+  location: string | null;
+  city: string | null;
+  state: string | null;
+  postal_code: string | null;
+  specialties: string[];
+}
+
+export interface DerivedFields {
+  categories: string;
+  service_titles: string;
+  keywords: string;
+  service_areas: string;
+  offerings_count: number;
+  min_price: number | null;
+  max_price: number | null;
+  search_text: string;
+}
+
+function unique(values: string[]): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const value of values) {
+    const text = value.trim();
+    const key = text.toLowerCase();
+    if (!text || seen.has(key)) continue;
+    seen.add(key);
+    out.push(text);
+  }
+  return out;
+}
+
+function areaOf(service: ServiceFacts): string | null {
+  const place = [service.service_city, service.service_state]
+    .map((part) => (part ?? '').trim())
+    .filter(Boolean)
+    .join(', ');
+  return place || null;
+}
+
+/** The directory's fields derived from a listing's services (in their stored order). */
+export function deriveFields(listing: ListingFacts, services: ServiceFacts[]): DerivedFields {
+  const categories = unique(services.map((s) => categoryKey(s.category)));
+  const titles = unique(services.map((s) => s.title));
+  const keywords = unique(services.flatMap((s) => s.search_keywords ?? []));
+  const areas = unique(services.map(areaOf).filter((a): a is string => !!a));
+  const amounts = services.flatMap((s) => priceAmounts(s.base_price));
+  const labels = categories.map((key) => serviceCategories.find((c) => c.key === key)?.label ?? key);
+  const stateName = listing.state ? usStateNames[listing.state.trim().toUpperCase()] : undefined;
+  const text = [
+    listing.business_name,
+    listing.headline,
+    listing.description,
+    listing.short_description,
+    listing.location,
+    listing.city,
+    listing.state,
+    stateName,
+    listing.postal_code,
+    ...listing.specialties,
+    ...categories,
+    ...labels,
+    ...titles,
+    ...areas,
+    ...keywords,
+  ]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .join(' ')
+    .toLowerCase();
+  return {
+    categories: JSON.stringify(categories),
+    service_titles: JSON.stringify(titles),
+    keywords: JSON.stringify(keywords),
+    service_areas: JSON.stringify(areas),
+    offerings_count: services.length,
+    min_price: amounts.length ? Math.min(...amounts) : null,
+    max_price: amounts.length ? Math.max(...amounts) : null,
+    search_text: text,
+  };
+}
+
+/** The words of a keyword query, lower-cased; at most ten are used. */
+export function queryWords(q: string | undefined): string[] {
+  if (!q) return [];
+  return [...new Set(q.trim().toLowerCase().split(/\s+/).filter(Boolean))].slice(0, 10);
+}
+
+/** A LIKE pattern that matches the word anywhere, with the pattern characters escaped. */
+export function containsPattern(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export const EARTH_RADIUS_MILES = 3958.8;
+const RAD = Math.PI / 180;
+
+/** Great-circle distance in miles (haversine). */
+export function haversineMiles(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = (lat2 - lat1) * RAD;
+  const dLon = (lon2 - lon1) * RAD;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLon / 2) ** 2;
+  return EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}

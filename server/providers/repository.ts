@@ -1,0 +1,762 @@
+import { randomUUID } from 'node:crypto';
+import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
+import type { DialectName } from '../db/connection.js';
+import type { Database } from '../db/schema.js';
+import { NotFoundError } from '../errors.js';
+import {
+  containsPattern,
+  deriveFields,
+  EARTH_RADIUS_MILES,
+  haversineMiles,
+  type ListingFacts,
+  queryWords,
+  type ServiceFacts,
+} from './listing.js';
+import { type AreaQuery, type IndexEntry, type IndexSource, ProviderSearchIndex } from './searchIndex.js';
+import type { ProviderRow, ProviderTable, ServiceRow } from './tables.js';
+import { stateKey } from './usStates.js';
+
+export type Sort = 'distance' | 'rating' | 'name';
+
+export interface DirectoryQuery {
+  limit: number;
+  q?: string;
+  verification?: 'any' | 'verified' | 'unverified';
+  sort?: Sort;
+  lat?: number;
+  lng?: number;
+  radiusMiles?: number;
+  minRadiusMiles?: number;
+  city?: string;
+  state?: string;
+  zip?: string;
+}
+
+/** A listing as the directory shows it. Contact fields only for signed-in callers. */
+export interface ProviderRecord {
+  id: string;
+  business_name: string;
+  headline: string | null;
+  description: string | null;
+  short_description: string | null;
+  location: string | null;
+  city: string | null;
+  state: string | null;
+  postal_code: string | null;
+  zip_code: string | null;
+  country: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  categories: string[];
+  service_titles: string[];
+  specialties: string[];
+  service_areas: string[];
+  keywords: string[];
+  verified: boolean;
+  rating: number;
+  review_count: number;
+  offerings_count: number;
+  min_price: number | null;
+  max_price: number | null;
+  pricing_info: string | null;
+  portfolio_images: string[];
+  cover_image_url: string | null;
+  availability: Record<string, boolean> | null;
+  created_at: string;
+  updated_at: string;
+  contact_email?: string | null;
+  provider_email?: string | null;
+  contact_phone?: string | null;
+}
+
+/** The service object of the API. */
+export interface ServiceRecord {
+  id: string;
+  title: string;
+  category: string;
+  base_price: string;
+  description: string | null;
+  lead_time: string | null;
+  featured: boolean;
+  search_keywords: string[] | null;
+  service_mode: string;
+  service_city: string | null;
+  service_state: string | null;
+  service_postal_code: string | null;
+  travel_radius_miles: number | null;
+  virtual_support: boolean;
+  social_links: Record<string, string> | null;
+  review_count: number;
+  interest_count: number;
+  seeker_connections_count: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** What a member may set on their own listing. */
+export interface ListingInput {
+  business_name?: string;
+  headline?: string | null;
+  description?: string | null;
+  short_description?: string | null;
+  location?: string | null;
+  city?: string | null;
+  state?: string | null;
+  postal_code?: string | null;
+  country?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  pricing_info?: string | null;
+  cover_image_url?: string | null;
+  portfolio_images?: string[];
+  specialties?: string[];
+  availability?: Record<string, boolean> | null;
+  contact_email?: string | null;
+  contact_phone?: string | null;
+}
+
+export interface ServiceInput {
+  title: string;
+  category: string;
+  base_price?: string;
+  description?: string | null;
+  lead_time?: string | null;
+  featured?: boolean;
+  search_keywords?: string[] | null;
+  service_mode?: string;
+  service_city?: string | null;
+  service_state?: string | null;
+  service_postal_code?: string | null;
+  travel_radius_miles?: number | null;
+  virtual_support?: boolean;
+  social_links?: Record<string, string> | null;
+}
+
+const MAX_BATCH = 8000;
+
+function parseList(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const value = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function parseObject<T>(text: string | null): T | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function toProviderRecord(row: ProviderRow, withContact: boolean): ProviderRecord {
+  const record: ProviderRecord = {
+    id: row.id,
+    business_name: row.business_name,
+    headline: row.headline,
+    description: row.description,
+    short_description: row.short_description,
+    location: row.location,
+    city: row.city,
+    state: row.state,
+    postal_code: row.postal_code,
+    zip_code: row.postal_code,
+    country: row.country,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    categories: parseList(row.categories),
+    service_titles: parseList(row.service_titles),
+    specialties: parseList(row.specialties),
+    service_areas: parseList(row.service_areas),
+    keywords: parseList(row.keywords),
+    verified: row.verified === 1,
+    rating: row.rating,
+    review_count: row.review_count,
+    offerings_count: row.offerings_count,
+    min_price: row.min_price,
+    max_price: row.max_price,
+    pricing_info: row.pricing_info,
+    portfolio_images: parseList(row.portfolio_images),
+    cover_image_url: row.cover_image_url,
+    availability: parseObject<Record<string, boolean>>(row.availability),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+  if (withContact) {
+    record.contact_email = row.contact_email;
+    record.provider_email = row.provider_email;
+    record.contact_phone = row.contact_phone;
+  }
+  return record;
+}
+
+export function toServiceRecord(row: ServiceRow): ServiceRecord {
+  const keywords = row.search_keywords ? parseList(row.search_keywords) : null;
+  return {
+    id: row.id,
+    title: row.title,
+    category: row.category,
+    base_price: row.base_price,
+    description: row.description,
+    lead_time: row.lead_time,
+    featured: row.featured === 1,
+    search_keywords: keywords,
+    service_mode: row.service_mode,
+    service_city: row.service_city,
+    service_state: row.service_state,
+    service_postal_code: row.service_postal_code,
+    travel_radius_miles: row.travel_radius_miles,
+    virtual_support: row.virtual_support === 1,
+    social_links: parseObject<Record<string, string>>(row.social_links),
+    review_count: row.review_count,
+    interest_count: row.interest_count,
+    seeker_connections_count: row.seeker_connections_count,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+function listingFacts(row: ProviderRow): ListingFacts {
+  return { ...row, specialties: parseList(row.specialties) };
+}
+
+function serviceFacts(row: ServiceRow): ServiceFacts {
+  return { ...row, search_keywords: row.search_keywords ? parseList(row.search_keywords) : null };
+}
+
+const indexColumns = [
+  'seq',
+  'latitude',
+  'longitude',
+  'verified',
+  'rating',
+  'review_count',
+  'business_name',
+] as const;
+
+function toEntry(row: {
+  seq: number;
+  latitude: number | null;
+  longitude: number | null;
+  verified: number;
+  rating: number;
+  review_count: number;
+  business_name: string;
+}): IndexEntry {
+  return {
+    seq: Number(row.seq),
+    latitude: row.latitude as number,
+    longitude: row.longitude as number,
+    verified: row.verified === 1,
+    rating: row.rating,
+    reviewCount: row.review_count,
+    name: row.business_name.toLowerCase(),
+  };
+}
+
+/** Haversine in SQL, in miles, for the full-scan baseline (both engines have the math functions). */
+function sqlDistance(lat: number, lng: number) {
+  return sql<number>`(${EARTH_RADIUS_MILES} * 2 * asin(sqrt(
+    power(sin(radians(latitude - ${lat}) / 2), 2) +
+    cos(radians(${lat})) * cos(radians(latitude)) * power(sin(radians(longitude - ${lng}) / 2), 2))))`;
+}
+
+/**
+ * Every query on listings and services. One interface over both engines;
+ * where they differ (the index key on insert) the variant is chosen here.
+ */
+export class ProviderRepository {
+  readonly index: ProviderSearchIndex;
+
+  constructor(
+    readonly db: Kysely<Database>,
+    readonly dialect: DialectName,
+  ) {
+    const source: IndexSource = {
+      loadAll: async () => {
+        const last = await db
+          .selectFrom('provider_changes')
+          .select((eb) => eb.fn.max('id').as('id'))
+          .executeTakeFirst();
+        const rows = await db
+          .selectFrom('providers')
+          .select(indexColumns)
+          .where('latitude', 'is not', null)
+          .where('longitude', 'is not', null)
+          .execute();
+        return { version: Number(last?.id ?? 0), entries: rows.map(toEntry) };
+      },
+      changesSince: async (version, max) => {
+        const rows = await db
+          .selectFrom('provider_changes')
+          .select(['id', 'provider_seq'])
+          .where('id', '>', version)
+          .orderBy('id')
+          .limit(max)
+          .execute();
+        return rows.map((r) => ({
+          id: Number(r.id),
+          seq: r.provider_seq === null ? null : Number(r.provider_seq),
+        }));
+      },
+      loadEntries: async (seqs) => {
+        const out: IndexEntry[] = [];
+        for (let i = 0; i < seqs.length; i += MAX_BATCH) {
+          const rows = await db
+            .selectFrom('providers')
+            .select(indexColumns)
+            .where('seq', 'in', seqs.slice(i, i + MAX_BATCH))
+            .where('latitude', 'is not', null)
+            .where('longitude', 'is not', null)
+            .execute();
+          out.push(...rows.map(toEntry));
+        }
+        return out;
+      },
+    };
+    this.index = new ProviderSearchIndex(source);
+  }
+
+  // ---- the directory ---------------------------------------------------
+
+  /** The directory search. With coordinates the index picks and orders the listings; otherwise SQL does. */
+  async search(query: DirectoryQuery, withContact: boolean): Promise<ProviderRecord[]> {
+    const rows =
+      query.lat !== undefined && query.lng !== undefined
+        ? await this.searchArea(query)
+        : await this.searchPlace(query);
+    return rows.map((row) => toProviderRecord(row, withContact));
+  }
+
+  private async searchArea(query: DirectoryQuery): Promise<ProviderRow[]> {
+    await this.index.refresh();
+    const area = this.areaQuery(query);
+    const words = queryWords(query.q);
+    const picked: number[] = [];
+    const stream = this.index.search(area);
+    if (words.length === 0) {
+      for (const candidate of stream) {
+        picked.push(candidate.seq);
+        if (picked.length >= query.limit) break;
+      }
+    } else {
+      // Narrow by place first (the index's order), then let the database test the words, batch by batch.
+      let size = Math.max(query.limit * 2, 500);
+      let done = false;
+      while (!done && picked.length < query.limit) {
+        const batch: number[] = [];
+        for (;;) {
+          const next = stream.next();
+          if (next.done) {
+            done = true;
+            break;
+          }
+          batch.push(next.value.seq);
+          if (batch.length >= size) break;
+        }
+        if (batch.length === 0) break;
+        let select = this.db.selectFrom('providers').select('seq').where('seq', 'in', batch);
+        select = withWords(select, words);
+        const matched = new Set((await select.execute()).map((r) => Number(r.seq)));
+        for (const seq of batch) {
+          if (matched.has(seq)) {
+            picked.push(seq);
+            if (picked.length >= query.limit) break;
+          }
+        }
+        size = Math.min(size * 4, MAX_BATCH);
+      }
+    }
+    if (picked.length === 0) return [];
+    const rows = await this.db.selectFrom('providers').selectAll().where('seq', 'in', picked).execute();
+    const bySeq = new Map(rows.map((r) => [Number(r.seq), r]));
+    // A listing changed between the index read and this one is checked again against the area.
+    return picked
+      .map((seq) => bySeq.get(seq))
+      .filter((row): row is ProviderRow => !!row && inArea(row, area) && hasWords(row, words));
+  }
+
+  private areaQuery(query: DirectoryQuery): AreaQuery {
+    const verification = query.verification === 'any' ? undefined : query.verification;
+    return {
+      latitude: query.lat as number,
+      longitude: query.lng as number,
+      radiusMiles: query.radiusMiles ?? 200,
+      minRadiusMiles: query.minRadiusMiles,
+      verification,
+      sort: query.sort ?? 'distance',
+    };
+  }
+
+  private async searchPlace(query: DirectoryQuery): Promise<ProviderRow[]> {
+    let select = this.db.selectFrom('providers').selectAll();
+    select = withWords(select, queryWords(query.q));
+    if (query.verification === 'verified') select = select.where('verified', '=', 1);
+    if (query.verification === 'unverified') select = select.where('verified', '=', 0);
+    const city = query.city?.trim().toLowerCase();
+    if (city) select = select.where('city_key', '=', city);
+    const state = stateKey(query.state);
+    if (state) select = select.where('state_code', '=', state);
+    const zip = query.zip?.trim();
+    // Digits only (checked by the schema), so the prefix holds no pattern characters.
+    if (zip) select = select.where('postal_code', 'like', `${zip}%`);
+    select =
+      query.sort === 'name'
+        ? select.orderBy('business_name').orderBy('seq')
+        : select.orderBy('rating', 'desc').orderBy('review_count', 'desc').orderBy('seq');
+    return select.limit(query.limit).execute();
+  }
+
+  /**
+   * The same search as `search` with coordinates, by a full scan in SQL: the
+   * baseline the benchmark compares against. Returns seqs in order.
+   */
+  async scanArea(query: DirectoryQuery): Promise<number[]> {
+    const area = this.areaQuery(query);
+    const distance = sqlDistance(area.latitude, area.longitude);
+    let select = this.db
+      .selectFrom('providers')
+      .select('seq')
+      .where('latitude', 'is not', null)
+      .where('longitude', 'is not', null)
+      .where(distance, '<=', area.radiusMiles);
+    if (area.minRadiusMiles !== undefined) select = select.where(distance, '>', area.minRadiusMiles);
+    if (area.verification) select = select.where('verified', '=', area.verification === 'verified' ? 1 : 0);
+    select = withWords(select, queryWords(query.q));
+    if (area.sort === 'distance') select = select.orderBy(distance).orderBy('seq');
+    else if (area.sort === 'rating') {
+      select = select.orderBy('rating', 'desc').orderBy('review_count', 'desc').orderBy('seq');
+    } else {
+      const name =
+        this.dialect === 'postgres' ? sql`lower(business_name) collate "C"` : sql`lower(business_name)`;
+      select = select.orderBy(name).orderBy('seq');
+    }
+    const rows = await select.limit(query.limit).execute();
+    return rows.map((r) => Number(r.seq));
+  }
+
+  // ---- a member's own listing -------------------------------------------
+
+  async findOwnListing(userId: string): Promise<ProviderRow | undefined> {
+    return this.db.selectFrom('providers').selectAll().where('user_id', '=', userId).executeTakeFirst();
+  }
+
+  async listServices(providerId: string): Promise<ServiceRow[]> {
+    return this.db
+      .selectFrom('services')
+      .selectAll()
+      .where('provider_id', '=', providerId)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute();
+  }
+
+  /**
+   * Creates the member's listing or updates it. A listing claimed by its
+   * signed-in owner counts as verified; whatever the client says is ignored.
+   */
+  async upsertOwnListing(userId: string, fallbackName: string, input: ListingInput): Promise<ProviderRow> {
+    return this.db.transaction().execute(async (trx) => {
+      const now = new Date().toISOString();
+      const existing = await trx
+        .selectFrom('providers')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      const changes = listingColumns(input);
+      if (existing) {
+        const next = { ...existing, ...changes, verified: 1, updated_at: now };
+        const services = await listServicesIn(trx, existing.id);
+        const derived = deriveFields(listingFacts(next), services.map(serviceFacts));
+        await trx
+          .updateTable('providers')
+          .set({ ...changes, ...derived, verified: 1, updated_at: now })
+          .where('id', '=', existing.id)
+          .execute();
+        return await trx
+          .selectFrom('providers')
+          .selectAll()
+          .where('id', '=', existing.id)
+          .executeTakeFirstOrThrow();
+      }
+      const id = randomUUID();
+      const row = {
+        id,
+        user_id: userId,
+        business_name: input.business_name?.trim() || fallbackName,
+        headline: null,
+        description: null,
+        short_description: null,
+        location: null,
+        city: null,
+        state: null,
+        postal_code: null,
+        country: null,
+        latitude: null,
+        longitude: null,
+        pricing_info: null,
+        cover_image_url: null,
+        portfolio_images: '[]',
+        specialties: '[]',
+        availability: null,
+        contact_email: null,
+        contact_phone: null,
+        provider_email: null,
+        ...changes,
+        city_key: null as string | null,
+        state_code: null as string | null,
+        verified: 1,
+        rating: 0,
+        review_count: 0,
+        created_at: now,
+        updated_at: now,
+      };
+      row.city_key = row.city?.trim().toLowerCase() || null;
+      row.state_code = stateKey(row.state);
+      const derived = deriveFields(listingFacts({ ...row, seq: 0, ...blankDerived }), []);
+      await insertProviders(trx, this.dialect, [{ ...row, ...derived }]);
+      return trx.selectFrom('providers').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    });
+  }
+
+  async createService(userId: string, input: ServiceInput): Promise<ServiceRow> {
+    return this.db.transaction().execute(async (trx) => {
+      const listing = await ownListingIn(trx, userId);
+      const now = new Date().toISOString();
+      const id = randomUUID();
+      await trx
+        .insertInto('services')
+        .values({
+          id,
+          provider_id: listing.id,
+          title: input.title.trim(),
+          category: input.category.trim(),
+          base_price: (input.base_price ?? '').trim(),
+          featured: 0,
+          service_mode: 'in_person',
+          virtual_support: 0,
+          review_count: 0,
+          interest_count: 0,
+          seeker_connections_count: 0,
+          ...serviceColumns(input),
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+      await refreshDerived(trx, listing);
+      return trx.selectFrom('services').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    });
+  }
+
+  async updateService(userId: string, serviceId: string, input: Partial<ServiceInput>): Promise<ServiceRow> {
+    return this.db.transaction().execute(async (trx) => {
+      const listing = await ownListingIn(trx, userId);
+      const now = new Date().toISOString();
+      const result = await trx
+        .updateTable('services')
+        .set({ ...serviceColumns(input), updated_at: now })
+        .where('id', '=', serviceId)
+        .where('provider_id', '=', listing.id)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0)
+        throw new NotFoundError('There is no such service on your listing.');
+      await refreshDerived(trx, listing);
+      return trx.selectFrom('services').selectAll().where('id', '=', serviceId).executeTakeFirstOrThrow();
+    });
+  }
+
+  async deleteService(userId: string, serviceId: string): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const listing = await ownListingIn(trx, userId);
+      const result = await trx
+        .deleteFrom('services')
+        .where('id', '=', serviceId)
+        .where('provider_id', '=', listing.id)
+        .executeTakeFirst();
+      if (Number(result.numDeletedRows) === 0)
+        throw new NotFoundError('There is no such service on your listing.');
+      await refreshDerived(trx, listing);
+    });
+  }
+}
+
+type Db = Kysely<Database>;
+
+const blankDerived = {
+  categories: '[]',
+  service_titles: '[]',
+  keywords: '[]',
+  service_areas: '[]',
+  offerings_count: 0,
+  min_price: null,
+  max_price: null,
+  search_text: '',
+};
+
+function withWords<QB extends SelectQueryBuilder<Database, 'providers', any>>(
+  select: QB,
+  words: string[],
+): QB {
+  let out = select;
+  for (const word of words) {
+    out = out.where(sql<boolean>`search_text like ${containsPattern(word)} escape '\\'`) as QB;
+  }
+  return out;
+}
+
+function hasWords(row: ProviderRow, words: string[]): boolean {
+  return words.every((word) => row.search_text.includes(word));
+}
+
+function inArea(row: ProviderRow, area: AreaQuery): boolean {
+  if (row.latitude === null || row.longitude === null) return false;
+  if (area.verification && (row.verified === 1) !== (area.verification === 'verified')) return false;
+  const distance = haversineMiles(area.latitude, area.longitude, row.latitude, row.longitude);
+  return (
+    distance <= area.radiusMiles && (area.minRadiusMiles === undefined || distance > area.minRadiusMiles)
+  );
+}
+
+async function ownListingIn(db: Db, userId: string): Promise<ProviderRow> {
+  const listing = await db
+    .selectFrom('providers')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!listing) throw new NotFoundError('Create your business listing before adding services.');
+  return listing;
+}
+
+function listServicesIn(db: Db, providerId: string): Promise<ServiceRow[]> {
+  return db
+    .selectFrom('services')
+    .selectAll()
+    .where('provider_id', '=', providerId)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+}
+
+/** Recomputes the fields the directory derives from a listing's services. */
+async function refreshDerived(db: Db, listing: ProviderRow): Promise<void> {
+  const services = await listServicesIn(db, listing.id);
+  const derived = deriveFields(listingFacts(listing), services.map(serviceFacts));
+  await db
+    .updateTable('providers')
+    .set({ ...derived, updated_at: new Date().toISOString() })
+    .where('id', '=', listing.id)
+    .execute();
+}
+
+function listingColumns(input: ListingInput): Partial<ProviderTable> {
+  const out: Partial<ProviderTable> = {};
+  const texts = [
+    'business_name',
+    'headline',
+    'description',
+    'short_description',
+    'location',
+    'city',
+    'state',
+    'postal_code',
+    'country',
+    'pricing_info',
+    'cover_image_url',
+    'contact_email',
+    'contact_phone',
+  ] as const;
+  for (const key of texts) {
+    const value = input[key];
+    if (value === undefined) continue;
+    const text = value === null ? null : value.trim() || null;
+    if (key === 'business_name') {
+      if (text) out.business_name = text;
+    } else {
+      out[key] = text;
+    }
+  }
+  if (input.city !== undefined) out.city_key = out.city?.toLowerCase() ?? null;
+  if (input.state !== undefined) out.state_code = stateKey(out.state);
+  if (input.latitude !== undefined) out.latitude = input.latitude;
+  if (input.longitude !== undefined) out.longitude = input.longitude;
+  if (input.portfolio_images !== undefined) out.portfolio_images = JSON.stringify(input.portfolio_images);
+  if (input.specialties !== undefined)
+    out.specialties = JSON.stringify(input.specialties.map((s) => s.trim()).filter(Boolean));
+  if (input.availability !== undefined) {
+    out.availability = input.availability === null ? null : JSON.stringify(input.availability);
+  }
+  return out;
+}
+
+function serviceColumns(input: Partial<ServiceInput>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const optionalText = [
+    'description',
+    'lead_time',
+    'service_city',
+    'service_state',
+    'service_postal_code',
+  ] as const;
+  if (input.title !== undefined) out.title = input.title.trim();
+  if (input.category !== undefined) out.category = input.category.trim();
+  if (input.base_price !== undefined) out.base_price = input.base_price.trim();
+  for (const key of optionalText) {
+    const value = input[key];
+    if (value !== undefined) out[key] = value === null ? null : value.trim() || null;
+  }
+  if (input.featured !== undefined) out.featured = input.featured ? 1 : 0;
+  if (input.virtual_support !== undefined) out.virtual_support = input.virtual_support ? 1 : 0;
+  if (input.service_mode !== undefined) out.service_mode = input.service_mode;
+  if (input.travel_radius_miles !== undefined) out.travel_radius_miles = input.travel_radius_miles;
+  if (input.search_keywords !== undefined) {
+    const words = (input.search_keywords ?? []).map((w) => w.trim()).filter(Boolean);
+    out.search_keywords = words.length ? JSON.stringify(words) : null;
+  }
+  if (input.social_links !== undefined) {
+    const links = Object.entries(input.social_links ?? {}).filter(([, v]) => v.trim() !== '');
+    out.social_links = links.length
+      ? JSON.stringify(Object.fromEntries(links.map(([k, v]) => [k, v.trim()])))
+      : null;
+  }
+  return out;
+}
+
+export type NewProvider = Omit<ProviderTable, 'seq'>;
+
+/**
+ * Inserts listings. PostgreSQL draws the index key from an identity column;
+ * SQLite's writers are serialised, so the next key is read in the same statement.
+ */
+export async function insertProviders(db: Db, dialect: DialectName, rows: NewProvider[]): Promise<void> {
+  if (rows.length === 0) return;
+  if (dialect === 'postgres') {
+    // The identity column fills `seq`.
+    await db
+      .insertInto('providers')
+      .values(rows as ProviderTable[])
+      .execute();
+    return;
+  }
+  const base = await db
+    .selectFrom('providers')
+    .select((eb) => eb.fn.max('seq').as('seq'))
+    .executeTakeFirst();
+  let next = Number(base?.seq ?? 0) + 1;
+  await db
+    .insertInto('providers')
+    .values(rows.map((row) => ({ ...row, seq: next++ })))
+    .execute();
+}
+
+/** Tells every instance's search index to reload (after bulk loads that bypass the change log). */
+export async function markIndexReset(db: Db): Promise<void> {
+  await db
+    .insertInto('provider_changes')
+    .values({ provider_seq: null } as never)
+    .execute();
+}

@@ -1,0 +1,346 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerMember, type TestMember } from '../test/fixtures.js';
+import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
+import { importedRows } from './importedListing.js';
+import { haversineMiles } from './listing.js';
+import { insertProviders } from './repository.js';
+
+/** A small deterministic random source, so the fixture is the same on every run. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const centre = { lat: 40.7128, lng: -74.006 };
+const words = ['floral', 'vintage', 'jazz', 'garden', 'rustic', 'taco'];
+
+interface Fixture {
+  id: string;
+  latitude: number | null;
+  longitude: number | null;
+  text: string;
+  verified: boolean;
+}
+
+describe.each(testDatabases)('provider directory on %s', (kind) => {
+  let server: TestServer;
+  const fixture: Fixture[] = [];
+
+  beforeAll(async () => {
+    server = await startTestServer(kind);
+    const rand = random(7);
+    const now = new Date().toISOString();
+    const rows = [];
+    for (let i = 0; i < 400; i++) {
+      // Spread over about 1,400 miles around New York; a few without coordinates.
+      const noPlace = i % 40 === 0;
+      const latitude = noPlace ? null : centre.lat + (rand() - 0.5) * 20;
+      const longitude = noPlace ? null : centre.lng + (rand() - 0.5) * 26;
+      const a = words[i % words.length];
+      const b = words[(i * 7 + 3) % words.length];
+      const verified = i % 3 !== 0;
+      const { provider, services } = importedRows(
+        {
+          business_name: `Studio ${i} ${a}`,
+          latitude,
+          longitude,
+          verified,
+          rating: Math.round(rand() * 50) / 10,
+          review_count: Math.floor(rand() * 200),
+          contact_email: `studio${i}@example.test`,
+          contact_phone: '555-0100',
+          services: [
+            {
+              title: `${b} package`,
+              category: i % 2 ? 'Catering' : 'photography',
+              base_price: i % 5 ? `$${100 + i}` : 'Ask us',
+              description: null,
+              search_keywords: ['events'],
+              service_city: 'Newark',
+              service_state: 'NJ',
+              service_postal_code: null,
+            },
+          ],
+        },
+        now,
+      );
+      rows.push(provider);
+      fixture.push({ id: provider.id, latitude, longitude, text: provider.search_text, verified });
+      void services;
+    }
+    await insertProviders(server.database.db, kind, rows);
+  });
+  afterAll(async () => server?.close());
+
+  async function search(query: string, headers: Record<string, string> = {}) {
+    const response = await server.app.inject({ method: 'GET', url: `/api/providers?${query}`, headers });
+    expect(response.statusCode, response.body).toBe(200);
+    return response.json().providers as Array<Record<string, any>>;
+  }
+
+  function nearest(options: { radius: number; min?: number; word?: string[]; limit: number }) {
+    return fixture
+      .filter((p) => p.latitude !== null && p.longitude !== null)
+      .map((p) => ({ ...p, distance: haversineMiles(centre.lat, centre.lng, p.latitude!, p.longitude!) }))
+      .filter((p) => p.distance <= options.radius && (options.min === undefined || p.distance > options.min))
+      .filter((p) => (options.word ?? []).every((w) => p.text.includes(w)))
+      .sort((a, b) => a.distance - b.distance)
+      .slice(0, options.limit)
+      .map((p) => p.id);
+  }
+
+  it.each([
+    { name: 'a small radius', query: 'radiusMiles=150', radius: 150, limit: 200 },
+    { name: 'a radius wider than the limit', query: 'radiusMiles=700', radius: 700, limit: 50 },
+    {
+      name: 'the ring past 200 miles',
+      query: 'radiusMiles=700&minRadiusMiles=200',
+      radius: 700,
+      min: 200,
+      limit: 200,
+    },
+    {
+      name: 'two words together',
+      query: 'radiusMiles=700&q=Garden%20TACO',
+      radius: 700,
+      word: ['garden', 'taco'],
+      limit: 200,
+    },
+  ])('returns the nearest listings exactly as a full haversine scan does: $name', async (row) => {
+    const providers = await search(
+      `limit=${row.limit}&sort=distance&lat=${centre.lat}&lng=${centre.lng}&${row.query}`,
+    );
+    expect(providers.map((p) => p.id)).toEqual(nearest(row));
+    expect(providers.length).toBeGreaterThan(0);
+  });
+
+  it('needs every word of the keywords, wherever they occur', async () => {
+    const both = await search('limit=200&q=jazz%20rustic');
+    const expected = fixture
+      .filter((p) => p.text.includes('jazz') && p.text.includes('rustic'))
+      .map((p) => p.id);
+    expect(both.map((p) => p.id).sort()).toEqual(expected.sort());
+    expect(await search('limit=200&q=jazz%20nosuchword')).toEqual([]);
+    // A word found only in a service title counts, and pattern characters are matched literally.
+    expect((await search('limit=5&q=package')).length).toBe(5);
+    expect(await search('limit=5&q=%25')).toEqual([]);
+  });
+
+  it('filters by verification and sorts by rating inside the radius', async () => {
+    const providers = await search(
+      `limit=200&sort=rating&verification=unverified&lat=${centre.lat}&lng=${centre.lng}&radiusMiles=400`,
+    );
+    expect(providers.length).toBeGreaterThan(0);
+    expect(providers.every((p) => p.verified === false)).toBe(true);
+    const ratings = providers.map((p) => p.rating);
+    expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
+    expect(providers.map((p) => p.id).sort()).toEqual(
+      fixture
+        .filter((p) => !p.verified && p.latitude !== null)
+        .filter((p) => haversineMiles(centre.lat, centre.lng, p.latitude!, p.longitude!) <= 400)
+        .map((p) => p.id)
+        .sort(),
+    );
+  });
+
+  it('shows contact fields to signed-in members only, and never an owner', async () => {
+    const anonymous = await search('limit=3');
+    for (const provider of anonymous) {
+      expect(provider).not.toHaveProperty('contact_email');
+      expect(provider).not.toHaveProperty('contact_phone');
+      expect(provider).not.toHaveProperty('provider_email');
+      expect(provider).not.toHaveProperty('user_id');
+      expect(provider).not.toHaveProperty('search_text');
+    }
+    const member = await registerMember(server.app);
+    const signedIn = await search('limit=3', member.headers);
+    expect(signedIn[0].contact_email).toMatch(/@example\.test$/);
+    expect(signedIn[0]).not.toHaveProperty('user_id');
+  });
+
+  it.each([
+    { name: 'limit above 200', query: 'limit=201', field: 'limit' },
+    { name: 'lat without lng', query: 'lat=40', field: 'lat' },
+    { name: 'letters for a radius', query: 'lat=40&lng=-74&radiusMiles=far', field: 'radiusMiles' },
+    { name: 'a ZIP with letters', query: 'zip=07a', field: 'zip' },
+    { name: 'an unknown sort', query: 'sort=price', field: 'sort' },
+  ])('refuses $name with a sentence naming the field', async ({ query, field }) => {
+    const response = await server.app.inject({ method: 'GET', url: `/api/providers?${query}` });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toContain(field);
+  });
+});
+
+describe.each(testDatabases)('a member’s own listing on %s', (kind) => {
+  let server: TestServer;
+  let owner: TestMember;
+  let other: TestMember;
+
+  beforeAll(async () => {
+    server = await startTestServer(kind);
+    owner = await registerMember(server.app, { role: 'provider', fullName: 'Rosa Diaz' });
+    other = await registerMember(server.app, { role: 'provider' });
+  });
+  afterAll(async () => server?.close());
+
+  const place = {
+    city: 'Morristown',
+    state: 'nj',
+    postal_code: '07960',
+    country: 'USA',
+    latitude: 40.7952,
+    longitude: -74.4873,
+  };
+
+  async function call(method: string, url: string, member: TestMember | null, payload?: object) {
+    return server.app.inject({
+      method: method as 'GET',
+      url,
+      headers: member ? member.headers : {},
+      ...(payload ? { payload } : {}),
+    });
+  }
+
+  it('creates one listing on the first PUT and updates it on the next, verified by its owner', async () => {
+    const empty = await call('GET', '/api/providers/me', owner);
+    expect(empty.json()).toEqual({ provider: null, services: [] });
+
+    const first = await call('PUT', '/api/providers/me', owner, { ...place, verified: false });
+    expect(first.statusCode, first.body).toBe(200);
+    expect(first.json().provider).toMatchObject({
+      business_name: 'Rosa Diaz',
+      verified: true,
+      city: 'Morristown',
+    });
+
+    const second = await call('PUT', '/api/providers/me', owner, {
+      ...place,
+      city: 'Madison',
+      verified: false,
+    });
+    expect(second.json().provider.id).toBe(first.json().provider.id);
+    const count = await server.database.db
+      .selectFrom('providers')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('user_id', '=', owner.user.id)
+      .executeTakeFirstOrThrow();
+    expect(Number(count.n)).toBe(1);
+
+    // The new place is searchable at once.
+    const found = await call('GET', '/api/providers?lat=40.76&lng=-74.42&radiusMiles=5', null);
+    expect(found.json().providers.map((p: { id: string }) => p.id)).toContain(first.json().provider.id);
+    const byState = await call('GET', '/api/providers?state=New%20Jersey&city=madison', null);
+    expect(byState.json().providers).toHaveLength(1);
+  });
+
+  it('keeps services to their owner and derives the directory fields from them', async () => {
+    const created = await call('POST', '/api/providers/me/services', owner, {
+      title: 'Garden portraits',
+      category: 'Photography',
+      base_price: '$1,200 - $2,500',
+      search_keywords: ['portraits', 'garden'],
+      service_city: 'Morristown',
+      service_state: 'NJ',
+      travel_radius_miles: '25',
+      social_links: { website: 'https://rosa.example' },
+    });
+    expect(created.statusCode, created.body).toBe(201);
+    const service = created.json().service;
+    expect(service).toMatchObject({ title: 'Garden portraits', travel_radius_miles: 25, featured: false });
+
+    const mine = (await call('GET', '/api/providers/me', owner)).json();
+    expect(mine.services).toHaveLength(1);
+    expect(mine.provider).toMatchObject({
+      categories: ['photography'],
+      service_titles: ['Garden portraits'],
+      service_areas: ['Morristown, NJ'],
+      offerings_count: 1,
+      min_price: 1200,
+      max_price: 2500,
+    });
+
+    // Someone else's service is not there for another member: 404, and the row stays as it was.
+    const patch = await call('PATCH', `/api/providers/me/services/${service.id}`, other, {
+      title: 'Mine now',
+    });
+    expect(patch.statusCode).toBe(404);
+    const del = await call('DELETE', `/api/providers/me/services/${service.id}`, other);
+    expect(del.statusCode).toBe(404);
+    const after = (await call('GET', '/api/providers/me', owner)).json();
+    expect(after.services[0]).toEqual(service);
+
+    const renamed = await call('PATCH', `/api/providers/me/services/${service.id}`, owner, {
+      title: 'Rose garden portraits',
+    });
+    expect(renamed.json().service.title).toBe('Rose garden portraits');
+    const gone = await call('DELETE', `/api/providers/me/services/${service.id}`, owner);
+    expect(gone.statusCode).toBe(204);
+    const emptied = (await call('GET', '/api/providers/me', owner)).json();
+    expect(emptied.provider).toMatchObject({ offerings_count: 0, categories: [], min_price: null });
+  });
+
+  it('asks for a listing before services can be added', async () => {
+    const lonely = await registerMember(server.app, { role: 'provider' });
+    const response = await call('POST', '/api/providers/me/services', lonely, {
+      title: 'X',
+      category: 'Other',
+    });
+    expect(response.statusCode).toBe(404);
+  });
+
+  it.each([
+    {
+      name: 'a javascript: link',
+      body: { title: 'A', category: 'Other', social_links: { website: 'javascript:alert(1)' } },
+      field: 'social_links.website',
+    },
+    {
+      name: 'a link on an unknown network',
+      body: { title: 'A', category: 'Other', social_links: { myspace: 'https://m.example' } },
+      field: 'social_links.myspace',
+    },
+    { name: 'a missing title', body: { category: 'Other' }, field: 'title' },
+    { name: 'a blank title', body: { title: '   ', category: 'Other' }, field: 'title' },
+    {
+      name: 'a number as text for featured',
+      body: { title: 'A', category: 'Other', featured: 'yes' },
+      field: 'featured',
+    },
+    {
+      name: 'a radius that is no number',
+      body: { title: 'A', category: 'Other', travel_radius_miles: 'far' },
+      field: 'travel_radius_miles',
+    },
+    { name: 'an unknown field', body: { title: 'A', category: 'Other', owner_id: 'x' }, field: 'owner_id' },
+  ])('refuses a service with $name, naming the field', async ({ body, field }) => {
+    await call('PUT', '/api/providers/me', owner, place);
+    const response = await call('POST', '/api/providers/me/services', owner, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toContain(field);
+  });
+
+  it.each([
+    { name: 'a latitude without longitude', body: { latitude: 40 }, field: 'longitude' },
+    { name: 'a latitude out of range', body: { latitude: 100, longitude: 0 }, field: 'latitude' },
+    {
+      name: 'a script address for the cover',
+      body: { cover_image_url: 'javascript:alert(1)' },
+      field: 'cover_image_url',
+    },
+  ])('refuses a listing with $name', async ({ body, field }) => {
+    const response = await call('PUT', '/api/providers/me', owner, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toContain(field);
+  });
+
+  it('asks for sign-in on the member endpoints', async () => {
+    expect((await call('GET', '/api/providers/me', null)).statusCode).toBe(401);
+    expect((await call('PUT', '/api/providers/me', null, place)).statusCode).toBe(401);
+  });
+});

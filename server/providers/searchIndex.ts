@@ -1,0 +1,386 @@
+import { around } from 'geokdbush';
+import KDBush from 'kdbush';
+import { EARTH_RADIUS_MILES, haversineMiles } from './listing.js';
+
+/** The columns of a listing that the in-process index keeps. */
+export interface IndexEntry {
+  seq: number;
+  latitude: number;
+  longitude: number;
+  verified: boolean;
+  rating: number;
+  reviewCount: number;
+  /** Lower-cased business name, the key of the name order. */
+  name: string;
+}
+
+/** Where the index reads from; the repository implements it over either database. */
+export interface IndexSource {
+  /** The newest change number, then every listing with coordinates. */
+  loadAll(): Promise<{ version: number; entries: IndexEntry[] }>;
+  /** Changes after `version`, oldest first, at most `max`; a null seq asks for a full reload. */
+  changesSince(version: number, max: number): Promise<{ id: number; seq: number | null }[]>;
+  /** The current state of the given listings (missing or without coordinates: absent). */
+  loadEntries(seqs: number[]): Promise<IndexEntry[]>;
+}
+
+export type IndexSort = 'distance' | 'rating' | 'name';
+
+export interface AreaQuery {
+  latitude: number;
+  longitude: number;
+  radiusMiles: number;
+  /** Only listings strictly farther than this. */
+  minRadiusMiles?: number;
+  verification?: 'verified' | 'unverified';
+  sort: IndexSort;
+}
+
+export interface Candidate {
+  seq: number;
+  distance: number;
+  rating: number;
+  reviewCount: number;
+  name: string;
+}
+
+const KM_PER_MILE = 1.609344;
+const RAD = Math.PI / 180;
+/** Changes replayed in one go; a longer backlog reloads the whole index. */
+const MAX_DELTA = 5000;
+/** Radius areas holding more listings than this walk the global rating or name order instead of sorting. */
+const SORT_IN_PLACE_LIMIT = 20_000;
+
+function compareFor(sort: IndexSort): (a: Candidate, b: Candidate) => number {
+  if (sort === 'distance') return (a, b) => a.distance - b.distance || a.seq - b.seq;
+  if (sort === 'rating') {
+    return (a, b) => b.rating - a.rating || b.reviewCount - a.reviewCount || a.seq - b.seq;
+  }
+  return (a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.seq - b.seq);
+}
+
+/** A frozen snapshot of the listings with coordinates, in seq order. */
+class Snapshot {
+  readonly size: number;
+  readonly seq: Float64Array;
+  readonly lat: Float64Array;
+  readonly lng: Float64Array;
+  readonly verified: Uint8Array;
+  readonly rating: Float64Array;
+  readonly reviews: Float64Array;
+  readonly names: string[];
+  /** Set when the listing changed or went away after the snapshot was made. */
+  readonly stale: Uint8Array;
+  readonly tree: KDBush;
+  private ratingOrder: Uint32Array | null = null;
+  private nameOrder: Uint32Array | null = null;
+
+  constructor(entries: IndexEntry[]) {
+    entries.sort((a, b) => a.seq - b.seq);
+    const n = entries.length;
+    this.size = n;
+    this.seq = new Float64Array(n);
+    this.lat = new Float64Array(n);
+    this.lng = new Float64Array(n);
+    this.verified = new Uint8Array(n);
+    this.rating = new Float64Array(n);
+    this.reviews = new Float64Array(n);
+    this.names = new Array(n);
+    this.stale = new Uint8Array(n);
+    this.tree = new KDBush(Math.max(n, 1));
+    for (let i = 0; i < n; i++) {
+      const e = entries[i];
+      this.seq[i] = e.seq;
+      this.lat[i] = e.latitude;
+      this.lng[i] = e.longitude;
+      this.verified[i] = e.verified ? 1 : 0;
+      this.rating[i] = e.rating;
+      this.reviews[i] = e.reviewCount;
+      this.names[i] = e.name;
+      this.tree.add(e.longitude, e.latitude);
+    }
+    // KDBush needs at least one point; an empty snapshot holds a placeholder that is never live.
+    if (n === 0) this.tree.add(0, 0);
+    this.tree.finish();
+  }
+
+  positionOf(seq: number): number {
+    let lo = 0;
+    let hi = this.size - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const value = this.seq[mid];
+      if (value === seq) return mid;
+      if (value < seq) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return -1;
+  }
+
+  candidate(i: number, distance: number): Candidate {
+    return {
+      seq: this.seq[i],
+      distance,
+      rating: this.rating[i],
+      reviewCount: this.reviews[i],
+      name: this.names[i],
+    };
+  }
+
+  order(sort: 'rating' | 'name'): Uint32Array {
+    if (sort === 'rating') {
+      if (!this.ratingOrder) {
+        const order = Uint32Array.from({ length: this.size }, (_, i) => i);
+        order.sort(
+          (a, b) =>
+            this.rating[b] - this.rating[a] || this.reviews[b] - this.reviews[a] || this.seq[a] - this.seq[b],
+        );
+        this.ratingOrder = order;
+      }
+      return this.ratingOrder;
+    }
+    if (!this.nameOrder) {
+      const order = Uint32Array.from({ length: this.size }, (_, i) => i);
+      const names = this.names;
+      order.sort((a, b) => (names[a] < names[b] ? -1 : names[a] > names[b] ? 1 : this.seq[a] - this.seq[b]));
+      this.nameOrder = order;
+    }
+    return this.nameOrder;
+  }
+
+  liveEntries(): IndexEntry[] {
+    const out: IndexEntry[] = [];
+    for (let i = 0; i < this.size; i++) {
+      if (this.stale[i]) continue;
+      out.push({
+        seq: this.seq[i],
+        latitude: this.lat[i],
+        longitude: this.lng[i],
+        verified: this.verified[i] === 1,
+        rating: this.rating[i],
+        reviewCount: this.reviews[i],
+        name: this.names[i],
+      });
+    }
+    return out;
+  }
+}
+
+/**
+ * An in-process spatial index over the listings' coordinates, with the few
+ * columns the orders need. It answers which listings lie in a radius and in
+ * what order; the database supplies everything else.
+ *
+ * It stays exact under writes from any server instance: triggers number every
+ * change in `provider_changes`, and each search first replays the changes
+ * past the last one seen (one indexed read when nothing changed). Changed
+ * listings live in a small overlay until it grows, when the snapshot is rebuilt.
+ */
+export class ProviderSearchIndex {
+  private snapshot: Snapshot | null = null;
+  private overlay = new Map<number, IndexEntry>();
+  private version = 0;
+  private running: Promise<void> | null = null;
+  private queued: Promise<void> | null = null;
+
+  constructor(private readonly source: IndexSource) {}
+
+  /** Brings the index up to every change committed before this call. */
+  refresh(): Promise<void> {
+    // A refresh already under way may have read the log before the caller's
+    // change committed, so the caller waits for the next one.
+    if (this.running) {
+      if (!this.queued) {
+        this.queued = this.running
+          .catch(() => undefined)
+          .then(() => {
+            this.queued = null;
+            return this.start();
+          });
+      }
+      return this.queued;
+    }
+    return this.start();
+  }
+
+  private start(): Promise<void> {
+    const run = this.catchUp().finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async catchUp(): Promise<void> {
+    if (!this.snapshot) {
+      await this.reload();
+      return;
+    }
+    for (;;) {
+      const changes = await this.source.changesSince(this.version, MAX_DELTA);
+      if (changes.length === 0) return;
+      if (changes.length >= MAX_DELTA || changes.some((c) => c.seq === null)) {
+        await this.reload();
+        return;
+      }
+      const seqs = [...new Set(changes.map((c) => c.seq as number))];
+      const entries = await this.source.loadEntries(seqs);
+      this.apply(seqs, entries);
+      this.version = changes[changes.length - 1].id;
+      if (this.overlay.size > Math.max(2000, this.snapshot.size / 50)) {
+        this.snapshot = new Snapshot([...this.snapshot.liveEntries(), ...this.overlay.values()]);
+        this.overlay.clear();
+      }
+    }
+  }
+
+  private async reload(): Promise<void> {
+    const { version, entries } = await this.source.loadAll();
+    this.snapshot = new Snapshot(entries);
+    this.overlay.clear();
+    this.version = version;
+  }
+
+  private apply(seqs: number[], entries: IndexEntry[]): void {
+    const snapshot = this.snapshot!;
+    const bySeq = new Map(entries.map((e) => [e.seq, e]));
+    for (const seq of seqs) {
+      const position = snapshot.positionOf(seq);
+      if (position >= 0) snapshot.stale[position] = 1;
+      const entry = bySeq.get(seq);
+      if (entry) this.overlay.set(seq, entry);
+      else this.overlay.delete(seq);
+    }
+  }
+
+  /** How many listings the index holds (for diagnostics and benchmarks). */
+  get size(): number {
+    if (!this.snapshot) return 0;
+    let live = 0;
+    for (let i = 0; i < this.snapshot.size; i++) if (!this.snapshot.stale[i]) live++;
+    return live + this.overlay.size;
+  }
+
+  /**
+   * The listings of the area in the query's order, lazily: take as many as
+   * needed (more when later filters drop some). Call `refresh` first.
+   */
+  *search(query: AreaQuery): Generator<Candidate> {
+    const snapshot = this.snapshot;
+    if (!snapshot) throw new Error('The search index is not loaded.');
+    const compare = compareFor(query.sort);
+    const inner = query.minRadiusMiles ?? -1;
+    const outer = query.radiusMiles;
+    const wantVerified = query.verification === undefined ? -1 : query.verification === 'verified' ? 1 : 0;
+    const { latitude, longitude } = query;
+
+    const extra: Candidate[] = [];
+    for (const entry of this.overlay.values()) {
+      if (wantVerified !== -1 && (entry.verified ? 1 : 0) !== wantVerified) continue;
+      const distance = haversineMiles(latitude, longitude, entry.latitude, entry.longitude);
+      if (distance > outer || distance <= inner) continue;
+      extra.push({
+        seq: entry.seq,
+        distance,
+        rating: entry.rating,
+        reviewCount: entry.reviewCount,
+        name: entry.name,
+      });
+    }
+    extra.sort(compare);
+
+    const live = (i: number): number => {
+      if (snapshot.size === 0 || snapshot.stale[i]) return -1;
+      if (wantVerified !== -1 && snapshot.verified[i] !== wantVerified) return -1;
+      const distance = haversineMiles(latitude, longitude, snapshot.lat[i], snapshot.lng[i]);
+      return distance > outer || distance <= inner ? -1 : distance;
+    };
+
+    const main =
+      query.sort === 'distance'
+        ? nearestFirst(snapshot, query, live)
+        : byOrder(snapshot, query, live, query.sort, compare);
+
+    // Merge the snapshot's stream with the overlay's, both already in order.
+    let k = 0;
+    for (const candidate of main) {
+      while (k < extra.length && compare(extra[k], candidate) < 0) yield extra[k++];
+      yield candidate;
+    }
+    while (k < extra.length) yield extra[k++];
+  }
+}
+
+function* nearestFirst(
+  snapshot: Snapshot,
+  query: AreaQuery,
+  live: (i: number) => number,
+): Generator<Candidate> {
+  if (snapshot.size === 0) return;
+  // A hair beyond the radius in the tree's own units; `live` applies the exact limit.
+  const maxKm = query.radiusMiles * KM_PER_MILE * 1.001 + 0.01;
+  const distances = new Map<number, number>();
+  const accept = (i: number) => {
+    const distance = live(i);
+    if (distance < 0) return false;
+    distances.set(i, distance);
+    return true;
+  };
+  let taken = 0;
+  let batch = 256;
+  for (;;) {
+    distances.clear();
+    const found = around(snapshot.tree, query.longitude, query.latitude, taken + batch, maxKm, accept);
+    for (let j = taken; j < found.length; j++) {
+      const i = found[j];
+      yield snapshot.candidate(i, distances.get(i) ?? live(i));
+    }
+    if (found.length < taken + batch) return;
+    taken = found.length;
+    batch *= 4;
+  }
+}
+
+function* byOrder(
+  snapshot: Snapshot,
+  query: AreaQuery,
+  live: (i: number) => number,
+  sort: 'rating' | 'name',
+  compare: (a: Candidate, b: Candidate) => number,
+): Generator<Candidate> {
+  if (snapshot.size === 0) return;
+  const box = boundingBox(query.latitude, query.longitude, query.radiusMiles);
+  const inBox = snapshot.tree.range(box.minLng, box.minLat, box.maxLng, box.maxLat);
+  if (inBox.length <= SORT_IN_PLACE_LIMIT) {
+    const found: Candidate[] = [];
+    for (const i of inBox) {
+      const distance = live(i);
+      if (distance >= 0) found.push(snapshot.candidate(i, distance));
+    }
+    found.sort(compare);
+    yield* found;
+    return;
+  }
+  // A dense area: walking the whole order meets area listings often enough.
+  for (const i of snapshot.order(sort)) {
+    const distance = live(i);
+    if (distance >= 0) yield snapshot.candidate(i, distance);
+  }
+}
+
+/** A box holding every point within `miles` of the centre (the whole width near the poles or the date line). */
+export function boundingBox(latitude: number, longitude: number, miles: number) {
+  const angle = miles / EARTH_RADIUS_MILES;
+  const dLat = (angle / RAD) * 1.001 + 1e-6;
+  const minLat = Math.max(-90, latitude - dLat);
+  const maxLat = Math.min(90, latitude + dLat);
+  const ratio = Math.sin(angle) / Math.cos(latitude * RAD);
+  if (angle >= Math.PI / 2 || ratio >= 1 || minLat <= -90 || maxLat >= 90) {
+    return { minLat, maxLat, minLng: -180, maxLng: 180 };
+  }
+  const dLng = (Math.asin(ratio) / RAD) * 1.001 + 1e-6;
+  if (longitude - dLng < -180 || longitude + dLng > 180) {
+    return { minLat, maxLat, minLng: -180, maxLng: 180 };
+  }
+  return { minLat, maxLat, minLng: longitude - dLng, maxLng: longitude + dLng };
+}
