@@ -107,9 +107,9 @@ describe.each(testDatabases)('provider directory on %s', (kind) => {
     },
     {
       name: 'two words together',
-      query: 'radiusMiles=700&q=Garden%20TACO',
+      query: 'radiusMiles=700&q=Garden%20FLORAL',
       radius: 700,
-      word: ['garden', 'taco'],
+      word: ['garden', 'floral'],
       limit: 200,
     },
   ])('returns the nearest listings exactly as a full haversine scan does: $name', async (row) => {
