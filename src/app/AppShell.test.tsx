@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../api/tokenStore';
 import { AuthProvider, useAuth } from '../stores/AuthProvider';
@@ -23,9 +23,19 @@ function FeedbackProbe() {
 
 /** Like the root gate: the role store once the session check has ended, then the shell or a signed-out mark. */
 function Gate() {
-  const { user, loading } = useAuth();
+  const { user, loading, signIn } = useAuth();
   if (loading) return null;
-  return <RoleProvider>{user ? <AppShell /> : <Text>Signed out</Text>}</RoleProvider>;
+  return (
+    <RoleProvider>
+      {user ? (
+        <AppShell />
+      ) : (
+        <Pressable role="button" onPress={() => void signIn('ada@example.com', 'lantern-harbor-42')}>
+          <Text>Signed out</Text>
+        </Pressable>
+      )}
+    </RoleProvider>
+  );
 }
 
 interface Member {
@@ -46,6 +56,9 @@ async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace' }: Membe
   const http = stubFetch((request) => {
     if (request.path === '/api/auth/me') return reply(200, { user });
     if (request.path === '/api/auth/logout') return reply(204);
+    if (request.path === '/api/auth/login') {
+      return reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', expiresAt: 0, user });
+    }
     return reply(404, { error: 'Not found' });
   });
   render(
@@ -252,5 +265,13 @@ describe('feedback in the shell', () => {
     expect(screen.getByRole('alert').textContent).toContain('Could not save your profile.');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss message' }));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a message held at sign-out shows again after the next sign-in, unless dismissed', async () => {
+    await renderShell();
+    act(() => feedback.showMessage('success', 'Profile updated.'));
+    fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Sign Out' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Signed out' }));
+    expect((await screen.findByRole('status')).textContent).toContain('Profile updated.');
   });
 });

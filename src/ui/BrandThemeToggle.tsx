@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type BrandThemeName, brandPalettes, brandThemeNames, useBrandTheme } from '../stores/useBrandTheme';
 import { radii } from './layout';
+import { fonts } from './typography';
 
 export interface BrandThemeToggleProps {
   variant?: 'light' | 'onDark';
@@ -105,6 +106,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   label: {
+    fontFamily: fonts.body,
     fontSize: 13,
     fontWeight: '600',
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FeedbackMessage, FeedbackType } from '../stores/FeedbackProvider';
 import { colorTokens } from '../stores/useBrandTheme';
 import { radii, spacing } from './layout';
+import { fonts } from './typography';
 
 export interface FeedbackBannerProps {
   message: FeedbackMessage | null;
@@ -58,6 +59,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   text: {
+    fontFamily: fonts.body,
     flex: 1,
     fontSize: 14,
     lineHeight: 20,
@@ -72,6 +74,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   dismissText: {
+    fontFamily: fonts.body,
     fontSize: 13,
     fontWeight: '700',
     textDecorationLine: 'underline',
