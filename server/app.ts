@@ -83,7 +83,9 @@ export async function buildServer({
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
-        styleSrc: ["'self'"],
+        // The hash is that of an empty text: the one <style> element react-native-web adds
+        // starts empty and is then filled through the CSSOM, which the policy does not govern.
+        styleSrc: ["'self'", "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='"],
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'"],
         connectSrc: connectSources,
