@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/apiRequest';
 import { TokenStore } from '../api/tokenStore';
@@ -300,7 +301,7 @@ describe('ProjectsProvider', () => {
       <QueryClientProvider client={client}>
         <AuthProvider>
           <ProjectsProvider>
-            <>inside</>
+            <Text>inside</Text>
           </ProjectsProvider>
         </AuthProvider>
       </QueryClientProvider>,
