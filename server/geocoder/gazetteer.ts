@@ -1,0 +1,191 @@
+import KDBush from 'kdbush';
+import { type PrefixEntry, PrefixIndex } from './prefixIndex.js';
+import { readUsCities, readZipCodes, type SourceCity } from './sourceData.js';
+import { stateNamesByCode } from './states.js';
+import { nameKey } from './textKey.js';
+
+/** One city, town or village: the ZIP codes that share a USPS city name within a state. */
+export interface GazetteerCity {
+  id: number;
+  name: string;
+  /** USPS code ("NJ"). */
+  state: string;
+  stateName: string;
+  latitude: number;
+  longitude: number;
+  /** GeoNames population when the place is listed there (places of at least 1,000 people), else null. */
+  population: number | null;
+  /** The place's ZIP codes, lowest first; the first is its main postal code. */
+  zips: string[];
+  /** Ranking size: the population, else an estimate from the number of ZIP codes. */
+  size: number;
+  kind: 'city' | 'town' | 'village';
+}
+
+export interface GazetteerZip {
+  zip: string;
+  latitude: number;
+  longitude: number;
+  city: GazetteerCity;
+}
+
+export interface Gazetteer {
+  cities: GazetteerCity[];
+  zips: Map<string, GazetteerZip>;
+  /** ZIP records in the order of the nearest-point index. */
+  zipPoints: GazetteerZip[];
+  nearest: KDBush;
+  names: PrefixIndex;
+  /** Cities of each state, largest first. */
+  citiesByState: Map<string, GazetteerCity[]>;
+  /** Milliseconds the load took. */
+  loadMs: number;
+}
+
+const TOWN_POPULATION = 1_000;
+/**
+ * A place missing from GeoNames (which lists places of 1,000 people or more) is ranked as if each of its
+ * ZIP codes held 500 people: a one-ZIP hamlet stays below every listed place, while an unlisted
+ * borough with dozens of ZIP codes ("Bronx") still ranks as the large place it is.
+ */
+const UNLISTED_PEOPLE_PER_ZIP = 500;
+const CITY_POPULATION = 10_000;
+
+/** Names that are firms or mail units rather than places ("115 Firms", "At&t"): reachable by ZIP only. */
+const NOT_A_PLACE_NAME = /[0-9&/]/;
+
+/** Keys under which a GeoNames city may meet a USPS city name ("New York City" meets "New York"). */
+function joinKeys(city: SourceCity): string[] {
+  const key = nameKey(city.name.split(',')[0]);
+  const keys = [key, key.replace(/ /g, '')];
+  if (key.endsWith(' city')) keys.push(key.slice(0, -5));
+  if (key.startsWith('the ')) keys.push(key.slice(4));
+  return keys;
+}
+
+export function buildGazetteer(): Gazetteer {
+  const started = performance.now();
+  const sourceZips = readZipCodes();
+  const populations = new Map<string, SourceCity>();
+  for (const city of readUsCities()) {
+    for (const key of joinKeys(city)) {
+      const joined = `${key}|${city.state}`;
+      const known = populations.get(joined);
+      if (!known || known.population < city.population) populations.set(joined, city);
+    }
+  }
+
+  // Many ZIP codes share a city name: work out each name's key once.
+  const keyOf = new Map<string, string>();
+  const byPlace = new Map<string, { name: string; state: string; zips: (typeof sourceZips)[number][] }>();
+  for (const zip of sourceZips) {
+    if (!(zip.state in stateNamesByCode)) continue;
+    if (!Number.isFinite(zip.latitude) || !Number.isFinite(zip.longitude)) continue;
+    if (zip.latitude === 0 && zip.longitude === 0) continue;
+    let cityKey = keyOf.get(zip.city);
+    if (cityKey === undefined) {
+      cityKey = nameKey(zip.city);
+      keyOf.set(zip.city, cityKey);
+    }
+    const key = `${cityKey}|${zip.state}`;
+    let group = byPlace.get(key);
+    if (!group) {
+      group = { name: zip.city, state: zip.state, zips: [] };
+      byPlace.set(key, group);
+    }
+    group.zips.push(zip);
+  }
+
+  const cities: GazetteerCity[] = [];
+  const zips = new Map<string, GazetteerZip>();
+  // The data file's order is fixed for a given package version, so place ids are stable across starts.
+  for (const [key, group] of byPlace) {
+    group.zips.sort((a, b) => (a.zip < b.zip ? -1 : 1));
+    const listed = populations.get(key) ?? populations.get(key.replace(/ /g, ''));
+    const latitude =
+      listed?.latitude ?? group.zips.reduce((sum, z) => sum + z.latitude, 0) / group.zips.length;
+    const longitude =
+      listed?.longitude ?? group.zips.reduce((sum, z) => sum + z.longitude, 0) / group.zips.length;
+    const population = listed ? listed.population : null;
+    const city: GazetteerCity = {
+      id: cities.length + 1,
+      name: group.name,
+      state: group.state,
+      stateName: stateNamesByCode[group.state],
+      latitude,
+      longitude,
+      population,
+      zips: group.zips.map((z) => z.zip),
+      size: population ?? group.zips.length * UNLISTED_PEOPLE_PER_ZIP,
+      kind:
+        population === null || population < TOWN_POPULATION
+          ? 'village'
+          : population < CITY_POPULATION
+            ? 'town'
+            : 'city',
+    };
+    cities.push(city);
+    for (const z of group.zips) {
+      zips.set(z.zip, { zip: z.zip, latitude: z.latitude, longitude: z.longitude, city });
+    }
+  }
+
+  const zipPoints = [...zips.values()];
+  const nearest = new KDBush(zipPoints.length);
+  for (const point of zipPoints) nearest.add(point.longitude, point.latitude);
+  nearest.finish();
+
+  const entries: PrefixEntry[] = [];
+  for (const city of cities) {
+    if (NOT_A_PLACE_NAME.test(city.name)) continue;
+    const words = nameKey(city.name).split(' ');
+    for (let i = 0; i < words.length; i++) {
+      entries.push({ key: words.slice(i).join(' '), city, wordStart: i > 0 });
+    }
+  }
+  const names = new PrefixIndex(entries);
+
+  const citiesByState = new Map<string, GazetteerCity[]>();
+  for (const city of cities) {
+    const list = citiesByState.get(city.state) ?? [];
+    list.push(city);
+    citiesByState.set(city.state, list);
+  }
+  for (const list of citiesByState.values()) list.sort(bySize);
+
+  return {
+    cities,
+    zips,
+    zipPoints,
+    nearest,
+    names,
+    citiesByState,
+    loadMs: performance.now() - started,
+  };
+}
+
+export function bySize(a: GazetteerCity, b: GazetteerCity): number {
+  return b.size - a.size || (a.name < b.name ? -1 : a.name > b.name ? 1 : a.state < b.state ? -1 : 1);
+}
+
+let loaded: Gazetteer | undefined;
+
+/** The gazetteer of US places, read from the data packages on first use and kept (read-only) after. */
+export function getGazetteer(): Gazetteer {
+  loaded ??= buildGazetteer();
+  return loaded;
+}
+
+/** The place of a five-digit ZIP code (a ZIP+4 is read by its first five digits). */
+export function lookupZip(zip: string): GazetteerZip | undefined {
+  return getGazetteer().zips.get(zip.trim().slice(0, 5));
+}
+
+/** The city of that name in that state (USPS code), matched on whole name, case and punctuation aside. */
+export function lookupCity(city: string, state: string): GazetteerCity | undefined {
+  const key = nameKey(city);
+  const code = state.trim().toUpperCase();
+  return getGazetteer()
+    .names.exact(key)
+    .find((entry) => entry.city.state === code)?.city;
+}
