@@ -181,6 +181,8 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
               onChangeText={setField('password')}
               editable={!busy}
               secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
               autoComplete="current-password"
               onSubmitEditing={() => {
                 if (!busy) void submitSignIn();
@@ -317,6 +319,8 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
               onChangeText={setField('newPassword')}
               editable={!recovering}
               secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
               autoComplete="new-password"
             />
             <Field
@@ -326,6 +330,8 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
               onChangeText={setField('confirmation')}
               editable={!recovering}
               secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
               autoComplete="new-password"
               onSubmitEditing={() => {
                 if (!recovering) void updatePassword();
@@ -543,6 +549,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     lineHeight: 21,
+    marginBottom: spacing.xs,
   },
   field: {
     gap: 6,
