@@ -1,4 +1,5 @@
 // The account menu: who is signed in, settings, role switching or registering, and sign-out.
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Role } from '../stores/roleState';
 import { colorTokens, useBrandTheme } from '../stores/useBrandTheme';
@@ -39,6 +40,20 @@ export interface AccountMenuProps {
 
 export function AccountMenu({ wide, name, email, entries, onChoose, onClose }: AccountMenuProps) {
   const palette = useBrandTheme((state) => state.palette);
+  const card = useRef<View>(null);
+
+  // Keyboard users land on the first entry, and go back to the control that opened the menu when it closes.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = card.current as unknown as HTMLElement | null;
+    element?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    return () => {
+      const active = document.activeElement;
+      if (opener?.isConnected && (!active || active === document.body || element?.contains(active)))
+        opener.focus();
+    };
+  }, []);
+
   const signOut = entries.find((entry) => entry.action === 'sign-out');
   const others = entries.filter((entry) => entry.action !== 'sign-out');
   return (
@@ -50,6 +65,7 @@ export function AccountMenu({ wide, name, email, entries, onChoose, onClose }: A
         style={[styles.layer, { left: wide ? sidebarWidth : 0 }]}
       />
       <View
+        ref={card}
         role="menu"
         aria-label="Account"
         style={[

@@ -227,6 +227,16 @@ describe('account menu', () => {
     expect(window.history.length).toBe(length + 1);
   });
 
+  it('takes keyboard focus to its first entry and gives it back to the avatar on Escape', async () => {
+    await renderShell();
+    const avatar = screen.getByRole('button', { name: 'Open account menu' });
+    act(() => avatar.focus());
+    fireEvent.click(avatar);
+    expect(document.activeElement?.textContent).toBe('Profile Settings');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(document.activeElement).toBe(avatar);
+  });
+
   it('closes on Escape, on a press beside it and by the avatar', async () => {
     await renderShell();
     fireEvent.keyDown(document, { key: 'Escape' });
