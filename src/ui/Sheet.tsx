@@ -1,0 +1,197 @@
+// A bottom sheet over a dimmed backdrop: full width on phones, a floating panel at most 540 px wide above.
+// The backdrop, the close button and the platform's close request (Escape) all ask to close.
+import { type ReactNode, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useBrandTheme } from '../stores/useBrandTheme';
+import { useCloseRequest } from './closeRequests';
+import { useFocusLayer } from './focusLayer';
+import { radii, spacing } from './layout';
+import { fonts } from './typography';
+import { useWidthClass } from './useWidthClass';
+import { webStyle } from './webStyle';
+
+export interface SheetProps {
+  visible: boolean;
+  /** Heading of the sheet and its accessible name. */
+  title: string;
+  onRequestClose: () => void;
+  children: ReactNode;
+  /** Stays below the scrolling body (the sheet's main button). */
+  footer?: ReactNode;
+}
+
+/** Widest the floating panel grows above the phone layout. */
+export const sheetMaxWidth = 540;
+/** Share of the window height a phone sheet may take. */
+export const sheetMaxHeightShare = 0.88;
+
+export function Sheet(props: SheetProps) {
+  if (!props.visible || typeof document === 'undefined') return null;
+  return createPortal(<OpenSheet {...props} />, document.body);
+}
+
+function OpenSheet({ title, onRequestClose, children, footer }: SheetProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const { isMobile } = useWidthClass();
+  const { height } = useWindowDimensions();
+  const panel = useRef<HTMLElement | null>(null);
+  const body = useRef<HTMLElement | null>(null);
+  useCloseRequest(true, onRequestClose);
+  useFocusLayer(true, panel, body);
+
+  const maxHeight = isMobile
+    ? Math.round(height * sheetMaxHeightShare)
+    : Math.max(240, height - 2 * spacing.xl);
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        aria-hidden
+        focusable={false}
+        onPress={onRequestClose}
+        style={[styles.backdrop, styles.fadeIn]}
+        testID="sheet-backdrop"
+      />
+      <View
+        ref={(node) => {
+          panel.current = node as unknown as HTMLElement | null;
+        }}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        tabIndex={-1}
+        style={[
+          styles.panel,
+          styles.slideIn,
+          isMobile ? styles.panelPhone : styles.panelFloating,
+          { maxHeight, backgroundColor: palette.surface, borderColor: palette.border },
+        ]}
+      >
+        <View style={[styles.header, { borderBottomColor: palette.border }]}>
+          <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+            {title}
+          </Text>
+          <Pressable
+            role="button"
+            aria-label="Close"
+            onPress={onRequestClose}
+            style={({ pressed }) => [
+              styles.close,
+              { backgroundColor: palette.surfaceSubtle },
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <Text style={[styles.closeGlyph, { color: palette.inkSecondary }]}>✕</Text>
+          </Pressable>
+        </View>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View
+            ref={(node) => {
+              body.current = node as unknown as HTMLElement | null;
+            }}
+          >
+            {children}
+          </View>
+        </ScrollView>
+        {footer ? <View style={[styles.footer, { borderTopColor: palette.border }]}>{footer}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const fadeKeyframes = [{ from: { opacity: 0 }, to: { opacity: 1 } }];
+const slideKeyframes = [{ from: { transform: 'translateY(100%)' }, to: { transform: 'translateY(0)' } }];
+
+const styles = StyleSheet.create({
+  layer: {
+    zIndex: 100,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    ...webStyle({ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0 }),
+  },
+  backdrop: {
+    backgroundColor: 'rgba(12, 10, 24, 0.52)',
+    ...webStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, cursor: 'default' }),
+  },
+  fadeIn: {
+    animationKeyframes: fadeKeyframes,
+    animationDuration: '180ms',
+    animationTimingFunction: 'ease-out',
+  } as unknown as ViewStyle,
+  slideIn: {
+    animationKeyframes: slideKeyframes,
+    animationDuration: '240ms',
+    animationTimingFunction: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
+  } as unknown as ViewStyle,
+  panel: {
+    width: '100%',
+    overflow: 'hidden',
+    borderWidth: 1,
+    boxShadow: '0px -8px 40px rgba(17, 17, 22, 0.22)',
+    ...webStyle({ outlineStyle: 'none' }),
+  },
+  panelPhone: {
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
+    borderBottomWidth: 0,
+  },
+  panelFloating: {
+    maxWidth: sheetMaxWidth,
+    marginBottom: spacing.xl,
+    borderRadius: radii.xxl,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderBottomWidth: 1,
+  },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 22,
+    fontWeight: '600',
+    flexShrink: 1,
+  },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeGlyph: {
+    fontFamily: fonts.body,
+    fontSize: 16,
+    fontWeight: '700',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  scroll: {
+    flexShrink: 1,
+  },
+  body: {
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
+  footer: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderTopWidth: 1,
+  },
+});
