@@ -73,20 +73,20 @@ describe.each([
   });
 });
 
-describe('close requests', () => {
-  function Stacked() {
-    const [sheet, setSheet] = useState(true);
-    const [dialog, setDialog] = useState(true);
-    return (
-      <>
-        <Sheet visible={sheet} title="Below" onRequestClose={() => setSheet(false)}>
-          <Text>under</Text>
-        </Sheet>
-        <Dialog visible={dialog} title="Above" onRequestClose={() => setDialog(false)} />
-      </>
-    );
-  }
+function Stacked() {
+  const [sheet, setSheet] = useState(true);
+  const [dialog, setDialog] = useState(true);
+  return (
+    <>
+      <Sheet visible={sheet} title="Below" onRequestClose={() => setSheet(false)}>
+        <Text>under</Text>
+      </Sheet>
+      <Dialog visible={dialog} title="Above" onRequestClose={() => setDialog(false)} />
+    </>
+  );
+}
 
+describe('close requests', () => {
   it('closes one layer per Escape, the last opened first', () => {
     render(<Stacked />);
     fireEvent.keyDown(document, { key: 'Escape' });
