@@ -77,7 +77,10 @@ export function buildGazetteer(): Gazetteer {
 
   // Many ZIP codes share a city name: work out each name's key once.
   const keyOf = new Map<string, string>();
-  const byPlace = new Map<string, { name: string; state: string; zips: (typeof sourceZips)[number][] }>();
+  const byPlace = new Map<
+    string,
+    { name: string; key: string; state: string; zips: (typeof sourceZips)[number][] }
+  >();
   for (const zip of sourceZips) {
     if (!(zip.state in stateNamesByCode)) continue;
     if (!Number.isFinite(zip.latitude) || !Number.isFinite(zip.longitude)) continue;
@@ -90,7 +93,7 @@ export function buildGazetteer(): Gazetteer {
     const key = `${cityKey}|${zip.state}`;
     let group = byPlace.get(key);
     if (!group) {
-      group = { name: zip.city, state: zip.state, zips: [] };
+      group = { name: zip.city, key: cityKey, state: zip.state, zips: [] };
       byPlace.set(key, group);
     }
     group.zips.push(zip);
@@ -136,9 +139,10 @@ export function buildGazetteer(): Gazetteer {
   nearest.finish();
 
   const entries: PrefixEntry[] = [];
-  for (const city of cities) {
+  for (const group of byPlace.values()) {
+    const city = zips.get(group.zips[0].zip)!.city;
     if (NOT_A_PLACE_NAME.test(city.name)) continue;
-    const words = nameKey(city.name).split(' ');
+    const words = group.key.split(' ');
     for (let i = 0; i < words.length; i++) {
       entries.push({ key: words.slice(i).join(' '), city, wordStart: i > 0 });
     }

@@ -14,9 +14,7 @@ export class PrefixIndex {
   private readonly keys: string[];
 
   constructor(entries: PrefixEntry[]) {
-    this.entries = [...entries].sort((a, b) =>
-      a.key < b.key ? -1 : a.key > b.key ? 1 : b.city.size - a.city.size,
-    );
+    this.entries = [...entries].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     this.keys = this.entries.map((entry) => entry.key);
   }
 

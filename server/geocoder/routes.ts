@@ -64,6 +64,11 @@ export default async function routes(
       message: `Too many geocoding requests. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`,
     }),
   };
+  // A listening server reads the gazetteer as soon as it is up, so the first visitor does not wait for it;
+  // servers that only answer injected requests (tests) read it on their first geocoding request.
+  app.addHook('onListen', async () => {
+    setImmediate(() => getGazetteer());
+  });
   const checkKey = async (request: FastifyRequest) => requireKey(isKnown, keyOf(request));
 
   app.get<SearchParams>(
