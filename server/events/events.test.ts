@@ -3,28 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
+import { giveListing } from './listingFixture.js';
 import { earliestToday } from './repository.js';
-
-let listingSeq = 1_000_000;
-
-/** A minimal directory listing owned by the member, as the providers area would store it. */
-async function giveListing(server: TestServer, member: TestMember): Promise<string> {
-  const id = randomUUID();
-  const now = new Date().toISOString();
-  listingSeq += 1;
-  await server.database.db
-    .insertInto('providers')
-    .values({
-      id,
-      user_id: member.user.id,
-      seq: listingSeq,
-      business_name: `Studio of ${member.user.full_name}`,
-      created_at: now,
-      updated_at: now,
-    } as any)
-    .execute();
-  return id;
-}
 
 function dayFromToday(days: number): string {
   const today = new Date(`${earliestToday()}T12:00:00Z`);
