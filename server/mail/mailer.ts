@@ -89,6 +89,10 @@ export function mailerFor(app: FastifyInstance): Mailer {
     const transport = app.config.smtpUrl
       ? smtpTransport(app.config.smtpUrl, app.config.mailFrom)
       : outboxTransport(app.db);
+    if (!app.config.smtpUrl && app.config.production) {
+      // Members would never receive their recovery codes.
+      app.log.warn('LUMASET_SMTP_URL is not set: mail is kept in the outbox table and not delivered.');
+    }
     mailer = createMailer(transport, app.log);
     mailers.set(app.config, mailer);
   }
