@@ -18,6 +18,11 @@ export interface ServerConfig {
    * the member out. Later reuse revokes the whole family.
    */
   refreshReuseGraceSeconds: number;
+  /**
+   * A new password is accepted only from a session whose password sign-in is at
+   * most this many minutes old; a token refresh does not renew that time.
+   */
+  passwordChangeWindowMinutes: number;
   /** Sign-in attempts per minute for one e-mail address, and for one client address. */
   loginRateLimitPerAccount: number;
   loginRateLimitPerClient: number;
@@ -89,6 +94,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       env.LUMASET_REFRESH_REUSE_GRACE_SECONDS,
       10,
       'LUMASET_REFRESH_REUSE_GRACE_SECONDS',
+    ),
+    passwordChangeWindowMinutes: int(
+      env.LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES,
+      10,
+      'LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES',
     ),
     loginRateLimitPerAccount: int(
       env.LUMASET_LOGIN_RATE_LIMIT_PER_ACCOUNT,

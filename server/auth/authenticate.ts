@@ -5,6 +5,10 @@ import { verifyAccessToken } from './tokens.js';
 export interface AuthContext {
   userId: string;
   role: 'seeker' | 'provider';
+  /** The refresh token family of the token's session, when the token names one. */
+  sessionId?: string | null;
+  /** Seconds since the epoch of the password sign-in that began the session, when known. */
+  authTime?: number | null;
 }
 
 declare module 'fastify' {
@@ -35,7 +39,12 @@ export async function authenticate(request: FastifyRequest): Promise<void> {
     .where('id', '=', claims.userId)
     .executeTakeFirst();
   if (!user) throw new UnauthorizedError('Your session has expired. Please sign in again.');
-  request.auth = { userId: user.id, role: user.role };
+  request.auth = {
+    userId: user.id,
+    role: user.role,
+    sessionId: claims.sessionId,
+    authTime: claims.authTime,
+  };
 }
 
 /** The signed-in member of a request that passed `authenticate`. */

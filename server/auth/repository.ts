@@ -57,7 +57,7 @@ export interface NewUser {
   phone?: string | null;
 }
 
-function isUniqueViolation(error: unknown): boolean {
+export function isUniqueViolation(error: unknown): boolean {
   const { code, message } = error as { code?: string; message?: string };
   // PostgreSQL's unique_violation, and better-sqlite3's constraint code.
   return (
@@ -94,6 +94,8 @@ export interface NewRefreshToken {
   familyId: string;
   tokenHash: string;
   expiresAt: string;
+  /** When the password was typed for this family; successors pass their predecessor's on. */
+  signedInAt?: string | null;
 }
 
 export async function insertRefreshToken(
@@ -112,6 +114,7 @@ export async function insertRefreshToken(
       expires_at: input.expiresAt,
       rotated_at: null,
       revoked_at: null,
+      signed_in_at: input.signedInAt ?? null,
     })
     .execute();
 }
@@ -165,6 +168,22 @@ export async function revokeUserTokens(db: Kysely<Database>, userId: string, at:
     .updateTable('refresh_tokens')
     .set({ revoked_at: at })
     .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+/** Revokes every token of a member outside one family (the session that asked). */
+export async function revokeUserTokensOutsideFamily(
+  db: Kysely<Database>,
+  userId: string,
+  keepFamilyId: string,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable('refresh_tokens')
+    .set({ revoked_at: at })
+    .where('user_id', '=', userId)
+    .where('family_id', '<>', keepFamilyId)
     .where('revoked_at', 'is', null)
     .execute();
 }

@@ -13,12 +13,13 @@ import {
   revokeFamily,
   revokeRefreshTokenByHash,
   revokeUserTokens,
+  revokeUserTokensOutsideFamily,
   toProfile,
   toUserRecord,
   type UserRecord,
 } from './repository.js';
 import type { UserRow } from './tables.js';
-import { createAccessToken, hashRefreshToken, newRefreshToken } from './tokens.js';
+import { createAccessToken, hashRefreshToken, newRefreshToken, type SessionClaims } from './tokens.js';
 
 /** What login, register and refresh answer. */
 export interface SessionReply {
@@ -46,12 +47,14 @@ async function reply(
   user: UserRow,
   refreshToken: string,
   now: Date,
+  session: SessionClaims | undefined,
 ): Promise<SessionReply> {
   const access = await createAccessToken(
     context.config.jwtSecret!,
     user,
     context.config.accessTokenTtlSeconds,
     now,
+    session,
   );
   return {
     accessToken: access.token,
@@ -66,18 +69,20 @@ async function reply(
 export async function issueSession(context: SessionContext, user: UserRow): Promise<SessionReply> {
   const now = new Date();
   const refreshToken = newRefreshToken();
+  const familyId = randomUUID();
   await pruneRefreshTokens(context.db, user.id, now.toISOString());
   await insertRefreshToken(
     context.db,
     {
       userId: user.id,
-      familyId: randomUUID(),
+      familyId,
       tokenHash: hashRefreshToken(refreshToken),
       expiresAt: refreshExpiry(context.config, now),
+      signedInAt: now.toISOString(),
     },
     now,
   );
-  return reply(context, user, refreshToken, now);
+  return reply(context, user, refreshToken, now, { sessionId: familyId, signedInAt: now });
 }
 
 /**
@@ -113,14 +118,20 @@ export async function rotateSession(context: SessionContext, presented: string):
         familyId: row.family_id,
         tokenHash: hashRefreshToken(successor),
         expiresAt: refreshExpiry(context.config, now),
+        // The sign-in time stays that of the family's first token: a refresh is no proof of the password.
+        signedInAt: row.signed_in_at,
       },
       now,
     );
-    return { kind: 'rotated' as const, user, successor };
+    const session: SessionClaims = {
+      sessionId: row.family_id,
+      signedInAt: row.signed_in_at ? new Date(row.signed_in_at) : null,
+    };
+    return { kind: 'rotated' as const, user, successor, session };
   });
   // The revocation above must be committed, so it is thrown only after the transaction.
   if (outcome.kind !== 'rotated') throw new UnauthorizedError(SESSION_ENDED);
-  return reply(context, outcome.user, outcome.successor, now);
+  return reply(context, outcome.user, outcome.successor, now, outcome.session);
 }
 
 /** Ends the session of one refresh token; unknown or already ended tokens are ignored. */
@@ -131,4 +142,32 @@ export async function revokeRefreshToken(db: Kysely<Database>, presented: string
 /** Ends every session of a member (password change or reset, account removal). */
 export async function revokeAllRefreshTokens(db: Kysely<Database>, userId: string): Promise<void> {
   await revokeUserTokens(db, userId, new Date().toISOString());
+}
+
+/**
+ * Ends every session of a member but the one given (a password change keeps
+ * the session that made it). Without a known session, every one ends.
+ */
+export async function revokeOtherSessions(
+  db: Kysely<Database>,
+  userId: string,
+  keepSessionId: string | null,
+): Promise<void> {
+  const at = new Date().toISOString();
+  if (keepSessionId) await revokeUserTokensOutsideFamily(db, userId, keepSessionId, at);
+  else await revokeUserTokens(db, userId, at);
+}
+
+/**
+ * Whether an access token's session began with the password within the last
+ * `windowMinutes`; refreshed tokens keep the time of the original sign-in.
+ */
+export function signedInRecently(
+  authTime: number | null | undefined,
+  windowMinutes: number,
+  now: Date = new Date(),
+): boolean {
+  if (typeof authTime !== 'number') return false;
+  const ageMs = now.getTime() - authTime * 1000;
+  return ageMs >= -60_000 && ageMs <= windowMinutes * 60_000;
 }

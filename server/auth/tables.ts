@@ -23,12 +23,31 @@ export interface RefreshTokenTable {
   expires_at: string;
   rotated_at: string | null;
   revoked_at: string | null;
+  /**
+   * When the member last typed the password for this family (sign-in or
+   * sign-up); carried unchanged to every successor, so a refresh never renews it.
+   */
+  signed_in_at: string | null;
+}
+
+/** A requested change of sign-in address, waiting for the new mailbox to confirm it; one per account. */
+export interface EmailChangeTable {
+  id: string;
+  user_id: string;
+  /** Trimmed and lower-cased. */
+  new_email: string;
+  /** SHA-256 of the mailed token; the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
 }
 
 export interface AccountTables {
   users: UserTable;
   refresh_tokens: RefreshTokenTable;
+  email_changes: EmailChangeTable;
 }
 
 export type UserRow = Selectable<UserTable>;
 export type RefreshTokenRow = Selectable<RefreshTokenTable>;
+export type EmailChangeRow = Selectable<EmailChangeTable>;

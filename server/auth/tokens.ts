@@ -9,6 +9,17 @@ export interface AccessClaims {
   role: string;
   /** Seconds since the epoch at which the token was issued. */
   issuedAt: number;
+  /** The refresh token family (one per sign-in) the token belongs to; null for tokens without one. */
+  sessionId: string | null;
+  /** Seconds since the epoch of the password sign-in that began the session; null when unknown. */
+  authTime: number | null;
+}
+
+/** What an access token says about the session it was issued for. */
+export interface SessionClaims {
+  sessionId: string;
+  /** When the member typed the password that began the session; null when not known. */
+  signedInAt: Date | null;
 }
 
 function key(secret: string): Uint8Array {
@@ -20,10 +31,16 @@ export async function createAccessToken(
   user: { id: string; role: string },
   ttlSeconds: number,
   now: Date = new Date(),
+  session?: SessionClaims,
 ): Promise<{ token: string; expiresAt: string }> {
   const issuedAt = Math.floor(now.getTime() / 1000);
   const expires = issuedAt + ttlSeconds;
-  const token = await new SignJWT({ role: user.role })
+  const claims: Record<string, unknown> = { role: user.role };
+  if (session) {
+    claims.sid = session.sessionId;
+    if (session.signedInAt) claims.auth_time = Math.floor(session.signedInAt.getTime() / 1000);
+  }
+  const token = await new SignJWT(claims)
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(user.id)
     .setIssuer(ISSUER)
@@ -44,7 +61,13 @@ export async function verifyAccessToken(secret: string, token: string): Promise<
       algorithms: ['HS256'],
     });
     if (typeof payload.sub !== 'string' || typeof payload.role !== 'string') return null;
-    return { userId: payload.sub, role: payload.role, issuedAt: payload.iat ?? 0 };
+    return {
+      userId: payload.sub,
+      role: payload.role,
+      issuedAt: payload.iat ?? 0,
+      sessionId: typeof payload.sid === 'string' ? payload.sid : null,
+      authTime: typeof payload.auth_time === 'number' ? payload.auth_time : null,
+    };
   } catch {
     return null;
   }

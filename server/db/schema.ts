@@ -3,6 +3,7 @@ import type { AccountTables } from '../auth/tables.js';
 import type { EventTables } from '../events/tables.js';
 import type { MailTables } from '../mail/tables.js';
 import type { ProviderTables } from '../providers/tables.js';
+import type { SeedTables } from '../seed/tables.js';
 
 /**
  * The whole database as Kysely sees it. Each part of the server declares its
@@ -10,4 +11,10 @@ import type { ProviderTables } from '../providers/tables.js';
  * Column conventions for both engines: text ids, ISO-8601 times as text,
  * 0/1 integers for flags, double precision for amounts and coordinates.
  */
-export interface Database extends AccountTables, EventTables, ProviderTables, MailTables, RecoveryTables {}
+export interface Database
+  extends AccountTables,
+    EventTables,
+    ProviderTables,
+    MailTables,
+    RecoveryTables,
+    SeedTables {}

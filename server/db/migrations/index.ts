@@ -3,6 +3,7 @@ import * as accounts from './001-accounts.js';
 import * as providers from './002-providers.js';
 import * as events from './003-events.js';
 import * as mail from './004-mail.js';
+import * as accountChanges from './005-account-changes.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '002-providers': providers,
   '003-events': events,
   '004-mail': mail,
+  '005-account-changes': accountChanges,
 };
