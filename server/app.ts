@@ -6,6 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import profileRoutes from './auth/profileRoutes.js';
 import recoveryRoutes from './auth/recoveryRoutes.js';
 import accountRoutes from './auth/routes.js';
 import type { ServerConfig } from './config.js';
@@ -172,6 +173,7 @@ export async function buildServer({
 
   await app.register(accountRoutes, { prefix: '/api/auth' });
   await app.register(recoveryRoutes, { prefix: '/api/auth' });
+  await app.register(profileRoutes, { prefix: '/api/auth' });
   await app.register(eventRoutes, { prefix: '/api' });
   await app.register(providerRoutes, { prefix: '/api/providers' });
   await app.register(geocoderRoutes, { prefix: '/geo' });

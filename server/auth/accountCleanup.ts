@@ -1,0 +1,65 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export type CleanupMode = 'detach' | 'delete';
+export const CLEANUP_MODES: CleanupMode[] = ['detach', 'delete'];
+
+export interface CleanupOutcome {
+  /** The member's listing, when there was one. */
+  providerId: string | null;
+  /** Services removed with the listing (mode "delete"); 0 when detached. */
+  servicesDeleted: number;
+}
+
+/**
+ * Removes a member's account in one transaction: the login, its refresh
+ * tokens, a pending change of address and the member's own events go in
+ * every mode. With "detach" the listing and its services stay in the
+ * directory without an owner and unverified, so they can be claimed later,
+ * and the contact details that came from the owner are cleared. With
+ * "delete" the listing and every service go too; tasks that engaged the
+ * listing keep their text and lose only the link.
+ */
+export async function removeAccount(
+  db: Kysely<Database>,
+  userId: string,
+  mode: CleanupMode,
+): Promise<CleanupOutcome | null> {
+  return db.transaction().execute(async (trx) => {
+    const user = await trx.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
+    if (!user) return null;
+    const listing = await trx
+      .selectFrom('providers')
+      .select('id')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    let servicesDeleted = 0;
+    if (listing && mode === 'detach') {
+      await trx
+        .updateTable('providers')
+        .set({
+          user_id: null,
+          verified: 0,
+          contact_email: null,
+          contact_phone: null,
+          provider_email: null,
+          updated_at: new Date().toISOString(),
+        })
+        .where('id', '=', listing.id)
+        .execute();
+    } else if (listing) {
+      const removed = await trx
+        .deleteFrom('services')
+        .where('provider_id', '=', listing.id)
+        .executeTakeFirst();
+      servicesDeleted = Number(removed.numDeletedRows);
+      await trx.deleteFrom('providers').where('id', '=', listing.id).execute();
+    }
+    await trx.deleteFrom('email_changes').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('password_reset_codes').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('refresh_tokens').where('user_id', '=', userId).execute();
+    // Events (and their tasks) belong to the member and follow the login by cascade.
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+    return { providerId: listing?.id ?? null, servicesDeleted };
+  });
+}

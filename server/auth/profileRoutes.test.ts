@@ -1,0 +1,279 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerMember, type TestMember } from '../test/fixtures.js';
+import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
+import { CONFIRM_PASSWORD_AGAIN, INVALID_CONFIRMATION_CODE } from './profileRoutes.js';
+import { hashRefreshToken } from './tokens.js';
+
+describe.each(testDatabases)('profile changes on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind, { publicUrl: 'https://app.lumaset.test' });
+  });
+  afterAll(() => server.close());
+
+  const patch = (member: { headers: { authorization: string } }, payload: object) =>
+    server.app.inject({ method: 'PATCH', url: '/api/auth/profile', headers: member.headers, payload });
+  const me = async (member: TestMember) =>
+    (await server.app.inject({ method: 'GET', url: '/api/auth/me', headers: member.headers })).json().profile;
+  const login = (email: string, password: string) =>
+    server.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } });
+  const refresh = (refreshToken: string) =>
+    server.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken } });
+  const openLink = (url: string) =>
+    server.app.inject({ method: 'GET', url: url.replace(/^https:\/\/[^/]+/, '') });
+
+  /** The newest mail to an address. */
+  async function lastMailTo(address: string) {
+    const rows = await server.app.db
+      .selectFrom('mail_outbox')
+      .selectAll()
+      .where('to_address', '=', address)
+      .orderBy('created_at', 'desc')
+      .execute();
+    return rows[0];
+  }
+
+  /** The link and the code of the newest confirmation mail to an address. */
+  async function confirmationFor(address: string) {
+    const mail = await lastMailTo(address);
+    const link = /https:\/\/\S+\/api\/auth\/email-change\/confirm\?token=\S+/.exec(mail.text)?.[0];
+    const code = /confirm\?token=([\w-]+)/.exec(mail.text)?.[1];
+    expect(link).toBeDefined();
+    expect(mail.text).toContain(`\n${code}\n`);
+    return { link: link!, code: code! };
+  }
+
+  const fresh = (name: string) => `${name}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+
+  it('saves the name and the phone as sent, trimmed; an empty phone removes it', async () => {
+    const member = await registerMember(server.app);
+    const saved = await patch(member, { full_name: '  Ada Lovelace ', phone: ' 555-0101 ' });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json()).toEqual({
+      profile: expect.objectContaining({ full_name: 'Ada Lovelace', phone: '555-0101' }),
+    });
+    expect(await me(member)).toMatchObject({ full_name: 'Ada Lovelace', phone: '555-0101' });
+    for (const phone of ['   ', null]) {
+      await patch(member, { phone: '555-0101' });
+      expect((await patch(member, { phone })).json().profile.phone).toBeNull();
+    }
+  });
+
+  it.each([
+    ['an empty body', {}, 'Send at least one of'],
+    ['a blank name', { full_name: '   ' }, 'Please enter your full name.'],
+    ['an unknown field', { role: 'provider' }, 'Unknown field "role"'],
+    ['a phone that is a number', { phone: 5550101 }, '"phone" must be'],
+    ['an address that is not one', { email: 'not-an-address' }, 'Enter a valid email address.'],
+    [
+      'a code without the address',
+      { code: 'abc' },
+      'pending email address together with the confirmation code',
+    ],
+    ['a password of 7 characters', { password: 'seven77' }, 'at least 8 characters'],
+  ])('refuses %s with 400 and changes nothing', async (_name, payload, sentence) => {
+    const member = await registerMember(server.app, { fullName: 'Kept Name' });
+    const response = await patch(member, payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toContain(sentence);
+    expect(await me(member)).toMatchObject({ full_name: 'Kept Name', email: member.user.email });
+  });
+
+  it('needs a signed-in member', async () => {
+    const response = await server.app.inject({
+      method: 'PATCH',
+      url: '/api/auth/profile',
+      payload: { full_name: 'Nobody' },
+    });
+    expect(response.statusCode).toBe(401);
+  });
+
+  describe('a new address', () => {
+    it('waits for the mailed link, which applies it, redirects with email_change=1 and tells the old address', async () => {
+      const member = await registerMember(server.app);
+      const next = fresh('next');
+      const requested = await patch(member, { email: `  ${next.toUpperCase()} ` });
+      expect(requested.statusCode).toBe(200);
+      expect(requested.json().emailChangePending).toBe(next);
+      // Until confirmed, the account keeps its address.
+      expect(requested.json().profile.email).toBe(member.user.email);
+      expect((await login(next, member.password)).statusCode).toBe(401);
+
+      const { link } = await confirmationFor(next);
+      const opened = await openLink(link);
+      expect(opened.statusCode).toBe(302);
+      expect(opened.headers.location).toBe('https://app.lumaset.test/?email_change=1');
+      expect(await me(member)).toMatchObject({ email: next });
+      expect((await login(next, member.password)).statusCode).toBe(200);
+      const notice = await lastMailTo(member.user.email);
+      expect(notice.subject).toMatch(/email address was changed/);
+      expect(notice.text).toContain(next);
+
+      // The link works once.
+      const again = await openLink(link);
+      expect(again.statusCode).toBe(400);
+      expect(again.headers['content-type']).toMatch(/text\/html/);
+      expect(again.body).toContain('not valid or has expired');
+    });
+
+    it.each([
+      ['a made-up token', (link: string) => link.replace(/token=.*/, 'token=made-up-token')],
+      ['a truncated token', (link: string) => link.slice(0, -3)],
+      ['no token', (link: string) => link.replace(/\?token=.*/, '')],
+    ])('ignores a link with %s', async (_name, spoil) => {
+      const member = await registerMember(server.app);
+      const next = fresh('spoiled');
+      await patch(member, { email: next });
+      const { link } = await confirmationFor(next);
+      expect((await openLink(spoil(link))).statusCode).toBe(400);
+      expect(await me(member)).toMatchObject({ email: member.user.email });
+      // The real link still works afterwards.
+      expect((await openLink(link)).statusCode).toBe(302);
+    });
+
+    it('ignores a link past its 24 hours', async () => {
+      const member = await registerMember(server.app);
+      const next = fresh('late');
+      await patch(member, { email: next });
+      const { link } = await confirmationFor(next);
+      await server.app.db
+        .updateTable('email_changes')
+        .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+        .where('user_id', '=', member.user.id)
+        .execute();
+      expect((await openLink(link)).statusCode).toBe(400);
+      expect(await me(member)).toMatchObject({ email: member.user.email });
+    });
+
+    it('applies through the confirmation code sent with the pending address, once', async () => {
+      const member = await registerMember(server.app);
+      const next = fresh('coded');
+      await patch(member, { email: next });
+      const { code, link } = await confirmationFor(next);
+
+      const wrongCode = await patch(member, { email: next, code: `${code.slice(0, -2)}xx` });
+      expect(wrongCode.statusCode).toBe(400);
+      expect(wrongCode.json().error).toBe(INVALID_CONFIRMATION_CODE);
+      const otherAddress = await patch(member, { email: fresh('elsewhere'), code });
+      expect(otherAddress.statusCode).toBe(400);
+      expect(await me(member)).toMatchObject({ email: member.user.email });
+
+      const applied = await patch(member, { email: next, code: ` ${code} ` });
+      expect(applied.statusCode).toBe(200);
+      expect(applied.json()).toEqual({ profile: expect.objectContaining({ email: next }) });
+      expect((await lastMailTo(member.user.email)).subject).toMatch(/was changed/);
+      // Spent: the link no longer works either.
+      expect((await openLink(link)).statusCode).toBe(400);
+    });
+
+    it('keeps the last request only, and choosing the current address again withdraws it', async () => {
+      const member = await registerMember(server.app);
+      const first = fresh('first');
+      const second = fresh('second');
+      await patch(member, { email: first });
+      const firstLink = (await confirmationFor(first)).link;
+      await patch(member, { email: second });
+      expect((await openLink(firstLink)).statusCode).toBe(400);
+
+      const secondLink = (await confirmationFor(second)).link;
+      const same = await patch(member, { email: member.user.email.toUpperCase() });
+      expect(same.statusCode).toBe(200);
+      expect(same.json()).not.toHaveProperty('emailChangePending');
+      expect((await openLink(secondLink)).statusCode).toBe(400);
+      expect(await me(member)).toMatchObject({ email: member.user.email });
+    });
+
+    it('is refused with 409 when another account has it, also in other letter case', async () => {
+      const member = await registerMember(server.app);
+      const other = await registerMember(server.app);
+      const response = await patch(member, { email: other.user.email.toUpperCase(), full_name: 'Not Saved' });
+      expect(response.statusCode).toBe(409);
+      expect(response.json().error).toBe('An account with this email already exists.');
+      expect(await lastMailTo(other.user.email)).toBeUndefined();
+      expect((await me(member)).full_name).not.toBe('Not Saved');
+    });
+
+    it('is not applied when another account took the address before the link was opened', async () => {
+      const member = await registerMember(server.app);
+      const next = fresh('contested');
+      await patch(member, { email: next });
+      const { link, code } = await confirmationFor(next);
+      await registerMember(server.app, { email: next });
+      const opened = await openLink(link);
+      expect(opened.statusCode).toBe(400);
+      expect(opened.body).toContain('belongs to another account');
+      expect((await patch(member, { email: next, code })).statusCode).toBe(400);
+      expect(await me(member)).toMatchObject({ email: member.user.email });
+    });
+
+    it('cannot be confirmed by another member, even with the right code', async () => {
+      const owner = await registerMember(server.app);
+      const intruder = await registerMember(server.app);
+      const next = fresh('owned');
+      await patch(owner, { email: next });
+      const { code, link } = await confirmationFor(next);
+      expect((await patch(intruder, { email: next, code })).statusCode).toBe(400);
+      expect(await me(intruder)).toMatchObject({ email: intruder.user.email });
+      expect((await openLink(link)).statusCode).toBe(302);
+      expect(await me(owner)).toMatchObject({ email: next });
+    });
+  });
+
+  describe('a new password', () => {
+    /** Moves a session's password sign-in back in time. */
+    async function ageSignIn(refreshToken: string, minutes: number) {
+      const row = await server.app.db
+        .selectFrom('refresh_tokens')
+        .select('family_id')
+        .where('token_hash', '=', hashRefreshToken(refreshToken))
+        .executeTakeFirstOrThrow();
+      await server.app.db
+        .updateTable('refresh_tokens')
+        .set({ signed_in_at: new Date(Date.now() - minutes * 60_000).toISOString() })
+        .where('family_id', '=', row.family_id)
+        .execute();
+    }
+
+    it('is accepted right after a sign-in, and ends every other session but this one', async () => {
+      const member = await registerMember(server.app);
+      const otherDevice = (await login(member.user.email, member.password)).json();
+      const verifying = (await login(member.user.email, member.password)).json();
+      const asVerified = { headers: { authorization: `Bearer ${verifying.accessToken}` } };
+
+      const changed = await patch(asVerified, { password: 'a brand new passphrase' });
+      expect(changed.statusCode).toBe(200);
+      expect((await refresh(otherDevice.refreshToken)).statusCode).toBe(401);
+      expect((await refresh(member.refreshToken)).statusCode).toBe(401);
+      expect((await refresh(verifying.refreshToken)).statusCode).toBe(200);
+      expect((await login(member.user.email, member.password)).statusCode).toBe(401);
+      expect((await login(member.user.email, 'a brand new passphrase')).statusCode).toBe(200);
+    });
+
+    it('is refused with 403 once the sign-in is older than the window, and a refresh does not renew it', async () => {
+      const member = await registerMember(server.app);
+      const other = (await login(member.user.email, member.password)).json();
+      await ageSignIn(member.refreshToken, server.config.passwordChangeWindowMinutes + 1);
+      const refreshed = (await refresh(member.refreshToken)).json();
+      const response = await patch(
+        { headers: { authorization: `Bearer ${refreshed.accessToken}` } },
+        { password: 'should not be saved' },
+      );
+      expect(response.statusCode).toBe(403);
+      expect(response.json().error).toBe(CONFIRM_PASSWORD_AGAIN);
+      expect((await login(member.user.email, member.password)).statusCode).toBe(200);
+      expect((await refresh(other.refreshToken)).statusCode).toBe(200);
+    });
+
+    it('is accepted within the window even through a refreshed token', async () => {
+      const member = await registerMember(server.app);
+      await ageSignIn(member.refreshToken, server.config.passwordChangeWindowMinutes - 2);
+      const refreshed = (await refresh(member.refreshToken)).json();
+      const response = await patch(
+        { headers: { authorization: `Bearer ${refreshed.accessToken}` } },
+        { password: 'changed within the window' },
+      );
+      expect(response.statusCode).toBe(200);
+      expect((await refresh(refreshed.refreshToken)).statusCode).toBe(200);
+    });
+  });
+});
