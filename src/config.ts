@@ -38,3 +38,6 @@ export const demoAccounts = {
   seeker: { email: built.demoSeekerEmail, password: built.demoSeekerPassword },
   provider: { email: built.demoProviderEmail, password: built.demoProviderPassword },
 } as const;
+
+/** The stock photograph shown for a provider without pictures, or when its own fail to load. */
+export const defaultProviderPhotoUrl = '/images/provider-default.svg';

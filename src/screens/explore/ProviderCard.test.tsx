@@ -1,0 +1,143 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultProviderPhotoUrl } from '../../config';
+import { ProviderCard } from './ProviderCard';
+import { distanceText, providerCardLabel, providerPictures } from './providerCardText';
+import type { ListedProvider } from './providerRecord';
+
+const base: ListedProvider = {
+  id: 'p1',
+  business_name: 'Petal & Stem',
+  city: 'Morristown',
+  state: 'NJ',
+  categories: ['event_decoration', 'florist'],
+  rating: 4.9,
+  review_count: 128,
+  verified: true,
+  cover_image_url: 'https://img.test/cover.jpg',
+  distanceMiles: 12.345,
+};
+
+const card = (changes: Partial<ListedProvider> = {}, onPress = () => {}) =>
+  render(<ProviderCard provider={{ ...base, ...changes }} onPress={onPress} />);
+
+/**
+ * The page's image loader, stood in for: addresses holding "broken" fail, the rest load.
+ * (The test page loads no pictures by itself.)
+ */
+class FakeImage {
+  onload: ((event: unknown) => void) | null = null;
+  onerror: (() => void) | null = null;
+  naturalWidth = 640;
+  naturalHeight = 400;
+  set src(uri: string) {
+    setTimeout(() => (uri.includes('broken') ? this.onerror?.() : this.onload?.({})), 0);
+  }
+  decode() {
+    return Promise.resolve();
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** The address the picture area draws (react-native-web paints it as a background). */
+function shownPicture(): string | null {
+  const picture = screen.getByLabelText('Petal & Stem showcase photo');
+  const painted = picture.querySelector<HTMLElement>('[style*="background-image"]');
+  const match = painted?.style.backgroundImage.match(/url\("?(.*?)"?\)/);
+  return match ? match[1] : null;
+}
+
+describe('ProviderCard', () => {
+  it('shows the name, rating pill, badges, category in capitals, place and distance, and presses', () => {
+    const onPress = vi.fn();
+    card({}, onPress);
+    const button = screen.getByRole('button', {
+      name: 'View details for Petal & Stem, event decoration in Morristown, NJ',
+    });
+    for (const text of [
+      'Petal & Stem',
+      '★ 4.9 (128)',
+      'Verified',
+      'Top Rated',
+      'Event Decoration',
+      'Morristown, NJ',
+      '12.3 mi',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { name: 'exactly 4.8 is top rated', rating: 4.8, topRated: true, pill: '★ 4.8 (3)' },
+    { name: '4.79 is not top rated', rating: 4.79, topRated: false, pill: '★ 4.8 (3)' },
+    { name: 'a rating of 0 has no pill', rating: 0, topRated: false, pill: null },
+    { name: 'a missing rating has no pill', rating: null, topRated: false, pill: null },
+  ])('$name', ({ rating, topRated, pill }) => {
+    card({ rating, review_count: 3, verified: false });
+    expect(screen.queryByText('Top Rated') !== null).toBe(topRated);
+    expect(screen.queryByText('Verified')).toBeNull();
+    expect(screen.queryByText(/★/)?.textContent ?? null).toBe(pill);
+  });
+
+  it('without categories or place reads "Event Service" and "Location available on request", label ending after the category', () => {
+    card({ categories: [], city: null, state: '  ', distanceMiles: null });
+    expect(screen.getByText('Event Service')).toBeTruthy();
+    expect(screen.getByText('Location available on request')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View details for Petal & Stem, Event Service' })).toBeTruthy();
+    expect(screen.queryByText(/ mi$/)).toBeNull();
+  });
+
+  it('falls back from a broken cover to the portfolio and then to the stock photograph', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    card({
+      cover_image_url: 'https://img.test/broken-cover.jpg',
+      portfolio_images: ['https://img.test/broken-1.jpg'],
+    });
+    await waitFor(() => expect(shownPicture()).toBe(defaultProviderPhotoUrl));
+  });
+
+  it('shows the first portfolio picture when there is no cover, and loads it', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    card({ cover_image_url: '', portfolio_images: ['https://img.test/gallery-1.jpg'] });
+    await waitFor(() => expect(shownPicture()).toBe('https://img.test/gallery-1.jpg'));
+  });
+});
+
+describe('card rules', () => {
+  it.each([
+    { name: 'zero miles', miles: 0, text: '0.0 mi' },
+    { name: 'rounded to one place', miles: 7.96, text: '8.0 mi' },
+    { name: 'no origin', miles: null, text: null },
+  ])('distance: $name', ({ miles, text }) => {
+    expect(distanceText(miles)).toBe(text);
+  });
+
+  it.each([
+    { name: 'cover first', changes: {}, first: 'https://img.test/cover.jpg' },
+    {
+      name: 'portfolio without a cover',
+      changes: { cover_image_url: null, portfolio_images: ['https://img.test/p.jpg'] },
+      first: 'https://img.test/p.jpg',
+    },
+    {
+      name: 'stock photograph without either',
+      changes: { cover_image_url: null, portfolio_images: [] },
+      first: defaultProviderPhotoUrl,
+    },
+  ])('picture: $name', ({ changes, first }) => {
+    const pictures = providerPictures({ ...base, ...changes });
+    expect(pictures[0]).toBe(first);
+    expect(pictures.at(-1)).toBe(defaultProviderPhotoUrl);
+  });
+
+  it('label names the place when there is one', () => {
+    expect(providerCardLabel({ ...base, state: null })).toBe(
+      'View details for Petal & Stem, event decoration in Morristown',
+    );
+  });
+});

@@ -1,0 +1,80 @@
+// What a provider card shows, derived from the directory record.
+import { defaultProviderPhotoUrl } from '../../config';
+import type { ListedProvider, ProviderRecord } from './providerRecord';
+
+/** From this rating on a card carries the "Top Rated" badge. */
+export const topRatedFrom = 4.8;
+
+export const noCategoryText = 'Event Service';
+export const noPlaceText = 'Location available on request';
+
+function present(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+function asNumber(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/**
+ * The pictures to try, best first: the cover, then the first portfolio picture, then the
+ * stock photograph. A picture that fails to load gives way to the next one.
+ */
+export function providerPictures(provider: ProviderRecord): string[] {
+  const pictures: string[] = [];
+  if (present(provider.cover_image_url)) pictures.push(provider.cover_image_url);
+  const portfolio = Array.isArray(provider.portfolio_images) ? provider.portfolio_images : [];
+  if (portfolio.length > 0 && present(portfolio[0])) pictures.push(portfolio[0]);
+  pictures.push(defaultProviderPhotoUrl);
+  return [...new Set(pictures)];
+}
+
+/** City and state, those present, joined by ", "; empty when neither is. */
+export function providerPlace(provider: ProviderRecord): string {
+  return [provider.city, provider.state].filter(present).join(', ');
+}
+
+export function providerRating(provider: ProviderRecord): number {
+  return asNumber(provider.rating);
+}
+
+export function providerReviews(provider: ProviderRecord): number {
+  return asNumber(provider.review_count);
+}
+
+export function isTopRated(provider: ProviderRecord): boolean {
+  return providerRating(provider) >= topRatedFrom;
+}
+
+/** The main category with spaces for underscores ("event_decoration" → "event decoration"). */
+export function providerCategory(provider: ProviderRecord): string {
+  const categories = Array.isArray(provider.categories) ? provider.categories : [];
+  const first = categories.length > 0 ? categories[0] : noCategoryText;
+  return String(first).replace(/_/g, ' ');
+}
+
+/** The first letter of each word in capitals: "event decoration" → "Event Decoration". */
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+/** "★ 4.9 (128)", or null when there is no rating to show. */
+export function ratingPillText(provider: ProviderRecord): string | null {
+  const rating = providerRating(provider);
+  if (!(rating > 0)) return null;
+  return `★ ${rating.toFixed(1)} (${providerReviews(provider)})`;
+}
+
+/** "12.3 mi", or null without a distance. */
+export function distanceText(distanceMiles: number | null | undefined): string | null {
+  if (distanceMiles === null || distanceMiles === undefined || Number.isNaN(distanceMiles)) return null;
+  return `${distanceMiles.toFixed(1)} mi`;
+}
+
+/** What assistive technology announces for the card. */
+export function providerCardLabel(provider: ListedProvider): string {
+  const place = providerPlace(provider);
+  const base = `View details for ${provider.business_name}, ${providerCategory(provider)}`;
+  return place ? `${base} in ${place}` : base;
+}
