@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
@@ -275,5 +276,62 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
       expect(response.statusCode).toBe(200);
       expect((await refresh(refreshed.refreshToken)).statusCode).toBe(200);
     });
+  });
+});
+
+describe('the server log during profile changes', () => {
+  it('holds neither the confirmation token, from the link or the code, nor the new password', async () => {
+    let logged = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += chunk.toString();
+        done();
+      },
+    });
+    const server = await startTestServer('sqlite', { logLevel: 'trace' }, { logStream });
+    try {
+      const member = await registerMember(server.app);
+      const tokens: string[] = [];
+      for (const address of ['linked@example.test', 'coded@example.test']) {
+        await server.app.inject({
+          method: 'PATCH',
+          url: '/api/auth/profile',
+          headers: member.headers,
+          payload: { email: address },
+        });
+        const mail = await server.app.db
+          .selectFrom('mail_outbox')
+          .selectAll()
+          .where('to_address', '=', address)
+          .executeTakeFirstOrThrow();
+        tokens.push(/confirm\?token=([\w-]+)/.exec(mail.text)![1]);
+        if (address.startsWith('linked')) {
+          const opened = await server.app.inject({
+            method: 'GET',
+            url: `/api/auth/email-change/confirm?token=${tokens[0]}`,
+          });
+          expect(opened.statusCode).toBe(302);
+        } else {
+          const applied = await server.app.inject({
+            method: 'PATCH',
+            url: '/api/auth/profile',
+            headers: member.headers,
+            payload: { email: address, code: tokens[1] },
+          });
+          expect(applied.statusCode).toBe(200);
+        }
+      }
+      const changed = await server.app.inject({
+        method: 'PATCH',
+        url: '/api/auth/profile',
+        headers: member.headers,
+        payload: { password: 'secret new passphrase' },
+      });
+      expect(changed.statusCode).toBe(200);
+      expect(logged).toContain('/api/auth/profile');
+      for (const secret of [...tokens, 'secret new passphrase']) expect(logged).not.toContain(secret);
+    } finally {
+      await server.close();
+    }
   });
 });
