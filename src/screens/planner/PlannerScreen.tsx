@@ -1,27 +1,176 @@
-// Placeholder until this tab's screen is built: its heading only.
-import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
-import { spacing } from '../../ui/layout';
-import { fonts } from '../../ui/typography';
+// The Projects tab: the provider's schedule, or the seeker's event list and the workspace of one event.
+import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { logFailure } from '../../app/devLog';
+import { eventKeys } from '../../events/eventKeys';
+import { useEventMutations } from '../../events/useEventMutations';
+import { useMyEvents } from '../../events/useMyEvents';
+import { useAuth } from '../../stores/AuthProvider';
+import { useRole } from '../../stores/RoleProvider';
+import { ScreenHandlesCloseRequests } from '../../ui/closeRequests';
+import { Toast } from '../../ui/Toast';
+import { useProviderDirectory } from '../explore/useProviderDirectory';
+import { CreateEventSheet } from './CreateEventSheet';
+import { type EventForm, initialEventForm, newEventInput, templateEventInput } from './createEventRules';
+import { DeleteEventDialog } from './DeleteEventDialog';
+import { EventListView } from './EventListView';
+import { EventWorkspace } from './EventWorkspace';
+import type { EventTemplate } from './eventTemplates';
+import { ProviderScheduleView } from './ProviderScheduleView';
+import { usePlannerLayout } from './plannerLayout';
+import { usePlannerStore } from './usePlannerStore';
+import { usePlannerToast } from './usePlannerToast';
 
 export function PlannerScreen() {
-  const palette = useBrandTheme((state) => state.palette);
-  return (
-    <View style={styles.screen}>
-      <Text role="heading" aria-level={2} style={[styles.heading, { color: palette.inkPrimary }]}>
-        My Events
-      </Text>
-    </View>
-  );
+  const { activeRole } = useRole();
+  // The directory is kept warm for the vendor picker whatever the role.
+  useProviderDirectory();
+  if (activeRole === 'provider') return <ProviderScheduleView />;
+  return <SeekerPlanner />;
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    padding: spacing.xl,
-  },
-  heading: {
-    fontFamily: fonts.display,
-    fontSize: 28,
-    fontWeight: '600',
-  },
-});
+/**
+ * Escape closes one layer, the first open of: the Attach Vendor sheet, the Add Task sheet, the New Event
+ * sheet, the delete confirmation. The sheets and the dialog leave the key to this order.
+ */
+export function closeTopPlannerLayer(deleteOpen: boolean, closeDelete: () => void): boolean {
+  const store = usePlannerStore.getState();
+  if (store.attachVendorTaskId !== null) store.closeAttachVendor();
+  else if (store.addTaskSheetOpen) store.closeAddTaskSheet();
+  else if (store.createEventSheetOpen) store.closeCreateEventSheet();
+  else if (deleteOpen) closeDelete();
+  else return false;
+  return true;
+}
+
+function SeekerPlanner() {
+  const { profile } = useAuth();
+  const profileId = profile?.id ?? null;
+  const layout = usePlannerLayout();
+  const queryClient = useQueryClient();
+  const { events, isLoading } = useMyEvents(profileId);
+  const fetchingEvents = useIsFetching({ queryKey: eventKeys.mine(profileId ?? undefined) });
+  const { createEvent, deleteEvent } = useEventMutations();
+  const { toast, showPlannerToast } = usePlannerToast();
+
+  const selectedEventId = usePlannerStore((state) => state.selectedEventId);
+  const createEventSheetOpen = usePlannerStore((state) => state.createEventSheetOpen);
+  const selectEvent = usePlannerStore((state) => state.selectEvent);
+  const openCreateEventSheet = usePlannerStore((state) => state.openCreateEventSheet);
+  const closeCreateEventSheet = usePlannerStore((state) => state.closeCreateEventSheet);
+
+  const [form, setForm] = useState<EventForm>(initialEventForm);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const closeDelete = useCallback(() => setDeleteOpen(false), []);
+
+  const selectedEvent = events.find((event) => event.id === selectedEventId) ?? null;
+
+  // A selection the fetched list lacks (deleted, or another account's) goes back to the list; a fetch
+  // under way, the first or the refresh after a change, never clears it.
+  useEffect(() => {
+    if (selectedEventId === null || !profileId || fetchingEvents > 0) return;
+    const state = queryClient.getQueryState(eventKeys.mine(profileId));
+    if (state?.status !== 'success') return;
+    if (!events.some((event) => event.id === selectedEventId)) selectEvent(null);
+  }, [selectedEventId, profileId, fetchingEvents, events, queryClient, selectEvent]);
+
+  const deleteOpenRef = useRef(deleteOpen);
+  deleteOpenRef.current = deleteOpen;
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      if (closeTopPlannerLayer(deleteOpenRef.current, closeDelete)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [closeDelete]);
+
+  // The workspace's dialog is gone once the workspace is.
+  useEffect(() => {
+    if (!selectedEvent && deleteOpen) setDeleteOpen(false);
+  }, [selectedEvent, deleteOpen]);
+
+  const creating = createEvent.isPending;
+
+  const submitNewEvent = async () => {
+    if (creating || form.name.trim() === '') return;
+    try {
+      const created = await createEvent.mutateAsync(newEventInput(form));
+      setForm(initialEventForm);
+      closeCreateEventSheet();
+      if (created?.id) selectEvent(created.id);
+      showPlannerToast('Event created');
+    } catch (error) {
+      logFailure('Failed to create event', error);
+      showPlannerToast('Could not create event');
+    }
+  };
+
+  const startTemplate = async (template: EventTemplate) => {
+    if (creating) return;
+    try {
+      const created = await createEvent.mutateAsync(templateEventInput(template, Date.now()));
+      if (created?.id) selectEvent(created.id);
+      showPlannerToast(`Started "${template.title}"`);
+    } catch (error) {
+      logFailure('Failed to create template event', error);
+      showPlannerToast('Could not start template');
+    }
+  };
+
+  const confirmDelete = async () => {
+    if (!selectedEvent) return;
+    try {
+      await deleteEvent.mutateAsync(selectedEvent.id);
+      setDeleteOpen(false);
+      selectEvent(null);
+      showPlannerToast('Event removed');
+    } catch (error) {
+      logFailure('Failed to delete event', error);
+    }
+  };
+
+  return (
+    <ScreenHandlesCloseRequests>
+      <View>
+        {selectedEvent ? (
+          <EventWorkspace
+            event={selectedEvent}
+            layout={layout}
+            showToast={showPlannerToast}
+            onRequestDelete={() => setDeleteOpen(true)}
+          />
+        ) : (
+          <EventListView
+            events={events}
+            loading={isLoading}
+            layout={layout}
+            creating={creating}
+            onNewEvent={openCreateEventSheet}
+            onOpenEvent={selectEvent}
+            onStartTemplate={startTemplate}
+          />
+        )}
+        <CreateEventSheet
+          visible={createEventSheetOpen}
+          form={form}
+          layout={layout}
+          creating={creating}
+          onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
+          onSubmit={submitNewEvent}
+          onClose={closeCreateEventSheet}
+        />
+        {selectedEvent ? (
+          <DeleteEventDialog
+            visible={deleteOpen}
+            event={selectedEvent}
+            onCancel={closeDelete}
+            onConfirm={confirmDelete}
+          />
+        ) : null}
+        <Toast message={toast} />
+      </View>
+    </ScreenHandlesCloseRequests>
+  );
+}

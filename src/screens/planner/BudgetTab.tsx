@@ -1,0 +1,172 @@
+// The workspace's Budget tab: target, allocated and remaining money, the spend bar and the estimated tasks.
+import { StyleSheet, Text, View } from 'react-native';
+import type { EventRecord } from '../../events/eventRecords';
+import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import { type BudgetTone, budgetBarTone, budgetRows, type EventSummary } from './budgetSummary';
+import { formatMoneyFull } from './plannerFormats';
+
+/** The amber accent of a nearly spent budget. */
+export const budgetAmber = colorTokens.accent[500];
+
+export interface BudgetTabProps {
+  event: EventRecord;
+  summary: EventSummary;
+}
+
+export function BudgetTab({ event, summary }: BudgetTabProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const tone = budgetBarTone(summary);
+  const toneColors: Record<BudgetTone, string> = {
+    error: palette.danger,
+    amber: budgetAmber,
+    primary: palette.primary,
+  };
+  const rows = budgetRows(event.tasks);
+  const over = summary.remaining < 0;
+
+  return (
+    <View style={styles.tab}>
+      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <View style={styles.figures}>
+          <Figure label="Target Budget" value={formatMoneyFull(event.budget)} color={palette.inkPrimary} />
+          <Figure label="Allocated" value={formatMoneyFull(summary.allocated)} color={palette.inkPrimary} />
+          <Figure
+            label="Remaining"
+            value={formatMoneyFull(summary.remaining)}
+            color={over ? palette.danger : colorTokens.success}
+          />
+        </View>
+        <View
+          role="progressbar"
+          aria-label="Budget allocated"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={summary.budgetPct}
+          style={[styles.track, { backgroundColor: palette.surfaceSubtle }]}
+        >
+          <View
+            testID="budget-bar"
+            style={[styles.bar, { width: `${summary.budgetPct}%`, backgroundColor: toneColors[tone] }]}
+          />
+        </View>
+      </View>
+
+      <View
+        style={[styles.card, styles.list, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      >
+        {rows.length === 0 ? (
+          <Text style={[styles.emptyLine, { color: palette.inkTertiary }]}>
+            Add budget estimates to tasks to track spend here.
+          </Text>
+        ) : (
+          rows.map((row, index) => (
+            <View
+              key={row.id}
+              style={[styles.row, index > 0 ? { borderTopColor: palette.border, borderTopWidth: 1 } : null]}
+            >
+              <View style={styles.rowText}>
+                <Text numberOfLines={2} style={[styles.rowTitle, { color: palette.inkPrimary }]}>
+                  {row.title}
+                </Text>
+                <Text numberOfLines={1} style={[styles.rowWho, { color: palette.inkTertiary }]}>
+                  {row.who}
+                </Text>
+              </View>
+              <Text style={[styles.rowAmount, { color: palette.inkPrimary }]}>
+                {formatMoneyFull(row.estimate)}
+              </Text>
+            </View>
+          ))
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.figureLabel, { color: palette.inkTertiary }]}>{label}</Text>
+      <Text style={[styles.figureValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: {
+    gap: spacing.lg,
+  },
+  card: {
+    borderWidth: 1,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.lg,
+  },
+  figure: {
+    flex: 1,
+    minWidth: 96,
+    gap: spacing.xs,
+  },
+  figureLabel: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  figureValue: {
+    fontFamily: fonts.display,
+    fontSize: 22,
+    fontWeight: '600',
+  },
+  track: {
+    height: 10,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+  },
+  bar: {
+    height: '100%',
+    borderRadius: radii.pill,
+  },
+  list: {
+    paddingVertical: spacing.sm,
+    gap: 0,
+  },
+  emptyLine: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    paddingVertical: spacing.md,
+    textAlign: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  rowText: {
+    flexShrink: 1,
+    gap: spacing.xxs,
+  },
+  rowTitle: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  rowWho: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+  },
+  rowAmount: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,260 @@
+// The workspace of one event: top bar with the listing switch and "Delete", hero, tab bar and the open tab.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { logFailure } from '../../app/devLog';
+import type { EventRecord } from '../../events/eventRecords';
+import { useEventMutations } from '../../events/useEventMutations';
+import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import { BudgetTab } from './BudgetTab';
+import { eventSummary } from './budgetSummary';
+import { ChecklistTab } from './ChecklistTab';
+import { eventMetaLine } from './eventProgress';
+import { formatCountdown } from './plannerFormats';
+import type { PlannerLayout } from './plannerLayout';
+import { usePlannerStore } from './usePlannerStore';
+import { VendorsTab } from './VendorsTab';
+import { WorkspaceTabBar } from './WorkspaceTabBar';
+
+export interface EventWorkspaceProps {
+  event: EventRecord;
+  layout: PlannerLayout;
+  showToast: (text: string) => void;
+  onRequestDelete: () => void;
+}
+
+export function EventWorkspace({ event, layout, showToast, onRequestDelete }: EventWorkspaceProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const workspaceTab = usePlannerStore((state) => state.workspaceTab);
+  const setWorkspaceTab = usePlannerStore((state) => state.setWorkspaceTab);
+  const selectEvent = usePlannerStore((state) => state.selectEvent);
+  const { updateEvent } = useEventMutations();
+  const summary = eventSummary(event);
+  const phone = layout === 'phone';
+
+  const switchListing = async () => {
+    const makePublic = !event.is_public;
+    try {
+      await updateEvent.mutateAsync({ eventId: event.id, updates: { is_public: makePublic } });
+      showToast(makePublic ? 'Listed publicly on Explore' : 'Set to Private');
+    } catch (error) {
+      // The switch keeps showing what the backend holds; nothing is said to the member.
+      logFailure('Failed to update event listing', error);
+    }
+  };
+
+  return (
+    <View style={[styles.column, phone ? styles.columnPhone : null]}>
+      <View style={styles.topBar}>
+        <Pressable
+          role="button"
+          aria-label="Back to all events"
+          onPress={() => selectEvent(null)}
+          style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
+        >
+          <Text style={[styles.backText, { color: palette.inkSecondary }]}>← All Events</Text>
+        </Pressable>
+        <View style={styles.topActions}>
+          <Pressable
+            role="switch"
+            aria-checked={event.is_public}
+            aria-label="Public Listing"
+            onPress={switchListing}
+            style={[
+              styles.listing,
+              event.is_public
+                ? { backgroundColor: colorTokens.secondary[50], borderColor: colorTokens.secondary[200] }
+                : { backgroundColor: palette.surfaceSubtle, borderColor: palette.border },
+            ]}
+          >
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: event.is_public ? colorTokens.success : palette.inkTertiary },
+              ]}
+            />
+            <Text
+              style={[
+                styles.listingText,
+                { color: event.is_public ? colorTokens.secondary[700] : palette.inkSecondary },
+              ]}
+            >
+              {event.is_public ? 'Public Listing' : 'Private'}
+            </Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label="Delete event"
+            onPress={onRequestDelete}
+            style={({ pressed }) => [
+              styles.delete,
+              { borderColor: palette.border },
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <Text style={[styles.deleteText, { color: palette.danger }]}>Delete</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={[styles.hero, { height: phone ? 185 : 220 }]}>
+        {event.cover_image_url ? (
+          <Image source={{ uri: event.cover_image_url }} style={styles.fill} resizeMode="cover" />
+        ) : null}
+        <View style={[styles.fill, styles.overlay]} />
+        <View style={styles.heroText}>
+          <View style={styles.pills}>
+            <Text style={styles.pill}>{event.event_type.toUpperCase()}</Text>
+            <Text style={styles.pill}>{formatCountdown(event.event_date).toUpperCase()}</Text>
+          </View>
+          <Text
+            role="heading"
+            aria-level={2}
+            numberOfLines={2}
+            style={[styles.title, phone ? styles.titlePhone : null]}
+          >
+            {event.title}
+          </Text>
+          <Text numberOfLines={1} style={styles.meta}>
+            {eventMetaLine(event)}
+          </Text>
+        </View>
+      </View>
+
+      <WorkspaceTabBar summary={summary} openTab={workspaceTab} onSelect={setWorkspaceTab} />
+
+      <View role="tabpanel">
+        {workspaceTab === 'vendors' ? (
+          <VendorsTab event={event} showToast={showToast} />
+        ) : workspaceTab === 'budget' ? (
+          <BudgetTab event={event} summary={summary} />
+        ) : (
+          <ChecklistTab event={event} showToast={showToast} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    width: '100%',
+    maxWidth: 960,
+    alignSelf: 'center',
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
+  columnPhone: {
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    flexWrap: 'wrap',
+  },
+  back: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingRight: spacing.sm,
+  },
+  backText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  topActions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  listing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 36,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: radii.pill,
+  },
+  listingText: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  delete: {
+    minHeight: 36,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  deleteText: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  hero: {
+    borderRadius: radii.xl,
+    overflow: 'hidden',
+    backgroundColor: '#1b1b24',
+    position: 'relative',
+    justifyContent: 'flex-end',
+  },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+  },
+  overlay: {
+    backgroundColor: 'rgba(10, 8, 20, 0.5)',
+  },
+  heroText: {
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  pills: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+  },
+  pill: {
+    fontFamily: fonts.body,
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    color: '#ffffff',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderRadius: radii.pill,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm + 2,
+    overflow: 'hidden',
+  },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 30,
+    fontWeight: '600',
+    color: '#ffffff',
+  },
+  titlePhone: {
+    fontSize: 24,
+  },
+  meta: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    color: 'rgba(255, 255, 255, 0.88)',
+  },
+});

@@ -1,0 +1,92 @@
+// A ready-made event to start from: title, one-line description, number of starter tasks and budget.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import type { EventTemplate } from './eventTemplates';
+import { formatMoneyCompact } from './plannerFormats';
+
+export interface TemplateCardProps {
+  template: EventTemplate;
+  disabled: boolean;
+  onStart: (template: EventTemplate) => void;
+}
+
+export function templateCardFigures(template: EventTemplate): string {
+  return `${template.starterTasks.length} tasks · ${formatMoneyCompact(template.budget)}`;
+}
+
+export function TemplateCard({ template, disabled, onStart }: TemplateCardProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <Pressable
+      role="button"
+      aria-label={`Start from template ${template.title}`}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => onStart(template)}
+      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+        styles.card,
+        {
+          backgroundColor: hovered ? palette.primarySoft : palette.surface,
+          borderColor: hovered ? palette.primaryBorder : palette.border,
+        },
+        pressed ? styles.pressed : null,
+        disabled ? styles.disabled : null,
+      ]}
+    >
+      <View style={styles.top}>
+        <Text numberOfLines={1} style={[styles.title, { color: palette.inkPrimary }]}>
+          {template.title}
+        </Text>
+        <Text style={[styles.use, { color: palette.primaryText }]}>Use →</Text>
+      </View>
+      <Text numberOfLines={1} style={[styles.subtitle, { color: palette.inkTertiary }]}>
+        {template.subtitle}
+      </Text>
+      <Text style={[styles.figures, { color: palette.inkSecondary }]}>{templateCardFigures(template)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  disabled: {
+    opacity: 0.55,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  title: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    fontWeight: '700',
+    flexShrink: 1,
+  },
+  use: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  subtitle: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+  },
+  figures: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '600',
+    marginTop: spacing.xs,
+  },
+});

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { createEventBody } from '../../events/eventRequests';
+import {
+  canCreateEvent,
+  initialEventForm,
+  newEventInput,
+  templateEventDate,
+  templateEventInput,
+  typedNumber,
+} from './createEventRules';
+import { eventTemplates } from './eventTemplates';
+
+describe('the New Event form', () => {
+  it.each([
+    ['empty name', '', false, false],
+    ['blanks only', '   \t ', false, false],
+    ['a name', ' Gala ', false, true],
+    ['a name while a create runs', 'Gala', true, false],
+  ])('%s', (_name, name, creating, enabled) => {
+    expect(canCreateEvent({ ...initialEventForm, name }, creating)).toBe(enabled);
+  });
+
+  it.each([
+    ['empty', '', 0],
+    ['blanks', '  ', 0],
+    ['not a number', 'about fifty', 0],
+    ['a number', '120', 120],
+    ['decimals', '8000.5', 8000.5],
+    ['negative, as typed', '-40', -40],
+  ])('reads %s as %s', (_name, text, number) => {
+    expect(typedNumber(text)).toBe(number);
+  });
+
+  it('trims the texts and leaves out empty ones', () => {
+    const input = newEventInput({
+      ...initialEventForm,
+      name: '  Autumn Sangeet ',
+      date: ' 2026-10-02 ',
+      location: '   ',
+      note: ' Garden ',
+      guests: 'lots',
+      budget: '',
+      listPublicly: false,
+    });
+    expect(input).toEqual({
+      title: 'Autumn Sangeet',
+      event_type: 'celebration',
+      event_date: '2026-10-02',
+      location: undefined,
+      description: 'Garden',
+      guest_count: 0,
+      budget: 0,
+      is_public: false,
+    });
+  });
+});
+
+describe('starting a template', () => {
+  it.each([
+    // 23:30 on 4 March in a zone eight hours west of UTC is 07:30 UTC on 5 March.
+    ['late evening west of UTC', Date.UTC(2025, 2, 5, 7, 30), '2025-04-19'],
+    ['just before UTC midnight', Date.UTC(2025, 2, 4, 23, 59, 59), '2025-04-18'],
+    ['across a year end', Date.UTC(2025, 10, 20, 12), '2026-01-04'],
+  ])('dates the event 45 days ahead in UTC: %s', (_name, now, date) => {
+    expect(templateEventDate(now)).toBe(date);
+  });
+
+  it('sends the template as a public Austin event with its starter tasks', () => {
+    const wedding = eventTemplates[0];
+    const body = createEventBody(templateEventInput(wedding, Date.UTC(2025, 2, 5, 7, 30)));
+    expect(body).toMatchObject({
+      title: 'Wedding & Sangeet',
+      event_type: 'wedding',
+      event_date: '2025-04-19',
+      location: 'Austin, TX',
+      description: 'Venue, decor, catering & photography',
+      guest_count: 180,
+      budget: 28000,
+      is_public: true,
+    });
+    expect(body.starterTasks).toEqual(wedding.starterTasks);
+  });
+});
