@@ -48,7 +48,7 @@ export function AppShell() {
   const { activeRole, roles, toggleRole, registerRole } = useRole();
   const { message, clearMessage } = useFeedback();
   const palette = useBrandTheme((state) => state.palette);
-  const { widthClass } = useWidthClass();
+  const { widthClass, width } = useWidthClass();
   const wide = widthClass === 'wide';
 
   const tabs = useMemo(() => tabsForRole(activeRole), [activeRole]);
@@ -115,6 +115,7 @@ export function AppShell() {
           <FeedbackBanner message={message} onDismiss={clearMessage} />
           <ShellTopBar
             widthClass={widthClass}
+            width={width}
             title={title}
             role={activeRole}
             tabs={tabs}
@@ -129,7 +130,12 @@ export function AppShell() {
             <TabScreen key={activeTab} tab={activeTab} />
           </View>
           {widthClass === 'mobile' ? (
-            <BottomTabBar tabs={tabs} activeTab={activeTab} onSelect={(key) => selectTab(key)} />
+            <BottomTabBar
+              tabs={tabs}
+              activeTab={activeTab}
+              narrow={width < 360}
+              onSelect={(key) => selectTab(key)}
+            />
           ) : null}
         </View>
         {menuOpen ? (

@@ -9,10 +9,12 @@ import { settingsTab, type TabItem, type TabKey } from './tabs';
 export interface BottomTabBarProps {
   tabs: readonly TabItem[];
   activeTab: TabKey;
+  /** Windows below 360 px: smaller labels so that all five fit. */
+  narrow?: boolean;
   onSelect: (key: TabKey) => void;
 }
 
-export function BottomTabBar({ tabs, activeTab, onSelect }: BottomTabBarProps) {
+export function BottomTabBar({ tabs, activeTab, narrow = false, onSelect }: BottomTabBarProps) {
   const palette = useBrandTheme((state) => state.palette);
   const items = [
     ...tabs.map((tab) => ({ key: tab.key, label: tab.shortLabel })),
@@ -33,11 +35,19 @@ export function BottomTabBar({ tabs, activeTab, onSelect }: BottomTabBarProps) {
             aria-selected={active}
             aria-label={item.label}
             onPress={() => onSelect(item.key)}
-            style={[styles.item, active ? { backgroundColor: palette.navActiveBg } : null]}
+            style={[
+              styles.item,
+              narrow ? styles.itemNarrow : null,
+              active ? { backgroundColor: palette.navActiveBg } : null,
+            ]}
           >
             <Text
               numberOfLines={1}
-              style={[styles.label, { color: active ? palette.primaryText : palette.inkSecondary }]}
+              style={[
+                styles.label,
+                narrow ? styles.labelNarrow : null,
+                { color: active ? palette.primaryText : palette.inkSecondary },
+              ]}
             >
               {item.label}
             </Text>
@@ -69,9 +79,15 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     paddingHorizontal: 4,
   },
+  itemNarrow: {
+    paddingHorizontal: 1,
+  },
   label: {
     fontFamily: fonts.body,
     fontSize: 12,
     fontWeight: '700',
+  },
+  labelNarrow: {
+    fontSize: 10.5,
   },
 });

@@ -9,9 +9,11 @@ export interface ShellBrandProps {
   subtitle: string;
   label: string;
   onPress: () => void;
+  /** False on the narrowest windows, where only the logo mark fits. */
+  showWords?: boolean;
 }
 
-export function ShellBrand({ logoSize, subtitle, label, onPress }: ShellBrandProps) {
+export function ShellBrand({ logoSize, subtitle, label, onPress, showWords = true }: ShellBrandProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
@@ -21,12 +23,16 @@ export function ShellBrand({ logoSize, subtitle, label, onPress }: ShellBrandPro
       style={({ pressed }) => [styles.brand, pressed ? styles.pressed : null]}
     >
       <LogoMark size={logoSize} subtle />
-      <View style={styles.words}>
-        <Text style={[styles.wordmark, { color: palette.inkPrimary }]}>lumaset</Text>
-        <Text numberOfLines={1} style={[styles.subtitle, { color: palette.inkTertiary }]}>
-          {subtitle}
-        </Text>
-      </View>
+      {showWords ? (
+        <View style={styles.words}>
+          <Text numberOfLines={1} style={[styles.wordmark, { color: palette.inkPrimary }]}>
+            lumaset
+          </Text>
+          <Text numberOfLines={1} style={[styles.subtitle, { color: palette.inkTertiary }]}>
+            {subtitle}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }

@@ -11,8 +11,12 @@ import { glassBlur, webStyle } from '../ui/webStyle';
 import { ShellBrand } from './ShellBrand';
 import type { TabItem, TabKey } from './tabs';
 
+/** Below this window width the brand button shows the logo mark only. */
+const NARROWEST = 360;
+
 export interface ShellTopBarProps {
   widthClass: WidthClassName;
+  width: number;
   title: string;
   role: Role;
   tabs: readonly TabItem[];
@@ -34,6 +38,7 @@ export function ShellTopBar(props: ShellTopBarProps) {
       style={[
         styles.bar,
         wide ? styles.barWide : styles.barNarrow,
+        widthClass === 'mobile' ? styles.barMobile : null,
         glassBlur,
         { backgroundColor: palette.glassBg, borderBottomColor: palette.border },
       ]}
@@ -60,7 +65,13 @@ export function ShellTopBar(props: ShellTopBarProps) {
           </View>
         </View>
       ) : (
-        <ShellBrand logoSize={28} subtitle={title} label="Go to dashboard" onPress={props.onBrandPress} />
+        <ShellBrand
+          logoSize={28}
+          subtitle={title}
+          label="Go to dashboard"
+          onPress={props.onBrandPress}
+          showWords={props.width >= NARROWEST}
+        />
       )}
 
       {widthClass === 'compact' ? (
@@ -138,6 +149,9 @@ const styles = StyleSheet.create({
     minHeight: 60,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
+  },
+  barMobile: {
+    gap: spacing.sm,
   },
   heading: {
     flexDirection: 'row',

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
   },
   pillCompact: {
-    paddingHorizontal: 9,
+    paddingHorizontal: 8,
     gap: 5,
   },
   pillActive: {
