@@ -1,0 +1,232 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TokenStore } from '../../api/tokenStore';
+import { AuthProvider, useAuth } from '../../stores/AuthProvider';
+import { RoleProvider } from '../../stores/RoleProvider';
+import { type Handler, reply, stubFetch } from '../../test/fetchStub';
+import { PlannerScreen } from './PlannerScreen';
+import { initialPlannerView, usePlannerStore } from './usePlannerStore';
+import { usePlannerToast } from './usePlannerToast';
+
+const seeker = { id: 'u1', email: 'ada@example.com', role: 'seeker', created_at: '2026-01-01T00:00:00Z' };
+
+const gala = {
+  id: 'e1',
+  title: 'Harvest Gala',
+  event_type: 'cultural',
+  event_date: '2030-10-02',
+  location: 'Austin, TX',
+  budget: 5000,
+  guest_count: 90,
+  is_public: true,
+  tasks: [
+    { id: 't1', event_id: 'e1', title: 'Hall', owner: 'PROVIDER', status: 'done', budget_estimate: 3000 },
+    { id: 't2', event_id: 'e1', title: 'Lights', owner: 'DIY', status: 'todo', budget_estimate: 0 },
+  ],
+};
+
+function Gate({ children }: { children: ReactNode }) {
+  const { loading } = useAuth();
+  return loading ? null : <RoleProvider>{children}</RoleProvider>;
+}
+
+/** Draws the screen for a signed-in seeker over a stubbed backend; `events` is what the list answers. */
+async function renderPlanner(events: unknown[], extra?: Handler) {
+  TokenStore.setTokens('access', 'refresh');
+  const http = stubFetch(async (request) => {
+    const answered = extra ? await extra(request) : undefined;
+    if (answered) return answered;
+    if (request.path === '/api/auth/me') return reply(200, { user: seeker });
+    if (request.path === '/api/events/mine') return reply(200, { events });
+    if (request.path === '/api/providers') return reply(200, { providers: [] });
+    return reply(404, { error: 'Not found' });
+  });
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <Gate>
+          <PlannerScreen />
+        </Gate>
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  await screen.findByText('START FROM A TEMPLATE');
+  return http;
+}
+
+beforeEach(() => {
+  usePlannerStore.setState(initialPlannerView);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  TokenStore.clearTokens();
+});
+
+const createButton = () => screen.getByRole('button', { name: 'Create Event' });
+
+describe('the New Event sheet', () => {
+  it('keeps "Create Event" disabled for a name of blanks', async () => {
+    await renderPlanner([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Create new event' }));
+    expect(createButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(screen.getByLabelText('Event Name'), { target: { value: '    ' } });
+    expect(createButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(screen.getByLabelText('Event Name'), { target: { value: ' Gala' } });
+    expect(createButton().getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('sends 0 for a guests text that is no number and an empty budget, then opens the new event', async () => {
+    let created = false;
+    const http = await renderPlanner([], (request) => {
+      if (request.path === '/api/events' && request.method === 'POST') {
+        created = true;
+        return reply(201, { event: { id: 'e1' } });
+      }
+      if (request.path === '/api/events/mine' && created) return reply(200, { events: [gala] });
+      return undefined as unknown as Response;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Create new event' }));
+    fireEvent.change(screen.getByLabelText('Event Name'), { target: { value: ' Harvest Gala ' } });
+    fireEvent.change(screen.getByLabelText('Guests'), { target: { value: 'many' } });
+    fireEvent.change(screen.getByLabelText('Budget ($)'), { target: { value: '' } });
+    fireEvent.click(createButton());
+    await screen.findByText('Event created');
+    const post = http.seen.find((request) => request.method === 'POST');
+    expect(post?.json).toMatchObject({ title: 'Harvest Gala', guest_count: 0, budget: 0, is_public: true });
+    expect(screen.queryByRole('dialog', { name: 'New Event' })).toBeNull();
+    expect(await screen.findByRole('tab', { name: 'Checklist (1/2)' })).toBeTruthy();
+    // The form starts afresh the next time.
+    act(() => usePlannerStore.getState().openCreateEventSheet());
+    expect((screen.getByLabelText('Guests') as HTMLInputElement).value).toBe('80');
+    expect((screen.getByLabelText('Event Name') as HTMLInputElement).value).toBe('');
+  });
+
+  it('keeps the sheet and what was typed when the create fails', async () => {
+    await renderPlanner([], (request) =>
+      request.method === 'POST'
+        ? reply(500, { error: 'Database unavailable' })
+        : (undefined as unknown as Response),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Create new event' }));
+    fireEvent.change(screen.getByLabelText('Event Name'), { target: { value: 'Gala' } });
+    fireEvent.click(createButton());
+    await screen.findByText('Could not create event');
+    expect(screen.queryByText('Database unavailable')).toBeNull();
+    expect((screen.getByLabelText('Event Name') as HTMLInputElement).value).toBe('Gala');
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('Failed to create event'),
+      expect.anything(),
+    );
+  });
+});
+
+describe('the workspace', () => {
+  it('shows the three counts and the budget figures', async () => {
+    usePlannerStore.getState().selectEvent('e1');
+    await renderPlanner([gala]);
+    expect(await screen.findByRole('tab', { name: 'Checklist (1/2)' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Vendors (1)' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Budget ($3,000)' }));
+    expect(screen.getByText('$5,000')).toBeTruthy();
+    expect(screen.getByText('$2,000')).toBeTruthy();
+    expect(screen.getByText('Vendor TBD')).toBeTruthy();
+  });
+
+  it('goes back to the list when the fetched list lacks the selected event', async () => {
+    usePlannerStore.getState().selectEvent('gone');
+    await renderPlanner([gala]);
+    await waitFor(() => expect(usePlannerStore.getState().selectedEventId).toBeNull());
+    expect(screen.getByRole('button', { name: 'Open Harvest Gala' })).toBeTruthy();
+  });
+
+  it('deletes the event after the confirmation and says so', async () => {
+    let deleted = false;
+    usePlannerStore.getState().selectEvent('e1');
+    await renderPlanner([gala], (request) => {
+      if (request.method === 'DELETE') {
+        deleted = true;
+        return reply(204);
+      }
+      if (request.path === '/api/events/mine' && deleted) return reply(200, { events: [] });
+      return undefined as unknown as Response;
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete event' }));
+    expect(screen.getByText('This removes the event and all 2 tasks permanently.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Event' }));
+    await screen.findByText('Event removed');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByText('Plan your first event')).toBeTruthy();
+  });
+});
+
+describe('keyboard and toast', () => {
+  it('closes exactly one layer per Escape, in the fixed order', async () => {
+    usePlannerStore.getState().selectEvent('e1');
+    await renderPlanner([gala]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete event' }));
+    act(() => {
+      const store = usePlannerStore.getState();
+      store.openCreateEventSheet();
+      store.openAddTaskSheet();
+      store.openAttachVendor('t1');
+    });
+    const open = () => {
+      const state = usePlannerStore.getState();
+      return [
+        state.attachVendorTaskId !== null,
+        state.addTaskSheetOpen,
+        state.createEventSheetOpen,
+        screen.queryByRole('alertdialog') !== null,
+      ];
+    };
+    const pressEscape = () => fireEvent.keyDown(document, { key: 'Escape' });
+    expect(open()).toEqual([true, true, true, true]);
+    pressEscape();
+    expect(open()).toEqual([false, true, true, true]);
+    pressEscape();
+    expect(open()).toEqual([false, false, true, true]);
+    pressEscape();
+    expect(open()).toEqual([false, false, false, true]);
+    pressEscape();
+    expect(open()).toEqual([false, false, false, false]);
+    pressEscape();
+    expect(usePlannerStore.getState().selectedEventId).toBe('e1');
+  });
+});
+
+describe('showPlannerToast', () => {
+  function later(ms: number) {
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  }
+
+  it('lets the same text shown twice within three seconds go three seconds after the first', () => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => usePlannerToast());
+    act(() => result.current.showPlannerToast('Set to Private'));
+    later(1500);
+    act(() => result.current.showPlannerToast('Set to Private'));
+    later(1499);
+    expect(result.current.toast?.text).toBe('Set to Private');
+    later(1);
+    expect(result.current.toast).toBeNull();
+  });
+
+  it('keeps a newer, different text for its own three seconds', () => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => usePlannerToast());
+    act(() => result.current.showPlannerToast('Event created'));
+    later(1000);
+    act(() => result.current.showPlannerToast('Set to Private'));
+    later(2000);
+    expect(result.current.toast?.text).toBe('Set to Private');
+    later(1000);
+    expect(result.current.toast).toBeNull();
+  });
+});
