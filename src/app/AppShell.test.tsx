@@ -1,7 +1,9 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../api/tokenStore';
+import { ProjectsProvider } from '../events/ProjectsProvider';
 import { AuthProvider, useAuth } from '../stores/AuthProvider';
 import { type FeedbackContextValue, FeedbackProvider, useFeedback } from '../stores/FeedbackProvider';
 import { RoleProvider } from '../stores/RoleProvider';
@@ -21,19 +23,21 @@ function FeedbackProbe() {
   return null;
 }
 
-/** Like the root gate: the role store once the session check has ended, then the shell or a signed-out mark. */
+/** Like the root gate: the role store and projects context once the session check has ended, then the shell. */
 function Gate() {
   const { user, loading, signIn } = useAuth();
   if (loading) return null;
   return (
     <RoleProvider>
-      {user ? (
-        <AppShell />
-      ) : (
-        <Pressable role="button" onPress={() => void signIn('ada@example.com', 'lantern-harbor-42')}>
-          <Text>Signed out</Text>
-        </Pressable>
-      )}
+      <ProjectsProvider>
+        {user ? (
+          <AppShell />
+        ) : (
+          <Pressable role="button" onPress={() => void signIn('ada@example.com', 'lantern-harbor-42')}>
+            <Text>Signed out</Text>
+          </Pressable>
+        )}
+      </ProjectsProvider>
     </RoleProvider>
   );
 }
@@ -61,13 +65,16 @@ async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace' }: Membe
     }
     return reply(404, { error: 'Not found' });
   });
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
-    <AuthProvider>
-      <FeedbackProvider>
-        <FeedbackProbe />
-        <Gate />
-      </FeedbackProvider>
-    </AuthProvider>,
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <FeedbackProvider>
+          <FeedbackProbe />
+          <Gate />
+        </FeedbackProvider>
+      </AuthProvider>
+    </QueryClientProvider>,
   );
   await screen.findByRole('button', { name: 'Open account menu' });
   return http;
