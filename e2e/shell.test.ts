@@ -84,11 +84,11 @@ test('tabs follow back and forward, and a role switch lands on the first tab', a
   await expect(page).toHaveURL(/#projects$/);
   await page.getByRole('tab', { name: 'Partners' }).click();
   await expect(page).toHaveURL(/#other$/);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Partners');
+  await expect(page.getByRole('banner').getByRole('heading')).toHaveText('Partners');
 
   await page.goBack();
   await expect(page).toHaveURL(/#projects$/);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('My Events');
+  await expect(page.getByRole('banner').getByRole('heading')).toHaveText('My Events');
   await page.goForward();
   await expect(page).toHaveURL(/#other$/);
   await expect(page.getByRole('tab', { name: 'Partners' })).toHaveAttribute('aria-selected', 'true');
@@ -96,7 +96,7 @@ test('tabs follow back and forward, and a role switch lands on the first tab', a
   const length = await page.evaluate(() => history.length);
   await page.getByRole('button', { name: 'Open account menu' }).click();
   await page.getByRole('menuitem', { name: 'Register as Provider' }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Studio');
+  await expect(page.getByRole('banner').getByRole('heading')).toHaveText('Studio');
   await expect(page).toHaveURL(/#dashboard$/);
   expect(await page.evaluate(() => history.length)).toBe(length);
 });

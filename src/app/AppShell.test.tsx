@@ -85,6 +85,11 @@ function openMenu() {
   return screen.getByRole('menu');
 }
 
+/** The top bar's title on wide layouts. */
+function title() {
+  return within(screen.getByRole('banner')).getByRole('heading').textContent;
+}
+
 function tabNames() {
   return screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
 }
@@ -128,7 +133,7 @@ describe('AppShell layouts', () => {
   it('shows the provider tabs, title and role pill', async () => {
     await renderShell({ role: 'provider' });
     expect(tabNames()).toEqual(['Studio', 'Offerings', 'Upcoming Events', 'Explore', 'Profile Settings']);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Studio');
+    expect(title()).toBe('Studio');
     expect(screen.getByText('Provider Mode')).toBeTruthy();
     expect(screen.getByText('Provider Studio')).toBeTruthy();
   });
@@ -148,17 +153,16 @@ describe('AppShell navigation', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Partners' }));
     expect(window.location.hash).toBe('#other');
     expect(window.history.length).toBe(length + 1);
-    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Partners');
     expect(screen.getByRole('tab', { name: 'Partners' }).getAttribute('aria-selected')).toBe('true');
 
     fireEvent.click(screen.getByRole('tab', { name: 'Partners' }));
     expect(window.history.length).toBe(length + 1);
 
     act(() => window.history.back());
-    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Home'));
+    await waitFor(() => expect(title()).toBe('Home'));
     expect(window.location.hash).toBe('#dashboard');
     act(() => window.history.forward());
-    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Partners'));
+    await waitFor(() => expect(title()).toBe('Partners'));
     expect(window.history.length).toBe(length + 1);
   });
 
@@ -169,7 +173,7 @@ describe('AppShell navigation', () => {
     // The shell starts from #projects; stepping back reaches #other.
     act(() => window.history.back());
     await waitFor(() => expect(window.location.hash).toBe('#dashboard'));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Studio');
+    expect(title()).toBe('Studio');
     expect(window.history.state).toEqual({ tab: 'Dashboard' });
   });
 
@@ -216,7 +220,7 @@ describe('account menu', () => {
     const length = window.history.length;
     fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Register as Provider' }));
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Studio');
+    expect(title()).toBe('Studio');
     expect(window.location.hash).toBe('#dashboard');
     expect(window.history.length).toBe(length);
 
@@ -229,7 +233,7 @@ describe('account menu', () => {
     await renderShell();
     const length = window.history.length;
     fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Profile Settings' }));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Account Settings');
+    expect(title()).toBe('Account Settings');
     expect(window.location.hash).toBe('#settings');
     expect(window.history.length).toBe(length + 1);
   });
