@@ -218,6 +218,16 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
       expect((await openLink(link)).statusCode).toBe(302);
       expect(await me(owner)).toMatchObject({ email: next });
     });
+    it('mails at most five confirmations an hour for one member', async () => {
+      const member = await registerMember(server.app);
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i += 1)
+        statuses.push((await patch(member, { email: fresh(`flood${i}`) })).statusCode);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      // Other changes still go through.
+      expect((await patch(member, { full_name: 'Still Saved' })).statusCode).toBe(200);
+      expect((await patch(await registerMember(server.app), { email: fresh('other') })).statusCode).toBe(200);
+    });
   });
 
   describe('a new password', () => {

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { BadRequestError, ConflictError, ForbiddenError, UnauthorizedError } from '../errors.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BadRequestError, ConflictError, ForbiddenError, HttpError, UnauthorizedError } from '../errors.js';
 import { mailerFor } from '../mail/mailer.js';
 import { escapeHtml } from '../mail/outboxPage.js';
 import { CLEANUP_MODES, type CleanupMode, removeAccount } from './accountCleanup.js';
@@ -34,6 +34,8 @@ export const CLEANUP_MESSAGES: Record<CleanupMode, string> = {
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const INVALID_EMAIL = 'Enter a valid email address.';
 const CONFIRM_LIMIT = { max: 30, timeWindow: '15 minutes' } as const;
+/** Confirmation mails one member may have sent: nobody's mailbox can be flooded from an account. */
+export const EMAIL_CHANGE_REQUEST_LIMIT = { max: 5, timeWindow: '1 hour' } as const;
 
 interface ProfileBody {
   full_name?: string;
@@ -71,6 +73,10 @@ function linkRefusedPage(publicUrl: string, sentence: string): string {
  */
 export default async function routes(app: FastifyInstance): Promise<void> {
   const config = app.config;
+  const emailChangeLimit = app.createRateLimit({
+    ...EMAIL_CHANGE_REQUEST_LIMIT,
+    keyGenerator: (request: FastifyRequest) => `email-change:member:${request.auth?.userId ?? ''}`,
+  });
 
   async function notifyPreviousAddress(previousEmail: string, newEmail: string) {
     await mailerFor(app).dispatch(
@@ -119,6 +125,18 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         else if (body.code !== undefined) emailStep = 'confirm';
         else if (await addressTaken(app.db, email, user.id)) throw new ConflictError(DUPLICATE_EMAIL);
         else emailStep = 'request';
+      }
+      if (emailStep === 'request') {
+        const outcome = await emailChangeLimit(request);
+        if (!outcome.isAllowed && outcome.isExceeded) {
+          const seconds = outcome.ttlInSeconds;
+          throw new HttpError(
+            429,
+            `Too many email changes. Please wait ${seconds} seconds and try again.`,
+            undefined,
+            { 'retry-after': String(seconds) },
+          );
+        }
       }
 
       const now = new Date();
