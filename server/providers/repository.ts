@@ -12,7 +12,13 @@ import {
   queryWords,
   type ServiceFacts,
 } from './listing.js';
-import { type AreaQuery, type IndexEntry, type IndexSource, ProviderSearchIndex } from './searchIndex.js';
+import {
+  type AreaQuery,
+  type IndexEntry,
+  type IndexSource,
+  ProviderSearchIndex,
+  textSignature,
+} from './searchIndex.js';
 import type { ProviderRow, ProviderTable, ServiceRow } from './tables.js';
 import { stateKey } from './usStates.js';
 
@@ -237,6 +243,7 @@ const indexColumns = [
   'rating',
   'review_count',
   'business_name',
+  'search_text',
 ] as const;
 
 function toEntry(row: {
@@ -247,6 +254,7 @@ function toEntry(row: {
   rating: number;
   review_count: number;
   business_name: string;
+  search_text: string;
 }): IndexEntry {
   return {
     seq: Number(row.seq),
@@ -256,12 +264,24 @@ function toEntry(row: {
     rating: row.rating,
     reviewCount: row.review_count,
     name: row.business_name.toLowerCase(),
+    signature: textSignature(row.search_text),
   };
+}
+
+/**
+ * `seq` among many values, bound as one parameter: a JSON array read by
+ * json_each on SQLite, an array on PostgreSQL. Far cheaper than thousands of
+ * separate parameters.
+ */
+function seqIn(dialect: DialectName, seqs: number[]) {
+  return dialect === 'postgres'
+    ? sql<boolean>`seq = any(${seqs}::bigint[])`
+    : sql<boolean>`seq in (select value from json_each(${JSON.stringify(seqs)}))`;
 }
 
 /** Haversine in SQL, in miles, for the full-scan baseline (both engines have the math functions). */
 function sqlDistance(lat: number, lng: number) {
-  return sql<number>`(${EARTH_RADIUS_MILES} * 2 * asin(sqrt(
+  return sql<number>`(${sql.lit(EARTH_RADIUS_MILES)} * 2 * asin(sqrt(
     power(sin(radians(latitude - ${lat}) / 2), 2) +
     cos(radians(${lat})) * cos(radians(latitude)) * power(sin(radians(longitude - ${lng}) / 2), 2))))`;
 }
@@ -310,7 +330,7 @@ export class ProviderRepository {
           const rows = await db
             .selectFrom('providers')
             .select(indexColumns)
-            .where('seq', 'in', seqs.slice(i, i + MAX_BATCH))
+            .where(seqIn(dialect, seqs.slice(i, i + MAX_BATCH)))
             .where('latitude', 'is not', null)
             .where('longitude', 'is not', null)
             .execute();
@@ -328,15 +348,16 @@ export class ProviderRepository {
   async search(query: DirectoryQuery, withContact: boolean): Promise<ProviderRecord[]> {
     const rows =
       query.lat !== undefined && query.lng !== undefined
-        ? await this.searchArea(query)
+        ? await this.areaRows(query)
         : await this.searchPlace(query);
     return rows.map((row) => toProviderRecord(row, withContact));
   }
 
-  private async searchArea(query: DirectoryQuery): Promise<ProviderRow[]> {
+  /** The listings of a search with coordinates, in order (the index picks them; the rows come from the database). */
+  async areaRows(query: DirectoryQuery): Promise<ProviderRow[]> {
     await this.index.refresh();
-    const area = this.areaQuery(query);
     const words = queryWords(query.q);
+    const area = { ...this.areaQuery(query), words };
     const picked: number[] = [];
     const stream = this.index.search(area);
     if (words.length === 0) {
@@ -346,7 +367,7 @@ export class ProviderRepository {
       }
     } else {
       // Narrow by place first (the index's order), then let the database test the words, batch by batch.
-      let size = Math.max(query.limit * 2, 500);
+      let size = Math.ceil(query.limit * 1.25) + 20;
       let done = false;
       while (!done && picked.length < query.limit) {
         const batch: number[] = [];
@@ -360,7 +381,7 @@ export class ProviderRepository {
           if (batch.length >= size) break;
         }
         if (batch.length === 0) break;
-        let select = this.db.selectFrom('providers').select('seq').where('seq', 'in', batch);
+        let select = this.db.selectFrom('providers').select('seq').where(seqIn(this.dialect, batch));
         select = withWords(select, words);
         const matched = new Set((await select.execute()).map((r) => Number(r.seq)));
         for (const seq of batch) {
@@ -369,11 +390,15 @@ export class ProviderRepository {
             if (picked.length >= query.limit) break;
           }
         }
-        size = Math.min(size * 4, MAX_BATCH);
+        size = Math.min(size * 4, 20_000);
       }
     }
     if (picked.length === 0) return [];
-    const rows = await this.db.selectFrom('providers').selectAll().where('seq', 'in', picked).execute();
+    const rows = await this.db
+      .selectFrom('providers')
+      .selectAll()
+      .where(seqIn(this.dialect, picked))
+      .execute();
     const bySeq = new Map(rows.map((r) => [Number(r.seq), r]));
     // A listing changed between the index read and this one is checked again against the area.
     return picked

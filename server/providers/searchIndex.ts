@@ -12,6 +12,34 @@ export interface IndexEntry {
   reviewCount: number;
   /** Lower-cased business name, the key of the name order. */
   name: string;
+  /** Trigram signature of the listing's search text (see `textSignature`). */
+  signature: Uint32Array;
+}
+
+/** Bits per listing in the trigram signature: 256, eight 32-bit words. */
+export const SIGNATURE_WORDS = 8;
+
+function trigramBit(text: string, at: number): number {
+  let hash = 2166136261;
+  for (let k = 0; k < 3; k++) {
+    hash ^= text.charCodeAt(at + k);
+    hash = Math.imul(hash, 16777619);
+  }
+  return (hash >>> 0) & (SIGNATURE_WORDS * 32 - 1);
+}
+
+/**
+ * A 256-bit set of the text's three-letter pieces. A word can occur in a text
+ * only if every piece of the word is in the text's set, so the index drops
+ * most non-matching listings before the database tests the words exactly.
+ */
+export function textSignature(text: string): Uint32Array {
+  const signature = new Uint32Array(SIGNATURE_WORDS);
+  for (let i = 0; i + 3 <= text.length; i++) {
+    const bit = trigramBit(text, i);
+    signature[bit >>> 5] |= 1 << (bit & 31);
+  }
+  return signature;
 }
 
 /** Where the index reads from; the repository implements it over either database. */
@@ -34,6 +62,8 @@ export interface AreaQuery {
   minRadiusMiles?: number;
   verification?: 'verified' | 'unverified';
   sort: IndexSort;
+  /** Lower-cased words that must occur in the search text (checked exactly by the database afterwards). */
+  words?: string[];
 }
 
 export interface Candidate {
@@ -69,6 +99,7 @@ class Snapshot {
   readonly rating: Float64Array;
   readonly reviews: Float64Array;
   readonly names: string[];
+  readonly signatures: Uint32Array;
   /** Set when the listing changed or went away after the snapshot was made. */
   readonly stale: Uint8Array;
   readonly tree: KDBush;
@@ -86,6 +117,7 @@ class Snapshot {
     this.rating = new Float64Array(n);
     this.reviews = new Float64Array(n);
     this.names = new Array(n);
+    this.signatures = new Uint32Array(n * SIGNATURE_WORDS);
     this.stale = new Uint8Array(n);
     this.tree = new KDBush(Math.max(n, 1));
     for (let i = 0; i < n; i++) {
@@ -97,6 +129,7 @@ class Snapshot {
       this.rating[i] = e.rating;
       this.reviews[i] = e.reviewCount;
       this.names[i] = e.name;
+      this.signatures.set(e.signature, i * SIGNATURE_WORDS);
       this.tree.add(e.longitude, e.latitude);
     }
     // KDBush needs at least one point; an empty snapshot holds a placeholder that is never live.
@@ -160,6 +193,7 @@ class Snapshot {
         rating: this.rating[i],
         reviewCount: this.reviews[i],
         name: this.names[i],
+        signature: this.signatures.slice(i * SIGNATURE_WORDS, (i + 1) * SIGNATURE_WORDS),
       });
     }
     return out;
@@ -273,10 +307,24 @@ export class ProviderSearchIndex {
     const outer = query.radiusMiles;
     const wantVerified = query.verification === undefined ? -1 : query.verification === 'verified' ? 1 : 0;
     const { latitude, longitude } = query;
+    // Words shorter than three letters have no pieces; the database alone tests them.
+    const wanted = new Uint32Array(SIGNATURE_WORDS);
+    for (const word of query.words ?? []) {
+      if (word.length < 3) continue;
+      const pieces = textSignature(word);
+      for (let k = 0; k < SIGNATURE_WORDS; k++) wanted[k] |= pieces[k];
+    }
+    const mask: number[] = [];
+    for (let k = 0; k < SIGNATURE_WORDS; k++) if (wanted[k] !== 0) mask.push(k);
+    const hasPieces = (signatures: Uint32Array, offset: number) => {
+      for (const k of mask) if ((signatures[offset + k] & wanted[k]) >>> 0 !== wanted[k]) return false;
+      return true;
+    };
 
     const extra: Candidate[] = [];
     for (const entry of this.overlay.values()) {
       if (wantVerified !== -1 && (entry.verified ? 1 : 0) !== wantVerified) continue;
+      if (!hasPieces(entry.signature, 0)) continue;
       const distance = haversineMiles(latitude, longitude, entry.latitude, entry.longitude);
       if (distance > outer || distance <= inner) continue;
       extra.push({
@@ -292,6 +340,7 @@ export class ProviderSearchIndex {
     const live = (i: number): number => {
       if (snapshot.size === 0 || snapshot.stale[i]) return -1;
       if (wantVerified !== -1 && snapshot.verified[i] !== wantVerified) return -1;
+      if (mask.length && !hasPieces(snapshot.signatures, i * SIGNATURE_WORDS)) return -1;
       const distance = haversineMiles(latitude, longitude, snapshot.lat[i], snapshot.lng[i]);
       return distance > outer || distance <= inner ? -1 : distance;
     };

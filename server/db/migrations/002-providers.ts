@@ -129,7 +129,7 @@ export async function up(db: Kysely<any>): Promise<void> {
       end $$`.execute(db);
     await sql`
       create trigger providers_changed
-      after insert or delete or update of seq, latitude, longitude, verified, rating, review_count, business_name
+      after insert or delete or update of seq, latitude, longitude, verified, rating, review_count, business_name, search_text
       on providers for each row execute function providers_log_change()`.execute(db);
   } else {
     await sql`create table provider_changes (id integer primary key autoincrement, provider_seq integer)`.execute(
@@ -143,7 +143,7 @@ export async function up(db: Kysely<any>): Promise<void> {
       begin insert into provider_changes (provider_seq) values (old.seq); end`.execute(db);
     await sql`
       create trigger providers_updated
-      after update of seq, latitude, longitude, verified, rating, review_count, business_name on providers
+      after update of seq, latitude, longitude, verified, rating, review_count, business_name, search_text on providers
       begin
         insert into provider_changes (provider_seq) values (new.seq);
         insert into provider_changes (provider_seq) select old.seq where old.seq <> new.seq;
