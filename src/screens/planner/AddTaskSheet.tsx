@@ -1,0 +1,88 @@
+// The Add Task sheet: the task text, its phase, who handles it, a due date and a cost estimate.
+import { StyleSheet, View } from 'react-native';
+import { spacing } from '../../ui/layout';
+import { Sheet } from '../../ui/Sheet';
+import { planningPhases, type TaskOwner, taskOwners } from './plannerCatalogues';
+import { ChoiceChips, Field, SheetButton, SheetTextInput } from './TaskSheetControls';
+import { type AddTaskForm, canSaveTask } from './taskUpdates';
+
+const ownerChoices: readonly { id: TaskOwner; label: string }[] = [
+  { id: 'DIY', label: taskOwners.DIY.choice },
+  { id: 'PROVIDER', label: taskOwners.PROVIDER.choice },
+];
+
+export interface AddTaskSheetProps {
+  visible: boolean;
+  form: AddTaskForm;
+  saving: boolean;
+  onChange: (changes: Partial<AddTaskForm>) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+export function AddTaskSheet({ visible, form, saving, onChange, onSave, onClose }: AddTaskSheetProps) {
+  const footer = (
+    <SheetButton
+      label={saving ? 'Saving…' : 'Save Task'}
+      enabled={canSaveTask(form, saving)}
+      onPress={onSave}
+    />
+  );
+  return (
+    <Sheet visible={visible} title="Add Task" onRequestClose={onClose} footer={footer}>
+      <Field label="Task *">
+        <SheetTextInput
+          aria-label="Task"
+          aria-required
+          value={form.title}
+          onChangeText={(title) => onChange({ title })}
+          placeholder="e.g. Book floral mandap & lighting"
+        />
+      </Field>
+      <Field label="Timeline Phase">
+        <ChoiceChips
+          label="Timeline Phase"
+          choices={planningPhases}
+          chosen={form.phase}
+          onChoose={(phase) => onChange({ phase })}
+        />
+      </Field>
+      <Field label="Handled By">
+        <ChoiceChips
+          label="Handled By"
+          choices={ownerChoices}
+          chosen={form.owner}
+          onChoose={(owner) => onChange({ owner })}
+        />
+      </Field>
+      <View style={styles.pair}>
+        <Field label="Due Date" grow>
+          <SheetTextInput
+            aria-label="Due Date"
+            value={form.dueDate}
+            onChangeText={(dueDate) => onChange({ dueDate })}
+            placeholder="YYYY-MM-DD"
+            autoCapitalize="none"
+          />
+        </Field>
+        <Field label="Est. Cost ($)" grow>
+          <SheetTextInput
+            aria-label="Est. Cost ($)"
+            value={form.cost}
+            onChangeText={(cost) => onChange({ cost })}
+            placeholder="1200"
+            keyboardType="numeric"
+            inputMode="decimal"
+          />
+        </Field>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: {
+    flexDirection: 'row',
+    gap: spacing.md,
+  },
+});

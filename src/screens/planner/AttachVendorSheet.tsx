@@ -1,0 +1,198 @@
+// The Attach Vendor sheet: pick a provider from the verified directory, or enter a vendor by hand.
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { Sheet } from '../../ui/Sheet';
+import { fonts } from '../../ui/typography';
+import type { ProviderRecord } from '../explore/providerRecord';
+import { useProviderDirectory } from '../explore/useProviderDirectory';
+import { ChoiceChips, Field, SheetButton, SheetTextInput } from './TaskSheetControls';
+import { matchProviders, providerDetailLine } from './vendorMatching';
+
+export type AttachMode = 'directory' | 'custom';
+
+/** The sheet's own fields; they outlive a closing of the sheet. */
+export interface AttachVendorForm {
+  mode: AttachMode;
+  search: string;
+  customName: string;
+  customContact: string;
+}
+
+export const initialAttachVendorForm: AttachVendorForm = {
+  mode: 'directory',
+  search: '',
+  customName: '',
+  customContact: '',
+};
+
+const modeChoices: readonly { id: AttachMode; label: string }[] = [
+  { id: 'directory', label: 'Verified Directory' },
+  { id: 'custom', label: 'Custom Vendor' },
+];
+
+export interface AttachVendorSheetProps {
+  visible: boolean;
+  form: AttachVendorForm;
+  onChange: (changes: Partial<AttachVendorForm>) => void;
+  onSelectProvider: (provider: ProviderRecord) => void;
+  onAttachCustom: () => void;
+  onClose: () => void;
+}
+
+export function AttachVendorSheet({
+  visible,
+  form,
+  onChange,
+  onSelectProvider,
+  onAttachCustom,
+  onClose,
+}: AttachVendorSheetProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const { providers } = useProviderDirectory();
+  const matches = useMemo(() => matchProviders(providers, form.search), [providers, form.search]);
+  const numberFormat = useMemo(() => new Intl.NumberFormat(), []);
+  const customReady = form.customName.trim() !== '';
+
+  const footer =
+    form.mode === 'custom' ? (
+      <SheetButton label="Attach Custom Vendor" enabled={customReady} onPress={onAttachCustom} />
+    ) : undefined;
+
+  return (
+    <Sheet visible={visible} title="Attach Vendor" onRequestClose={onClose} footer={footer}>
+      <ChoiceChips
+        label="Vendor source"
+        choices={modeChoices}
+        chosen={form.mode}
+        onChoose={(mode) => onChange({ mode })}
+        stretch
+      />
+      {form.mode === 'directory' ? (
+        <View style={styles.directory}>
+          <SheetTextInput
+            aria-label="Search vendors"
+            value={form.search}
+            onChangeText={(search) => onChange({ search })}
+            placeholder="Search caterers, florists, DJs, cities…"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <ScrollView
+            style={[styles.list, { borderColor: palette.border }]}
+            contentContainerStyle={styles.listBody}
+            keyboardShouldPersistTaps="handled"
+          >
+            {matches.length === 0 ? (
+              <Text style={[styles.empty, { color: palette.inkTertiary }]}>No matching vendors found.</Text>
+            ) : (
+              matches.map((provider, at) => (
+                <Pressable
+                  key={provider.id}
+                  role="button"
+                  aria-label={`Select ${provider.business_name}`}
+                  onPress={() => onSelectProvider(provider)}
+                  style={({ pressed }) => [
+                    styles.row,
+                    at > 0 ? { borderTopWidth: 1, borderTopColor: palette.border } : null,
+                    pressed ? { backgroundColor: palette.surfaceSubtle } : null,
+                  ]}
+                >
+                  <View style={styles.rowText}>
+                    <Text numberOfLines={1} style={[styles.name, { color: palette.inkPrimary }]}>
+                      {provider.business_name}
+                    </Text>
+                    <Text numberOfLines={2} style={[styles.detail, { color: palette.inkSecondary }]}>
+                      {providerDetailLine(provider, numberFormat)}
+                    </Text>
+                  </View>
+                  <View style={[styles.select, { backgroundColor: palette.primarySoft }]}>
+                    <Text style={[styles.selectText, { color: palette.primaryText }]}>Select</Text>
+                  </View>
+                </Pressable>
+              ))
+            )}
+          </ScrollView>
+        </View>
+      ) : (
+        <>
+          <Field label="Vendor Name *">
+            <SheetTextInput
+              aria-label="Vendor Name"
+              aria-required
+              value={form.customName}
+              onChangeText={(customName) => onChange({ customName })}
+              placeholder="e.g. Marigold Florals Studio"
+              autoCapitalize="words"
+            />
+          </Field>
+          <Field label="Phone or Email">
+            <SheetTextInput
+              aria-label="Phone or Email"
+              value={form.customContact}
+              onChangeText={(customContact) => onChange({ customContact })}
+              placeholder="(512) 555-0142 or hello@studio.com"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </Field>
+        </>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  directory: {
+    gap: spacing.md,
+  },
+  list: {
+    maxHeight: 360,
+    borderWidth: 1,
+    borderRadius: radii.lg,
+  },
+  listBody: {
+    flexGrow: 1,
+  },
+  empty: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    minHeight: 56,
+  },
+  rowText: {
+    flex: 1,
+    minWidth: 0,
+    gap: spacing.xxs,
+  },
+  name: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  detail: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+  },
+  select: {
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    flexShrink: 0,
+  },
+  selectText: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,192 @@
+// The Add Task and Attach Vendor sheets with the forms behind them, shared by the Checklist and Vendors
+// tabs. Mounted once around the workspace's tab body, the forms live as long as the planner screen:
+// the phase and owner last chosen and the picker's mode and search carry over from tab to tab.
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { logFailure } from '../../app/devLog';
+import type { EventRecord } from '../../events/eventRecords';
+import { useEventMutations } from '../../events/useEventMutations';
+import { ScreenHandlesCloseRequests, useCloseRequest } from '../../ui/closeRequests';
+import type { ProviderRecord } from '../explore/providerRecord';
+import { AddTaskSheet } from './AddTaskSheet';
+import { type AttachVendorForm, AttachVendorSheet, initialAttachVendorForm } from './AttachVendorSheet';
+import type { PhaseId } from './plannerCatalogues';
+import {
+  type AddTaskForm,
+  canSaveTask,
+  clearedAfterSave,
+  customAttachUpdates,
+  directoryAttachUpdates,
+  initialAddTaskForm,
+  newTaskInput,
+} from './taskUpdates';
+import { usePlannerStore } from './usePlannerStore';
+
+export interface TaskSheetsActions {
+  /** "+ Add Task": the phase and owner last chosen. */
+  openAddTask: () => void;
+  /** A dashed row of an empty phase: that phase, the owner as it was. */
+  openAddTaskInPhase: (phase: PhaseId) => void;
+  /** "+ Add Vendor Need": handled by a vendor, the phase as it was. */
+  openAddVendorNeed: () => void;
+  /** The vendor chip, "+ Link Vendor", "Change" and "Assign". */
+  openAttachVendor: (taskId: string) => void;
+}
+
+const TaskSheetsContext = createContext<TaskSheetsActions | null>(null);
+
+/** The sheets' openers, or null outside a `TaskSheetsProvider`. */
+export function useTaskSheets(): TaskSheetsActions | null {
+  return useContext(TaskSheetsContext);
+}
+
+/**
+ * Closes the upper of the two task sheets, the Attach Vendor sheet before the Add Task sheet, and tells
+ * whether one was open. A screen that answers Escape itself calls this before closing its own layers.
+ */
+export function closeTopTaskSheet(): boolean {
+  const view = usePlannerStore.getState();
+  if (view.attachVendorTaskId !== null) {
+    view.closeAttachVendor();
+    return true;
+  }
+  if (view.addTaskSheetOpen) {
+    view.closeAddTaskSheet();
+    return true;
+  }
+  return false;
+}
+
+export interface TaskSheetsProviderProps {
+  /** The selected event; without one no sheet is drawn. */
+  event: EventRecord | null;
+  showToast: (text: string) => void;
+  children: ReactNode;
+}
+
+export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsProviderProps) {
+  const addTaskSheetOpen = usePlannerStore((state) => state.addTaskSheetOpen);
+  const attachVendorTaskId = usePlannerStore((state) => state.attachVendorTaskId);
+  const { addTask, updateTask } = useEventMutations();
+  const [taskForm, setTaskForm] = useState<AddTaskForm>(initialAddTaskForm);
+  const [vendorForm, setVendorForm] = useState<AttachVendorForm>(initialAttachVendorForm);
+
+  // A reply that lands after the screen has gone changes nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Both sheets answer Escape as one layer, so the Attach Vendor sheet always closes first,
+  // whichever of them was opened last.
+  useCloseRequest(event !== null && (addTaskSheetOpen || attachVendorTaskId !== null), closeTopTaskSheet);
+
+  const actions = useMemo<TaskSheetsActions>(() => {
+    const store = usePlannerStore.getState;
+    return {
+      openAddTask: () => store().openAddTaskSheet(),
+      openAddTaskInPhase: (phase) => {
+        setTaskForm((form) => ({ ...form, phase }));
+        store().openAddTaskSheet();
+      },
+      openAddVendorNeed: () => {
+        setTaskForm((form) => ({ ...form, owner: 'PROVIDER' }));
+        store().openAddTaskSheet();
+      },
+      openAttachVendor: (taskId) => store().openAttachVendor(taskId),
+    };
+  }, []);
+
+  const saveTask = useCallback(async () => {
+    if (!event || !canSaveTask(taskForm, addTask.isPending)) return;
+    try {
+      await addTask.mutateAsync(newTaskInput(event.id, taskForm));
+    } catch (error) {
+      logFailure('Failed to add task', error);
+      if (mounted.current) showToast('Could not add task');
+      return;
+    }
+    if (!mounted.current) return;
+    setTaskForm(clearedAfterSave);
+    usePlannerStore.getState().closeAddTaskSheet();
+    showToast('Task added');
+  }, [event, taskForm, addTask, showToast]);
+
+  const attach = useCallback(
+    async (updates: Record<string, string | null>, failureText: string, done: () => void) => {
+      const taskId = usePlannerStore.getState().attachVendorTaskId;
+      if (taskId === null) return;
+      try {
+        await updateTask.mutateAsync({ taskId, updates });
+      } catch (error) {
+        logFailure(failureText, error);
+        return;
+      }
+      if (!mounted.current) return;
+      const view = usePlannerStore.getState();
+      // The sheet may meanwhile have been closed, or opened for another task: leave that one be.
+      if (view.attachVendorTaskId === taskId) view.closeAttachVendor();
+      done();
+    },
+    [updateTask],
+  );
+
+  const selectProvider = useCallback(
+    (provider: ProviderRecord) =>
+      attach(directoryAttachUpdates(provider), 'Failed to attach provider', () => {
+        setVendorForm((form) => ({ ...form, search: '' }));
+        showToast(`Attached ${provider.business_name}`);
+      }),
+    [attach, showToast],
+  );
+
+  const attachCustom = useCallback(() => {
+    if (vendorForm.customName.trim() === '') return;
+    return attach(
+      customAttachUpdates(vendorForm.customName, vendorForm.customContact),
+      'Failed to attach custom vendor',
+      () => {
+        setVendorForm((form) => ({ ...form, customName: '', customContact: '', mode: 'directory' }));
+        showToast('Vendor attached');
+      },
+    );
+  }, [attach, vendorForm, showToast]);
+
+  return (
+    <TaskSheetsContext.Provider value={actions}>
+      {children}
+      {event ? (
+        // The two sheets leave Escape to the single layer above.
+        <ScreenHandlesCloseRequests>
+          <AddTaskSheet
+            visible={addTaskSheetOpen}
+            form={taskForm}
+            saving={addTask.isPending}
+            onChange={(changes) => setTaskForm((form) => ({ ...form, ...changes }))}
+            onSave={saveTask}
+            onClose={() => usePlannerStore.getState().closeAddTaskSheet()}
+          />
+          <AttachVendorSheet
+            visible={attachVendorTaskId !== null}
+            form={vendorForm}
+            onChange={(changes) => setVendorForm((form) => ({ ...form, ...changes }))}
+            onSelectProvider={selectProvider}
+            onAttachCustom={attachCustom}
+            onClose={() => usePlannerStore.getState().closeAttachVendor()}
+          />
+        </ScreenHandlesCloseRequests>
+      ) : null}
+    </TaskSheetsContext.Provider>
+  );
+}
