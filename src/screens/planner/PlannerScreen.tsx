@@ -19,6 +19,7 @@ import { EventWorkspace } from './EventWorkspace';
 import type { EventTemplate } from './eventTemplates';
 import { ProviderScheduleView } from './ProviderScheduleView';
 import { usePlannerLayout } from './plannerLayout';
+import { TaskSheetsProvider } from './TaskSheets';
 import { usePlannerStore } from './usePlannerStore';
 import { usePlannerToast } from './usePlannerToast';
 
@@ -133,44 +134,47 @@ function SeekerPlanner() {
 
   return (
     <ScreenHandlesCloseRequests>
-      <View>
-        {selectedEvent ? (
-          <EventWorkspace
-            event={selectedEvent}
-            layout={layout}
-            showToast={showPlannerToast}
-            onRequestDelete={() => setDeleteOpen(true)}
-          />
-        ) : (
-          <EventListView
-            events={events}
-            loading={isLoading}
+      {/* The Add Task and Attach Vendor forms live as long as the screen, across events and tabs. */}
+      <TaskSheetsProvider event={selectedEvent} showToast={showPlannerToast}>
+        <View>
+          {selectedEvent ? (
+            <EventWorkspace
+              event={selectedEvent}
+              layout={layout}
+              showToast={showPlannerToast}
+              onRequestDelete={() => setDeleteOpen(true)}
+            />
+          ) : (
+            <EventListView
+              events={events}
+              loading={isLoading}
+              layout={layout}
+              creating={creating}
+              onNewEvent={openCreateEventSheet}
+              onOpenEvent={selectEvent}
+              onStartTemplate={startTemplate}
+            />
+          )}
+          <CreateEventSheet
+            visible={createEventSheetOpen}
+            form={form}
             layout={layout}
             creating={creating}
-            onNewEvent={openCreateEventSheet}
-            onOpenEvent={selectEvent}
-            onStartTemplate={startTemplate}
+            onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
+            onSubmit={submitNewEvent}
+            onClose={closeCreateEventSheet}
           />
-        )}
-        <CreateEventSheet
-          visible={createEventSheetOpen}
-          form={form}
-          layout={layout}
-          creating={creating}
-          onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
-          onSubmit={submitNewEvent}
-          onClose={closeCreateEventSheet}
-        />
-        {selectedEvent ? (
-          <DeleteEventDialog
-            visible={deleteOpen}
-            event={selectedEvent}
-            onCancel={closeDelete}
-            onConfirm={confirmDelete}
-          />
-        ) : null}
-        <Toast message={toast} />
-      </View>
+          {selectedEvent ? (
+            <DeleteEventDialog
+              visible={deleteOpen}
+              event={selectedEvent}
+              onCancel={closeDelete}
+              onConfirm={confirmDelete}
+            />
+          ) : null}
+          <Toast message={toast} />
+        </View>
+      </TaskSheetsProvider>
     </ScreenHandlesCloseRequests>
   );
 }
