@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
+import { seedDemoEvents } from '../events/demoEvents.js';
 import { seedDemoAccounts } from './demoAccounts.js';
 import { seedDemoDirectory } from './demoDirectory.js';
 
@@ -10,10 +11,11 @@ export interface SeedStep {
   run(db: Kysely<Database>, config: ServerConfig): Promise<void>;
 }
 
-/** The demo data, in order: the directory's demo listing belongs to the demo provider. */
+/** The demo data, in order: the directory's demo listing belongs to the demo provider, and demo events engage it. */
 export const demoSeedSteps: SeedStep[] = [
   { name: 'demo-accounts', run: seedDemoAccounts },
   { name: 'demo-directory', run: seedDemoDirectory },
+  { name: 'demo-events', run: seedDemoEvents },
 ];
 
 /**
