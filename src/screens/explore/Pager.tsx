@@ -1,0 +1,137 @@
+// Paging under the results: "Previous", the ring of miles, "Next" on wide windows; load-more on narrow ones.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import { loadMoreNote, pagerRangeText } from './resultsPaging';
+
+export interface PagerProps {
+  page: number;
+  currentRadius: number;
+  moreResults: boolean;
+  searching: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+export function Pager({ page, currentRadius, moreResults, searching, onPrevious, onNext }: PagerProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View role="navigation" aria-label="Result pages" style={styles.pager}>
+      <PagerButton label="Previous" disabled={page <= 1 || searching} onPress={onPrevious} />
+      <Text style={[styles.range, { color: palette.inkSecondary }]}>
+        {pagerRangeText(page, currentRadius)}
+      </Text>
+      <PagerButton label="Next" disabled={!moreResults || searching} onPress={onNext} />
+    </View>
+  );
+}
+
+function PagerButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <Pressable
+      role="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.pagerButton,
+        { backgroundColor: palette.surface, borderColor: palette.border },
+        disabled ? styles.disabled : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={[styles.pagerLabel, { color: palette.primaryText }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface LoadMoreProps {
+  currentRadius: number;
+  busy: boolean;
+  onLoadMore: () => void;
+}
+
+export function LoadMoreButton({ currentRadius, busy, onLoadMore }: LoadMoreProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View style={styles.loadMore}>
+      <Pressable
+        role="button"
+        disabled={busy}
+        onPress={onLoadMore}
+        style={({ pressed }) => [
+          styles.loadMoreButton,
+          { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+          busy ? styles.disabled : null,
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        {busy ? <ActivityIndicator size="small" color={palette.primary} /> : null}
+        <Text style={[styles.pagerLabel, { color: palette.primaryText }]}>
+          {busy ? 'Load more nearby…' : 'Load more results'}
+        </Text>
+      </Pressable>
+      <Text style={[styles.note, { color: palette.inkTertiary }]}>{loadMoreNote(currentRadius)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    paddingTop: spacing.lg,
+  },
+  pagerButton: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + 2,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+  },
+  pagerLabel: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  range: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  disabled: {
+    opacity: 0.45,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  loadMore: {
+    alignItems: 'stretch',
+    gap: spacing.sm,
+    paddingTop: spacing.lg,
+  },
+  loadMoreButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+  },
+  note: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,250 @@
+// A provider's profile: headline, verification, place, distance, offerings, prices, categories, keywords,
+// portfolio pictures and the availability snapshot.
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import {
+  availabilityCells,
+  offeringsText,
+  priceRangeText,
+  profileDistance,
+  profileKeywordCount,
+  profileLocation,
+  profileTexts,
+} from './profileText';
+import type { ListedProvider } from './providerRecord';
+
+export interface ProviderProfilePanelProps {
+  provider: ListedProvider;
+  hasOrigin: boolean;
+  isCompact: boolean;
+}
+
+/** Green and red for the verification lines and the availability cells. */
+const tones = {
+  good: { text: '#0d4f31', bg: '#ecfdf5', border: '#a7f3d0' },
+  bad: { text: '#9f1239', bg: '#fff1f2', border: '#fecdd3' },
+} as const;
+
+export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: ProviderProfilePanelProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const categories = provider.categories ?? [];
+  const keywords = (provider.keywords ?? []).slice(0, profileKeywordCount);
+  const portfolio = provider.portfolio_images ?? [];
+  const availability = availabilityCells(provider.availability);
+  const distance = profileDistance(provider, hasOrigin);
+  const verified = provider.verified === true;
+  const tone = verified ? tones.good : tones.bad;
+  const line = [styles.line, { color: palette.inkSecondary }];
+
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.top, isCompact ? styles.topStacked : null]}>
+        <View style={styles.details}>
+          <Text role="heading" aria-level={3} style={[styles.title, { color: palette.inkPrimary }]}>
+            {`Profile: ${provider.business_name}`}
+          </Text>
+          <Text style={[styles.headline, { color: palette.inkPrimary }]}>
+            {provider.description || profileTexts.noHeadline}
+          </Text>
+          <View style={styles.verification}>
+            <Text
+              style={[styles.badge, { color: tone.text, backgroundColor: tone.bg, borderColor: tone.border }]}
+            >
+              {verified ? profileTexts.verifiedBadge : profileTexts.unverifiedBadge}
+            </Text>
+            <Text style={[styles.line, { color: tone.text }]}>
+              {verified ? profileTexts.verifiedNote : profileTexts.unverifiedNote}
+            </Text>
+          </View>
+          <Text style={line}>{profileLocation(provider)}</Text>
+          {distance ? <Text style={line}>{distance}</Text> : null}
+          <Text style={line}>{offeringsText(provider.offerings_count)}</Text>
+          <Text style={line}>{priceRangeText(provider)}</Text>
+          {categories.length > 0 ? <Text style={line}>{`Categories: ${categories.join(', ')}`}</Text> : null}
+          {keywords.length > 0 ? <Text style={line}>{`Keywords: ${keywords.join(', ')}`}</Text> : null}
+        </View>
+        <View style={[styles.portfolio, isCompact ? styles.portfolioStacked : null]}>
+          <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Portfolio</Text>
+          {portfolio.length > 0 ? (
+            <ScrollView
+              horizontal
+              contentContainerStyle={styles.strip}
+              showsHorizontalScrollIndicator={false}
+            >
+              {portfolio.map((url, index) => (
+                <Image
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
+                  key={`${url}-${index}`}
+                  source={{ uri: url }}
+                  aria-label={`${provider.business_name} portfolio picture ${index + 1}`}
+                  resizeMode="cover"
+                  style={[styles.picture, { backgroundColor: palette.surfaceSubtle }]}
+                />
+              ))}
+            </ScrollView>
+          ) : (
+            <Text style={line}>{profileTexts.noPortfolio}</Text>
+          )}
+        </View>
+      </View>
+
+      {categories.length > 0 ? (
+        <View style={styles.chips}>
+          {categories.map((category) => (
+            <Text
+              key={category}
+              style={[
+                styles.chip,
+                {
+                  color: palette.primaryText,
+                  backgroundColor: palette.primarySoft,
+                  borderColor: palette.primaryBorder,
+                },
+              ]}
+            >
+              {category}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.availability}>
+        <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Availability snapshot</Text>
+        {availability.length > 0 ? (
+          <View role="list" aria-label="Availability snapshot" style={styles.cells}>
+            {availability.map((cell) => {
+              const cellTone = cell.available ? tones.good : tones.bad;
+              return (
+                <View
+                  key={cell.date}
+                  role="listitem"
+                  style={[styles.cell, { backgroundColor: cellTone.bg, borderColor: cellTone.border }]}
+                >
+                  <Text style={[styles.cellDate, { color: cellTone.text }]}>{cell.date}</Text>
+                  <Text style={[styles.cellState, { color: cellTone.text }]}>
+                    {cell.available ? 'Available' : 'Booked'}
+                  </Text>
+                </View>
+              );
+            })}
+          </View>
+        ) : (
+          <Text style={line}>{profileTexts.noCalendar}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    gap: spacing.lg,
+  },
+  top: {
+    flexDirection: 'row',
+    gap: spacing.xl,
+    alignItems: 'flex-start',
+  },
+  topStacked: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+  },
+  details: {
+    flex: 1,
+    minWidth: 0,
+    gap: spacing.sm,
+  },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 22,
+    fontWeight: '600',
+  },
+  headline: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  verification: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  badge: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '700',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs + 1,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  line: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  portfolio: {
+    width: 264,
+    gap: spacing.sm,
+  },
+  portfolioStacked: {
+    width: '100%',
+  },
+  sectionTitle: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  strip: {
+    gap: spacing.sm,
+  },
+  picture: {
+    width: 120,
+    height: 80,
+    borderRadius: radii.sm,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+  },
+  chip: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '600',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  availability: {
+    gap: spacing.sm,
+  },
+  cells: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+  },
+  cell: {
+    minWidth: 104,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    gap: spacing.xxs,
+  },
+  cellDate: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  cellState: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { defaultExploreFilters } from './exploreFilters';
+import { hasTooManyKeywords, keywordHint, keywordHints } from './keywordHint';
+import {
+  availabilityCells,
+  offeringsText,
+  priceRangeText,
+  profileDistance,
+  profileLocation,
+} from './profileText';
+import { morristown, provider } from './providerFixtures';
+import { upkeepSelection } from './selectionUpkeep';
+
+describe('keywordHint', () => {
+  const base = { filters: defaultExploreFilters, origin: null, searched: false, previewMode: false };
+  it.each([
+    { name: 'no keyword', change: {}, hint: null },
+    {
+      name: 'keyword without a place',
+      change: { filters: { ...base.filters, search: 'dj' } },
+      hint: keywordHints.needsPlace,
+    },
+    {
+      name: 'keyword and a typed city, not searched',
+      change: { filters: { ...base.filters, search: 'dj', city: 'Newark' } },
+      hint: keywordHints.pressSearch,
+    },
+    {
+      name: 'keyword and an origin, searched',
+      change: { filters: { ...base.filters, search: 'dj' }, origin: morristown, searched: true },
+      hint: null,
+    },
+    {
+      name: 'keyword and an origin in the listing preview',
+      change: { filters: { ...base.filters, search: 'dj' }, origin: morristown, previewMode: true },
+      hint: null,
+    },
+  ])('$name', ({ change, hint }) => {
+    expect(keywordHint({ ...base, ...change })).toBe(hint);
+  });
+
+  it.each([
+    ['five words', 'a b c d e', false],
+    ['six words with extra blanks', '  a b  c d e f ', true],
+  ])('%s', (_name, text, many) => {
+    expect(hasTooManyKeywords(text)).toBe(many);
+  });
+});
+
+describe('upkeepSelection', () => {
+  const list = [{ id: 'a' }, { id: 'b' }];
+  it.each([
+    {
+      name: 'nothing shown clears',
+      displayed: list,
+      shown: false,
+      current: { selectedId: 'a', detailsOpen: true },
+      next: { selectedId: null, detailsOpen: false },
+    },
+    {
+      name: 'empty list clears',
+      displayed: [],
+      shown: true,
+      current: { selectedId: 'a', detailsOpen: true },
+      next: { selectedId: null, detailsOpen: false },
+    },
+    {
+      name: 'first is selected with details closed',
+      displayed: list,
+      shown: true,
+      current: { selectedId: null, detailsOpen: false },
+      next: { selectedId: 'a', detailsOpen: false },
+    },
+    {
+      name: 'a listed selection stays open',
+      displayed: list,
+      shown: true,
+      current: { selectedId: 'b', detailsOpen: true },
+      next: { selectedId: 'b', detailsOpen: true },
+    },
+    {
+      name: 'a selection no longer listed closes the sheet',
+      displayed: list,
+      shown: true,
+      current: { selectedId: 'z', detailsOpen: true },
+      next: { selectedId: 'a', detailsOpen: false },
+    },
+  ])('$name', ({ displayed, shown, current, next }) => {
+    expect(upkeepSelection(displayed, shown, current)).toEqual(next);
+  });
+});
+
+describe('profile lines', () => {
+  it.each([
+    {
+      name: 'city, state and ZIP',
+      extra: { city: 'Morristown', state: 'NJ', postal_code: '07960' },
+      text: 'Morristown, NJ · 07960',
+    },
+    { name: 'state only', extra: { state: 'NJ' }, text: 'NJ' },
+    { name: 'nothing', extra: {}, text: 'Location shared on request' },
+    { name: 'ZIP only', extra: { postal_code: '07960' }, text: 'Location shared on request · 07960' },
+  ])('location: $name', ({ extra, text }) => {
+    expect(profileLocation(provider('p', null, extra))).toBe(text);
+  });
+
+  it.each([
+    [1, '1 offering listed'],
+    [0, '0 offerings listed'],
+    [12, '12 offerings listed'],
+    [null, 'offerings listed'],
+  ])('offerings %s', (count, text) => {
+    expect(offeringsText(count)).toBe(text);
+  });
+
+  it.each([
+    { name: 'both ends', extra: { min_price: 1200, max_price: 14500 }, text: 'Packages $1,200 – $14,500' },
+    { name: 'zero is a price', extra: { min_price: 0, max_price: 300 }, text: 'Packages $0 – $300' },
+    {
+      name: 'one end missing',
+      extra: { min_price: 1200, max_price: null },
+      text: 'Pricing shared on request',
+    },
+  ])('price: $name', ({ extra, text }) => {
+    expect(priceRangeText(provider('p', null, extra))).toBe(text);
+  });
+
+  it('distance only with an origin and a measured provider', () => {
+    const measured = { ...provider('p', 3), distanceMiles: 3.04 };
+    expect(profileDistance(measured, true)).toBe('Approximately 3.0 miles away.');
+    expect(profileDistance(measured, false)).toBeNull();
+    expect(profileDistance({ ...measured, distanceMiles: null }, true)).toBeNull();
+  });
+
+  it('orders availability by date, earliest first, whatever the key order', () => {
+    expect(availabilityCells({ '2027-03-02': false, '2026-12-31': true, '2027-01-15': true })).toEqual([
+      { date: '2026-12-31', available: true },
+      { date: '2027-01-15', available: true },
+      { date: '2027-03-02', available: false },
+    ]);
+    expect(availabilityCells(null)).toEqual([]);
+  });
+});
