@@ -1,5 +1,27 @@
-// Placeholder until the explore screen is built: the public hero's two buttons only.
-import { Pressable, Text, View } from 'react-native';
+// The marketplace screen: the public landing (with its hero), the seeker's Explore tab, and the provider's
+// preview of their own listing. The search rules live in useExploreSearch and useSearchLocation; this file
+// lays them out and keeps the selection and the profile sheet in step with the list.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRole } from '../../stores/RoleProvider';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { breakpoints, contentMaxWidth, radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import { useWidthClass } from '../../ui/useWidthClass';
+import { ExploreHero } from './ExploreHero';
+import { FiltersPanel } from './FiltersPanel';
+import { keywordHint } from './keywordHint';
+import { LoadMoreButton, Pager } from './Pager';
+import { ProviderProfilePanel } from './ProviderProfilePanel';
+import { ProviderProfileSheet } from './ProviderProfileSheet';
+import type { ListedProvider } from './providerRecord';
+import { ResultsList } from './ResultsList';
+import { pagingControl } from './resultsPaging';
+import { ScrollToTopButton, scrollPageToTop, useScrolledDown } from './ScrollToTopButton';
+import { SearchLocationField } from './SearchLocationField';
+import { type Selection, upkeepSelection } from './selectionUpkeep';
+import { useExploreSearch } from './useExploreSearch';
+import { useSearchLocation } from './useSearchLocation';
 
 export interface ExploreScreenProps {
   mode?: 'public' | 'private';
@@ -7,20 +29,355 @@ export interface ExploreScreenProps {
   onShowSignUp?: () => void;
 }
 
+export const exploreTexts = {
+  title: 'Event Vendors',
+  subtitle: 'Verified local caterers, venues, florists, and entertainers.',
+  partnerTitle: 'Partner view',
+  partnerNote:
+    'Use search to find collaborators for bundled offerings. Switch to seeker mode if you want to build event plans.',
+  loading: 'Loading vendors…',
+  previewTitle: 'Your listing preview',
+  resultsTitle: 'Providers',
+  promptTitle: 'Search for providers',
+  promptText: 'Select a city or ZIP above to explore offerings near you.',
+} as const;
+
+/** Room the shell keeps below a phone's content for its floating tab bar. */
+const shellTabBarRoom = 92;
+
 export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: ExploreScreenProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const { activeRole } = useRole();
+  const widthClass = useWidthClass();
+  const { isMobile, isCompact } = widthClass;
+  const isPublic = mode === 'public';
+  const previewMode = !isPublic && activeRole === 'provider';
+
+  const search = useExploreSearch({ previewMode });
+  const [selection, setSelection] = useState<Selection>({ selectedId: null, detailsOpen: false });
+  const closeDetails = useCallback(
+    () => setSelection((current) => (current.detailsOpen ? { ...current, detailsOpen: false } : current)),
+    [],
+  );
+  const location = useSearchLocation(search, { onPlaceCleared: closeDetails });
+
+  // Shown from 768 px, hidden below; set again each time the window crosses that width.
+  const wideForFilters = widthClass.width >= breakpoints.mobile;
+  const [filtersVisible, setFiltersVisible] = useState(wideForFilters);
+  const firstWidth = useRef(true);
+  useEffect(() => {
+    if (firstWidth.current) {
+      firstWidth.current = false;
+      return;
+    }
+    setFiltersVisible(wideForFilters);
+  }, [wideForFilters]);
+
+  const displayed: ListedProvider[] = previewMode ? search.annotated : search.visible;
+  useEffect(() => {
+    setSelection((current) => upkeepSelection(displayed, search.resultsShown, current));
+  }, [displayed, search.resultsShown]);
+  const selected = useMemo(
+    () => displayed.find((provider) => provider.id === selection.selectedId) ?? null,
+    [displayed, selection.selectedId],
+  );
+
+  const hint = keywordHint({
+    filters: search.filters,
+    origin: search.origin,
+    searched: search.searched,
+    previewMode,
+  });
+
+  const scrolledDown = useScrolledDown(isMobile);
+  const hasOrigin = search.origin !== null;
+
+  const onCardPress = (provider: ListedProvider) =>
+    setSelection({ selectedId: provider.id, detailsOpen: !previewMode });
+
+  const paging = pagingControl({
+    windowWidth: widthClass.width,
+    previewMode,
+    resultsShown: search.resultsShown,
+    visibleCount: search.visible.length,
+    page: search.page,
+    moreResults: search.moreResults,
+  });
+  const footer =
+    paging === 'pager' ? (
+      <Pager
+        page={search.page}
+        currentRadius={search.currentRadius}
+        moreResults={search.moreResults}
+        searching={search.searching}
+        onPrevious={() => void search.searchProviders(search.page - 1)}
+        onNext={() => void search.searchProviders(search.page + 1)}
+      />
+    ) : paging === 'load-more' ? (
+      <LoadMoreButton
+        currentRadius={search.currentRadius}
+        busy={search.searching || search.loadingMore}
+        onLoadMore={() => void search.loadMore()}
+      />
+    ) : null;
+
+  const showResults = previewMode || search.resultsShown;
+  const showEmpty = !previewMode && search.resultsShown && search.visible.length === 0 && !search.loading;
+
   return (
-    <View>
-      <Text accessibilityRole="header">{mode === 'public' ? 'Lumaset' : 'Explore'}</Text>
-      {onShowLogin ? (
-        <Pressable accessibilityRole="button" onPress={onShowLogin}>
-          <Text>Sign in</Text>
-        </Pressable>
+    <View style={[styles.page, { backgroundColor: palette.canvas }]}>
+      {isPublic ? (
+        <ExploreHero
+          isMobile={isMobile}
+          onShowLogin={onShowLogin}
+          onShowSignUp={onShowSignUp}
+          onBrandPress={() => scrollPageToTop()}
+        />
       ) : null}
-      {onShowSignUp ? (
-        <Pressable accessibilityRole="button" onPress={onShowSignUp}>
-          <Text>Host an Event</Text>
-        </Pressable>
+
+      <View
+        style={[
+          styles.content,
+          isMobile ? styles.contentMobile : null,
+          isPublic && isMobile ? styles.contentPublicMobile : null,
+        ]}
+      >
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text
+              role="heading"
+              aria-level={isPublic ? 2 : 1}
+              style={[styles.title, isMobile ? styles.titleMobile : null, { color: palette.inkPrimary }]}
+            >
+              {exploreTexts.title}
+            </Text>
+            <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>{exploreTexts.subtitle}</Text>
+          </View>
+          {isMobile ? (
+            <Pressable
+              role="button"
+              aria-expanded={filtersVisible}
+              onPress={() => setFiltersVisible((visible) => !visible)}
+              style={({ pressed }) => [
+                styles.filtersToggle,
+                { backgroundColor: palette.surface, borderColor: palette.border },
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text style={[styles.filtersToggleLabel, { color: palette.primaryText }]}>
+                {filtersVisible ? 'Hide Filters' : 'Filters'}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+
+        {previewMode ? (
+          <View
+            style={[
+              styles.partnerNote,
+              { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+            ]}
+          >
+            <Text style={[styles.partnerTitle, { color: palette.primaryText }]}>
+              {exploreTexts.partnerTitle}
+            </Text>
+            <Text style={[styles.partnerText, { color: palette.inkSecondary }]}>
+              {exploreTexts.partnerNote}
+            </Text>
+          </View>
+        ) : null}
+
+        {search.listingMessage ? (
+          <View role="alert" style={styles.errorBanner}>
+            <Text style={styles.errorText}>{search.listingMessage}</Text>
+          </View>
+        ) : null}
+
+        {search.loading ? (
+          <View role="status" style={styles.loading}>
+            <ActivityIndicator color={palette.primary} />
+            <Text style={[styles.loadingText, { color: palette.inkSecondary }]}>{exploreTexts.loading}</Text>
+          </View>
+        ) : null}
+
+        {filtersVisible ? (
+          <FiltersPanel
+            search={search}
+            previewMode={previewMode}
+            isCompact={isCompact}
+            locationColumn={<SearchLocationField location={location} keywordHint={hint} />}
+          />
+        ) : null}
+
+        {showResults ? (
+          <ResultsList
+            title={previewMode ? exploreTexts.previewTitle : exploreTexts.resultsTitle}
+            providers={displayed}
+            selectedId={selection.selectedId}
+            widthClass={widthClass}
+            showEmpty={showEmpty}
+            onSelect={onCardPress}
+            footer={footer}
+          />
+        ) : (
+          <View
+            role="region"
+            aria-label={exploreTexts.promptTitle}
+            style={[styles.prompt, { backgroundColor: palette.surface, borderColor: palette.border }]}
+          >
+            <Text role="heading" aria-level={2} style={[styles.promptTitle, { color: palette.inkPrimary }]}>
+              {exploreTexts.promptTitle}
+            </Text>
+            <Text style={[styles.promptText, { color: palette.inkSecondary }]}>
+              {exploreTexts.promptText}
+            </Text>
+          </View>
+        )}
+
+        {previewMode && selected ? (
+          <View
+            style={[styles.inlineProfile, { backgroundColor: palette.surface, borderColor: palette.border }]}
+          >
+            <ProviderProfilePanel provider={selected} hasOrigin={hasOrigin} isCompact={isCompact} />
+          </View>
+        ) : null}
+      </View>
+
+      {previewMode ? null : (
+        <ProviderProfileSheet
+          provider={selected}
+          open={selection.detailsOpen}
+          hasOrigin={hasOrigin}
+          onClose={closeDetails}
+        />
+      )}
+
+      {isMobile && scrolledDown ? (
+        <ScrollToTopButton bottomOffset={isPublic ? spacing.xl : shellTabBarRoom + spacing.sm} />
       ) : null}
     </View>
   );
 }
+
+const errorTone = { text: '#9f1239', bg: '#fff1f2', border: '#fecdd3' } as const;
+
+const styles = StyleSheet.create({
+  page: {
+    flexGrow: 1,
+    width: '100%',
+  },
+  content: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.xl,
+  },
+  contentMobile: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    gap: spacing.lg,
+  },
+  contentPublicMobile: {
+    paddingBottom: spacing.xxxl + spacing.xxl,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  headerText: {
+    flex: 1,
+    minWidth: 0,
+    gap: spacing.xs,
+  },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 30,
+    fontWeight: '600',
+    letterSpacing: -0.3,
+  },
+  titleMobile: {
+    fontSize: 24,
+  },
+  subtitle: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+  },
+  filtersToggle: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + 2,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+  },
+  filtersToggleLabel: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  partnerNote: {
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  partnerTitle: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    fontWeight: '800',
+  },
+  partnerText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  errorBanner: {
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: errorTone.bg,
+    borderColor: errorTone.border,
+  },
+  errorText: {
+    color: errorTone.text,
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  loading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  loadingText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+  },
+  prompt: {
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+    gap: spacing.xs,
+  },
+  promptTitle: {
+    fontFamily: fonts.display,
+    fontSize: 20,
+    fontWeight: '600',
+  },
+  promptText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+  },
+  inlineProfile: {
+    borderWidth: 1,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
+  },
+});
