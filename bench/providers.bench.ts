@@ -6,6 +6,7 @@
 //   LUMASET_BENCH_DIR        folder for the SQLite files, default <tmp>/lumaset-bench
 //   LUMASET_BENCH_QUERIES    timed searches per case, default 300
 //   PORT                     loopback port for the HTTP measurement, default 8095
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,7 +25,7 @@ const benchDir = process.env.LUMASET_BENCH_DIR ?? path.join(os.tmpdir(), 'lumase
 const pgAdmin = process.env.LUMASET_BENCH_DATABASE_URL ?? process.env.LUMASET_TEST_DATABASE_URL;
 const port = Number(process.env.PORT ?? 8095);
 /** Full scans are slow at scale: time (and compare against) this many of each case's searches. */
-const scansPerCase = 25;
+const scansFor = (size: number) => (size >= 1_000_000 ? 10 : 25);
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
@@ -173,6 +174,7 @@ async function measureSearch(
     }
     const scanTimes: number[] = [];
     let mismatches = 0;
+    const scansPerCase = scansFor(size);
     for (const p of points.slice(0, scansPerCase)) {
       const started = performance.now();
       const expected = await repository.scanArea(c.query(p.lat, p.lng, p.word));
@@ -214,28 +216,60 @@ async function measureHttp(handle: DatabaseHandle, points: { lat: number; lng: n
       const p = points[i % points.length];
       return `http://127.0.0.1:${port}/api/providers?limit=200&sort=distance&lat=${p.lat}&lng=${p.lng}&radiusMiles=200`;
     };
-    for (let i = 0; i < 50; i++) await (await fetch(url(i))).arrayBuffer();
-    const latencies: number[] = [];
-    let bytes = 0;
-    let next = 0;
-    const durationMs = 5000;
-    const started = performance.now();
-    const worker = async () => {
-      while (performance.now() - started < durationMs) {
-        const at = performance.now();
-        const response = await fetch(url(next++));
-        const body = await response.arrayBuffer();
-        if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-        bytes += body.byteLength;
-        latencies.push(performance.now() - at);
-      }
-    };
-    await Promise.all(Array.from({ length: 10 }, worker));
-    const seconds = (performance.now() - started) / 1000;
-    return `${latencies.length} requests in ${seconds.toFixed(1)} s at 10 connections: **${(latencies.length / seconds).toFixed(0)} req/s**, latency p50 ${ms(percentile(latencies, 50))} ms, p95 ${ms(percentile(latencies, 95))} ms, ${(bytes / latencies.length / 1024).toFixed(0)} KB per reply`;
+    const urls = points.map((_, i) => url(i));
+    // The load runs in its own process so that it does not share the server's event loop.
+    const result = await runLoad(urls, 10, 5000);
+    return `${result.count} requests in ${result.seconds.toFixed(1)} s at 10 connections: **${(result.count / result.seconds).toFixed(0)} req/s**, latency p50 ${ms(result.p50)} ms, p95 ${ms(result.p95)} ms, ${(result.bytes / result.count / 1024).toFixed(0)} KB per reply`;
   } finally {
     await app.close();
   }
+}
+
+const loadScript = `
+const [urls, connections, durationMs] = JSON.parse(process.argv[1]);
+const latencies = [];
+let bytes = 0;
+let next = 0;
+for (let i = 0; i < 50; i++) await (await fetch(urls[i % urls.length])).arrayBuffer();
+const started = performance.now();
+async function worker() {
+  while (performance.now() - started < durationMs) {
+    const at = performance.now();
+    const response = await fetch(urls[next++ % urls.length]);
+    const body = await response.arrayBuffer();
+    if (response.status !== 200) throw new Error('HTTP ' + response.status);
+    bytes += body.byteLength;
+    latencies.push(performance.now() - at);
+  }
+}
+await Promise.all(Array.from({ length: connections }, worker));
+const seconds = (performance.now() - started) / 1000;
+latencies.sort((a, b) => a - b);
+const at = (p) => latencies[Math.min(latencies.length - 1, Math.ceil(p * latencies.length) - 1)];
+process.stdout.write(JSON.stringify({ count: latencies.length, seconds, bytes, p50: at(0.5), p95: at(0.95) }));
+`;
+
+/** A bounded loopback load loop: `connections` requests in flight for `durationMs`. */
+function runLoad(
+  urls: string[],
+  connections: number,
+  durationMs: number,
+): Promise<{ count: number; seconds: number; bytes: number; p50: number; p95: number }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--input-type=module', '-e', loadScript, JSON.stringify([urls, connections, durationMs])],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load loop exited with ${code}`)),
+    );
+  });
 }
 
 async function main(): Promise<void> {

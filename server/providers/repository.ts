@@ -390,7 +390,7 @@ export class ProviderRepository {
             if (picked.length >= query.limit) break;
           }
         }
-        size = Math.min(size * 4, 20_000);
+        size = Math.min(size * 2, 20_000);
       }
     }
     if (picked.length === 0) return [];

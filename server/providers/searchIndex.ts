@@ -16,8 +16,8 @@ export interface IndexEntry {
   signature: Uint32Array;
 }
 
-/** Bits per listing in the trigram signature: 256, eight 32-bit words. */
-export const SIGNATURE_WORDS = 8;
+/** Bits per listing in the trigram signature: 512, sixteen 32-bit words. */
+export const SIGNATURE_WORDS = 16;
 
 function trigramBit(text: string, at: number): number {
   let hash = 2166136261;
@@ -29,7 +29,7 @@ function trigramBit(text: string, at: number): number {
 }
 
 /**
- * A 256-bit set of the text's three-letter pieces. A word can occur in a text
+ * A 512-bit set of the text's three-letter pieces. A word can occur in a text
  * only if every piece of the word is in the text's set, so the index drops
  * most non-matching listings before the database tests the words exactly.
  */
@@ -386,7 +386,7 @@ function* nearestFirst(
     }
     if (found.length < taken + batch) return;
     taken = found.length;
-    batch *= 4;
+    batch *= 2;
   }
 }
 
