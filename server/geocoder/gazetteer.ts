@@ -1,5 +1,5 @@
 import KDBush from 'kdbush';
-import { type PrefixEntry, PrefixIndex } from './prefixIndex.js';
+import { type NameIndex, type PrefixEntry, PrefixIndex } from './prefixIndex.js';
 import { readUsCities, readZipCodes, type SourceCity } from './sourceData.js';
 import { stateNamesByCode } from './states.js';
 import { nameKey } from './textKey.js';
@@ -17,6 +17,8 @@ export interface GazetteerCity {
   population: number | null;
   /** The place's ZIP codes, lowest first; the first is its main postal code. */
   zips: string[];
+  /** Position in the order of size over all places, 0 for the largest. */
+  rank: number;
   /** Ranking size: the population, else an estimate from the number of ZIP codes. */
   size: number;
   kind: 'city' | 'town' | 'village';
@@ -29,13 +31,24 @@ export interface GazetteerZip {
   city: GazetteerCity;
 }
 
+export interface NameIndexes {
+  whole: NameIndex;
+  words: NameIndex;
+  wholeInState: NameIndex;
+  wordsInState: NameIndex;
+}
+
+/** The key of a name within its state in the state indexes. */
+export const inState = (state: string, key: string) => `${state}|${key}`;
+
 export interface Gazetteer {
   cities: GazetteerCity[];
   zips: Map<string, GazetteerZip>;
   /** ZIP records in the order of the nearest-point index. */
   zipPoints: GazetteerZip[];
   nearest: KDBush;
-  names: PrefixIndex;
+  /** Names by whole name and by later words, nationwide and within each state (keys "NJ|morristown"). */
+  names: NameIndexes;
   /** Cities of each state, largest first. */
   citiesByState: Map<string, GazetteerCity[]>;
   /** Milliseconds the load took. */
@@ -61,6 +74,25 @@ function joinKeys(city: SourceCity): string[] {
   if (key.endsWith(' city')) keys.push(key.slice(0, -5));
   if (key.startsWith('the ')) keys.push(key.slice(4));
   return keys;
+}
+
+/**
+ * The same entries keyed "NJ|morristown". Codes are two capitals and a bar, so state by state in
+ * code order, each state's keys in their nationwide order, is already the sorted order: no sort needed.
+ */
+function byState(index: PrefixIndex): PrefixIndex {
+  const buckets = new Map<string, { key: string; entry: PrefixEntry }[]>();
+  index.entries.forEach((entry, i) => {
+    const state = entry.city.state;
+    let bucket = buckets.get(state);
+    if (!bucket) {
+      bucket = [];
+      buckets.set(state, bucket);
+    }
+    bucket.push({ key: inState(state, index.keys[i]), entry });
+  });
+  const items = [...buckets.keys()].sort().flatMap((state) => buckets.get(state)!);
+  return new PrefixIndex(items, true);
 }
 
 export function buildGazetteer(): Gazetteer {
@@ -119,6 +151,7 @@ export function buildGazetteer(): Gazetteer {
       longitude,
       population,
       zips: group.zips.map((z) => z.zip),
+      rank: 0,
       size: population ?? group.zips.length * UNLISTED_PEOPLE_PER_ZIP,
       kind:
         population === null || population < TOWN_POPULATION
@@ -138,16 +171,29 @@ export function buildGazetteer(): Gazetteer {
   for (const point of zipPoints) nearest.add(point.longitude, point.latitude);
   nearest.finish();
 
-  const entries: PrefixEntry[] = [];
+  [...cities].sort(bySize).forEach((city, rank) => {
+    city.rank = rank;
+  });
+
+  const whole: { key: string; entry: PrefixEntry }[] = [];
+  const words: { key: string; entry: PrefixEntry }[] = [];
   for (const group of byPlace.values()) {
     const city = zips.get(group.zips[0].zip)!.city;
     if (NOT_A_PLACE_NAME.test(city.name)) continue;
-    const words = group.key.split(' ');
-    for (let i = 0; i < words.length; i++) {
-      entries.push({ key: words.slice(i).join(' '), city, wordStart: i > 0 });
+    const parts = group.key.split(' ');
+    for (let i = 0; i < parts.length; i++) {
+      const entry = { key: parts.slice(i).join(' '), city, wordStart: i > 0 };
+      (i === 0 ? whole : words).push({ key: entry.key, entry });
     }
   }
-  const names = new PrefixIndex(entries);
+  const wholeIndex = new PrefixIndex(whole);
+  const wordsIndex = new PrefixIndex(words);
+  const names: NameIndexes = {
+    whole: wholeIndex,
+    words: wordsIndex,
+    wholeInState: byState(wholeIndex),
+    wordsInState: byState(wordsIndex),
+  };
 
   const citiesByState = new Map<string, GazetteerCity[]>();
   for (const city of cities) {
@@ -187,9 +233,6 @@ export function lookupZip(zip: string): GazetteerZip | undefined {
 
 /** The city of that name in that state (USPS code), matched on whole name, case and punctuation aside. */
 export function lookupCity(city: string, state: string): GazetteerCity | undefined {
-  const key = nameKey(city);
-  const code = state.trim().toUpperCase();
-  return getGazetteer()
-    .names.exact(key)
-    .find((entry) => entry.city.state === code)?.city;
+  const key = inState(state.trim().toUpperCase(), nameKey(city));
+  return getGazetteer().names.wholeInState.find(key).equal.next().value?.city;
 }

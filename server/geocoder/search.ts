@@ -1,5 +1,6 @@
-import { around } from 'geokdbush';
-import { bySize, type Gazetteer, type GazetteerCity, type GazetteerZip } from './gazetteer.js';
+import { distance } from 'geokdbush';
+import { type Gazetteer, type GazetteerCity, type GazetteerZip, inState } from './gazetteer.js';
+import type { PrefixEntry } from './prefixIndex.js';
 import { namesUnitedStates, stateCodeOf } from './states.js';
 import { expandWord, nameWords } from './textKey.js';
 
@@ -31,48 +32,71 @@ const PREFIX = 1;
 const WORD_EXACT = 2;
 const WORD_PREFIX = 3;
 
-interface Candidate {
-  city: GazetteerCity;
+/** One ordered source of matches: all of one tier, largest city first. */
+interface Stream {
   tier: number;
   /** 0 when the query named the state, 1 when it did not: a named state is the more specific reading. */
   loose: number;
+  matches: Iterator<PrefixEntry>;
+  head: PrefixEntry | undefined;
 }
 
-function better(a: Candidate, b: Candidate): number {
-  return a.tier - b.tier || a.loose - b.loose || bySize(a.city, b.city);
+export interface Reading {
+  city: string;
+  state?: string;
 }
 
-/** Cities whose name, or a later part of it from some word on, starts with the text. */
-function matchCities(
-  gazetteer: Gazetteer,
-  text: string,
-  state: string | undefined,
-  found: Map<GazetteerCity, Candidate>,
-): void {
-  const words = nameWords(text);
+/** The index searches for one reading: whole names and later words, equal to the text or starting with it. */
+function streamsFor(gazetteer: Gazetteer, reading: Reading, streams: Stream[]): void {
+  const words = nameWords(reading.city);
   if (words.length === 0) return;
   const head = words.slice(0, -1).map(expandWord);
   const last = words[words.length - 1];
   // "st" is both a prefix ("Stamford") and a short form ("St. Louis"): try both readings.
-  const prefixes = new Set([[...head, last].join(' '), [...head, expandWord(last)].join(' ')]);
-  const loose = state ? 0 : 1;
-  for (const prefix of prefixes) {
-    gazetteer.names.forEachWithPrefix(prefix, (entry) => {
-      if (state && entry.city.state !== state) return;
-      const whole = entry.key.length === prefix.length;
-      const tier = entry.wordStart ? (whole ? WORD_EXACT : WORD_PREFIX) : whole ? EXACT : PREFIX;
-      const known = found.get(entry.city);
-      const candidate = { city: entry.city, tier, loose };
-      if (!known || better(candidate, known) < 0) found.set(entry.city, candidate);
-    });
+  const texts = new Set([[...head, last].join(' '), [...head, expandWord(last)].join(' ')]);
+  const { names } = gazetteer;
+  const loose = reading.state ? 0 : 1;
+  for (const text of texts) {
+    const key = reading.state ? inState(reading.state, text) : text;
+    const whole = (reading.state ? names.wholeInState : names.whole).find(key);
+    const later = (reading.state ? names.wordsInState : names.words).find(key);
+    for (const [matches, tier] of [
+      [whole.equal, EXACT],
+      [whole.longer, PREFIX],
+      [later.equal, WORD_EXACT],
+      [later.longer, WORD_PREFIX],
+    ] as const) {
+      const head = matches.next();
+      if (!head.done) streams.push({ tier, loose, matches, head: head.value });
+    }
   }
 }
 
-function best(found: Map<GazetteerCity, Candidate>, limit: number): Found[] {
-  return [...found.values()]
-    .sort(better)
-    .slice(0, limit)
-    .map(({ city }) => ({ city }));
+/** Merges the streams in order of tier, then named state, then size, each city once, up to `limit`. */
+export function bestMatches(gazetteer: Gazetteer, readings: Reading[], limit: number): Found[] {
+  const streams: Stream[] = [];
+  for (const reading of readings) streamsFor(gazetteer, reading, streams);
+  const seen = new Set<GazetteerCity>();
+  const found: Found[] = [];
+  while (found.length < limit) {
+    let pick: Stream | undefined;
+    for (const stream of streams) {
+      if (stream.head && isBefore(stream, pick)) pick = stream;
+    }
+    if (!pick) break;
+    const { city } = pick.head!;
+    const following = pick.matches.next();
+    pick.head = following.done ? undefined : following.value;
+    if (seen.has(city)) continue;
+    seen.add(city);
+    found.push({ city });
+  }
+  return found;
+}
+
+function isBefore(a: Stream, b: Stream | undefined): boolean {
+  if (!b) return true;
+  return (a.tier - b.tier || a.loose - b.loose || a.head!.city.rank - b.head!.city.rank) < 0;
 }
 
 function zipAnswer(gazetteer: Gazetteer, text: string, state: string | undefined): Found | undefined {
@@ -99,9 +123,7 @@ function structuredSearch(gazetteer: Gazetteer, query: SearchQuery): Found[] {
     return state
       ? (gazetteer.citiesByState.get(state) ?? []).slice(0, query.limit).map((city) => ({ city }))
       : [];
-  const found = new Map<GazetteerCity, Candidate>();
-  matchCities(gazetteer, cityText, state, found);
-  return best(found, query.limit);
+  return bestMatches(gazetteer, [{ city: cityText, state }], query.limit);
 }
 
 /** Drops trailing words that name the United States ("Denver CO USA"), keeping at least one word. */
@@ -118,6 +140,8 @@ function withoutCountry(words: string[]): string[] {
  * tried as a state as well as part of the city name, and the better matches win.
  */
 function freeTextSearch(gazetteer: Gazetteer, query: SearchQuery): Found[] {
+  const plainZip = zipAnswer(gazetteer, query.q!, undefined);
+  if (plainZip) return [plainZip];
   let parts = query
     .q!.split(',')
     .map((part) => part.trim().replace(/\s+/g, ' '))
@@ -140,7 +164,7 @@ function freeTextSearch(gazetteer: Gazetteer, query: SearchQuery): Found[] {
     })
     .filter(Boolean);
 
-  const readings: { city: string; state?: string }[] = [];
+  const readings: Reading[] = [];
   if (parts.length > 1) {
     const city = parts[0];
     const rest = parts.slice(1);
@@ -165,9 +189,7 @@ function freeTextSearch(gazetteer: Gazetteer, query: SearchQuery): Found[] {
     if (readings.length === 0) return [];
   }
 
-  const found = new Map<GazetteerCity, Candidate>();
-  for (const reading of readings) matchCities(gazetteer, reading.city, reading.state, found);
-  return best(found, query.limit);
+  return bestMatches(gazetteer, readings, query.limit);
 }
 
 /** Forward search over the gazetteer. A query for another country finds nothing. */
@@ -181,10 +203,46 @@ export function searchPlaces(gazetteer: Gazetteer, query: SearchQuery): Found[] 
   return structuredSearch(gazetteer, query);
 }
 
-/** The ZIP code nearest to a point, with its city, when one lies within reach. */
+const KM_PER_DEGREE = 111.195;
+
+/** Bounds (west, south, east, north) that hold every point within `km` of the given one. */
+function boxAround(latitude: number, longitude: number, km: number): [number, number, number, number] {
+  const dLat = km / KM_PER_DEGREE;
+  const farthest = Math.min(89.9, Math.abs(latitude) + dLat);
+  // One per cent to spare covers the small difference between the sphere and this flat bound.
+  const dLon = (1.01 * km) / (KM_PER_DEGREE * Math.cos((farthest * Math.PI) / 180));
+  return [longitude - dLon, latitude - dLat, longitude + dLon, latitude + dLat];
+}
+
+/**
+ * The ZIP code nearest to a point, with its city, when one lies within reach. A small box is
+ * searched first and widened only when it holds nothing; once a nearest candidate is known, one
+ * box as wide as its distance settles whether anything nearer lies just outside.
+ */
 export function reversePlace(gazetteer: Gazetteer, latitude: number, longitude: number): Found | undefined {
-  const [index] = around(gazetteer.nearest, longitude, latitude, 1, REVERSE_REACH_MILES * KM_PER_MILE);
-  if (index === undefined) return undefined;
-  const zip = gazetteer.zipPoints[index];
+  const reach = REVERSE_REACH_MILES * KM_PER_MILE;
+  const points = gazetteer.zipPoints;
+  const nearestIn = (km: number): [number, number] => {
+    let bestIndex = -1;
+    let bestKm = Number.POSITIVE_INFINITY;
+    for (const index of gazetteer.nearest.range(...boxAround(latitude, longitude, km))) {
+      const point = points[index];
+      const away = distance(longitude, latitude, point.longitude, point.latitude);
+      if (away < bestKm || (away === bestKm && index < bestIndex)) {
+        bestKm = away;
+        bestIndex = index;
+      }
+    }
+    return [bestIndex, bestKm];
+  };
+  let km = Math.min(8, reach);
+  let [index, away] = nearestIn(km);
+  while (index < 0 && km < reach) {
+    km = Math.min(reach, km * 4);
+    [index, away] = nearestIn(km);
+  }
+  if (index >= 0 && away > km) [index, away] = nearestIn(Math.min(away, reach));
+  if (index < 0 || away > reach) return undefined;
+  const zip = points[index];
   return { city: zip.city, zip };
 }
