@@ -63,6 +63,7 @@ export function ProviderCard({ provider, onPress, style }: ProviderCardProps) {
         <Image
           key={picture}
           source={{ uri: picture }}
+          role="img"
           aria-label={`${provider.business_name} showcase photo`}
           resizeMode="cover"
           style={styles.picture}
