@@ -174,7 +174,15 @@ export function demoListings(today: Date): ImportedListing[] {
   for (const metro of metros) {
     const centre = zipcodes.lookup(metro);
     if (!centre) continue;
-    const nearby = (zipcodes.radius(metro, 30) as string[]).sort();
+    // Unique ZIP codes of firms and agencies ("… Inc") are no places to list a business.
+    const nearby = zipcodes
+      .radius(metro, 30)
+      .sort()
+      .filter(
+        (zip) =>
+          !/\b(inc|co|corp|llc|company|bank|irs|usps|service)\b|\d/i.test(zipcodes.lookup(zip)?.city ?? '1'),
+      );
+    if (nearby.length === 0) nearby.push(metro);
     const count = 7 + Math.floor(rand() * 4);
     for (let k = 0; k < count; k++) {
       counter += 1;
