@@ -1,0 +1,126 @@
+import fs from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { storeTokens } from './accounts';
+
+const screenshots = 'e2e/screenshots';
+fs.mkdirSync(screenshots, { recursive: true });
+
+const widths = [1280, 1023, 390] as const;
+const themes = [
+  { id: 'indigo', wide: 'Royal Indigo', narrow: 'Indigo' },
+  { id: 'marigold', wide: 'Ivory & Marigold', narrow: 'Marigold' },
+] as const;
+
+/** The demo seeker that `npm start` makes, under the same settings as the server and the build. */
+const demoSeeker = {
+  email: process.env.LUMASET_DEMO_SEEKER_EMAIL || 'seeker@demo.lumaset.local',
+  password: process.env.LUMASET_DEMO_SEEKER_PASSWORD || 'demo-seeker-2026',
+};
+
+/** Signs the demo seeker in through the API and opens the Projects tab with the session stored. */
+async function openPlannerAsDemoSeeker(page: Page) {
+  const response = await page.request.post('/api/auth/login', {
+    data: demoSeeker,
+  });
+  expect(response.status()).toBe(200);
+  const session = (await response.json()) as { accessToken: string; refreshToken: string };
+  await page.goto('/');
+  await storeTokens(page, session);
+  await page.reload();
+  await page.getByRole('tab', { name: 'My Events' }).first().click();
+  await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
+}
+
+async function setWidth(page: Page, width: number) {
+  await page.setViewportSize({ width, height: width < 768 ? 844 : 860 });
+}
+
+/** Takes one picture per theme at the current width, through the theme toggle (a reload would lose the view). */
+async function shootBothThemes(page: Page, name: string, width: number) {
+  for (const theme of themes) {
+    const label = width < 768 ? theme.narrow : theme.wide;
+    await page.getByRole('radio', { name: `Switch to ${label} theme` }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-brand-theme', theme.id);
+    await page.screenshot({
+      path: `${screenshots}/planner-${name}-${width}-${theme.id}.png`,
+      fullPage: true,
+    });
+  }
+}
+
+test('the demo seeker starts the wedding template, reads its budget and deletes it', async ({ page }) => {
+  await setWidth(page, 1280);
+  await openPlannerAsDemoSeeker(page);
+  await expect(page.getByText('START FROM A TEMPLATE')).toBeVisible();
+  for (const width of widths) {
+    await setWidth(page, width);
+    await shootBothThemes(page, 'list', width);
+  }
+
+  await setWidth(page, 1280);
+  await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+  await expect(page.getByText('Started "Wedding & Sangeet"')).toBeVisible();
+  const checklist = page.getByRole('tab', { name: 'Checklist (0/5)' });
+  await expect(checklist).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Wedding & Sangeet' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Public Listing' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('tab', { name: 'Vendors (4)' })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Budget ($25.2k)' }).click();
+  await expect(page.getByText('$28,000')).toBeVisible();
+  await expect(page.getByText('$2,800')).toBeVisible();
+  for (const width of widths) {
+    await setWidth(page, width);
+    await shootBothThemes(page, 'budget', width);
+  }
+
+  await setWidth(page, 1280);
+  await page.getByRole('button', { name: 'Delete event' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Delete "Wedding & Sangeet"?' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('This removes the event and all 5 tasks permanently.')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.screenshot({ path: `${screenshots}/planner-delete-1280.png` });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Delete event' })).toBeFocused();
+
+  await page.getByRole('button', { name: 'Delete event' }).click();
+  await dialog.getByRole('button', { name: 'Delete Event' }).click();
+  await expect(page.getByText('Event removed')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open Wedding & Sangeet' })).toHaveCount(0);
+});
+
+test('the New Event sheet opens as a panel or a full-width sheet and keeps what was typed', async ({
+  page,
+}) => {
+  await setWidth(page, 1280);
+  await openPlannerAsDemoSeeker(page);
+  const sheet = page.getByRole('dialog', { name: 'New Event' });
+  for (const width of widths) {
+    await setWidth(page, width);
+    for (const theme of themes) {
+      // The theme is chosen before the sheet opens: its backdrop covers the toggle.
+      await page
+        .getByRole('radio', { name: `Switch to ${width < 768 ? theme.narrow : theme.wide} theme` })
+        .click();
+      await page.getByRole('button', { name: 'Create new event' }).click();
+      await expect(sheet).toBeVisible();
+      await expect(page.getByLabel('Event Name')).toBeFocused();
+      const box = await sheet.boundingBox();
+      if (width < 768) expect(box?.width).toBeGreaterThanOrEqual(width - 1);
+      else expect(box?.width).toBeLessThanOrEqual(540);
+      await page.getByLabel('Event Name').fill(`Garden Supper ${width}`);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${screenshots}/planner-new-event-${width}-${theme.id}.png` });
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Create new event' })).toBeFocused();
+    }
+  }
+  await page.getByRole('button', { name: 'Create new event' }).click();
+  await expect(page.getByLabel('Event Name')).toHaveValue('Garden Supper 390');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+});
