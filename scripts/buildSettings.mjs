@@ -12,6 +12,7 @@ export function clientBuildSettings(env = process.env) {
     demoProviderEmail: env.LUMASET_DEMO_PROVIDER_EMAIL || 'provider@demo.lumaset.local',
     demoProviderPassword: env.LUMASET_DEMO_PROVIDER_PASSWORD || 'demo-provider-2026',
     partnershipsContactEmail: env.LUMASET_PARTNERSHIPS_EMAIL || 'partners@lumaset.local',
+    partnerOfferingContactEmail: env.LUMASET_PARTNER_OFFERING_EMAIL || 'collaborations@lumaset.local',
   };
   for (const [key, value] of Object.entries(settings)) {
     if (typeof value === 'string' && key.endsWith('Url')) settings[key] = value.replace(/\/+$/, '');

@@ -8,6 +8,7 @@ interface BuildSettings {
   demoProviderEmail: string;
   demoProviderPassword: string;
   partnershipsContactEmail: string;
+  partnerOfferingContactEmail: string;
 }
 
 declare const __LUMASET_BUILD__: BuildSettings | undefined;
@@ -21,6 +22,7 @@ const defaults: BuildSettings = {
   demoProviderEmail: 'provider@demo.lumaset.local',
   demoProviderPassword: 'demo-provider-2026',
   partnershipsContactEmail: 'partners@lumaset.local',
+  partnerOfferingContactEmail: 'collaborations@lumaset.local',
 };
 
 const built: BuildSettings = {
@@ -33,6 +35,8 @@ export const apiBaseUrl = built.apiBaseUrl;
 export const geocoderBaseUrl = built.geocoderBaseUrl;
 export const geocoderApiKey = built.geocoderApiKey;
 export const partnershipsContactEmail = built.partnershipsContactEmail;
+/** Contact of the built-in partner offering on the Partners tab. */
+export const partnerOfferingContactEmail = built.partnerOfferingContactEmail;
 
 export const demoAccounts = {
   seeker: { email: built.demoSeekerEmail, password: built.demoSeekerPassword },

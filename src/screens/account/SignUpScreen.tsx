@@ -1,21 +1,348 @@
-// Placeholder until the sign-up screen is built: it only offers the gate's two ways out.
-import { Pressable, Text, View } from 'react-native';
+// Account creation: name, optional phone, e-mail, password and the role chosen at sign-up.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { logFailure } from '../../app/devLog';
+import { useAuth } from '../../stores/AuthProvider';
+import { useRole } from '../../stores/RoleProvider';
+import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { LogoMark } from '../../ui/LogoMark';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import { FormButton, FormField, TextLink } from './AccountFormControls';
+import { failureText } from './signInForm';
+import {
+  initialSignUpForm,
+  roleChoices,
+  type SignUpForm,
+  signUpArguments,
+  signUpMessages,
+} from './signUpForm';
 
 export interface SignUpScreenProps {
   onNavigateToLogin: () => void;
-  onNavigateToLanding: () => void;
+  onNavigateToLanding?: () => void;
 }
 
 export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpScreenProps) {
+  const { signUp } = useAuth();
+  const { registerRole } = useRole();
+  const palette = useBrandTheme((state) => state.palette);
+  const [form, setForm] = useState<SignUpForm>(initialSignUpForm);
+  const [signingUp, setSigningUp] = useState(false);
+  const [error, setError] = useState('');
+
+  // A successful sign-up replaces this screen; what lands afterwards changes nothing here.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const ifMounted = useCallback((step: () => void) => {
+    if (mounted.current) step();
+  }, []);
+
+  const setField = (field: keyof SignUpForm) => (text: string) =>
+    setForm((state) => ({ ...state, [field]: text }));
+
+  const submit = async () => {
+    const checked = signUpArguments(form);
+    if (!checked.ok) {
+      setError(checked.error);
+      return;
+    }
+    const { email, password, fullName, role, phone } = checked.value;
+    setSigningUp(true);
+    setError('');
+    try {
+      await signUp(email, password, fullName, role, phone);
+      // The new member starts in the role chosen here.
+      registerRole(role);
+    } catch (failure) {
+      logFailure('Failed to sign up', failure);
+      ifMounted(() => setError(failureText(failure, signUpMessages.failed)));
+    } finally {
+      ifMounted(() => setSigningUp(false));
+    }
+  };
+
   return (
-    <View>
-      <Text accessibilityRole="header">Create your account</Text>
-      <Pressable accessibilityRole="button" onPress={onNavigateToLogin}>
-        <Text>Already have an account? Sign In</Text>
+    <ScrollView
+      style={[styles.page, { backgroundColor: palette.canvas }]}
+      contentContainerStyle={styles.pageContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Pressable
+        role="button"
+        aria-label="Back to Lumaset directory"
+        disabled={!onNavigateToLanding}
+        onPress={onNavigateToLanding}
+        style={styles.brand}
+      >
+        <LogoMark size={52} subtle />
+        <Text style={[styles.wordmark, { color: palette.inkPrimary }]}>lumaset</Text>
+        <Text style={[styles.tagline, { color: palette.inkTertiary }]}>Share your celebrations with us</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={onNavigateToLanding}>
-        <Text>Back to provider search</Text>
-      </Pressable>
+
+      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <Text role="heading" aria-level={1} style={[styles.title, { color: palette.inkPrimary }]}>
+          Create your account
+        </Text>
+        <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>
+          Sign up as a seeker or provider to get started.
+        </Text>
+
+        <View style={styles.form}>
+          <FormField
+            palette={palette}
+            label="Full name"
+            value={form.fullName}
+            onChangeText={setField('fullName')}
+            editable={!signingUp}
+            autoCapitalize="words"
+            autoComplete="name"
+          />
+          <FormField
+            palette={palette}
+            label="Phone number (optional)"
+            value={form.phone}
+            onChangeText={setField('phone')}
+            editable={!signingUp}
+            inputMode="tel"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+          <FormField
+            palette={palette}
+            label="Email"
+            value={form.email}
+            onChangeText={setField('email')}
+            editable={!signingUp}
+            autoCapitalize="none"
+            autoCorrect={false}
+            inputMode="email"
+            keyboardType="email-address"
+            autoComplete="email"
+          />
+          <FormField
+            palette={palette}
+            label="Password (min 6 characters)"
+            value={form.password}
+            onChangeText={setField('password')}
+            editable={!signingUp}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            onSubmitEditing={() => {
+              if (!signingUp) void submit();
+            }}
+          />
+
+          <RoleChooser
+            palette={palette}
+            value={form.role}
+            disabled={signingUp}
+            onChange={(role) => setForm((state) => ({ ...state, role }))}
+          />
+
+          {error ? (
+            <Text role="alert" style={styles.error}>
+              {error}
+            </Text>
+          ) : null}
+
+          <FormButton
+            palette={palette}
+            label="Sign Up"
+            busy={signingUp}
+            disabled={signingUp}
+            onPress={() => void submit()}
+            style={styles.submit}
+          />
+
+          <View style={styles.links}>
+            <TextLink
+              palette={palette}
+              label="Already have an account? Sign In"
+              disabled={signingUp}
+              onPress={onNavigateToLogin}
+            />
+            {onNavigateToLanding ? (
+              <TextLink
+                palette={palette}
+                label="Back to provider search"
+                disabled={signingUp}
+                onPress={onNavigateToLanding}
+                quiet
+              />
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+interface RoleChooserProps {
+  palette: BrandPalette;
+  value: SignUpForm['role'];
+  disabled: boolean;
+  onChange: (role: SignUpForm['role']) => void;
+}
+
+function RoleChooser({ palette, value, disabled, onChange }: RoleChooserProps) {
+  return (
+    <View style={styles.roleBlock}>
+      <Text nativeID="signup-role-caption" style={[styles.roleCaption, { color: palette.inkSecondary }]}>
+        I am a
+      </Text>
+      <View
+        role="radiogroup"
+        aria-labelledby="signup-role-caption"
+        style={[styles.segments, { backgroundColor: palette.surfaceSubtle, borderColor: palette.border }]}
+      >
+        {roleChoices.map((choice) => {
+          const chosen = choice.role === value;
+          return (
+            <Pressable
+              key={choice.role}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={choice.label}
+              disabled={disabled}
+              onPress={() => onChange(choice.role)}
+              style={[
+                styles.segment,
+                chosen ? [styles.segmentChosen, { backgroundColor: palette.surface }] : null,
+                disabled ? styles.disabled : null,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.segmentText,
+                  { color: chosen ? palette.primaryText : palette.inkSecondary },
+                  chosen ? styles.segmentTextChosen : null,
+                ]}
+              >
+                {choice.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  pageContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxxl,
+  },
+  brand: {
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.lg,
+    marginBottom: spacing.xl,
+    borderRadius: radii.lg,
+    padding: spacing.sm,
+  },
+  wordmark: {
+    fontFamily: fonts.display,
+    fontSize: 30,
+    fontWeight: '600',
+    letterSpacing: -0.5,
+    marginTop: spacing.sm,
+  },
+  tagline: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    borderWidth: 1,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl + 4,
+    boxShadow: '0px 8px 24px rgba(17, 17, 22, 0.06)',
+  },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 26,
+    fontWeight: '600',
+    letterSpacing: -0.3,
+  },
+  subtitle: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    lineHeight: 22,
+    marginTop: spacing.xs,
+  },
+  form: {
+    marginTop: spacing.xl,
+    gap: spacing.md,
+  },
+  roleBlock: {
+    gap: 6,
+  },
+  roleCaption: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  segments: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: radii.md,
+    padding: 4,
+    gap: 4,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 42,
+    borderRadius: radii.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  segmentChosen: {
+    boxShadow: '0px 2px 6px rgba(17, 17, 22, 0.12)',
+  },
+  segmentText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  segmentTextChosen: {
+    fontWeight: '700',
+  },
+  error: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    color: colorTokens.error,
+  },
+  submit: {
+    minHeight: 50,
+    marginTop: spacing.xs,
+  },
+  disabled: {
+    opacity: 0.55,
+  },
+  links: {
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.xs,
+  },
+});

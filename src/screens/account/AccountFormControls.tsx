@@ -1,0 +1,198 @@
+// Labelled text fields, the filled action button and text links of the account forms (sign-up, settings).
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import type { BrandPalette } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+
+export interface FormFieldProps extends TextInputProps {
+  palette: BrandPalette;
+  label: string;
+  /** Drawn beside the input (a button), or below it when `stacked`. */
+  accessory?: ReactNode;
+  stacked?: boolean;
+  hint?: string;
+}
+
+/** A label above an input; the label is also the input's accessible name. */
+export function FormField({
+  palette,
+  label,
+  editable = true,
+  accessory,
+  stacked = false,
+  hint,
+  ...input
+}: FormFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: palette.inkSecondary }]}>{label}</Text>
+      <View style={[styles.inputRow, stacked ? styles.inputRowStacked : null]}>
+        <TextInput
+          aria-label={label}
+          editable={editable}
+          placeholderTextColor={palette.inkTertiary}
+          style={[
+            styles.input,
+            accessory && !stacked ? styles.inputBeside : null,
+            {
+              backgroundColor: editable ? palette.surface : palette.surfaceSubtle,
+              borderColor: palette.border,
+              color: palette.inkPrimary,
+            },
+          ]}
+          {...input}
+        />
+        {accessory}
+      </View>
+      {hint ? <Text style={[styles.hint, { color: palette.inkTertiary }]}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+export interface FormButtonProps {
+  palette: BrandPalette;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  /** Filled (default), outlined on the surface, or filled in the danger colour. */
+  look?: 'primary' | 'outline' | 'danger';
+  style?: ViewStyle;
+}
+
+export function FormButton({
+  palette,
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  look = 'primary',
+  style,
+}: FormButtonProps) {
+  const filled = look !== 'outline';
+  const background =
+    look === 'danger' ? palette.danger : look === 'primary' ? palette.primary : palette.surface;
+  const textColor = filled ? '#ffffff' : palette.primaryText;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+        styles.button,
+        { backgroundColor: background },
+        filled ? null : { borderColor: palette.primaryBorder, borderWidth: 1 },
+        (hovered || pressed) && !disabled ? styles.buttonActive : null,
+        disabled ? styles.disabled : null,
+        style,
+      ]}
+    >
+      {busy ? <ActivityIndicator color={textColor} size="small" /> : null}
+      <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface TextLinkProps {
+  palette: BrandPalette;
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  quiet?: boolean;
+}
+
+export function TextLink({ palette, label, onPress, disabled = false, quiet = false }: TextLinkProps) {
+  return (
+    <Pressable
+      role="link"
+      aria-label={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.link, disabled ? styles.disabled : null]}
+    >
+      <Text style={[styles.linkText, { color: quiet ? palette.inkSecondary : palette.primaryText }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    gap: 6,
+  },
+  label: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    gap: spacing.sm,
+  },
+  inputRowStacked: {
+    flexDirection: 'column',
+  },
+  input: {
+    fontFamily: fonts.body,
+    fontSize: 16,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: 14,
+    minWidth: 0,
+  },
+  inputBeside: {
+    flex: 1,
+  },
+  hint: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+  button: {
+    minHeight: 48,
+    borderRadius: radii.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  buttonActive: {
+    opacity: 0.92,
+  },
+  buttonText: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  disabled: {
+    opacity: 0.55,
+  },
+  link: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.xs,
+  },
+  linkText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,120 @@
+// Name, phone and e-mail inputs, with the card of an e-mail change that awaits confirmation.
+import { StyleSheet, Text, View } from 'react-native';
+import type { BrandPalette } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import { FormButton, FormField } from '../account/AccountFormControls';
+import { SettingsSection } from './SettingsSection';
+import type { SettingsInputs } from './settingsChangeSet';
+
+export interface BasicInfoSectionProps {
+  palette: BrandPalette;
+  compact: boolean;
+  inputs: SettingsInputs;
+  onChange: (field: keyof SettingsInputs, text: string) => void;
+  pendingEmail: string | null;
+  confirmationCode: string;
+  onChangeCode: (text: string) => void;
+  applyingCode: boolean;
+  onApplyCode: () => void;
+}
+
+export function BasicInfoSection({
+  palette,
+  compact,
+  inputs,
+  onChange,
+  pendingEmail,
+  confirmationCode,
+  onChangeCode,
+  applyingCode,
+  onApplyCode,
+}: BasicInfoSectionProps) {
+  return (
+    <SettingsSection palette={palette} title="Basic information" compact={compact}>
+      <FormField
+        palette={palette}
+        label="Full name"
+        value={inputs.name}
+        onChangeText={(text) => onChange('name', text)}
+        placeholder="Enter your full name"
+        autoCapitalize="words"
+        autoComplete="name"
+      />
+      <FormField
+        palette={palette}
+        label="Phone number"
+        value={inputs.phone}
+        onChangeText={(text) => onChange('phone', text)}
+        placeholder="Add a phone number"
+        inputMode="tel"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <FormField
+        palette={palette}
+        label="Email address"
+        value={inputs.email}
+        onChangeText={(text) => onChange('email', text)}
+        placeholder="you@example.com"
+        autoCapitalize="none"
+        autoCorrect={false}
+        inputMode="email"
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      {pendingEmail ? (
+        <View
+          role="region"
+          aria-label="Pending email change"
+          style={[
+            styles.pending,
+            { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+          ]}
+        >
+          <Text style={[styles.pendingText, { color: palette.inkPrimary }]}>
+            Pending confirmation: check <Text style={styles.address}>{pendingEmail}</Text> for the
+            verification link or enter the token below to finish updating your email.
+          </Text>
+          <FormField
+            palette={palette}
+            label="Confirmation code"
+            value={confirmationCode}
+            onChangeText={onChangeCode}
+            placeholder="Enter the confirmation code"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="one-time-code"
+            stacked={compact}
+            accessory={
+              <FormButton
+                palette={palette}
+                label="Apply confirmation code"
+                busy={applyingCode}
+                disabled={applyingCode}
+                onPress={onApplyCode}
+              />
+            }
+          />
+        </View>
+      ) : null}
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: {
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  pendingText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    lineHeight: 21,
+  },
+  address: {
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,100 @@
+// The two-step password change: confirm the current password by signing in again, then set the new one.
+import { StyleSheet, Text } from 'react-native';
+import { type BrandPalette, colorTokens } from '../../stores/useBrandTheme';
+import { fonts } from '../../ui/typography';
+import { FormButton, FormField } from '../account/AccountFormControls';
+import { SettingsSection, sectionTextStyles } from './SettingsSection';
+
+export interface SecuritySectionProps {
+  palette: BrandPalette;
+  compact: boolean;
+  verified: boolean;
+  currentPassword: string;
+  onChangeCurrentPassword: (text: string) => void;
+  verifying: boolean;
+  canVerify: boolean;
+  onVerify: () => void;
+  newPassword: string;
+  onChangeNewPassword: (text: string) => void;
+  updatingPassword: boolean;
+  canSaveNewPassword: boolean;
+  onSaveNewPassword: () => void;
+}
+
+export function SecuritySection(props: SecuritySectionProps) {
+  const { palette, compact, verified } = props;
+  return (
+    <SettingsSection palette={palette} title="Security" compact={compact}>
+      {verified ? (
+        <>
+          <Text role="status" style={styles.verified}>
+            Password verified. You can now set a new password.
+          </Text>
+          <FormField
+            palette={palette}
+            label="New password"
+            value={props.newPassword}
+            onChangeText={props.onChangeNewPassword}
+            placeholder="Enter a new password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            hint="Use at least 8 characters to keep your account secure."
+          />
+          <FormButton
+            palette={palette}
+            label="Save new password"
+            busy={props.updatingPassword}
+            disabled={!props.canSaveNewPassword}
+            onPress={props.onSaveNewPassword}
+            style={compact ? undefined : styles.startAligned}
+          />
+        </>
+      ) : (
+        <>
+          <FormField
+            palette={palette}
+            label="Current password"
+            value={props.currentPassword}
+            onChangeText={props.onChangeCurrentPassword}
+            placeholder="Enter your current password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            stacked={compact}
+            onSubmitEditing={() => {
+              if (props.canVerify) props.onVerify();
+            }}
+            accessory={
+              <FormButton
+                palette={palette}
+                label="Verify password"
+                look="outline"
+                busy={props.verifying}
+                disabled={!props.canVerify}
+                onPress={props.onVerify}
+              />
+            }
+          />
+          <Text style={[sectionTextStyles.hint, { color: palette.inkTertiary }]}>
+            Confirm your current password before choosing a new one.
+          </Text>
+        </>
+      )}
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  verified: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '600',
+    color: colorTokens.success,
+  },
+  startAligned: {
+    alignSelf: 'flex-start',
+  },
+});

@@ -1,0 +1,162 @@
+// The settings form's rules: what counts as a change, the body a profile save sends, and when the
+// password buttons may be pressed. Comparisons are exact, letter case included.
+import type { ProfileChanges } from '../../api/contract';
+import { NEW_PASSWORD_MIN_LENGTH } from '../account/signInForm';
+
+export interface ProfileFields {
+  full_name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+}
+
+export interface SettingsInputs {
+  name: string;
+  phone: string;
+  email: string;
+}
+
+export interface EditedFlags {
+  fullName: boolean;
+  phone: boolean;
+  email: boolean;
+}
+
+export const noEdits: EditedFlags = { fullName: false, phone: false, email: false };
+
+export interface ProfileChangeSet {
+  trimmedName: string;
+  trimmedEmail: string;
+  trimmedPhone: string;
+  changedFullName: boolean;
+  changedEmail: boolean;
+  changedPhone: boolean;
+  hasChanges: boolean;
+}
+
+/** The three inputs as the profile fills them: empty text for a missing value. */
+export function inputsFromProfile(profile: ProfileFields | null | undefined): SettingsInputs {
+  return {
+    name: profile?.full_name ?? '',
+    phone: profile?.phone ?? '',
+    email: profile?.email ?? '',
+  };
+}
+
+export function profileChangeSet(
+  inputs: SettingsInputs,
+  edited: EditedFlags,
+  profile: ProfileFields | null | undefined,
+): ProfileChangeSet {
+  const stored = inputsFromProfile(profile);
+  const trimmedName = inputs.name.trim();
+  const trimmedEmail = inputs.email.trim();
+  const trimmedPhone = inputs.phone.trim();
+  const changedFullName = edited.fullName && trimmedName !== '' && trimmedName !== stored.name;
+  const changedEmail = edited.email && trimmedEmail !== '' && trimmedEmail !== stored.email;
+  // An empty phone is a change too: it removes the number.
+  const changedPhone = edited.phone && trimmedPhone !== stored.phone;
+  return {
+    trimmedName,
+    trimmedEmail,
+    trimmedPhone,
+    changedFullName,
+    changedEmail,
+    changedPhone,
+    hasChanges: changedFullName || changedEmail || changedPhone,
+  };
+}
+
+export const settingsMessages = {
+  nameMissing: 'Please enter your full name.',
+  emailMissing: 'Please enter your email address.',
+  profileSaveFailed: 'Unable to update profile right now.',
+  profileSaved: 'Profile updated successfully.',
+  emailMissingForVerification: 'We could not find your email. Please sign out and sign back in.',
+  verificationIncomplete: 'Unable to verify your session right now. Please try again.',
+  verificationFailed: 'Could not verify the current password right now.',
+  verified: 'Password verified. Enter a new password below.',
+  passwordFailed: 'Unable to update password right now.',
+  passwordSaved: 'Password updated successfully.',
+  codeMissing: 'Paste the code from your confirmation email.',
+  codeFailed: 'Unable to confirm the email change.',
+  emailUpdated: 'Email updated successfully.',
+  cleanupFailed: 'Unable to update listing right now. Please try again.',
+} as const;
+
+export function confirmationSentMessage(address: string): string {
+  return `We sent a confirmation link to ${address}. Open that email to finish updating your address.`;
+}
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** The body of a profile save, or the sentence that stops it; keys of unchanged fields are left out. */
+export function profileSaveBody(changeSet: ProfileChangeSet): Checked<ProfileChanges> {
+  if (changeSet.trimmedName === '') return { ok: false, error: settingsMessages.nameMissing };
+  if (changeSet.trimmedEmail === '') return { ok: false, error: settingsMessages.emailMissing };
+  const changes: ProfileChanges = {};
+  if (changeSet.changedFullName) changes.full_name = changeSet.trimmedName;
+  if (changeSet.changedEmail) changes.email = changeSet.trimmedEmail;
+  if (changeSet.changedPhone) changes.phone = changeSet.trimmedPhone === '' ? null : changeSet.trimmedPhone;
+  return { ok: true, value: changes };
+}
+
+/** The pending address a save's reply names, or null. */
+export function pendingAddressOf(reply: { emailChangePending?: unknown } | null | undefined): string | null {
+  const pending = reply?.emailChangePending;
+  return typeof pending === 'string' && pending !== '' ? pending : null;
+}
+
+/**
+ * Applying the code sends the pending address with the code from the mail: the backend applies the change
+ * only when the two belong together.
+ */
+export function confirmationBody(
+  pendingEmail: string,
+  code: string,
+): Checked<{ email: string; code: string }> {
+  const trimmed = code.trim();
+  if (trimmed === '') return { ok: false, error: settingsMessages.codeMissing };
+  return { ok: true, value: { email: pendingEmail, code: trimmed } };
+}
+
+export function canVerify(state: {
+  currentPassword: string;
+  verifying: boolean;
+  verified: boolean;
+}): boolean {
+  return !state.verifying && !state.verified && state.currentPassword.trim() !== '';
+}
+
+export function canSaveNewPassword(state: {
+  newPassword: string;
+  updatingPassword: boolean;
+  verified: boolean;
+}): boolean {
+  return (
+    !state.updatingPassword && state.verified && state.newPassword.trim().length >= NEW_PASSWORD_MIN_LENGTH
+  );
+}
+
+export type CleanupMode = 'detach' | 'delete';
+
+export const cleanupTexts: Record<
+  CleanupMode,
+  { button: string; line: string; dialogTitle: string; dialogText: string; done: string }
+> = {
+  detach: {
+    button: 'Detach account',
+    line: 'Deletes your auth profile and marks associated offerings as unverified so they can be reclaimed.',
+    dialogTitle: 'Detach provider account?',
+    dialogText:
+      'We will delete your login and provider profile, then mark your offerings as unverified so they can be reclaimed later.',
+    done: 'Account detached. Your offerings remain but are unverified.',
+  },
+  delete: {
+    button: 'Delete account',
+    line: 'Deletes your auth profile and permanently removes every offering tied to this account.',
+    dialogTitle: 'Delete provider account?',
+    dialogText:
+      'We will delete your login, provider profile, and every offering tied to this account. This cannot be undone.',
+    done: 'Account deleted. Your offerings have been removed.',
+  },
+};
