@@ -101,6 +101,7 @@ function OpenSheet({ title, onRequestClose, children, footer }: SheetProps) {
             ref={(node) => {
               body.current = node as unknown as HTMLElement | null;
             }}
+            style={styles.bodyContent}
           >
             {children}
           </View>
@@ -187,6 +188,9 @@ const styles = StyleSheet.create({
   },
   body: {
     padding: spacing.xl,
+  },
+  // The fields sit in this wrapper (it marks where focus starts), so the spacing between them is its own.
+  bodyContent: {
     gap: spacing.lg,
   },
   footer: {
