@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { storeTokens } from './accounts';
+
+const screenshots = 'e2e/screenshots';
+fs.mkdirSync(screenshots, { recursive: true });
+
+const widths = [1280, 1023, 390] as const;
+const themes = [
+  { id: 'indigo', wide: 'Royal Indigo', narrow: 'Indigo' },
+  { id: 'marigold', wide: 'Ivory & Marigold', narrow: 'Marigold' },
+] as const;
+
+/** The demo seeker that `npm start` makes, under the same settings as the server and the build. */
+const demoSeeker = {
+  email: process.env.LUMASET_DEMO_SEEKER_EMAIL || 'seeker@demo.lumaset.local',
+  password: process.env.LUMASET_DEMO_SEEKER_PASSWORD || 'demo-seeker-2026',
+};
+
+async function openPlannerAsDemoSeeker(page: Page) {
+  const response = await page.request.post('/api/auth/login', { data: demoSeeker });
+  expect(response.status()).toBe(200);
+  const session = (await response.json()) as { accessToken: string; refreshToken: string };
+  await page.goto('/');
+  await storeTokens(page, session);
+  await page.reload();
+  await page.getByRole('tab', { name: 'My Events' }).first().click();
+  await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
+}
+
+async function setWidth(page: Page, width: number) {
+  await page.setViewportSize({ width, height: width < 768 ? 844 : 860 });
+}
+
+/**
+ * One picture per width and theme, switched through the theme toggle so the view stays as it is. A sheet
+ * covers the toggle, so `openSheet` opens it after each switch and Escape closes it after each picture.
+ */
+async function shootEveryWidth(page: Page, name: string, openSheet?: () => Promise<void>) {
+  for (const width of widths) {
+    await setWidth(page, width);
+    for (const theme of themes) {
+      const label = width < 768 ? theme.narrow : theme.wide;
+      await page.getByRole('radio', { name: `Switch to ${label} theme` }).click();
+      await expect(page.locator('html')).toHaveAttribute('data-brand-theme', theme.id);
+      if (openSheet) {
+        await openSheet();
+        // The picture waits until the sheet has finished sliding in.
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      }
+      await page.screenshot({
+        path: `${screenshots}/checklist-${name}-${width}-${theme.id}.png`,
+        fullPage: !openSheet,
+      });
+      if (openSheet) {
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+    }
+  }
+  await setWidth(page, 1280);
+}
+
+/** The count beside a phase heading. */
+function phaseCount(page: Page, phase: string) {
+  return page.getByRole('heading', { name: phase, level: 3 }).locator('xpath=following-sibling::*[1]');
+}
+
+test('the demo seeker works through the wedding checklist and books a directory vendor', async ({ page }) => {
+  await setWidth(page, 1280);
+  await openPlannerAsDemoSeeker(page);
+  await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+  await expect(page.getByRole('tab', { name: 'Checklist (0/5)' })).toHaveAttribute('aria-selected', 'true');
+
+  await expect(page.getByText('0% complete')).toBeVisible();
+  await expect(phaseCount(page, 'Ahead of Time')).toHaveText('3 items');
+  await expect(phaseCount(page, 'Final Week')).toHaveText('1 item');
+  await expect(phaseCount(page, 'Event Day')).toHaveText('1 item');
+  await expect(page.getByRole('checkbox', { name: /^Mark .* as done$/ })).toHaveCount(5);
+  await shootEveryWidth(page, 'tasks');
+
+  await shootEveryWidth(page, 'add-task', async () => {
+    await page.getByRole('button', { name: '+ Add Task' }).click();
+    await expect(page.getByRole('dialog', { name: 'Add Task' })).toBeVisible();
+    await expect(page.getByLabel('Task', { exact: true })).toBeFocused();
+  });
+
+  await page.getByRole('tab', { name: 'Vendors (4)' }).click();
+  await expect(page.getByText('0 of 4 booked')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Inquiry', pressed: true })).toHaveCount(4);
+  await shootEveryWidth(page, 'vendors');
+
+  const photography = page.getByRole('group', { name: 'Reserve photography & film crew', exact: true });
+  const picker = page.getByRole('dialog', { name: 'Attach Vendor' });
+  const firstMatch = picker.getByRole('button', { name: /^Select / }).first();
+  const openPicker = async () => {
+    await photography.getByRole('button', { name: 'Assign' }).click();
+    await expect(picker).toBeVisible();
+    await picker.getByLabel('Search vendors').fill('photography');
+    await expect(firstMatch).toBeVisible();
+  };
+  await shootEveryWidth(page, 'attach-vendor', openPicker);
+  await openPicker();
+  const chosen = (await firstMatch.getAttribute('aria-label'))?.replace(/^Select /, '') ?? '';
+  await firstMatch.click();
+  await expect(page.getByText(`Attached ${chosen}`)).toBeVisible();
+  await expect(picker).toHaveCount(0);
+  await expect(photography.getByText(chosen, { exact: true })).toBeVisible();
+  await expect(photography.getByRole('button', { name: 'Change' })).toBeVisible();
+
+  await photography.getByRole('button', { name: 'Booked' }).click();
+  await expect(page.getByText('1 of 4 booked')).toBeVisible();
+  await expect(photography.getByRole('button', { name: 'Booked', pressed: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Checklist (1/5)' }).click();
+  await expect(page.getByText('20% complete')).toBeVisible();
+  await expect(
+    page.getByRole('checkbox', { name: 'Mark Reserve photography & film crew as incomplete' }),
+  ).toBeChecked();
+  await expect(page.getByRole('button', { name: `${chosen} · booked` })).toBeVisible();
+  await shootEveryWidth(page, 'booked');
+
+  // The demo seeker is shared by other journeys: leave its events as they were.
+  await page.getByRole('button', { name: 'Delete event' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete Event' }).click();
+  await expect(page.getByText('Event removed')).toBeVisible();
+});
