@@ -80,6 +80,7 @@ test('the demo seeker starts the wedding template, reads its budget and deletes 
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('This removes the event and all 5 tasks permanently.')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${screenshots}/planner-delete-1280.png` });
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);

@@ -47,12 +47,12 @@ function OpenDialog({
   useFocusLayer(true, card, content);
 
   return (
-    <View style={[styles.layer, styles.fadeIn]}>
+    <View style={styles.layer}>
       <Pressable
         aria-hidden
         focusable={false}
         onPress={onRequestClose}
-        style={styles.backdrop}
+        style={[styles.backdrop, styles.backdropIn]}
         testID="dialog-backdrop"
       />
       <View
@@ -63,7 +63,11 @@ function OpenDialog({
         aria-modal
         aria-label={title}
         tabIndex={-1}
-        style={[styles.card, { maxWidth, backgroundColor: palette.surface, borderColor: palette.border }]}
+        style={[
+          styles.card,
+          styles.cardIn,
+          { maxWidth, backgroundColor: palette.surface, borderColor: palette.border },
+        ]}
       >
         <View style={styles.header}>
           <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
@@ -94,7 +98,8 @@ function OpenDialog({
   );
 }
 
-const fadeKeyframes = [
+const backdropKeyframes = [{ from: { opacity: 0 }, to: { opacity: 1 } }];
+const cardKeyframes = [
   { from: { opacity: 0, transform: 'scale(0.97)' }, to: { opacity: 1, transform: 'scale(1)' } },
 ];
 
@@ -106,8 +111,13 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     ...webStyle({ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0 }),
   },
-  fadeIn: {
-    animationKeyframes: fadeKeyframes,
+  backdropIn: {
+    animationKeyframes: backdropKeyframes,
+    animationDuration: '180ms',
+    animationTimingFunction: 'ease-out',
+  } as unknown as ViewStyle,
+  cardIn: {
+    animationKeyframes: cardKeyframes,
     animationDuration: '180ms',
     animationTimingFunction: 'ease-out',
   } as unknown as ViewStyle,

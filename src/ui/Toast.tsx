@@ -1,4 +1,5 @@
 // A short message at the top centre of the window, above every layer, announced politely.
+import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 import { radii, spacing } from './layout';
 import { fonts } from './typography';
@@ -11,7 +12,9 @@ export interface ToastMessage {
 }
 
 export function Toast({ message }: { message: ToastMessage | null }) {
-  return (
+  if (typeof document === 'undefined') return null;
+  // Drawn at the page's top level, so no bar or layer of the frame covers it.
+  return createPortal(
     <View pointerEvents="box-none" style={styles.layer}>
       <View role="status" aria-live="polite" pointerEvents="none">
         {message ? (
@@ -20,7 +23,8 @@ export function Toast({ message }: { message: ToastMessage | null }) {
           </View>
         ) : null}
       </View>
-    </View>
+    </View>,
+    document.body,
   );
 }
 
@@ -29,7 +33,7 @@ const styles = StyleSheet.create({
     zIndex: 130,
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
-    ...webStyle({ position: 'fixed', top: 16, left: 0, right: 0 }),
+    ...webStyle({ position: 'fixed', top: 12, left: 0, right: 0 }),
   },
   toast: {
     maxWidth: 420,
