@@ -67,12 +67,15 @@ const CITY_POPULATION = 10_000;
 /** Names that are firms or mail units rather than places ("115 Firms", "At&t"): reachable by ZIP only. */
 const NOT_A_PLACE_NAME = /[0-9&/]/;
 
+/** A name key without its spaces: "Mc Lean" (USPS) meets "McLean" (GeoNames). */
+const joinKey = (key: string) => key.replace(/ /g, '');
+
 /** Keys under which a GeoNames city may meet a USPS city name ("New York City" meets "New York"). */
 function joinKeys(city: SourceCity): string[] {
   const key = nameKey(city.name.split(',')[0]);
-  const keys = [key, key.replace(/ /g, '')];
-  if (key.endsWith(' city')) keys.push(key.slice(0, -5));
-  if (key.startsWith('the ')) keys.push(key.slice(4));
+  const keys = [joinKey(key)];
+  if (key.endsWith(' city')) keys.push(joinKey(key.slice(0, -5)));
+  if (key.startsWith('the ')) keys.push(joinKey(key.slice(4)));
   return keys;
 }
 
@@ -134,9 +137,9 @@ export function buildGazetteer(): Gazetteer {
   const cities: GazetteerCity[] = [];
   const zips = new Map<string, GazetteerZip>();
   // The data file's order is fixed for a given package version, so place ids are stable across starts.
-  for (const [key, group] of byPlace) {
+  for (const group of byPlace.values()) {
     group.zips.sort((a, b) => (a.zip < b.zip ? -1 : 1));
-    const listed = populations.get(key) ?? populations.get(key.replace(/ /g, ''));
+    const listed = populations.get(`${joinKey(group.key)}|${group.state}`);
     const latitude =
       listed?.latitude ?? group.zips.reduce((sum, z) => sum + z.latitude, 0) / group.zips.length;
     const longitude =
@@ -188,11 +191,21 @@ export function buildGazetteer(): Gazetteer {
   }
   const wholeIndex = new PrefixIndex(whole);
   const wordsIndex = new PrefixIndex(words);
+  // The state indexes are built on first use (about a sixth of the load): a listening server builds
+  // them right after start (see warmGazetteer), a test process only when a search names a state.
+  let wholeInState: NameIndex | undefined;
+  let wordsInState: NameIndex | undefined;
   const names: NameIndexes = {
     whole: wholeIndex,
     words: wordsIndex,
-    wholeInState: byState(wholeIndex),
-    wordsInState: byState(wordsIndex),
+    get wholeInState() {
+      wholeInState ??= byState(wholeIndex);
+      return wholeInState;
+    },
+    get wordsInState() {
+      wordsInState ??= byState(wordsIndex);
+      return wordsInState;
+    },
   };
 
   const citiesByState = new Map<string, GazetteerCity[]>();
@@ -224,6 +237,15 @@ let loaded: Gazetteer | undefined;
 export function getGazetteer(): Gazetteer {
   loaded ??= buildGazetteer();
   return loaded;
+}
+
+/** Loads the gazetteer and then, in a later turn of the event loop, its lazily built indexes. */
+export function warmGazetteer(): void {
+  const gazetteer = getGazetteer();
+  setImmediate(() => {
+    void gazetteer.names.wholeInState;
+    void gazetteer.names.wordsInState;
+  });
 }
 
 /** The place of a five-digit ZIP code (a ZIP+4 is read by its first five digits). */

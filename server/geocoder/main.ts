@@ -1,5 +1,5 @@
 import { loadConfig } from '../config.js';
-import { getGazetteer } from './gazetteer.js';
+import { getGazetteer, warmGazetteer } from './gazetteer.js';
 import { buildGeocoderServer } from './standalone.js';
 
 const DEFAULT_PORT = 8081;
@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   }
   // Loaded before listening, so the first request is as fast as the rest.
   const gazetteer = getGazetteer();
+  warmGazetteer();
   const app = await buildGeocoderServer(config);
   await app.listen({ port, host: config.host });
   const shown = config.host === '0.0.0.0' || config.host === '127.0.0.1' ? 'localhost' : config.host;

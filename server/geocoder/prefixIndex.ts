@@ -31,7 +31,8 @@ const nothing: Iterator<PrefixEntry> = { next: () => ({ done: true, value: undef
 export class PrefixIndex implements NameIndex {
   readonly keys: string[];
   readonly entries: PrefixEntry[];
-  private readonly ranks: Int32Array;
+  /** The rank of each position's city (for the iterator below). */
+  readonly rankArray: Int32Array;
   /** best[j][i]: position of the largest city among positions i … i + 2^j − 1. */
   private readonly best: Int32Array[];
   /** The run of keys that share their first two characters: bisection starts inside it. */
@@ -43,7 +44,8 @@ export class PrefixIndex implements NameIndex {
     this.keys = items.map((item) => item.key);
     this.entries = items.map((item) => item.entry);
     const n = items.length;
-    this.ranks = Int32Array.from(this.entries, (entry) => entry.city.rank);
+    this.rankArray = new Int32Array(n);
+    for (let i = 0; i < n; i++) this.rankArray[i] = this.entries[i].city.rank;
     const level0 = new Int32Array(n);
     for (let i = 0; i < n; i++) level0[i] = i;
     this.best = [level0];
@@ -60,7 +62,7 @@ export class PrefixIndex implements NameIndex {
       for (let i = 0; i < level.length; i++) {
         const a = below[i];
         const b = below[i + half];
-        level[i] = this.ranks[a] <= this.ranks[b] ? a : b;
+        level[i] = this.rankArray[a] <= this.rankArray[b] ? a : b;
       }
       this.best.push(level);
     }
@@ -80,12 +82,22 @@ export class PrefixIndex implements NameIndex {
     return low;
   }
 
+  /** Position of the first key in [low, high) that does not start with `text` (all before it do). */
+  private prefixEnd(text: string, low: number, high: number): number {
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.keys[middle].startsWith(text)) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
   /** Position of the largest city in [from, to). */
-  private largest(from: number, to: number): number {
+  largestIn(from: number, to: number): number {
     const level = 31 - Math.clz32(to - from);
     const a = this.best[level][from];
     const b = this.best[level][to - (1 << level)];
-    return this.ranks[a] <= this.ranks[b] ? a : b;
+    return this.rankArray[a] <= this.rankArray[b] ? a : b;
   }
 
   find(text: string): NameMatches {
@@ -97,10 +109,10 @@ export class PrefixIndex implements NameIndex {
       [low, high] = bucket;
     }
     const start = this.lowerBound(text, low, high);
-    // Keys equal to the text open its run; the run ends before text + U+FFFF, above any key character.
+    // Keys equal to the text open its run, the longer ones follow.
     let exactEnd = start;
     while (exactEnd < high && this.keys[exactEnd] === text) exactEnd++;
-    const end = this.lowerBound(`${text}\uffff`, exactEnd, high);
+    const end = this.prefixEnd(text, exactEnd, high);
     return { equal: this.largestFirst(start, exactEnd), longer: this.largestFirst(exactEnd, end) };
   }
 
@@ -112,49 +124,80 @@ export class PrefixIndex implements NameIndex {
   }
 
   private runs(from: number, to: number): Iterator<PrefixEntry> {
-    // A small heap of runs, each keyed by its largest city: pop a run, give its largest, split the rest.
-    const heap: Run[] = [[this.largest(from, to), from, to]];
-    const rankOf = (item: Run) => this.ranks[item[0]];
-    return {
-      next: () => {
-        if (heap.length === 0) return { done: true, value: undefined };
-        const [at, low, high] = heap[0];
-        const last = heap.pop()!;
-        if (heap.length > 0) {
-          heap[0] = last;
-          siftDown(heap, rankOf);
-        }
-        if (low < at) push(heap, [this.largest(low, at), low, at], rankOf);
-        if (at + 1 < high) push(heap, [this.largest(at + 1, high), at + 1, high], rankOf);
-        return { done: false, value: this.entries[at] };
-      },
-    };
+    return new LargestFirst(this, from, to);
   }
 }
 
-type Run = [number, number, number];
+/**
+ * The entries of a run of positions, largest city first: a small heap of sub-runs, each keyed by
+ * its largest city; taking one gives that city and puts the two sub-runs beside it on the heap.
+ * The heap is a flat list of (position of largest, from, to) triples.
+ */
+class LargestFirst implements Iterator<PrefixEntry> {
+  private readonly heap: number[] = [];
+  private readonly ranks: Int32Array;
 
-function push(heap: Run[], item: Run, rankOf: (item: Run) => number): void {
-  heap.push(item);
-  let i = heap.length - 1;
-  while (i > 0) {
-    const parent = (i - 1) >> 1;
-    if (rankOf(heap[parent]) <= rankOf(heap[i])) break;
-    [heap[parent], heap[i]] = [heap[i], heap[parent]];
-    i = parent;
+  constructor(
+    private readonly index: PrefixIndex,
+    from: number,
+    to: number,
+  ) {
+    this.ranks = index.rankArray;
+    this.push(index.largestIn(from, to), from, to);
   }
-}
 
-function siftDown(heap: Run[], rankOf: (item: Run) => number): void {
-  let i = 0;
-  for (;;) {
-    const left = 2 * i + 1;
-    const right = left + 1;
-    let smallest = i;
-    if (left < heap.length && rankOf(heap[left]) < rankOf(heap[smallest])) smallest = left;
-    if (right < heap.length && rankOf(heap[right]) < rankOf(heap[smallest])) smallest = right;
-    if (smallest === i) return;
-    [heap[smallest], heap[i]] = [heap[i], heap[smallest]];
-    i = smallest;
+  next(): IteratorResult<PrefixEntry> {
+    const heap = this.heap;
+    if (heap.length === 0) return { done: true, value: undefined };
+    const at = heap[0];
+    const low = heap[1];
+    const high = heap[2];
+    const size = heap.length - 3;
+    if (size > 0) {
+      heap[0] = heap[size];
+      heap[1] = heap[size + 1];
+      heap[2] = heap[size + 2];
+    }
+    heap.length = size;
+    this.siftDown();
+    if (low < at) this.push(this.index.largestIn(low, at), low, at);
+    if (at + 1 < high) this.push(this.index.largestIn(at + 1, high), at + 1, high);
+    return { done: false, value: this.index.entries[at] };
+  }
+
+  private push(at: number, low: number, high: number): void {
+    const heap = this.heap;
+    let i = heap.length;
+    heap.push(at, low, high);
+    while (i > 0) {
+      const parent = Math.floor((i / 3 - 1) / 2) * 3;
+      if (this.ranks[heap[parent]] <= this.ranks[heap[i]]) break;
+      this.swap(parent, i);
+      i = parent;
+    }
+  }
+
+  private siftDown(): void {
+    const heap = this.heap;
+    let i = 0;
+    for (;;) {
+      const left = 2 * i + 3;
+      const right = left + 3;
+      let smallest = i;
+      if (left < heap.length && this.ranks[heap[left]] < this.ranks[heap[smallest]]) smallest = left;
+      if (right < heap.length && this.ranks[heap[right]] < this.ranks[heap[smallest]]) smallest = right;
+      if (smallest === i) return;
+      this.swap(smallest, i);
+      i = smallest;
+    }
+  }
+
+  private swap(a: number, b: number): void {
+    const heap = this.heap;
+    for (let k = 0; k < 3; k++) {
+      const kept = heap[a + k];
+      heap[a + k] = heap[b + k];
+      heap[b + k] = kept;
+    }
   }
 }

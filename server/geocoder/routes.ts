@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BadRequestError } from '../errors.js';
 import { keyChecker, requireKey } from './apiKeys.js';
-import { getGazetteer } from './gazetteer.js';
+import { getGazetteer, warmGazetteer } from './gazetteer.js';
 import { placeJson } from './placeJson.js';
 import { DEFAULT_LIMIT, MAX_LIMIT, reverseSchema, searchSchema } from './schemas.js';
 import { reversePlace, type SearchQuery, searchPlaces } from './search.js';
@@ -67,7 +67,7 @@ export default async function routes(
   // A listening server reads the gazetteer as soon as it is up, so the first visitor does not wait for it;
   // servers that only answer injected requests (tests) read it on their first geocoding request.
   app.addHook('onListen', async () => {
-    setImmediate(() => getGazetteer());
+    setImmediate(warmGazetteer);
   });
   const checkKey = async (request: FastifyRequest) => requireKey(isKnown, keyOf(request));
 

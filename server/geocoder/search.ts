@@ -52,31 +52,32 @@ function streamsFor(gazetteer: Gazetteer, reading: Reading, streams: Stream[]): 
   if (words.length === 0) return;
   const head = words.slice(0, -1).map(expandWord);
   const last = words[words.length - 1];
+  const text = [...head, last].join(' ');
   // "st" is both a prefix ("Stamford") and a short form ("St. Louis"): try both readings.
-  const texts = new Set([[...head, last].join(' '), [...head, expandWord(last)].join(' ')]);
+  const expanded = expandWord(last);
+  const texts = expanded === last ? [text] : [text, [...head, expanded].join(' ')];
   const { names } = gazetteer;
   const loose = reading.state ? 0 : 1;
+  const add = (matches: Iterator<PrefixEntry>, tier: number) => {
+    const first = matches.next();
+    if (!first.done) streams.push({ tier, loose, matches, head: first.value });
+  };
   for (const text of texts) {
     const key = reading.state ? inState(reading.state, text) : text;
     const whole = (reading.state ? names.wholeInState : names.whole).find(key);
     const later = (reading.state ? names.wordsInState : names.words).find(key);
-    for (const [matches, tier] of [
-      [whole.equal, EXACT],
-      [whole.longer, PREFIX],
-      [later.equal, WORD_EXACT],
-      [later.longer, WORD_PREFIX],
-    ] as const) {
-      const head = matches.next();
-      if (!head.done) streams.push({ tier, loose, matches, head: head.value });
-    }
+    add(whole.equal, EXACT);
+    add(whole.longer, PREFIX);
+    add(later.equal, WORD_EXACT);
+    add(later.longer, WORD_PREFIX);
   }
 }
 
-/** Merges the streams in order of tier, then named state, then size, each city once, up to `limit`. */
 export function bestMatches(gazetteer: Gazetteer, readings: Reading[], limit: number): Found[] {
   const streams: Stream[] = [];
   for (const reading of readings) streamsFor(gazetteer, reading, streams);
-  const seen = new Set<GazetteerCity>();
+  // At most `limit` (50) cities: a list is cheaper to search than a set is to build.
+  const seen: GazetteerCity[] = [];
   const found: Found[] = [];
   while (found.length < limit) {
     let pick: Stream | undefined;
@@ -87,8 +88,8 @@ export function bestMatches(gazetteer: Gazetteer, readings: Reading[], limit: nu
     const { city } = pick.head!;
     const following = pick.matches.next();
     pick.head = following.done ? undefined : following.value;
-    if (seen.has(city)) continue;
-    seen.add(city);
+    if (seen.includes(city)) continue;
+    seen.push(city);
     found.push({ city });
   }
   return found;

@@ -34,18 +34,8 @@ export function readZipCodes(): SourceZip[] {
   } catch {
     codes = require('zipcodes/lib/codes.js').codes;
   }
-  const zips: SourceZip[] = [];
-  for (const record of Object.values(codes)) {
-    if (record.country !== 'US') continue;
-    zips.push({
-      zip: String(record.zip),
-      latitude: Number(record.latitude),
-      longitude: Number(record.longitude),
-      city: String(record.city),
-      state: String(record.state),
-    });
-  }
-  return zips;
+  // The records already have the fields needed: keep them rather than copy 42,000 objects.
+  return Object.values(codes).filter((record) => record.country === 'US');
 }
 
 /**
