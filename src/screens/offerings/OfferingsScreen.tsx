@@ -1,27 +1,208 @@
-// Placeholder until this tab's screen is built: its heading only.
-import { StyleSheet, Text, View } from 'react-native';
+// The MyServices tab: the signed-in provider's offerings as a table, with the dialog that publishes,
+// edits and removes them. Seekers see only a note that the tab belongs to the provider role.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../../stores/AuthProvider';
+import { useRole } from '../../stores/RoleProvider';
 import { useBrandTheme } from '../../stores/useBrandTheme';
-import { spacing } from '../../ui/layout';
+import { contentMaxWidth, radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
+import { useWidthClass } from '../../ui/useWidthClass';
+import { OfferingDialog } from './OfferingDialog';
+import { OfferingsTable } from './OfferingsTable';
+import { useOfferingsEditor } from './useOfferingsEditor';
+
+export const offeringsTexts = {
+  gateTitle: 'Service listing is provider-only.',
+  gateText:
+    'Switch to the provider role to publish your offerings. Seekers can browse the provider directory from the navigation menu.',
+  title: 'My offerings',
+  subtitle:
+    'Publish focused offerings with pricing, lead times, and coverage so seekers can book with confidence.',
+  subtitleNarrow: 'Publish offerings with clear pricing so seekers can book fast.',
+  loading: 'Loading your offerings…',
+  emptyTitle: 'No offerings yet',
+  emptyText: 'Add your first offering with pricing, lead times, and keywords so seekers can discover you.',
+  emptyTextNarrow: 'Publish pricing, lead times, and keywords so seekers can discover you.',
+} as const;
 
 export function OfferingsScreen() {
+  const { activeRole } = useRole();
+  const { profile } = useAuth();
   const palette = useBrandTheme((state) => state.palette);
+  const { isMobile: narrow } = useWidthClass();
+  const editor = useOfferingsEditor({ activeRole, profile });
+
+  if (activeRole !== 'provider') {
+    return (
+      <View style={[styles.content, narrow ? styles.contentNarrow : null]}>
+        <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+          <Text role="heading" aria-level={2} style={[styles.panelTitle, { color: palette.inkPrimary }]}>
+            {offeringsTexts.gateTitle}
+          </Text>
+          <Text style={[styles.panelText, { color: palette.inkSecondary }]}>{offeringsTexts.gateText}</Text>
+        </View>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" aria-level={2} style={[styles.heading, { color: palette.inkPrimary }]}>
-        Offerings
-      </Text>
+    <View style={[styles.content, narrow ? styles.contentNarrow : null]}>
+      <View style={[styles.toolbar, narrow ? styles.toolbarNarrow : null]}>
+        <View style={styles.toolbarText}>
+          <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+            {offeringsTexts.title}
+          </Text>
+          <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>
+            {narrow ? offeringsTexts.subtitleNarrow : offeringsTexts.subtitle}
+          </Text>
+        </View>
+        <PrimaryButton
+          label="New offering"
+          disabled={editor.saving}
+          onPress={editor.openNew}
+          color={palette.primary}
+        />
+      </View>
+      {editor.loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={palette.primary} />
+          <Text style={[styles.panelText, { color: palette.inkSecondary }]}>{offeringsTexts.loading}</Text>
+        </View>
+      ) : editor.listings.length > 0 ? (
+        <OfferingsTable
+          listings={editor.listings}
+          providerCountry={editor.providerCountry}
+          narrow={narrow}
+          removingId={editor.removingId}
+          onEdit={editor.openEdit}
+          onRemove={(listing) => void editor.remove(listing)}
+        />
+      ) : (
+        <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+          <Text role="heading" aria-level={3} style={[styles.panelTitle, { color: palette.inkPrimary }]}>
+            {offeringsTexts.emptyTitle}
+          </Text>
+          <Text style={[styles.panelText, { color: palette.inkSecondary }]}>
+            {narrow ? offeringsTexts.emptyTextNarrow : offeringsTexts.emptyText}
+          </Text>
+          <PrimaryButton label="Create offering" onPress={editor.openNew} color={palette.primary} />
+        </View>
+      )}
+      <OfferingDialog editor={editor} />
     </View>
   );
 }
 
+function PrimaryButton({
+  label,
+  onPress,
+  disabled = false,
+  color,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        disabled ? styles.dimmed : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: {
-    padding: spacing.xl,
+  content: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.xl,
   },
-  heading: {
+  contentNarrow: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    gap: spacing.lg,
+  },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.lg,
+  },
+  toolbarNarrow: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    gap: spacing.md,
+  },
+  toolbarText: {
+    flexShrink: 1,
+    minWidth: 0,
+    gap: spacing.xs,
+  },
+  title: {
     fontFamily: fonts.display,
-    fontSize: 28,
+    fontSize: 30,
     fontWeight: '600',
+  },
+  subtitle: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  loading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.xl,
+  },
+  panel: {
+    borderWidth: 1,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
+    gap: spacing.md,
+    alignItems: 'flex-start',
+  },
+  panelTitle: {
+    fontFamily: fonts.display,
+    fontSize: 22,
+    fontWeight: '600',
+  },
+  panelText: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  button: {
+    minHeight: 44,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontFamily: fonts.body,
+    color: '#ffffff',
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  dimmed: {
+    opacity: 0.5,
+  },
+  pressed: {
+    opacity: 0.85,
   },
 });

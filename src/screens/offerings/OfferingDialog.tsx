@@ -1,0 +1,365 @@
+// The dialog that creates or edits one offering: its form, the city suggestions and the save.
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { Dialog } from '../../ui/Dialog';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import { Chip } from '../explore/Chip';
+import { SheetTextInput } from '../planner/TaskSheetControls';
+import { CitySuggestions } from './CitySuggestions';
+import type { OfferingForm } from './offeringForm';
+import {
+  isOtherCategory,
+  radiusPlaceholder,
+  withCategory,
+  withCity,
+  withPostalCode,
+  withState,
+} from './offeringFormEdits';
+import { serviceCategories, serviceModes, socialLinkFields } from './serviceCatalogues';
+import type { OfferingsEditor } from './useOfferingsEditor';
+
+export const dialogIntro =
+  'Provide clear pricing, categories, and search keywords so seekers can discover this service on the provider hub.';
+
+/** Tallest the form grows before it scrolls. */
+const formMaxHeight = 520;
+
+export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
+  const palette = useBrandTheme((state) => state.palette);
+  const { height } = useWindowDimensions();
+  const { form, updateForm, editing, saving } = editor;
+  const set = (patch: Partial<OfferingForm>) => updateForm((current) => ({ ...current, ...patch }));
+  const title = editing ? 'Edit offering' : 'New offering';
+  // The card's heading, intro and buttons take about 260 px: short windows scroll a shorter form.
+  const scrollHeight = Math.max(220, Math.min(formMaxHeight, height - 260));
+
+  return (
+    <Dialog
+      visible={editor.dialogOpen}
+      title={title}
+      onRequestClose={editor.cancel}
+      maxWidth={640}
+      actions={
+        <>
+          <Pressable
+            role="button"
+            onPress={editor.cancel}
+            style={({ pressed }) => [
+              styles.button,
+              { borderColor: palette.border, backgroundColor: palette.surface },
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <Text style={[styles.buttonText, { color: palette.inkSecondary }]}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label={editing ? 'Save changes' : 'Publish offering'}
+            aria-disabled={saving}
+            aria-busy={saving}
+            disabled={saving}
+            onPress={() => void editor.save()}
+            style={({ pressed }) => [
+              styles.button,
+              styles.primary,
+              { backgroundColor: palette.primary, borderColor: palette.primary },
+              saving ? styles.dimmed : null,
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            {saving ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+            <Text style={[styles.buttonText, styles.primaryText]}>
+              {editing ? 'Save changes' : 'Publish offering'}
+            </Text>
+          </Pressable>
+        </>
+      }
+    >
+      <Text style={[styles.intro, { color: palette.inkSecondary }]}>{dialogIntro}</Text>
+      <ScrollView style={{ maxHeight: scrollHeight }} contentContainerStyle={styles.form}>
+        <SheetTextInput
+          value={form.title}
+          onChangeText={(text) => set({ title: text })}
+          placeholder="Service title (ex: Premium candid photography)"
+        />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <View role="radiogroup" aria-label="Category" style={styles.chipRow}>
+            {serviceCategories.map((category) => (
+              <Chip
+                key={category.key}
+                label={category.label}
+                selected={form.category === category.label}
+                onPress={() => updateForm((current) => withCategory(current, category.label))}
+              />
+            ))}
+          </View>
+        </ScrollView>
+        {isOtherCategory(form.category) ? (
+          <SheetTextInput
+            value={form.customCategoryKeyword}
+            onChangeText={(text) => set({ customCategoryKeyword: text })}
+            placeholder="Describe this offering in one keyword (ex: Henna artist)"
+          />
+        ) : null}
+        <View role="radiogroup" aria-label="Service mode" style={styles.chipRow}>
+          {serviceModes.map((mode) => (
+            <Chip
+              key={mode.key}
+              label={mode.label}
+              selected={form.serviceMode === mode.key}
+              onPress={() => set({ serviceMode: mode.key })}
+            />
+          ))}
+        </View>
+        <View style={styles.placeRow}>
+          <SheetTextInput
+            value={form.city}
+            onChangeText={(text) => updateForm((current) => withCity(current, text))}
+            placeholder="City or primary location"
+            autoCapitalize="words"
+            style={styles.city}
+          />
+          <SheetTextInput
+            value={form.state}
+            onChangeText={(text) => updateForm((current) => withState(current, text))}
+            placeholder="State"
+            autoCapitalize="characters"
+            maxLength={2}
+            style={styles.state}
+          />
+          <SheetTextInput
+            value={form.postalCode}
+            onChangeText={(text) => updateForm((current) => withPostalCode(current, text))}
+            placeholder="Postal code"
+            editable={!form.postalLocked}
+            aria-readonly={form.postalLocked}
+            style={[
+              styles.postal,
+              form.postalLocked
+                ? { backgroundColor: palette.surfaceSubtle, color: palette.inkTertiary, opacity: 0.8 }
+                : null,
+            ]}
+          />
+        </View>
+        {editor.lookingUp ? <Hint text="Finding nearby cities…" /> : null}
+        <CitySuggestions suggestions={editor.suggestions} onChoose={editor.chooseSuggestion} />
+        {form.postalLocked ? <Hint text="Postal code auto-filled from city selection." /> : null}
+        <SheetTextInput
+          value={form.basePrice}
+          onChangeText={(text) => set({ basePrice: text })}
+          placeholder="Starting price (ex: $5,000)"
+        />
+        <SheetTextInput
+          value={form.description}
+          onChangeText={(text) => set({ description: text })}
+          placeholder="Short description (what is included)"
+          multiline
+          numberOfLines={3}
+          style={styles.description}
+        />
+        <SheetTextInput
+          value={form.leadTime}
+          onChangeText={(text) => set({ leadTime: text })}
+          placeholder="Lead time (ex: Book 45 days in advance)"
+        />
+        <SheetTextInput
+          value={form.travelRadius}
+          onChangeText={(text) => set({ travelRadius: text })}
+          placeholder={radiusPlaceholder(editor.providerCountry)}
+          keyboardType="numeric"
+          inputMode="decimal"
+        />
+        <SheetTextInput
+          value={form.keywords}
+          onChangeText={(text) => set({ keywords: text })}
+          placeholder="Search keywords (comma separated)"
+        />
+        <Text style={[styles.sectionLabel, { color: palette.inkSecondary }]}>Social links (optional)</Text>
+        {socialLinkFields.map((field) => (
+          <View key={field.key} style={styles.socialRow}>
+            <Image source={{ uri: field.icon }} style={styles.icon} accessibilityIgnoresInvertColors />
+            <SheetTextInput
+              value={form.socialLinks[field.key]}
+              onChangeText={(text) =>
+                updateForm((current) => ({
+                  ...current,
+                  socialLinks: { ...current.socialLinks, [field.key]: text },
+                }))
+              }
+              placeholder={field.placeholder}
+              aria-label={`${field.label} link`}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="url"
+              inputMode="url"
+              style={styles.grow}
+            />
+          </View>
+        ))}
+        <SwitchRow
+          label="Highlight as featured"
+          value={form.featured}
+          onChange={(value) => set({ featured: value })}
+        />
+        <SwitchRow
+          label="Offer remote support"
+          value={form.virtualSupport}
+          onChange={(value) => set({ virtualSupport: value })}
+        />
+      </ScrollView>
+      {editor.formError ? (
+        <Text role="alert" style={[styles.error, { color: palette.danger }]}>
+          {editor.formError}
+        </Text>
+      ) : null}
+    </Dialog>
+  );
+}
+
+function Hint({ text }: { text: string }) {
+  const palette = useBrandTheme((state) => state.palette);
+  return <Text style={[styles.hint, { color: palette.inkTertiary }]}>{text}</Text>;
+}
+
+function SwitchRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View style={styles.switchRow}>
+      <Text style={[styles.switchLabel, { color: palette.inkPrimary }]}>{label}</Text>
+      <Switch
+        aria-label={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: palette.border, true: palette.primaryBorder }}
+        thumbColor={value ? palette.primary : palette.surface}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  form: {
+    gap: spacing.md,
+    paddingRight: spacing.xxs,
+    paddingBottom: spacing.xs,
+  },
+  chips: {
+    flexGrow: 0,
+  },
+  chipRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+  },
+  placeRow: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+  },
+  city: {
+    flex: 2,
+    minWidth: 0,
+  },
+  state: {
+    width: 68,
+    flexShrink: 0,
+  },
+  postal: {
+    flex: 1,
+    minWidth: 0,
+  },
+  description: {
+    minHeight: 88,
+    textAlignVertical: 'top',
+  },
+  sectionLabel: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    fontWeight: '700',
+    marginTop: spacing.xs,
+  },
+  socialRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  icon: {
+    width: 22,
+    height: 22,
+    borderRadius: radii.xs,
+  },
+  grow: {
+    flex: 1,
+    minWidth: 0,
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    minHeight: 40,
+  },
+  switchLabel: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '600',
+    flexShrink: 1,
+  },
+  hint: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+  },
+  error: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  button: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.lg + 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  primary: {},
+  primaryText: {
+    color: '#ffffff',
+  },
+  buttonText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  dimmed: {
+    opacity: 0.6,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+});
