@@ -1,4 +1,3 @@
-import { around } from 'geokdbush';
 import KDBush from 'kdbush';
 import { EARTH_RADIUS_MILES, haversineMiles } from './listing.js';
 
@@ -74,7 +73,6 @@ export interface Candidate {
   name: string;
 }
 
-const KM_PER_MILE = 1.609344;
 const RAD = Math.PI / 180;
 /** Changes replayed in one go; a longer backlog reloads the whole index. */
 const MAX_DELTA = 5000;
@@ -360,33 +358,163 @@ export class ProviderSearchIndex {
   }
 }
 
+interface TreeNode {
+  left: number;
+  right: number;
+  axis: number;
+  minLng: number;
+  minLat: number;
+  maxLng: number;
+  maxLat: number;
+}
+
+interface QueueItem {
+  /** Miles: a point's distance, or a lower bound for every point under a node. */
+  miles: number;
+  /** Position of a point, or -1 for a node. */
+  position: number;
+  node: TreeNode | null;
+}
+
+/** A binary min-heap on `miles`. */
+class Queue {
+  private items: QueueItem[] = [];
+  get length(): number {
+    return this.items.length;
+  }
+  push(item: QueueItem): void {
+    const items = this.items;
+    let at = items.length;
+    items.push(item);
+    while (at > 0) {
+      const parent = (at - 1) >> 1;
+      if (items[parent].miles <= item.miles) break;
+      items[at] = items[parent];
+      at = parent;
+    }
+    items[at] = item;
+  }
+  pop(): QueueItem | undefined {
+    const items = this.items;
+    const top = items[0];
+    const last = items.pop();
+    if (items.length === 0 || !last) return top;
+    let at = 0;
+    const half = items.length >> 1;
+    while (at < half) {
+      let child = 2 * at + 1;
+      if (child + 1 < items.length && items[child + 1].miles < items[child].miles) child++;
+      if (items[child].miles >= last.miles) break;
+      items[at] = items[child];
+      at = child;
+    }
+    items[at] = last;
+    return top;
+  }
+}
+
+function havToMiles(h: number): number {
+  return EARTH_RADIUS_MILES * 2 * Math.asin(Math.sqrt(Math.min(1, Math.max(0, h))));
+}
+
+/**
+ * A lower bound of the distance in miles from a point to any point of a
+ * latitude/longitude box. Outside the box's longitudes the nearest point lies
+ * on the nearer meridian edge, where the distance has one minimum.
+ */
+function boxMiles(lat: number, lng: number, cosLat: number, node: TreeNode): number {
+  if (lng >= node.minLng && lng <= node.maxLng) {
+    if (lat < node.minLat) return havToMiles(Math.sin(((node.minLat - lat) * RAD) / 2) ** 2);
+    if (lat > node.maxLat) return havToMiles(Math.sin(((lat - node.maxLat) * RAD) / 2) ** 2);
+    return 0;
+  }
+  const toMin = Math.abs(wrap(node.minLng - lng));
+  const toMax = Math.abs(wrap(node.maxLng - lng));
+  const dLng = Math.min(toMin, toMax);
+  if (dLng >= 90) return 0;
+  const havLng = Math.sin((dLng * RAD) / 2) ** 2;
+  const at = (phi: number) => Math.sin(((phi - lat) * RAD) / 2) ** 2 + cosLat * Math.cos(phi * RAD) * havLng;
+  const vertex = Math.atan(Math.tan(lat * RAD) / Math.cos(dLng * RAD)) / RAD;
+  const h =
+    vertex > node.minLat && vertex < node.maxLat ? at(vertex) : Math.min(at(node.minLat), at(node.maxLat));
+  // A hair less, so rounding never prunes a point that lies exactly on the radius.
+  return Math.max(0, havToMiles(h) - 1e-9);
+}
+
+function wrap(degrees: number): number {
+  let d = degrees % 360;
+  if (d > 180) d -= 360;
+  if (d < -180) d += 360;
+  return d;
+}
+
+/**
+ * Best-first walk of the k-d tree: yields the area's listings nearest first,
+ * lazily, and stops as soon as everything left in the queue lies beyond the
+ * radius (so a sparse area or a rare word never walks the whole tree).
+ */
 function* nearestFirst(
   snapshot: Snapshot,
   query: AreaQuery,
   live: (i: number) => number,
 ): Generator<Candidate> {
   if (snapshot.size === 0) return;
-  // A hair beyond the radius in the tree's own units; `live` applies the exact limit.
-  const maxKm = query.radiusMiles * KM_PER_MILE * 1.001 + 0.01;
-  const distances = new Map<number, number>();
-  const accept = (i: number) => {
-    const distance = live(i);
-    if (distance < 0) return false;
-    distances.set(i, distance);
-    return true;
+  const tree = snapshot.tree;
+  const ids = tree.ids;
+  const coords = tree.coords;
+  const { latitude: lat, longitude: lng, radiusMiles } = query;
+  const cosLat = Math.cos(lat * RAD);
+  const queue = new Queue();
+  const offer = (k: number) => {
+    const position = ids[k];
+    const miles = live(position);
+    if (miles >= 0) queue.push({ miles, position, node: null });
   };
-  let taken = 0;
-  let batch = 256;
-  for (;;) {
-    distances.clear();
-    const found = around(snapshot.tree, query.longitude, query.latitude, taken + batch, maxKm, accept);
-    for (let j = taken; j < found.length; j++) {
-      const i = found[j];
-      yield snapshot.candidate(i, distances.get(i) ?? live(i));
+  queue.push({
+    miles: 0,
+    position: -1,
+    node: { left: 0, right: ids.length - 1, axis: 0, minLng: -180, minLat: -90, maxLng: 180, maxLat: 90 },
+  });
+  while (queue.length > 0) {
+    const item = queue.pop()!;
+    if (item.miles > radiusMiles) return;
+    const node = item.node;
+    if (!node) {
+      yield snapshot.candidate(item.position, item.miles);
+      continue;
     }
-    if (found.length < taken + batch) return;
-    taken = found.length;
-    batch *= 2;
+    if (node.right - node.left <= tree.nodeSize) {
+      for (let k = node.left; k <= node.right; k++) offer(k);
+      continue;
+    }
+    const m = (node.left + node.right) >> 1;
+    offer(m);
+    const midLng = coords[2 * m];
+    const midLat = coords[2 * m + 1];
+    const axis = 1 - node.axis;
+    const lower: TreeNode = {
+      left: node.left,
+      right: m - 1,
+      axis,
+      minLng: node.minLng,
+      minLat: node.minLat,
+      maxLng: node.axis === 0 ? midLng : node.maxLng,
+      maxLat: node.axis === 1 ? midLat : node.maxLat,
+    };
+    const upper: TreeNode = {
+      left: m + 1,
+      right: node.right,
+      axis,
+      minLng: node.axis === 0 ? midLng : node.minLng,
+      minLat: node.axis === 1 ? midLat : node.minLat,
+      maxLng: node.maxLng,
+      maxLat: node.maxLat,
+    };
+    for (const child of [lower, upper]) {
+      if (child.left > child.right) continue;
+      const miles = boxMiles(lat, lng, cosLat, child);
+      if (miles <= radiusMiles) queue.push({ miles, position: -1, node: child });
+    }
   }
 }
 
