@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TokenStore } from '../../api/tokenStore';
+import { AuthProvider, useAuth } from '../../stores/AuthProvider';
+import { FeedbackProvider, useFeedback } from '../../stores/FeedbackProvider';
+import { RoleProvider, useRole } from '../../stores/RoleProvider';
+import { type Handler, reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { FeedbackBanner } from '../../ui/FeedbackBanner';
+import { SettingsScreen } from './SettingsScreen';
+
+const ada = {
+  id: 'u1',
+  email: 'ada@example.com',
+  full_name: 'Ada Lovelace',
+  phone: '555-0100',
+  role: 'seeker',
+  created_at: '2026-01-01T00:00:00Z',
+};
+
+function Banner() {
+  const { message, clearMessage } = useFeedback();
+  return <FeedbackBanner message={message} onDismiss={clearMessage} />;
+}
+
+/** Acts as a seeker whatever the registered role, as the account menu's switch would. */
+function ActAsSeeker() {
+  const { registerRole } = useRole();
+  const { profile } = useAuth();
+  useEffect(() => {
+    if (profile) registerRole('seeker');
+  }, [profile, registerRole]);
+  return null;
+}
+
+function SignedIn({ actAsSeeker }: { actAsSeeker: boolean }) {
+  const { user, loading } = useAuth();
+  if (loading) return null;
+  if (!user) return <Text>Signed out</Text>;
+  return (
+    <RoleProvider>
+      {actAsSeeker ? <ActAsSeeker /> : null}
+      <Banner />
+      <SettingsScreen />
+    </RoleProvider>
+  );
+}
+
+async function renderSettings(
+  options: { user?: Record<string, unknown>; handle?: Handler; actAsSeeker?: boolean } = {},
+) {
+  const user = { ...ada, ...options.user };
+  TokenStore.setTokens('access-1', 'refresh-1');
+  const http = stubFetch(async (request) => {
+    const own = options.handle ? await options.handle(request) : undefined;
+    if (own) return own;
+    if (request.path === '/api/auth/me') return reply(200, { user });
+    if (request.path === '/api/providers/me') return reply(200, { provider: null, services: [] });
+    if (request.path === '/api/auth/logout') return reply(204);
+    return reply(404, { error: 'Not found' });
+  });
+  render(
+    <AuthProvider>
+      <FeedbackProvider>
+        <SignedIn actAsSeeker={options.actAsSeeker ?? false} />
+      </FeedbackProvider>
+    </AuthProvider>,
+  );
+  await screen.findByRole('heading', { name: 'Profile Settings' });
+  return http;
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
+const sent = (seen: SeenRequest[], method: string, path: string) =>
+  seen.filter((r) => r.method === method && r.path === path);
+
+beforeEach(() => {
+  window.localStorage.clear();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the password change', () => {
+  it('verifies by signing in again, stores the new tokens, and a profile save ends the verification', async () => {
+    const { seen } = await renderSettings({
+      handle: (request) => {
+        if (request.path === '/api/auth/login')
+          return reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', user: ada });
+        if (request.method === 'PATCH') return reply(200, { profile: { ...ada, full_name: 'Ada King' } });
+      },
+    });
+    type('Current password', '   ');
+    expect(isDisabled('Verify password')).toBe(true);
+
+    type('Current password', '  old-secret  ');
+    fireEvent.click(button('Verify password'));
+    expect(await screen.findByText('Password verified. You can now set a new password.')).toBeTruthy();
+    expect(screen.getByText('Password verified. Enter a new password below.')).toBeTruthy();
+    expect(sent(seen, 'POST', '/api/auth/login')[0].json).toEqual({
+      email: 'ada@example.com',
+      password: 'old-secret',
+    });
+    expect([TokenStore.getAccessToken(), TokenStore.getRefreshToken()]).toEqual(['access-2', 'refresh-2']);
+
+    type('New password', '  1234567  ');
+    expect(isDisabled('Save new password')).toBe(true);
+    type('New password', '12345678');
+    expect(isDisabled('Save new password')).toBe(false);
+
+    type('Full name', 'Ada King');
+    fireEvent.click(button('Save changes'));
+    expect(await screen.findByText('Profile updated successfully.')).toBeTruthy();
+    expect(sent(seen, 'PATCH', '/api/auth/profile')[0].json).toEqual({ full_name: 'Ada King' });
+    expect(screen.queryByLabelText('New password')).toBeNull();
+    expect(field('Current password').value).toBe('');
+    expect(field('Full name').value).toBe('Ada King');
+    expect(isDisabled('Save changes')).toBe(true);
+  });
+
+  it('sends the trimmed new password on the verified session and returns to the first step', async () => {
+    const { seen } = await renderSettings({
+      handle: (request) => {
+        if (request.path === '/api/auth/login')
+          return reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', user: ada });
+        if (request.method === 'PATCH') return reply(200, { profile: ada });
+      },
+    });
+    type('Current password', 'old-secret');
+    fireEvent.click(button('Verify password'));
+    await screen.findByLabelText('New password');
+    type('New password', ' new-secret-9 ');
+    fireEvent.click(button('Save new password'));
+    expect(await screen.findByText('Password updated successfully.')).toBeTruthy();
+    const patch = sent(seen, 'PATCH', '/api/auth/profile')[0];
+    expect(patch.json).toEqual({ password: 'new-secret-9' });
+    expect(patch.headers.Authorization).toBe('Bearer access-2');
+    expect(screen.getByLabelText('Current password')).toBeTruthy();
+  });
+
+  it('shows the refusal of the current password and keeps the stored tokens', async () => {
+    await renderSettings({
+      handle: (request) => {
+        if (request.path === '/api/auth/login') return reply(401, { error: 'Incorrect email or password.' });
+      },
+    });
+    type('Current password', 'wrong');
+    fireEvent.click(button('Verify password'));
+    expect(within(await screen.findByRole('alert')).getByText('Incorrect email or password.')).toBeTruthy();
+    expect([TokenStore.getAccessToken(), TokenStore.getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
+    expect(screen.queryByLabelText('New password')).toBeNull();
+  });
+});
+
+describe('the e-mail change', () => {
+  it('shows the pending card after the save and applies the mailed code with the pending address', async () => {
+    let confirmed = false;
+    const { seen } = await renderSettings({
+      handle: (request) => {
+        if (request.method !== 'PATCH') return undefined;
+        const body = request.json as Record<string, unknown>;
+        if (body.code) {
+          confirmed = true;
+          return reply(200, { profile: { ...ada, email: 'ada@new.example' } });
+        }
+        return reply(200, { profile: ada, emailChangePending: 'ada@new.example' });
+      },
+    });
+    type('Email address', ' ADA@example.com ');
+    fireEvent.click(button('Save changes'));
+    expect(
+      await screen.findByText(
+        'We sent a confirmation link to ada@new.example. Open that email to finish updating your address.',
+      ),
+    ).toBeTruthy();
+    expect(sent(seen, 'PATCH', '/api/auth/profile')[0].json).toEqual({ email: 'ADA@example.com' });
+    const card = screen.getByRole('region', { name: 'Pending email change' });
+    expect(within(card).getByText('ada@new.example')).toBeTruthy();
+
+    fireEvent.click(button('Apply confirmation code'));
+    expect(await screen.findByText('Paste the code from your confirmation email.')).toBeTruthy();
+    type('Confirmation code', ' token-123 ');
+    fireEvent.click(button('Apply confirmation code'));
+    expect(await screen.findByText('Email updated successfully.')).toBeTruthy();
+    expect(confirmed).toBe(true);
+    expect(sent(seen, 'PATCH', '/api/auth/profile')[1].json).toEqual({
+      email: 'ada@new.example',
+      code: 'token-123',
+    });
+    expect(screen.queryByRole('region', { name: 'Pending email change' })).toBeNull();
+    await waitFor(() => expect(field('Email address').value).toBe('ada@new.example'));
+  });
+});
+
+describe('the account removal', () => {
+  it('is offered to a registered provider also while acting as a seeker', async () => {
+    await renderSettings({ user: { role: 'provider' }, actAsSeeker: true });
+    expect(await screen.findByRole('heading', { name: 'Manage your provider listing' })).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'No published provider listing detected yet. You can still remove or detach your account.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('is never offered to a registered seeker', async () => {
+    const { seen } = await renderSettings();
+    await waitFor(() => expect(sent(seen, 'GET', '/api/providers/me')).toHaveLength(1));
+    expect(screen.queryByRole('heading', { name: 'Manage your provider listing' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Detach account' })).toBeNull();
+  });
+
+  it('asks first, sends the chosen mode and signs the member out', async () => {
+    const { seen } = await renderSettings({
+      user: { role: 'provider' },
+      handle: (request) => {
+        if (request.path === '/api/providers/me') return reply(200, { provider: { id: 'p1' }, services: [] });
+        if (request.path === '/api/auth/account/cleanup') return reply(200, { mode: 'detach' });
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Detach account' }));
+    const dialog = screen.getByRole('alertdialog', { name: 'Detach provider account?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(sent(seen, 'POST', '/api/auth/account/cleanup')).toHaveLength(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Detach account' }));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Detach account' }));
+    expect(await screen.findByText('Signed out')).toBeTruthy();
+    expect(sent(seen, 'POST', '/api/auth/account/cleanup')[0].json).toEqual({ mode: 'detach' });
+    expect(sent(seen, 'POST', '/api/auth/logout')).toHaveLength(1);
+  });
+
+  it('shows a refused removal in the section and lets the member try again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderSettings({
+      user: { role: 'provider' },
+      handle: (request) => {
+        if (request.path === '/api/auth/account/cleanup') return reply(500, {});
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete account' }));
+    await act(async () => {
+      fireEvent.click(
+        within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Delete account' }),
+      );
+    });
+    expect(await screen.findByText('Request failed with status 500')).toBeTruthy();
+    expect(isDisabled('Delete account')).toBe(false);
+  });
+});
