@@ -6,7 +6,7 @@ import { TokenStore } from '../../api/tokenStore';
 import { AuthProvider, useAuth } from '../../stores/AuthProvider';
 import { FeedbackProvider, useFeedback } from '../../stores/FeedbackProvider';
 import { RoleProvider, useRole } from '../../stores/RoleProvider';
-import { type Handler, reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
 import { FeedbackBanner } from '../../ui/FeedbackBanner';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -18,6 +18,9 @@ const ada = {
   role: 'seeker',
   created_at: '2026-01-01T00:00:00Z',
 };
+
+/** Answers the requests a test cares about; undefined falls through to the defaults. */
+type PartialHandler = (request: SeenRequest) => Response | undefined;
 
 function Banner() {
   const { message, clearMessage } = useFeedback();
@@ -48,7 +51,7 @@ function SignedIn({ actAsSeeker }: { actAsSeeker: boolean }) {
 }
 
 async function renderSettings(
-  options: { user?: Record<string, unknown>; handle?: Handler; actAsSeeker?: boolean } = {},
+  options: { user?: Record<string, unknown>; handle?: PartialHandler; actAsSeeker?: boolean } = {},
 ) {
   const user = { ...ada, ...options.user };
   TokenStore.setTokens('access-1', 'refresh-1');
