@@ -1,27 +1,70 @@
-// Placeholder until this tab's screen is built: its heading only.
-import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
-import { spacing } from '../../ui/layout';
-import { fonts } from '../../ui/typography';
+// The Dashboard tab: the provider's studio for the provider role, the seeker's home otherwise.
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/NavigationProvider';
+import { useMyEvents } from '../../events/useMyEvents';
+import { useProviderUpcomingEvents } from '../../events/useProviderUpcomingEvents';
+import { useAuth } from '../../stores/AuthProvider';
+import { useRole } from '../../stores/RoleProvider';
+import { contentMaxWidth, spacing } from '../../ui/layout';
+import { useWidthClass } from '../../ui/useWidthClass';
+import { useProviderDirectory } from '../explore/useProviderDirectory';
+import { dashboardActions } from './dashboardActions';
+import { greetingName } from './dashboardFormats';
+import { ProviderStudio } from './ProviderStudio';
+import { SeekerHome } from './SeekerHome';
+import { useStudioOfferings } from './useStudioOfferings';
 
 export function DashboardScreen() {
-  const palette = useBrandTheme((state) => state.palette);
+  const { profile } = useAuth();
+  const { activeRole } = useRole();
+  const { navigate } = useAppNavigation();
+  const widthClass = useWidthClass();
+  const isProvider = activeRole === 'provider';
+  const profileId = profile?.id ?? null;
+
+  const mine = useMyEvents(activeRole === 'seeker' ? profileId : null);
+  const upcoming = useProviderUpcomingEvents(isProvider ? profileId : null);
+  const directory = useProviderDirectory();
+  const studio = useStudioOfferings(isProvider, profileId);
+  const actions = useMemo(() => dashboardActions(navigate), [navigate]);
+  const firstName = greetingName(profile?.full_name);
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" aria-level={2} style={[styles.heading, { color: palette.inkPrimary }]}>
-        Dashboard
-      </Text>
+    <View style={[styles.column, widthClass.isMobile ? styles.columnMobile : null]}>
+      {isProvider ? (
+        <ProviderStudio
+          firstName={firstName}
+          upcoming={upcoming.isError ? [] : upcoming.upcoming}
+          upcomingLoading={upcoming.isLoading}
+          offerings={studio.offerings}
+          offeringsLoading={studio.loading}
+          widthClass={widthClass}
+          actions={actions}
+        />
+      ) : (
+        <SeekerHome
+          firstName={firstName}
+          events={mine.isError ? [] : mine.events}
+          eventsLoading={mine.isLoading}
+          providers={directory.isError ? [] : directory.providers}
+          directoryLoading={directory.isLoading}
+          widthClass={widthClass}
+          actions={actions}
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
+  column: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
     padding: spacing.xl,
   },
-  heading: {
-    fontFamily: fonts.display,
-    fontSize: 28,
-    fontWeight: '600',
+  columnMobile: {
+    padding: spacing.lg,
   },
 });

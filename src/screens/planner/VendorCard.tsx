@@ -14,10 +14,21 @@ export interface VendorCardProps {
   onAssign?: () => void;
   /** A booking pill was pressed. */
   onBookingSelect: (status: VendorStatus) => void;
+  /** Texts of the left column in place of the task's title, vendor and contact (the provider's own view). */
+  lines?: VendorCardLines;
 }
 
-export function VendorCard({ task, onAssign, onBookingSelect }: VendorCardProps) {
+export interface VendorCardLines {
+  heading: string;
+  title: string;
+  detail?: string | null;
+}
+
+export function VendorCard({ task, onAssign, onBookingSelect, lines }: VendorCardProps) {
   const palette = useBrandTheme((state) => state.palette);
+  const heading = lines ? lines.heading : task.title;
+  const main = lines ? lines.title : task.vendor_name;
+  const detail = lines ? lines.detail : task.vendor_contact;
   return (
     <View
       role="group"
@@ -27,16 +38,12 @@ export function VendorCard({ task, onAssign, onBookingSelect }: VendorCardProps)
       <View style={styles.top}>
         <View style={styles.text}>
           <Text role="heading" aria-level={3} style={[styles.heading, { color: palette.inkTertiary }]}>
-            {task.title}
+            {heading}
           </Text>
-          <Text
-            style={[styles.vendor, { color: task.vendor_name ? palette.inkPrimary : palette.inkTertiary }]}
-          >
-            {task.vendor_name || 'No vendor assigned'}
+          <Text style={[styles.vendor, { color: main ? palette.inkPrimary : palette.inkTertiary }]}>
+            {main || 'No vendor assigned'}
           </Text>
-          {task.vendor_contact ? (
-            <Text style={[styles.contact, { color: palette.inkSecondary }]}>{task.vendor_contact}</Text>
-          ) : null}
+          {detail ? <Text style={[styles.contact, { color: palette.inkSecondary }]}>{detail}</Text> : null}
         </View>
         <View style={styles.side}>
           {task.budget_estimate > 0 ? (

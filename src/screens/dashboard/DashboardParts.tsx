@@ -1,0 +1,375 @@
+// Pieces both dashboard views draw: the hero, the metrics bar, a section with its link, the card cover,
+// an empty card and the grid cell widths.
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import { webStyle } from '../../ui/webStyle';
+
+export const gridGap = spacing.lg;
+
+/** Width of one cell of a wrapping row of `columns` cells. */
+export function cellWidth(columns: number): ViewStyle {
+  if (columns <= 1) return { width: '100%' };
+  return webStyle({ width: `calc((100% - ${(columns - 1) * gridGap}px) / ${columns})` });
+}
+
+export interface HeroAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface HeroProps {
+  background: string;
+  eyebrow: string;
+  title: string;
+  subtitle: string;
+  actions: readonly [HeroAction, HeroAction];
+  isMobile: boolean;
+}
+
+export function Hero({ background, eyebrow, title, subtitle, actions, isMobile }: HeroProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View style={[styles.hero, isMobile ? styles.heroMobile : null, { backgroundColor: background }]}>
+      <Text style={[styles.heroEyebrow, { color: palette.heroEyebrow }]}>{eyebrow}</Text>
+      <Text
+        role="heading"
+        aria-level={2}
+        style={[styles.heroTitle, isMobile ? styles.heroTitleMobile : null]}
+      >
+        {title}
+      </Text>
+      <Text style={styles.heroSubtitle}>{subtitle}</Text>
+      <View style={[styles.heroActions, isMobile ? styles.heroActionsMobile : null]}>
+        {actions.map((action, index) => (
+          <Pressable
+            key={action.label}
+            role="button"
+            onPress={action.onPress}
+            style={({ pressed }) => [
+              styles.heroButton,
+              index === 0 ? styles.heroButtonMain : styles.heroButtonOther,
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <Text style={[styles.heroButtonText, { color: index === 0 ? palette.primaryText : '#ffffff' }]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function MetricsBar({
+  label,
+  cells,
+}: {
+  label: string;
+  cells: readonly { value: string; label: string }[];
+}) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View
+      role="group"
+      aria-label={label}
+      style={[styles.metrics, { backgroundColor: palette.surface, borderColor: palette.border }]}
+    >
+      {cells.map((cell, index) => (
+        <View key={cell.label} style={styles.metricCell}>
+          {index > 0 ? <View style={[styles.metricRule, { backgroundColor: palette.border }]} /> : null}
+          <View style={styles.metric}>
+            <Text style={[styles.metricValue, { color: palette.inkPrimary }]}>{cell.value}</Text>
+            <Text style={[styles.metricLabel, { color: palette.inkTertiary }]}>{cell.label}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface SectionProps {
+  title: string;
+  linkLabel: string;
+  onLink: () => void;
+  children: ReactNode;
+}
+
+export function Section({ title, linkLabel, onLink, children }: SectionProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View role="region" aria-label={title} style={styles.section}>
+      <View style={styles.sectionHeader}>
+        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: palette.inkPrimary }]}>
+          {title}
+        </Text>
+        <Pressable role="link" onPress={onLink} style={({ pressed }) => (pressed ? styles.pressed : null)}>
+          <Text style={[styles.sectionLink, { color: palette.primaryText }]}>{linkLabel}</Text>
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A 16:9 cover under a light scrim with one pill at its top right: green when `positive`, else white. */
+export function CardCover({ uri, pill, positive }: { uri: string; pill: string; positive: boolean }) {
+  return (
+    <View style={styles.cover}>
+      {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
+      <View style={[styles.fill, styles.scrim]} />
+      <Text style={[styles.pill, positive ? styles.pillPositive : styles.pillPlain]}>{pill}</Text>
+    </View>
+  );
+}
+
+export function EmptyCard({ title, text, action }: { title: string; text?: string; action?: HeroAction }) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <Text style={[styles.emptyTitle, { color: palette.inkPrimary }]}>{title}</Text>
+      {text ? <Text style={[styles.emptyText, { color: palette.inkTertiary }]}>{text}</Text> : null}
+      {action ? (
+        <Pressable
+          role="button"
+          onPress={action.onPress}
+          style={({ pressed }) => [
+            styles.emptyButton,
+            { backgroundColor: palette.primary },
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <Text style={styles.emptyButtonText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderRadius: radii.xl,
+    overflow: 'hidden',
+    boxShadow: '0px 4px 16px rgba(17, 17, 22, 0.06)',
+    height: '100%',
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  body: {
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 19,
+    fontWeight: '600',
+  },
+  line: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+  },
+  strong: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+    fontWeight: '700',
+    marginTop: spacing.xs,
+  },
+});
+
+const styles = StyleSheet.create({
+  hero: {
+    borderRadius: radii.xxl,
+    padding: spacing.xxl,
+    gap: spacing.md,
+    overflow: 'hidden',
+  },
+  heroMobile: {
+    borderRadius: radii.xl,
+    padding: spacing.xl,
+  },
+  heroEyebrow: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.6,
+  },
+  heroTitle: {
+    fontFamily: fonts.display,
+    fontSize: 36,
+    lineHeight: 44,
+    fontWeight: '600',
+    color: '#ffffff',
+    maxWidth: 720,
+  },
+  heroTitleMobile: {
+    fontSize: 28,
+    lineHeight: 34,
+  },
+  heroSubtitle: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    lineHeight: 22,
+    color: 'rgba(255, 255, 255, 0.82)',
+    maxWidth: 560,
+  },
+  heroActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+    marginTop: spacing.sm,
+  },
+  heroActionsMobile: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+  },
+  heroButton: {
+    minHeight: 44,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroButtonMain: {
+    backgroundColor: '#ffffff',
+  },
+  heroButtonOther: {
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  heroButtonText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  metrics: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.lg,
+  },
+  metricCell: {
+    flex: 1,
+    flexDirection: 'row',
+  },
+  metricRule: {
+    width: 1,
+  },
+  metric: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.xs,
+  },
+  metricValue: {
+    fontFamily: fonts.display,
+    fontSize: 24,
+    fontWeight: '600',
+  },
+  metricLabel: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  section: {
+    gap: spacing.md,
+  },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    flexWrap: 'wrap',
+  },
+  sectionTitle: {
+    fontFamily: fonts.display,
+    fontSize: 22,
+    fontWeight: '600',
+  },
+  sectionLink: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  cover: {
+    aspectRatio: 16 / 9,
+    width: '100%',
+    backgroundColor: '#1b1b24',
+    position: 'relative',
+  },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+  },
+  scrim: {
+    backgroundColor: 'rgba(10, 8, 20, 0.22)',
+  },
+  pill: {
+    position: 'absolute',
+    top: spacing.md,
+    right: spacing.md,
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '700',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm + 2,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+  },
+  pillPositive: {
+    color: colorTokens.secondary[700],
+    backgroundColor: colorTokens.secondary[50],
+  },
+  pillPlain: {
+    color: '#33333d',
+    backgroundColor: '#ffffff',
+  },
+  empty: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: radii.xl,
+    padding: spacing.xxl,
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  emptyTitle: {
+    fontFamily: fonts.display,
+    fontSize: 20,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  emptyText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    maxWidth: 420,
+  },
+  emptyButton: {
+    minHeight: 44,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyButtonText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
+    color: '#ffffff',
+  },
+});

@@ -1,0 +1,178 @@
+// The provider's studio: greeting with the calendar or offerings line, figures, engagements and offerings.
+import { StyleSheet, Text, View } from 'react-native';
+import type { UpcomingEngagement } from '../../events/eventRecords';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import type { WidthClass } from '../../ui/useWidthClass';
+import { cellWidth, EmptyCard, Hero, MetricsBar, Section } from './DashboardParts';
+import type { DashboardActions } from './dashboardActions';
+import { type StudioOffering, studioFigures, studioSubtitle } from './dashboardFigures';
+import { pageStyles, Spinner } from './SeekerHome';
+import { UpcomingAssignmentCard } from './UpcomingAssignmentCard';
+
+export interface ProviderStudioProps {
+  firstName: string;
+  upcoming: readonly UpcomingEngagement[];
+  upcomingLoading: boolean;
+  offerings: readonly StudioOffering[];
+  offeringsLoading: boolean;
+  widthClass: WidthClass;
+  actions: DashboardActions;
+}
+
+export function ProviderStudio({
+  firstName,
+  upcoming,
+  upcomingLoading,
+  offerings,
+  offeringsLoading,
+  widthClass,
+  actions,
+}: ProviderStudioProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const figures = studioFigures(upcoming, offerings);
+  const cell = cellWidth(widthClass.isMobile ? 1 : 2);
+  const goToProjects = () => actions.goTo('Projects');
+  const goToOfferings = () => actions.goTo('MyServices');
+
+  return (
+    <View style={pageStyles.page}>
+      <Hero
+        background={palette.heroProviderBg}
+        eyebrow="PROVIDER STUDIO"
+        title={`Welcome back, ${firstName}.`}
+        subtitle={studioSubtitle(figures)}
+        actions={[
+          { label: 'Upcoming Events', onPress: goToProjects },
+          { label: 'Manage Offerings', onPress: goToOfferings },
+        ]}
+        isMobile={widthClass.isMobile}
+      />
+      <MetricsBar
+        label="Studio figures"
+        cells={[
+          { value: String(figures.upcoming), label: 'Upcoming Events' },
+          { value: String(figures.offerings), label: 'Offerings' },
+          { value: String(figures.featured), label: 'Featured' },
+        ]}
+      />
+      <Section title="Your Upcoming Events" linkLabel="View all →" onLink={goToProjects}>
+        {upcomingLoading ? (
+          <Spinner label="Loading upcoming events" />
+        ) : upcoming.length === 0 ? (
+          <EmptyCard
+            title="No upcoming bookings yet"
+            text="Events you are booked or quoted on will appear here automatically."
+          />
+        ) : (
+          <View style={pageStyles.grid}>
+            {upcoming.map((engagement) => (
+              <View key={engagement.event.id} style={cell}>
+                <UpcomingAssignmentCard engagement={engagement} onPress={goToProjects} />
+              </View>
+            ))}
+          </View>
+        )}
+      </Section>
+      <Section title="Your Offerings" linkLabel="Edit all →" onLink={goToOfferings}>
+        {offeringsLoading ? (
+          <Spinner label="Loading offerings" />
+        ) : offerings.length === 0 ? (
+          <EmptyCard
+            title="No services published yet"
+            action={{ label: '+ Add Offering', onPress: goToOfferings }}
+          />
+        ) : (
+          <View style={pageStyles.grid}>
+            {offerings.map((offering) => (
+              <View key={offering.id} style={cell}>
+                <OfferingTile offering={offering} />
+              </View>
+            ))}
+          </View>
+        )}
+      </Section>
+    </View>
+  );
+}
+
+function OfferingTile({ offering }: { offering: StudioOffering }) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View
+      role="article"
+      aria-label={offering.title}
+      style={[styles.tile, { backgroundColor: palette.surface, borderColor: palette.border }]}
+    >
+      <View style={styles.tileTop}>
+        <Text numberOfLines={1} style={[styles.category, { color: palette.primaryText }]}>
+          {offering.category.toUpperCase()}
+        </Text>
+        {offering.featured ? (
+          <Text
+            style={[
+              styles.featured,
+              {
+                backgroundColor: palette.accentBg,
+                borderColor: palette.accentBorder,
+                color: palette.accentText,
+              },
+            ]}
+          >
+            Featured
+          </Text>
+        ) : null}
+      </View>
+      <Text style={[styles.tileTitle, { color: palette.inkPrimary }]}>{offering.title}</Text>
+      {offering.basePrice !== '' ? (
+        <Text style={[styles.price, { color: palette.inkSecondary }]}>{offering.basePrice}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.xs,
+    height: '100%',
+  },
+  tileTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  category: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fonts.body,
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1,
+  },
+  featured: {
+    flexShrink: 0,
+    fontFamily: fonts.body,
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  tileTitle: {
+    fontFamily: fonts.display,
+    fontSize: 18,
+    fontWeight: '600',
+  },
+  price: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+});
