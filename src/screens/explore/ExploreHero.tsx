@@ -25,7 +25,7 @@ export function ExploreHero({ isMobile, onShowLogin, onShowSignUp, onBrandPress 
   const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={[styles.hero, isMobile ? styles.heroMobile : null, { backgroundColor: palette.heroBg }]}>
-      <View style={styles.inner}>
+      <View style={[styles.inner, isMobile ? styles.innerMobile : null]}>
         <View style={[styles.topRow, isMobile ? styles.topRowMobile : null]}>
           <Pressable
             role="button"
@@ -82,19 +82,22 @@ const onHero = 'rgba(255, 255, 255, 0.92)';
 
 const styles = StyleSheet.create({
   hero: {
-    paddingHorizontal: spacing.xxl,
     paddingTop: spacing.xl,
     paddingBottom: spacing.xxxl + spacing.lg,
   },
   heroMobile: {
-    paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,
     paddingBottom: spacing.xxl,
   },
+  // Same column as the screen's content below, so the hero and the search line up.
   inner: {
     width: '100%',
     maxWidth: contentMaxWidth,
     alignSelf: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
+  innerMobile: {
+    paddingHorizontal: spacing.lg,
   },
   topRow: {
     flexDirection: 'row',
