@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
-import { type CitySuggestion, suggestionDetail } from './citySuggestions';
+import { type CitySuggestion, suggestionDetail } from './citySuggestionRules';
 
 export function CitySuggestions({
   suggestions,

@@ -2,7 +2,7 @@
 // then the service. The operations are passed in, so the order can be followed without a screen.
 import type { GeocodeParams, GeocodePlace } from '../../geo';
 import type { ProviderRecord } from '../explore/providerRecord';
-import { lookupFallbackCountry } from './citySuggestions';
+import { lookupFallbackCountry } from './citySuggestionRules';
 import type { OfferingForm } from './offeringForm';
 import { isOtherCategory } from './offeringFormEdits';
 import { buildProviderBody, buildServiceBody, type ProviderBody, type ServiceBody } from './providerBodies';

@@ -15,7 +15,7 @@ import {
   cityLookupDelayMs,
   cityLookupParams,
   citySuggestionsFrom,
-} from './citySuggestions';
+} from './citySuggestionRules';
 import { newOfferingForm, type OfferingForm, offeringFormFromListing } from './offeringForm';
 import {
   createMyService,

@@ -1,0 +1,214 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/fetchStub';
+import type { ServiceObject } from './serviceListing';
+import { createOfferingsEditorStore, type OfferingsEditorOperations } from './useOfferingsEditor';
+
+const member = { id: 'u1', full_name: 'Ada Lovelace' };
+const service = (id: string, title = id): ServiceObject => ({ id, title, category: 'Photography' });
+
+function fakeOperations(overrides: Partial<OfferingsEditorOperations> = {}) {
+  const ops: OfferingsEditorOperations = {
+    getMyProvider: vi.fn(async () => ({
+      provider: { id: 'p1', business_name: 'Ada', country: 'USA' },
+      services: [service('a'), service('b')],
+    })),
+    deleteMyService: vi.fn(async () => {}),
+    geocodeSearch: vi.fn(async () => [
+      { place_id: 1, lat: '40.79', lon: '-74.48', display_name: 'Morristown' },
+    ]),
+    putMyProvider: vi.fn(async () => ({ id: 'p1', business_name: 'Ada' })),
+    createMyService: vi.fn(async () => service('new', 'Fresh')),
+    updateMyService: vi.fn(async (id: string) => service(id, 'Edited')),
+    logFailure: vi.fn(),
+    directoryChanged: vi.fn(),
+    ...overrides,
+  };
+  return ops;
+}
+
+async function loadedStore(ops: OfferingsEditorOperations) {
+  const store = createOfferingsEditorStore(ops);
+  await store.getState().load('provider', member);
+  return store;
+}
+
+/** Fills the open dialog's form with everything a save needs, the place typed by hand. */
+function fillForm(store: ReturnType<typeof createOfferingsEditorStore>) {
+  store.getState().updateForm((form) => ({
+    ...form,
+    title: 'Candid photography',
+    basePrice: '$2,000',
+    city: 'Morristown',
+    state: 'NJ',
+    postalCode: '07960',
+  }));
+}
+
+const titles = (store: ReturnType<typeof createOfferingsEditorStore>) =>
+  store.getState().listings.map((listing) => listing.title);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('loading', () => {
+  it('loads nothing for a seeker and keeps the list when the load fails', async () => {
+    const ops = fakeOperations();
+    const store = createOfferingsEditorStore(ops);
+    await store.getState().load('seeker', member);
+    expect(ops.getMyProvider).not.toHaveBeenCalled();
+    expect(store.getState()).toMatchObject({ listings: [], providerId: null, loading: false });
+
+    await store.getState().load('provider', member);
+    expect(titles(store)).toEqual(['a', 'b']);
+    vi.mocked(ops.getMyProvider).mockRejectedValueOnce(new Error('down'));
+    await store.getState().load('provider', member);
+    expect(store.getState()).toMatchObject({ providerId: 'p1', loading: false });
+    expect(titles(store)).toEqual(['a', 'b']);
+  });
+});
+
+describe('saving', () => {
+  it('puts a new listing first and keeps an edited one in its place', async () => {
+    const ops = fakeOperations();
+    const store = await loadedStore(ops);
+    store.getState().openNew();
+    fillForm(store);
+    await store.getState().save(member);
+    expect(titles(store)).toEqual(['Fresh', 'a', 'b']);
+    expect(store.getState()).toMatchObject({ dialogOpen: false, saving: false, formError: null });
+    expect(ops.directoryChanged).toHaveBeenCalledTimes(1);
+
+    store.getState().openEdit(store.getState().listings[2]);
+    fillForm(store);
+    await store.getState().save(member);
+    expect(ops.updateMyService).toHaveBeenCalledWith(
+      'b',
+      expect.objectContaining({ title: 'Candid photography' }),
+    );
+    expect(titles(store)).toEqual(['Fresh', 'a', 'Edited']);
+  });
+
+  it('sends no business name after a first save that failed at the service step', async () => {
+    const ops = fakeOperations({
+      getMyProvider: async () => ({ provider: null, services: [] }),
+      putMyProvider: vi.fn(async () => ({ id: 'p-created', business_name: 'Ada Lovelace' })),
+      createMyService: vi.fn(async () => Promise.reject(new Error('no'))),
+    });
+    const store = await loadedStore(ops);
+    store.getState().openNew();
+    fillForm(store);
+    await store.getState().save(member);
+    expect(store.getState()).toMatchObject({
+      dialogOpen: true,
+      formError: 'We could not save this service. Please try again.',
+      providerId: 'p-created',
+    });
+    expect(ops.logFailure).toHaveBeenCalledWith('Error saving provider service', expect.any(Error));
+
+    await store.getState().save(member);
+    const [first, second] = vi.mocked(ops.putMyProvider).mock.calls.map(([body]) => body);
+    expect(first.business_name).toBe('Ada Lovelace');
+    expect(second).not.toHaveProperty('business_name');
+    expect(second).not.toHaveProperty('description');
+  });
+
+  it('ignores a second press while a save runs; a cancelled save still lands and closes the dialog', async () => {
+    const reply = deferred<ServiceObject | null>();
+    const ops = fakeOperations({ createMyService: vi.fn(() => reply.promise) });
+    const store = await loadedStore(ops);
+    store.getState().openNew();
+    fillForm(store);
+    const running = store.getState().save(member);
+    void store.getState().save(member);
+    await vi.waitFor(() => expect(ops.createMyService).toHaveBeenCalledTimes(1));
+    expect(ops.putMyProvider).toHaveBeenCalledTimes(1);
+
+    store.getState().cancel();
+    expect(store.getState()).toMatchObject({ dialogOpen: false, saving: false });
+    store.getState().openNew();
+    reply.resolve(service('late', 'Late one'));
+    await running;
+    expect(titles(store)).toEqual(['Late one', 'a', 'b']);
+    expect(store.getState().dialogOpen).toBe(false);
+  });
+
+  it('shows the first check and sends nothing for an empty form', async () => {
+    const ops = fakeOperations();
+    const store = await loadedStore(ops);
+    store.getState().openNew();
+    await store.getState().save(member);
+    expect(store.getState().formError).toBe('Add the primary city for this offering.');
+    expect(ops.geocodeSearch).not.toHaveBeenCalled();
+    expect(ops.putMyProvider).not.toHaveBeenCalled();
+  });
+});
+
+describe('removing', () => {
+  it('does nothing for a second row while one removal runs, and keeps the list when one fails', async () => {
+    const first = deferred<void>();
+    const ops = fakeOperations({ deleteMyService: vi.fn(() => first.promise) });
+    const store = await loadedStore(ops);
+    const [a, b] = store.getState().listings;
+    const running = store.getState().remove(a);
+    expect(store.getState().removingId).toBe('a');
+    await store.getState().remove(b);
+    expect(ops.deleteMyService).toHaveBeenCalledTimes(1);
+    first.resolve();
+    await running;
+    expect(titles(store)).toEqual(['b']);
+    expect(store.getState().removingId).toBeNull();
+
+    vi.mocked(ops.deleteMyService).mockRejectedValueOnce(new Error('gone'));
+    await store.getState().remove(b);
+    expect(titles(store)).toEqual(['b']);
+    expect(ops.logFailure).toHaveBeenCalledWith('Error removing provider service', expect.any(Error));
+  });
+});
+
+describe('city lookup', () => {
+  it('waits for 400 ms of quiet, asks for five places and keeps only the newest answer', async () => {
+    vi.useFakeTimers();
+    const ops = fakeOperations();
+    const store = await loadedStore(ops);
+    store.getState().openNew();
+    const type = (city: string) => {
+      store.getState().updateForm((form) => ({ ...form, city }));
+      store.getState().cityChanged();
+    };
+    type('Mo');
+    expect(store.getState().lookingUp).toBe(false);
+    type('Mor');
+    expect(store.getState().lookingUp).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    type('Morris');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(ops.geocodeSearch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ops.geocodeSearch).toHaveBeenCalledTimes(1);
+    expect(ops.geocodeSearch).toHaveBeenCalledWith({ country: 'USA', limit: '5', q: 'Morris' });
+    expect(store.getState()).toMatchObject({ lookingUp: false, suggestions: [{ city: 'Morris', id: '1' }] });
+  });
+
+  it('drops an answer that comes after a newer change, and empties the list on failure', async () => {
+    vi.useFakeTimers();
+    const slow = deferred<never[]>();
+    const ops = fakeOperations({ geocodeSearch: vi.fn(() => slow.promise) });
+    const store = await loadedStore(ops);
+    store.getState().updateForm((form) => ({ ...form, city: 'Boston' }));
+    store.getState().cityChanged();
+    await vi.advanceTimersByTimeAsync(400);
+    store.getState().updateForm((form) => ({ ...form, city: 'Bo' }));
+    store.getState().cityChanged();
+    slow.resolve([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState()).toMatchObject({ suggestions: [], lookingUp: false });
+
+    vi.mocked(ops.geocodeSearch).mockRejectedValueOnce(new Error('Geocode request failed with status 500'));
+    store.getState().updateForm((form) => ({ ...form, city: 'Newark' }));
+    store.getState().cityChanged();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(store.getState()).toMatchObject({ suggestions: [], lookingUp: false });
+    expect(ops.logFailure).toHaveBeenCalledWith('City lookup failed', expect.any(Error));
+  });
+});
