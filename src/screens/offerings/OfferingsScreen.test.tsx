@@ -1,0 +1,266 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TokenStore } from '../../api/tokenStore';
+import { AuthProvider, useAuth } from '../../stores/AuthProvider';
+import { RoleProvider } from '../../stores/RoleProvider';
+import { type Handler, reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { OfferingsScreen } from './OfferingsScreen';
+
+// The page's geocoder keeps a 24-hour cache, so each test types cities of its own.
+
+const providerMember = {
+  id: 'u1',
+  email: 'ada@example.com',
+  full_name: 'Ada Lovelace',
+  role: 'provider',
+  created_at: '2026-01-01T00:00:00Z',
+};
+
+const provider = { id: 'p1', business_name: 'Lovelace Studio', country: 'USA' };
+
+const portraits = {
+  id: 's1',
+  title: 'Garden portraits',
+  category: 'photography',
+  base_price: '$450',
+  description: 'Two hours in the garden',
+  lead_time: 'Book 30 days ahead',
+  featured: true,
+  search_keywords: ['candid', 'family'],
+  service_mode: 'hybrid',
+  service_city: 'Summit',
+  service_state: 'NJ',
+  service_postal_code: '07901',
+  travel_radius_miles: 25,
+  virtual_support: true,
+  review_count: 4,
+  interest_count: 7,
+  seeker_connections_count: 2,
+  updated_at: '2026-03-04T12:00:00Z',
+};
+
+function Gate({ children }: { children: ReactNode }) {
+  const { loading } = useAuth();
+  return loading ? null : <RoleProvider>{children}</RoleProvider>;
+}
+
+/** Draws the screen for a signed-in member over a stubbed backend and geocoder. */
+async function renderOfferings({
+  member = providerMember,
+  services = [portraits] as unknown[],
+  places = {} as Record<string, unknown[]>,
+  extra,
+}: {
+  member?: typeof providerMember;
+  services?: unknown[];
+  places?: Record<string, unknown[]>;
+  extra?: Handler;
+} = {}) {
+  TokenStore.setTokens('access', 'refresh');
+  const http = stubFetch(async (request) => {
+    const answered = extra ? await extra(request) : undefined;
+    if (answered) return answered;
+    if (request.path === '/api/auth/me') return reply(200, { user: member });
+    if (request.path === '/api/providers/me' && request.method === 'GET') {
+      return reply(200, { provider, services });
+    }
+    if (request.path === '/api/providers/me' && request.method === 'PUT') return reply(200, { provider });
+    if (request.path === '/api/providers/me/services' && request.method === 'POST') {
+      const body = request.json as Record<string, unknown>;
+      return reply(201, { service: { id: 's-new', ...body, updated_at: '2026-05-01T00:00:00Z' } });
+    }
+    if (request.path.endsWith('/geo/search')) {
+      const params = new URL(request.url).searchParams;
+      return reply(200, places[params.get('q') ?? params.get('city') ?? ''] ?? []);
+    }
+    return reply(404, { error: 'Not found' });
+  });
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <Gate>
+          <OfferingsScreen />
+        </Gate>
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  return http;
+}
+
+const geoSearches = (seen: SeenRequest[]) =>
+  seen
+    .filter((request) => request.path.endsWith('/geo/search'))
+    .map((request) => {
+      const params = new URL(request.url).searchParams;
+      params.delete('api_key');
+      return Object.fromEntries(params.entries());
+    });
+
+const input = (placeholder: string) => screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(input(placeholder), { target: { value } });
+const dialog = () => screen.getByRole('dialog');
+
+function fillRequired(city: string) {
+  type('Service title (ex: Premium candid photography)', 'Lantern decor');
+  type('Starting price (ex: $5,000)', '$900');
+  type('City or primary location', city);
+  type('State', 'nj');
+  type('Postal code', '07960');
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  TokenStore.clearTokens();
+});
+
+describe('OfferingsScreen', () => {
+  it('shows a seeker only the provider-only note and loads nothing', async () => {
+    const http = await renderOfferings({ member: { ...providerMember, role: 'seeker' } });
+    expect(await screen.findByText('Service listing is provider-only.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Switch to the provider role to publish your offerings. Seekers can browse the provider directory from the navigation menu.',
+      ),
+    ).toBeTruthy();
+    expect(http.seen.some((request) => request.path === '/api/providers/me')).toBe(false);
+  });
+
+  it('lists a listing across the seven columns', async () => {
+    await renderOfferings();
+    const row = await screen.findByRole('row', { name: 'Garden portraits' });
+    const headers = screen.getAllByRole('columnheader').map((header) => header.textContent);
+    expect(headers).toEqual(['Offering', 'Category', 'Mode', 'Location', 'Pricing', 'Signals', 'Actions']);
+    const cells = within(row)
+      .getAllByRole('cell')
+      .map((cell) => cell.textContent);
+    expect(cells).toEqual([
+      'Garden portraitsTwo hours in the garden#candid #family',
+      'PhotographyFeatured',
+      'HybridRemote support',
+      'Summit, NJ 07901Radius 25 miles',
+      '$450Book 30 days ahead',
+      'Connections · 2Interested · 7Reviews · 4',
+      `Updated ${new Date('2026-03-04T12:00:00Z').toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: 'numeric' })}EditRemove`,
+    ]);
+  });
+
+  it('offers "Create offering" when there are none, and answers an empty form with the city check', async () => {
+    const http = await renderOfferings({ services: [] });
+    fireEvent.click(await screen.findByRole('button', { name: 'Create offering' }));
+    expect(within(dialog()).getByText('New offering')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
+    expect(within(dialog()).getByText('Add the primary city for this offering.')).toBeTruthy();
+    expect(http.seen.some((request) => request.method === 'PUT')).toBe(false);
+  });
+
+  it('opens an edited listing with its postal code locked, and typing in the city unlocks it', async () => {
+    await renderOfferings();
+    fireEvent.click(
+      within(await screen.findByRole('row', { name: 'Garden portraits' })).getByRole('button', {
+        name: 'Edit',
+      }),
+    );
+    expect(within(dialog()).getByText('Edit offering')).toBeTruthy();
+    expect(input('Postal code').value).toBe('07901');
+    expect(input('Postal code').readOnly).toBe(true);
+    expect(screen.getByText('Postal code auto-filled from city selection.')).toBeTruthy();
+    expect(input('Travel radius in miles (optional)').value).toBe('25');
+
+    type('City or primary location', 'Summi');
+    expect(input('Postal code').readOnly).toBe(false);
+    expect(screen.queryByText('Postal code auto-filled from city selection.')).toBeNull();
+  });
+
+  it('saves a hand-typed city through a one-place lookup and puts the new listing first', async () => {
+    const http = await renderOfferings({
+      places: { Hoboken: [{ place_id: 5, lat: '40.74', lon: '-74.03', display_name: 'Hoboken, NJ' }] },
+    });
+    await screen.findByRole('row', { name: 'Garden portraits' });
+    fireEvent.click(screen.getByRole('button', { name: 'New offering' }));
+    fillRequired('Hoboken');
+    fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(geoSearches(http.seen).filter((params) => params.limit === '1')).toEqual([
+      { country: 'USA', limit: '1', postalcode: '07960', city: 'Hoboken', state: 'NJ' },
+    ]);
+    const writes = http.seen
+      .filter((request) => request.method !== 'GET')
+      .map((r) => `${r.method} ${r.path}`);
+    expect(writes).toEqual(['PUT /api/providers/me', 'POST /api/providers/me/services']);
+    expect(
+      screen
+        .getAllByRole('row')
+        .slice(1)
+        .map((row) => row.getAttribute('aria-label')),
+    ).toEqual(['Lantern decor', 'Garden portraits']);
+  });
+
+  it('shows suggestions after quiet typing; a chosen one fills the place and saves without a lookup', async () => {
+    const http = await renderOfferings({
+      services: [],
+      places: {
+        Trenton: [
+          {
+            place_id: 77,
+            lat: '40.2204',
+            lon: '-74.7643',
+            display_name: 'Trenton, New Jersey, United States',
+            address: { city: 'Trenton', state: 'NJ', postcode: '08608', country: 'United States' },
+          },
+        ],
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Create offering' }));
+    type('City or primary location', 'Tr');
+    expect(screen.queryByText('Finding nearby cities…')).toBeNull();
+    type('City or primary location', 'Trenton');
+    expect(screen.getByText('Finding nearby cities…')).toBeTruthy();
+    const choice = await screen.findByRole('button', {
+      name: 'Trenton, New Jersey, United States, 08608 · United States',
+    });
+    expect(geoSearches(http.seen)).toEqual([{ country: 'USA', limit: '5', q: 'Trenton' }]);
+    fireEvent.click(choice);
+    expect([input('State').value, input('Postal code').value, input('Postal code').readOnly]).toEqual([
+      'NJ',
+      '08608',
+      true,
+    ]);
+    type('Service title (ex: Premium candid photography)', 'Boardwalk photos');
+    type('Starting price (ex: $5,000)', '$300');
+    fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(geoSearches(http.seen).some((params) => params.limit === '1')).toBe(false);
+    const put = http.seen.find((request) => request.method === 'PUT');
+    expect(put?.json).toMatchObject({
+      city: 'Trenton',
+      latitude: 40.2204,
+      longitude: -74.7643,
+      country: 'United States',
+    });
+    expect(await screen.findByRole('row', { name: 'Boardwalk photos' })).toBeTruthy();
+  });
+
+  it('keeps the dialog open with the message when the service write fails', async () => {
+    await renderOfferings({
+      places: { Camden: [{ place_id: 9, lat: '39.9', lon: '-75.1', display_name: 'Camden' }] },
+      extra: (request) =>
+        request.method === 'POST' ? reply(500, { error: 'Database unavailable' }) : undefined,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'New offering' }));
+    fillRequired('Camden');
+    fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
+    expect(
+      await within(dialog()).findByText('We could not save this service. Please try again.'),
+    ).toBeTruthy();
+    expect(input('Service title (ex: Premium candid photography)').value).toBe('Lantern decor');
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
