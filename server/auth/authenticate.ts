@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { UnauthorizedError } from '../errors.js';
-import { verifyAccessToken } from './tokens.js';
+import { type AccessClaims, verifyAccessToken } from './tokens.js';
 
 export interface AuthContext {
   userId: string;
@@ -25,6 +25,41 @@ function bearerToken(request: FastifyRequest): string | null {
 }
 
 /**
+ * An access token outlives neither its session nor a password change or reset:
+ * a token naming a session needs that session's newest refresh token to be
+ * live (sign-out, reuse detection and the end of other sessions revoke it), and
+ * a token issued before the account's "valid after" time is refused unless its
+ * own session is the one still live (the session that changed the password).
+ */
+async function sessionStillValid(
+  request: FastifyRequest,
+  userId: string,
+  validAfter: string | null,
+  claims: AccessClaims,
+): Promise<boolean> {
+  let live = false;
+  if (claims.sessionId) {
+    const head = await request.server.db
+      .selectFrom('refresh_tokens')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('family_id', '=', claims.sessionId)
+      .where('rotated_at', 'is', null)
+      .where('revoked_at', 'is', null)
+      .where('expires_at', '>', new Date().toISOString())
+      .executeTakeFirst();
+    if (!head) return false;
+    live = true;
+  }
+  if (validAfter && !live) {
+    // Whole seconds, as in the token: one issued in the same second as the change still counts.
+    const cutoff = Math.floor(Date.parse(validAfter) / 1000);
+    if (claims.issuedAt < cutoff) return false;
+  }
+  return true;
+}
+
+/**
  * preHandler for every route that needs a member: a valid access token whose
  * account still exists. Anything else is 401, which the client meets with one refresh.
  */
@@ -35,10 +70,13 @@ export async function authenticate(request: FastifyRequest): Promise<void> {
   if (!claims) throw new UnauthorizedError('Your session has expired. Please sign in again.');
   const user = await request.server.db
     .selectFrom('users')
-    .select(['id', 'role'])
+    .select(['id', 'role', 'sessions_valid_after'])
     .where('id', '=', claims.userId)
     .executeTakeFirst();
   if (!user) throw new UnauthorizedError('Your session has expired. Please sign in again.');
+  if (!(await sessionStillValid(request, user.id, user.sessions_valid_after ?? null, claims))) {
+    throw new UnauthorizedError('Your session has expired. Please sign in again.');
+  }
   request.auth = {
     userId: user.id,
     role: user.role,

@@ -77,6 +77,7 @@ export async function createUser(db: Kysely<Database>, input: NewUser): Promise<
     phone: input.phone?.trim() || null,
     created_at: now,
     updated_at: now,
+    sessions_valid_after: null,
   };
   try {
     await db.insertInto('users').values(row).execute();

@@ -139,9 +139,16 @@ export async function revokeRefreshToken(db: Kysely<Database>, presented: string
   await revokeRefreshTokenByHash(db, hashRefreshToken(presented), new Date().toISOString());
 }
 
-/** Ends every session of a member (password change or reset, account removal). */
+/** Moves the account's "valid after" time: access tokens issued before it stop working. */
+async function moveValidAfter(db: Kysely<Database>, userId: string, at: string): Promise<void> {
+  await db.updateTable('users').set({ sessions_valid_after: at }).where('id', '=', userId).execute();
+}
+
+/** Ends every session of a member (password change or reset, account removal), access tokens too. */
 export async function revokeAllRefreshTokens(db: Kysely<Database>, userId: string): Promise<void> {
-  await revokeUserTokens(db, userId, new Date().toISOString());
+  const at = new Date().toISOString();
+  await revokeUserTokens(db, userId, at);
+  await moveValidAfter(db, userId, at);
 }
 
 /**
@@ -156,6 +163,7 @@ export async function revokeOtherSessions(
   const at = new Date().toISOString();
   if (keepSessionId) await revokeUserTokensOutsideFamily(db, userId, keepSessionId, at);
   else await revokeUserTokens(db, userId, at);
+  await moveValidAfter(db, userId, at);
 }
 
 /**

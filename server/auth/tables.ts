@@ -10,6 +10,11 @@ export interface UserTable {
   phone: string | null;
   created_at: string;
   updated_at: string;
+  /**
+   * Access tokens issued before this time are refused unless their session
+   * is still live: moved by a password change or reset. Null when never moved.
+   */
+  sessions_valid_after: string | null;
 }
 
 export interface RefreshTokenTable {

@@ -4,6 +4,7 @@ import * as providers from './002-providers.js';
 import * as events from './003-events.js';
 import * as mail from './004-mail.js';
 import * as accountChanges from './005-account-changes.js';
+import * as sessionValidity from './006-session-validity.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '003-events': events,
   '004-mail': mail,
   '005-account-changes': accountChanges,
+  '006-session-validity': sessionValidity,
 };
