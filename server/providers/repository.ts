@@ -201,6 +201,36 @@ export function toProviderRecord(row: ProviderRow, withContact: boolean): Provid
   return record;
 }
 
+/** The public record of a listing as JSON: what the directory sends to everyone. */
+export function listingJson(row: Omit<ProviderRow, 'seq' | 'listing_json'>): string {
+  return JSON.stringify(toProviderRecord(row as ProviderRow, false));
+}
+
+/** The columns a directory reply needs: the stored public record, the contact fields, and the area check. */
+const directoryColumns = [
+  'seq',
+  'listing_json',
+  'contact_email',
+  'contact_phone',
+  'provider_email',
+  'latitude',
+  'longitude',
+  'verified',
+] as const;
+
+export type DirectoryRow = Pick<ProviderRow, (typeof directoryColumns)[number]>;
+
+/** One listing of a directory reply, as JSON; the contact fields are added for signed-in callers. */
+function directoryJson(row: DirectoryRow, withContact: boolean): string {
+  if (!withContact) return row.listing_json;
+  const contact = JSON.stringify({
+    contact_email: row.contact_email,
+    provider_email: row.provider_email,
+    contact_phone: row.contact_phone,
+  });
+  return `${row.listing_json.slice(0, -1)},${contact.slice(1)}`;
+}
+
 export function toServiceRecord(row: ServiceRow): ServiceRecord {
   const keywords = row.search_keywords ? parseList(row.search_keywords) : null;
   return {
@@ -227,7 +257,7 @@ export function toServiceRecord(row: ServiceRow): ServiceRecord {
   };
 }
 
-function listingFacts(row: ProviderRow): ListingFacts {
+function listingFacts(row: Omit<ProviderRow, 'seq' | 'listing_json'>): ListingFacts {
   return { ...row, specialties: parseList(row.specialties) };
 }
 
@@ -346,15 +376,23 @@ export class ProviderRepository {
 
   /** The directory search. With coordinates the index picks and orders the listings; otherwise SQL does. */
   async search(query: DirectoryQuery, withContact: boolean): Promise<ProviderRecord[]> {
+    return JSON.parse(await this.searchReply(query, withContact)).providers;
+  }
+
+  /**
+   * The directory reply `{"providers":[…]}` as JSON text, joined from the
+   * records stored with each listing (no per-request serialising).
+   */
+  async searchReply(query: DirectoryQuery, withContact: boolean): Promise<string> {
     const rows =
       query.lat !== undefined && query.lng !== undefined
         ? await this.areaRows(query)
         : await this.searchPlace(query);
-    return rows.map((row) => toProviderRecord(row, withContact));
+    return `{"providers":[${rows.map((row) => directoryJson(row, withContact)).join(',')}]}`;
   }
 
   /** The listings of a search with coordinates, in order (the index picks them; the rows come from the database). */
-  async areaRows(query: DirectoryQuery): Promise<ProviderRow[]> {
+  async areaRows(query: DirectoryQuery): Promise<DirectoryRow[]> {
     await this.index.refresh();
     const words = queryWords(query.q);
     const area = { ...this.areaQuery(query), words };
@@ -396,14 +434,14 @@ export class ProviderRepository {
     if (picked.length === 0) return [];
     const rows = await this.db
       .selectFrom('providers')
-      .selectAll()
+      .select(directoryColumns)
       .where(seqIn(this.dialect, picked))
       .execute();
     const bySeq = new Map(rows.map((r) => [Number(r.seq), r]));
     // A listing changed between the index read and this one is checked again against the area.
     return picked
       .map((seq) => bySeq.get(seq))
-      .filter((row): row is ProviderRow => !!row && inArea(row, area) && hasWords(row, words));
+      .filter((row): row is DirectoryRow => !!row && inArea(row, area));
   }
 
   private areaQuery(query: DirectoryQuery): AreaQuery {
@@ -418,8 +456,8 @@ export class ProviderRepository {
     };
   }
 
-  private async searchPlace(query: DirectoryQuery): Promise<ProviderRow[]> {
-    let select = this.db.selectFrom('providers').selectAll();
+  private async searchPlace(query: DirectoryQuery): Promise<DirectoryRow[]> {
+    let select = this.db.selectFrom('providers').select(directoryColumns);
     select = withWords(select, queryWords(query.q));
     if (query.verification === 'verified') select = select.where('verified', '=', 1);
     if (query.verification === 'unverified') select = select.where('verified', '=', 0);
@@ -500,7 +538,13 @@ export class ProviderRepository {
         const derived = deriveFields(listingFacts(next), services.map(serviceFacts));
         await trx
           .updateTable('providers')
-          .set({ ...changes, ...derived, verified: 1, updated_at: now })
+          .set({
+            ...changes,
+            ...derived,
+            verified: 1,
+            updated_at: now,
+            listing_json: listingJson({ ...next, ...derived }),
+          })
           .where('id', '=', existing.id)
           .execute();
         return await trx
@@ -543,7 +587,7 @@ export class ProviderRepository {
       };
       row.city_key = row.city?.trim().toLowerCase() || null;
       row.state_code = stateKey(row.state);
-      const derived = deriveFields(listingFacts({ ...row, seq: 0, ...blankDerived }), []);
+      const derived = deriveFields(listingFacts({ ...row, ...blankDerived }), []);
       await insertProviders(trx, this.dialect, [{ ...row, ...derived }]);
       return trx.selectFrom('providers').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
     });
@@ -634,11 +678,7 @@ function withWords<QB extends SelectQueryBuilder<Database, 'providers', any>>(
   return out;
 }
 
-function hasWords(row: ProviderRow, words: string[]): boolean {
-  return words.every((word) => row.search_text.includes(word));
-}
-
-function inArea(row: ProviderRow, area: AreaQuery): boolean {
+function inArea(row: DirectoryRow, area: AreaQuery): boolean {
   if (row.latitude === null || row.longitude === null) return false;
   if (area.verification && (row.verified === 1) !== (area.verification === 'verified')) return false;
   const distance = haversineMiles(area.latitude, area.longitude, row.latitude, row.longitude);
@@ -671,9 +711,10 @@ function listServicesIn(db: Db, providerId: string): Promise<ServiceRow[]> {
 async function refreshDerived(db: Db, listing: ProviderRow): Promise<void> {
   const services = await listServicesIn(db, listing.id);
   const derived = deriveFields(listingFacts(listing), services.map(serviceFacts));
+  const updated_at = new Date().toISOString();
   await db
     .updateTable('providers')
-    .set({ ...derived, updated_at: new Date().toISOString() })
+    .set({ ...derived, updated_at, listing_json: listingJson({ ...listing, ...derived, updated_at }) })
     .where('id', '=', listing.id)
     .execute();
 }
@@ -751,7 +792,7 @@ function serviceColumns(input: Partial<ServiceInput>): Record<string, unknown> {
   return out;
 }
 
-export type NewProvider = Omit<ProviderTable, 'seq'>;
+export type NewProvider = Omit<ProviderTable, 'seq' | 'listing_json'>;
 
 /**
  * Inserts listings. PostgreSQL draws the index key from an identity column;
@@ -759,11 +800,12 @@ export type NewProvider = Omit<ProviderTable, 'seq'>;
  */
 export async function insertProviders(db: Db, dialect: DialectName, rows: NewProvider[]): Promise<void> {
   if (rows.length === 0) return;
+  const withJson = rows.map((row) => ({ ...row, listing_json: listingJson(row) }));
   if (dialect === 'postgres') {
     // The identity column fills `seq`.
     await db
       .insertInto('providers')
-      .values(rows as ProviderTable[])
+      .values(withJson as ProviderTable[])
       .execute();
     return;
   }
@@ -774,7 +816,7 @@ export async function insertProviders(db: Db, dialect: DialectName, rows: NewPro
   let next = Number(base?.seq ?? 0) + 1;
   await db
     .insertInto('providers')
-    .values(rows.map((row) => ({ ...row, seq: next++ })))
+    .values(withJson.map((row) => ({ ...row, seq: next++ })))
     .execute();
 }
 

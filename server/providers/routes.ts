@@ -107,7 +107,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: DirectoryQuery }>(
     '/',
     { schema: directorySchema, preHandler: authenticateOptional },
-    async (request) => {
+    async (request, reply) => {
       const query = request.query;
       if ((query.lat === undefined) !== (query.lng === undefined)) {
         refuse(query.lat === undefined ? 'lat' : 'lng', 'Send both "lat" and "lng", or neither.');
@@ -115,8 +115,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (query.zip !== undefined && query.zip.trim() !== '' && !/^\d{1,5}$/.test(query.zip.trim())) {
         refuse('zip', 'The field "zip" must be up to five digits of a ZIP code.');
       }
-      const providers = await repository.search(query, !!request.auth);
-      return { providers };
+      // Sent as stored: each listing's public record is kept as JSON with every write.
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(await repository.searchReply(query, !!request.auth));
     },
   );
 

@@ -78,6 +78,8 @@ const RAD = Math.PI / 180;
 const MAX_DELTA = 5000;
 /** Radius areas holding more listings than this walk the global rating or name order instead of sorting. */
 const SORT_IN_PLACE_LIMIT = 20_000;
+/** Steps of the global rating or name order tried before the area is collected. */
+const WALK_FIRST = 4000;
 
 function compareFor(sort: IndexSort): (a: Candidate, b: Candidate) => number {
   if (sort === 'distance') return (a, b) => a.distance - b.distance || a.seq - b.seq;
@@ -526,22 +528,35 @@ function* byOrder(
   compare: (a: Candidate, b: Candidate) => number,
 ): Generator<Candidate> {
   if (snapshot.size === 0) return;
+  const order = snapshot.order(sort);
+  // First walk the global order a little: in a dense area that alone fills a page.
+  let step = 0;
+  let yielded = 0;
+  for (; step < order.length && step < WALK_FIRST; step++) {
+    const distance = live(order[step]);
+    if (distance >= 0) {
+      yielded++;
+      yield snapshot.candidate(order[step], distance);
+    }
+  }
+  if (step >= order.length) return;
   const box = boundingBox(query.latitude, query.longitude, query.radiusMiles);
   const inBox = snapshot.tree.range(box.minLng, box.minLat, box.maxLng, box.maxLat);
   if (inBox.length <= SORT_IN_PLACE_LIMIT) {
+    // A sparse area: sort it. What the walk yielded is exactly the head of this order.
     const found: Candidate[] = [];
     for (const i of inBox) {
       const distance = live(i);
       if (distance >= 0) found.push(snapshot.candidate(i, distance));
     }
     found.sort(compare);
-    yield* found;
+    for (let k = yielded; k < found.length; k++) yield found[k];
     return;
   }
-  // A dense area: walking the whole order meets area listings often enough.
-  for (const i of snapshot.order(sort)) {
-    const distance = live(i);
-    if (distance >= 0) yield snapshot.candidate(i, distance);
+  // A dense area: keep walking the order.
+  for (; step < order.length; step++) {
+    const distance = live(order[step]);
+    if (distance >= 0) yield snapshot.candidate(order[step], distance);
   }
 }
 

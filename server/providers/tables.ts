@@ -42,6 +42,8 @@ export interface ProviderTable {
   min_price: number | null;
   max_price: number | null;
   search_text: string;
+  /** The public directory record (no contact fields) as JSON, rewritten with every change. */
+  listing_json: string;
   created_at: string;
   updated_at: string;
 }

@@ -7,6 +7,7 @@ import pg from 'pg';
 import { openPostgres, openSqlite } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrate.js';
 import { deriveFields, serviceCategories } from '../providers/listing.js';
+import { listingJson } from '../providers/repository.js';
 import { stateKey } from '../providers/usStates.js';
 import { seededRandom } from './random.js';
 
@@ -149,6 +150,7 @@ export interface BenchListing {
   min_price: number | null;
   max_price: number | null;
   search_text: string;
+  listing_json: string;
   contact_email: string;
   created_at: string;
   updated_at: string;
@@ -203,7 +205,7 @@ export function* syntheticListings(count: number, seed = 42): Generator<BenchLis
         },
       ],
     );
-    yield {
+    const listing = {
       id: randomUUID(),
       business_name: name,
       headline: `${category.label} in ${city.name}`,
@@ -226,6 +228,19 @@ export function* syntheticListings(count: number, seed = 42): Generator<BenchLis
       contact_email: `listing${i}@bench.example`,
       created_at: now,
       updated_at: now,
+    };
+    yield {
+      ...listing,
+      listing_json: listingJson({
+        ...listing,
+        user_id: null,
+        short_description: null,
+        location: area,
+        cover_image_url: null,
+        availability: null,
+        contact_phone: null,
+        provider_email: null,
+      }),
     };
   }
 }
@@ -257,6 +272,7 @@ const columns = [
   'min_price',
   'max_price',
   'search_text',
+  'listing_json',
   'contact_email',
   'created_at',
   'updated_at',

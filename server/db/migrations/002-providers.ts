@@ -58,6 +58,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('max_price', 'double precision')
     // Every searchable text of the listing and its services, lower-cased, for keyword matching.
     .addColumn('search_text', 'text', (col) => col.notNull().defaultTo(''))
+    // The listing's public record as JSON, kept with every write: the directory sends it as it is.
+    .addColumn('listing_json', 'text', (col) => col.notNull().defaultTo('{}'))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addColumn('updated_at', 'text', (col) => col.notNull())
     .execute();
