@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { storeTokens } from './accounts';
+import { registerAccount, storeTokens } from './accounts';
 
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
@@ -11,18 +11,14 @@ const themes = [
   { id: 'marigold', wide: 'Ivory & Marigold', narrow: 'Marigold' },
 ] as const;
 
-/** The demo seeker that `npm start` makes, under the same settings as the server and the build. */
-const demoSeeker = {
-  email: process.env.LUMASET_DEMO_SEEKER_EMAIL || 'seeker@demo.lumaset.local',
-  password: process.env.LUMASET_DEMO_SEEKER_PASSWORD || 'demo-seeker-2026',
-};
-
-async function openPlannerAsDemoSeeker(page: Page) {
-  const response = await page.request.post('/api/auth/login', { data: demoSeeker });
-  expect(response.status()).toBe(200);
-  const session = (await response.json()) as { accessToken: string; refreshToken: string };
+/**
+ * A seeker of its own, not the demo seeker: the planner journey starts and deletes the same template on the
+ * demo account at the same time, and would see this journey's event.
+ */
+async function openPlannerAsNewSeeker(page: Page) {
+  const account = await registerAccount(page.request, 'seeker');
   await page.goto('/');
-  await storeTokens(page, session);
+  await storeTokens(page, account);
   await page.reload();
   await page.getByRole('tab', { name: 'My Events' }).first().click();
   await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
@@ -66,9 +62,9 @@ function phaseCount(page: Page, phase: string) {
   return page.getByRole('heading', { name: phase, level: 3 }).locator('xpath=following-sibling::*[1]');
 }
 
-test('the demo seeker works through the wedding checklist and books a directory vendor', async ({ page }) => {
+test('a seeker works through the wedding checklist and books a directory vendor', async ({ page }) => {
   await setWidth(page, 1280);
-  await openPlannerAsDemoSeeker(page);
+  await openPlannerAsNewSeeker(page);
   await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
   await expect(page.getByRole('tab', { name: 'Checklist (0/5)' })).toHaveAttribute('aria-selected', 'true');
 
@@ -119,9 +115,4 @@ test('the demo seeker works through the wedding checklist and books a directory 
   ).toBeChecked();
   await expect(page.getByRole('button', { name: `${chosen} · booked` })).toBeVisible();
   await shootEveryWidth(page, 'booked');
-
-  // The demo seeker is shared by other journeys: leave its events as they were.
-  await page.getByRole('button', { name: 'Delete event' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete Event' }).click();
-  await expect(page.getByText('Event removed')).toBeVisible();
 });
