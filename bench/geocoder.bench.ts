@@ -171,6 +171,11 @@ interface Timing {
   mean: number;
 }
 
+/**
+ * Times each question on its own (for the percentiles), then the whole list in one loop for the
+ * mean: an indexed lookup takes about a microsecond, near the cost of reading the clock twice,
+ * so the mean (and the ratio to the scan) comes from the loop, which reads the clock once.
+ */
 function time<T>(
   questions: T[],
   ask: (question: T) => unknown,
@@ -185,13 +190,12 @@ function time<T>(
     took.push(performance.now() - started);
     answers.push(answer);
   }
+  const started = performance.now();
+  for (const question of questions) ask(question);
+  const mean = (performance.now() - started) / questions.length;
   const sorted = [...took].sort((a, b) => a - b);
   return {
-    timing: {
-      p50: percentile(sorted, 50),
-      p95: percentile(sorted, 95),
-      mean: took.reduce((sum, value) => sum + value, 0) / took.length,
-    },
+    timing: { p50: percentile(sorted, 50), p95: percentile(sorted, 95), mean },
     answers,
   };
 }
@@ -339,9 +343,9 @@ out.push('');
 out.push('Whole search (reading the question, looking it up, ranking):');
 out.push('');
 out.push(
-  '| lookup | index p50 ms | index p95 ms | scan p50 ms | scan p95 ms | scan/index (mean) | equal | p95 ≤ 0.1 ms |',
+  '| lookup | index p50 ms | index p95 ms | scan p50 ms | scan p95 ms | mean ms (index / scan) | scan/index | equal | p95 ≤ 0.1 ms |',
 );
-out.push('|---|---|---|---|---|---|---|---|');
+out.push('|---|---|---|---|---|---|---|---|---|');
 let ok = true;
 for (const row of rows) {
   const ratio = row.scan.mean / row.index.mean;
@@ -349,23 +353,23 @@ for (const row of rows) {
   ok &&= fast && row.mismatches === 0;
   out.push(
     `| ${row.kind} | ${ms(row.index.p50)} | ${ms(row.index.p95)} | ${ms(row.scan.p50)} | ${ms(row.scan.p95)} | ` +
-      `${Math.round(ratio)}× | ${row.mismatches === 0 ? 'yes' : `**${row.mismatches} differ**`} | ${verdict(fast)} |`,
+      `${ms(row.index.mean)} / ${ms(row.scan.mean)} | ${Math.round(ratio)}× | ${row.mismatches === 0 ? 'yes' : `**${row.mismatches} differ**`} | ${verdict(fast)} |`,
   );
 }
 out.push('');
 out.push('The lookup alone, on questions already read (the part the indexes replace; reverse as above):');
 out.push('');
 out.push(
-  '| lookup | index p50 ms | index p95 ms | scan p50 ms | scan p95 ms | scan/index (mean) | equal | ≥ 100× |',
+  '| lookup | index p50 ms | index p95 ms | scan p50 ms | scan p95 ms | mean ms (index / scan) | scan/index | equal | ≥ 100× |',
 );
-out.push('|---|---|---|---|---|---|---|---|');
+out.push('|---|---|---|---|---|---|---|---|---|');
 for (const row of stage) {
   const ratio = row.scan.mean / row.index.mean;
   const far = ratio >= TARGET_RATIO;
   ok &&= far && row.mismatches === 0;
   out.push(
     `| ${row.kind} | ${ms(row.index.p50)} | ${ms(row.index.p95)} | ${ms(row.scan.p50)} | ${ms(row.scan.p95)} | ` +
-      `${Math.round(ratio)}× | ${row.mismatches === 0 ? 'yes' : `**${row.mismatches} differ**`} | ${verdict(far)} |`,
+      `${ms(row.index.mean)} / ${ms(row.scan.mean)} | ${Math.round(ratio)}× | ${row.mismatches === 0 ? 'yes' : `**${row.mismatches} differ**`} | ${verdict(far)} |`,
   );
 }
 out.push('');
