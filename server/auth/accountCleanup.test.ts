@@ -145,6 +145,8 @@ describe.each(testDatabases)('account removal on %s', (kind) => {
       contact_phone: null,
       provider_email: null,
     });
+    // The directory's stored record says so as well.
+    expect(JSON.parse(listing.listing_json)).toMatchObject({ id: providerId, verified: false });
     const services = await server.app.db
       .selectFrom('services')
       .select('title')

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { listingJson } from '../providers/repository.js';
 
 export type CleanupMode = 'detach' | 'delete';
 export const CLEANUP_MODES: CleanupMode[] = ['detach', 'delete'];
@@ -45,6 +46,21 @@ export async function removeAccount(
           provider_email: null,
           updated_at: new Date().toISOString(),
         })
+        .where('id', '=', listing.id)
+        .execute();
+      // The directory serves the stored public record: it must say "unverified" too.
+      const {
+        seq: _seq,
+        listing_json: _old,
+        ...detached
+      } = await trx
+        .selectFrom('providers')
+        .selectAll()
+        .where('id', '=', listing.id)
+        .executeTakeFirstOrThrow();
+      await trx
+        .updateTable('providers')
+        .set({ listing_json: listingJson(detached) })
         .where('id', '=', listing.id)
         .execute();
     } else if (listing) {
