@@ -1,7 +1,7 @@
 import KDBush from 'kdbush';
 import { type NameIndex, type PrefixEntry, PrefixIndex } from './prefixIndex.js';
 import { readUsCities, readZipCodes, type SourceCity } from './sourceData.js';
-import { stateNamesByCode } from './states.js';
+import { stateCodeOf, stateNamesByCode } from './states.js';
 import { nameKey } from './textKey.js';
 
 /** One city, town or village: the ZIP codes that share a USPS city name within a state. */
@@ -253,8 +253,13 @@ export function lookupZip(zip: string): GazetteerZip | undefined {
   return getGazetteer().zips.get(zip.trim().slice(0, 5));
 }
 
-/** The city of that name in that state (USPS code), matched on whole name, case and punctuation aside. */
+/**
+ * The city of that name in that state (USPS code or full name), matched on the whole name with case,
+ * accents, punctuation and short forms aside ("St. Louis" finds "Saint Louis").
+ */
 export function lookupCity(city: string, state: string): GazetteerCity | undefined {
-  const key = inState(state.trim().toUpperCase(), nameKey(city));
+  const code = stateCodeOf(state);
+  if (!code) return undefined;
+  const key = inState(code, nameKey(city));
   return getGazetteer().names.wholeInState.find(key).equal.next().value?.city;
 }

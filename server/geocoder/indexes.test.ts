@@ -26,6 +26,7 @@ describe('the gazetteer', () => {
     expect(lookupZip('07960-1234')?.zip).toBe('07960');
     expect(lookupZip('00000')).toBeUndefined();
     expect(lookupCity('morristown', 'nj')).toMatchObject({ name: 'Morristown', stateName: 'New Jersey' });
+    expect(lookupCity('Morristown', 'New Jersey')?.zips).toEqual(['07960', '07962', '07963']);
     expect(lookupCity('St. Louis', 'MO')?.population).toBeGreaterThan(300_000);
     expect(lookupCity('Morristown', 'CA')).toBeUndefined();
   });
