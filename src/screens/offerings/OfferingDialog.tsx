@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { Dialog } from '../../ui/Dialog';
-import { radii, spacing } from '../../ui/layout';
+import { breakpoints, radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { Chip } from '../explore/Chip';
 import { SheetTextInput } from '../planner/TaskSheetControls';
@@ -37,7 +37,9 @@ const formMaxHeight = 520;
 
 export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
   const palette = useBrandTheme((state) => state.palette);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // On a phone the city takes its own line, with the state and postal code under it.
+  const stackedPlace = width < breakpoints.mobile;
   const { form, updateForm, editing, saving } = editor;
   const set = (patch: Partial<OfferingForm>) => updateForm((current) => ({ ...current, ...patch }));
   const title = editing ? 'Edit offering' : 'New offering';
@@ -122,13 +124,13 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
             />
           ))}
         </View>
-        <View style={styles.placeRow}>
+        <View style={[styles.placeRow, stackedPlace ? styles.placeRowStacked : null]}>
           <SheetTextInput
             value={form.city}
             onChangeText={(text) => updateForm((current) => withCity(current, text))}
             placeholder="City or primary location"
             autoCapitalize="words"
-            style={styles.city}
+            style={stackedPlace ? styles.cityStacked : styles.city}
           />
           <SheetTextInput
             value={form.state}
@@ -279,9 +281,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.sm,
   },
+  placeRowStacked: {
+    flexWrap: 'wrap',
+  },
   city: {
     flex: 2,
     minWidth: 0,
+  },
+  cityStacked: {
+    flexBasis: '100%',
   },
   state: {
     width: 68,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../../api/tokenStore';
 import { AuthProvider, useAuth } from '../../stores/AuthProvider';
 import { RoleProvider } from '../../stores/RoleProvider';
-import { type Handler, reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
 import { OfferingsScreen } from './OfferingsScreen';
 
 // The page's geocoder keeps a 24-hour cache, so each test types cities of its own.
@@ -56,7 +56,7 @@ async function renderOfferings({
   member?: typeof providerMember;
   services?: unknown[];
   places?: Record<string, unknown[]>;
-  extra?: Handler;
+  extra?: (request: SeenRequest) => Response | undefined;
 } = {}) {
   TokenStore.setTokens('access', 'refresh');
   const http = stubFetch(async (request) => {

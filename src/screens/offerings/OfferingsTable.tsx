@@ -21,13 +21,13 @@ import type { ServiceListing } from './serviceListing';
 export const narrowTableMinWidth = 920;
 
 const columns = [
-  { title: 'Offering', flex: 2.4 },
+  { title: 'Offering', flex: 2.1 },
   { title: 'Category', flex: 1.3 },
-  { title: 'Mode', flex: 1.1 },
-  { title: 'Location', flex: 1.6 },
-  { title: 'Pricing', flex: 1.2 },
+  { title: 'Mode', flex: 1 },
+  { title: 'Location', flex: 1.5 },
+  { title: 'Pricing', flex: 1.1 },
   { title: 'Signals', flex: 1.3 },
-  { title: 'Actions', flex: 1.4 },
+  { title: 'Actions', flex: 2 },
 ] as const;
 
 export interface OfferingsTableProps {
@@ -93,9 +93,7 @@ function OfferingRow({
         styles.row,
         { borderTopColor: palette.border },
         styles.bodyRow,
-        listing.featured
-          ? { backgroundColor: palette.primarySoft, borderLeftColor: palette.primary, borderLeftWidth: 3 }
-          : null,
+        listing.featured ? { backgroundColor: palette.primarySoft, borderLeftColor: palette.primary } : null,
       ]}
     >
       <Cell flex={columns[0].flex}>
@@ -208,6 +206,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
+    // Every row keeps room for the featured bar, so the columns line up.
+    borderLeftWidth: 3,
+    borderLeftColor: 'transparent',
   },
   headerRow: {
     paddingVertical: spacing.sm + 2,
@@ -267,10 +268,10 @@ const styles = StyleSheet.create({
   },
   action: {
     minHeight: 34,
-    minWidth: 64,
+    minWidth: 56,
     borderWidth: 1,
     borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.md - 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
