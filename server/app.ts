@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -36,6 +37,8 @@ export interface BuildOptions {
   database: DatabaseHandle;
   /** Serve the client from www/ (off in API tests). */
   serveClient?: boolean;
+  /** Where the client is served from (www/ unless a test gives its own). */
+  wwwDir?: string;
   /** Where log lines go (standard output when not given); tests read the log through this. */
   logStream?: NodeJS.WritableStream;
 }
@@ -45,6 +48,7 @@ export async function buildServer({
   config,
   database,
   serveClient = true,
+  wwwDir = WWW_DIR,
   logStream,
 }: BuildOptions): Promise<FastifyInstance> {
   if (!config.jwtSecret) throw new Error('The access token signing secret is missing.');
@@ -111,6 +115,10 @@ export async function buildServer({
     maxAge: 600,
   });
 
+  // Replies of 1 KB and more are compressed when the client accepts it; the built assets
+  // already have their compressed copies beside them, which are sent as they are.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+
   await app.register(rateLimit, {
     global: false,
     ...(config.redisUrl ? { redis: await redisClient(config.redisUrl) } : {}),
@@ -160,6 +168,11 @@ export async function buildServer({
     if (status >= 400 && status < 500) {
       return reply.status(status).send({ error: error.message || 'The request could not be handled.' });
     }
+    const storage = storageRefusal(error);
+    if (storage) {
+      request.log.error({ err: error }, 'storage refused the request');
+      return reply.status(storage.status).send({ error: storage.sentence });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });
   });
@@ -181,22 +194,80 @@ export async function buildServer({
   await app.register(geocoderRoutes, { prefix: '/geo' });
   await app.register(mailRoutes, { prefix: '/dev/mail' });
 
-  if (serveClient) {
-    await app.register(fastifyStatic, {
-      root: WWW_DIR,
-      index: ['index.html'],
-      cacheControl: true,
-      maxAge: 0,
-      setHeaders: (res, filePath) => {
-        // Fonts never change under one name; everything else is revalidated.
-        if (filePath.includes(`${path.sep}fonts${path.sep}`)) {
-          res.header('Cache-Control', 'public, max-age=31536000, immutable');
-        }
-      },
-    });
-  }
+  if (serveClient) await serveClientFiles(app, wwwDir);
 
   return app;
+}
+
+/** Built asset names that carry a hash of their content (scripts/build.mjs, scripts/webFonts.mjs). */
+const HASHED_ASSET =
+  /(-[A-Z0-9]{8}\.(js|css|woff2?|png|jpg|svg)(\.map)?|\.[0-9a-f]{10}\.woff2|fonts-[0-9a-f]{10}\.css)$/;
+
+/**
+ * The client: "/" is the built page (www/assets/index.html, the template www/index.html with
+ * the hashed names written in) and /sw.js the built service worker, both revalidated on every
+ * use; hashed assets are cached for a year; everything else in www/ is revalidated.
+ */
+async function serveClientFiles(app: FastifyInstance, wwwDir: string) {
+  const builtDir = path.join(wwwDir, 'assets');
+  await app.register(fastifyStatic, {
+    root: wwwDir,
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      const inAssets = filePath.startsWith(`${builtDir}${path.sep}`);
+      res.setHeader(
+        'Cache-Control',
+        inAssets && HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+  const builtFile = (name: string) => async (_request: unknown, reply: any) => reply.sendFile(name, builtDir);
+  app.get('/', builtFile('index.html'));
+  app.get('/index.html', builtFile('index.html'));
+  app.get('/sw.js', builtFile('sw.js'));
+}
+
+/**
+ * Database failures that are no fault of the request's own code: a full disk
+ * and a database that went away are 503 (nothing was stored; try again), and
+ * text PostgreSQL cannot hold (the NUL character) is the sender's 400.
+ */
+function storageRefusal(error: unknown): { status: number; sentence: string } | null {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : '';
+  if (
+    code === 'SQLITE_FULL' ||
+    code === 'ENOSPC' ||
+    code === '53100' ||
+    /database or disk is full|no space left on device/i.test(text)
+  ) {
+    return {
+      status: 503,
+      sentence: 'The server has run out of storage space, so nothing was saved. Please try again later.',
+    };
+  }
+  if (
+    code === 'ECONNREFUSED' ||
+    code === 'ECONNRESET' ||
+    code === '57P01' ||
+    code === '57P03' ||
+    (typeof code === 'string' && code.startsWith('08')) ||
+    /Connection terminated|timeout exceeded when trying to connect/i.test(text)
+  ) {
+    return {
+      status: 503,
+      sentence: 'The database is not reachable just now, so nothing was saved. Please try again shortly.',
+    };
+  }
+  if (code === '22021' || code === '22P05') {
+    return {
+      status: 400,
+      sentence: 'The request holds a character that cannot be stored (U+0000). Remove it and try again.',
+    };
+  }
+  return null;
 }
 
 async function redisClient(url: string) {
