@@ -26,8 +26,9 @@ if (process.argv.includes('--load-only')) {
 }
 
 const QUERIES_PER_KIND = 2000;
-const HTTP_REQUESTS = 2000;
-const HTTP_WARMUP = 300;
+// Below the per-address limit of the service (1,200 a minute), which this one client shares.
+const HTTP_REQUESTS = 1000;
+const HTTP_WARMUP = 150;
 const LOAD_RUNS = 5;
 const TARGET_P95_MS = 0.1;
 const TARGET_RATIO = 100;

@@ -222,4 +222,18 @@ describe('the rate limit per key', () => {
     expect(refused.json().error).toMatch(/^Too many geocoding requests/);
     await app.close();
   });
+
+  it('also limits each address, so one visitor cannot use up the shared key', async () => {
+    const app = Fastify();
+    app.decorate('config', testConfig({ geocoderApiKeys: [KEY] }));
+    await app.register(rateLimit, { global: false });
+    await app.register(routes, { addressRateLimit: { max: 2, timeWindow: '1 minute' } });
+    const ask = (ip: string) =>
+      app.inject({ method: 'GET', url: `/reverse?lat=40.8&lon=-74.5&api_key=${KEY}`, remoteAddress: ip });
+    const statuses = [];
+    for (const ip of ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.2'])
+      statuses.push((await ask(ip)).statusCode);
+    expect(statuses).toEqual([200, 200, 429, 200]);
+    await app.close();
+  });
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BadRequestError } from '../errors.js';
+import { BadRequestError, HttpError } from '../errors.js';
 import { keyChecker, requireKey } from './apiKeys.js';
 import { getGazetteer, warmGazetteer } from './gazetteer.js';
 import { placeJson } from './placeJson.js';
@@ -9,9 +9,13 @@ import { reversePlace, type SearchQuery, searchPlaces } from './search.js';
 export interface GeocoderRouteOptions {
   /** Requests per key in each window. Every visitor of one build shares its key: the ceiling is generous. */
   keyRateLimit?: { max: number; timeWindow: number | string };
+  /** Requests per client address in each window, whatever the key: one visitor cannot use up a key's share. */
+  addressRateLimit?: { max: number; timeWindow: number | string };
 }
 
 export const DEFAULT_KEY_RATE_LIMIT = { max: 30_000, timeWindow: '1 minute' };
+/** The paced client sends at most about 270 requests a minute; this leaves room for a few tabs. */
+export const DEFAULT_ADDRESS_RATE_LIMIT = { max: 1_200, timeWindow: '1 minute' };
 
 type SearchParams = { Querystring: Partial<SearchQuery> & { api_key?: string } };
 type ReverseParams = { Querystring: { lat: string; lon: string; api_key?: string } };
@@ -50,19 +54,31 @@ export default async function routes(
   options: GeocoderRouteOptions = {},
 ): Promise<void> {
   const isKnown = keyChecker(app.config.geocoderApiKeys);
-  const limit = options.keyRateLimit ?? DEFAULT_KEY_RATE_LIMIT;
+  const tooMany = (_request: FastifyRequest, context: { ttl: number }) => {
+    const text = `Too many geocoding requests. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`;
+    return { statusCode: 429, error: text, message: text };
+  };
   const rateLimit = {
-    ...limit,
+    ...(options.keyRateLimit ?? DEFAULT_KEY_RATE_LIMIT),
     // Known keys share one count each; anything else counts against the caller's address.
     keyGenerator: (request: FastifyRequest) => {
       const key = keyOf(request);
       return isKnown(key) ? `geocoder-key:${key}` : `geocoder-address:${request.ip}`;
     },
-    errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) => ({
-      statusCode: 429,
-      error: `Too many geocoding requests. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`,
-      message: `Too many geocoding requests. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`,
-    }),
+    errorResponseBuilder: tooMany,
+  };
+  // A second count by address alone. The plugin runs one limit per request, so this one is checked by hand.
+  const addressCount = app.createRateLimit({
+    ...(options.addressRateLimit ?? DEFAULT_ADDRESS_RATE_LIMIT),
+    keyGenerator: (request: FastifyRequest) => `geocoder-each-address:${request.ip}`,
+  });
+  const perAddress = async (request: FastifyRequest) => {
+    const count = await addressCount(request);
+    if (!count.isAllowed && count.isExceeded) {
+      throw new HttpError(429, tooMany(request, { ttl: count.ttl }).error, undefined, {
+        'retry-after': String(count.ttlInSeconds),
+      });
+    }
   };
   // A listening server reads the gazetteer as soon as it is up, so the first visitor does not wait for it;
   // servers that only answer injected requests (tests) read it on their first geocoding request.
@@ -73,7 +89,13 @@ export default async function routes(
 
   app.get<SearchParams>(
     '/search',
-    { schema: searchSchema, config: { rateLimit }, preValidation: checkKey, logSerializers },
+    {
+      schema: searchSchema,
+      config: { rateLimit },
+      onRequest: perAddress,
+      preValidation: checkKey,
+      logSerializers,
+    },
     async (request) => {
       const query = request.query;
       const asked = [query.q, query.city, query.state, query.postalcode].some((value) => value?.trim());
@@ -91,7 +113,13 @@ export default async function routes(
 
   app.get<ReverseParams>(
     '/reverse',
-    { schema: reverseSchema, config: { rateLimit }, preValidation: checkKey, logSerializers },
+    {
+      schema: reverseSchema,
+      config: { rateLimit },
+      onRequest: perAddress,
+      preValidation: checkKey,
+      logSerializers,
+    },
     async (request) => {
       const latitude = coordinate(request.query.lat, 'lat', 90);
       const longitude = coordinate(request.query.lon, 'lon', 180);

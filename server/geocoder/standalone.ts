@@ -27,7 +27,10 @@ export async function buildGeocoderServer(
   await app.register(rateLimit, { global: false });
 
   app.setErrorHandler((error: FastifyError & { validation?: any[] }, request, reply) => {
-    if (error instanceof HttpError) return reply.status(error.status).send({ error: error.message });
+    if (error instanceof HttpError) {
+      if (error.headers) reply.headers(error.headers);
+      return reply.status(error.status).send({ error: error.message });
+    }
     if (error.validation) {
       return reply
         .status(400)
