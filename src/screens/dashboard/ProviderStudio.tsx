@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   tileTop: {
+    // As tall as the Featured tag, so titles line up whether a tile has one or not.
+    minHeight: 22,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
