@@ -62,7 +62,7 @@ export function stateCodeOf(text: string): string | undefined {
   const cleaned = text.trim().replace(/\s+/g, ' ').replace(/\./g, '');
   if (cleaned.length === 2) {
     const code = cleaned.toUpperCase();
-    return code in stateNamesByCode ? code : undefined;
+    return Object.hasOwn(stateNamesByCode, code) ? code : undefined;
   }
   return codesByLowerName.get(cleaned.toLowerCase());
 }

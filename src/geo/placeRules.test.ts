@@ -44,6 +44,8 @@ describe('normalizeStateCode', () => {
     { name: 'a territory stays as typed', value: 'Puerto Rico', expected: 'Puerto Rico' },
     { name: 'unknown text is trimmed only', value: '  Ontario ', expected: 'Ontario' },
     { name: 'doubled inner space is not a name', value: 'new  york', expected: 'new  york' },
+    { name: 'a name an object inherits', value: 'constructor', expected: 'constructor' },
+    { name: 'the prototype key', value: '__proto__', expected: '__proto__' },
     { name: 'blank', value: '   ', expected: undefined },
     { name: 'empty', value: '', expected: undefined },
     { name: 'absent', value: undefined, expected: undefined },

@@ -64,5 +64,7 @@ export function normalizeStateCode(value: string | null | undefined): string | u
   const trimmed = value.trim();
   if (trimmed === '') return undefined;
   if (TWO_LETTERS.test(trimmed)) return trimmed.toUpperCase();
-  return stateCodesByName[trimmed.toLowerCase()] ?? trimmed;
+  const name = trimmed.toLowerCase();
+  // Own keys only: "constructor" or "__proto__" must not find the object's inherited members.
+  return Object.hasOwn(stateCodesByName, name) ? stateCodesByName[name] : trimmed;
 }
