@@ -1,49 +1,218 @@
-// Builds the client into www/assets/: app.js (+ split chunks) and app.css.
+// Builds the client into www/assets/: the entry script and style sheet under content-hashed
+// names (+ split chunks), the page (www/index.html with those names written in), the service
+// worker (www/sw.js with the build's version and shell list written in), a manifest of the
+// build, and gzip and brotli copies of every text file for the server to send as they are.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 import * as esbuild from 'esbuild';
 import { clientBuildSettings } from './buildSettings.mjs';
 import { packageWebFonts } from './webFonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outdir = path.join(root, 'www', 'assets');
-const watch = process.argv.includes('--watch');
+export const defaultOutdir = path.join(root, 'www', 'assets');
 const production = process.env.NODE_ENV === 'production';
 
-export const buildOptions = {
-  absWorkingDir: root,
-  entryPoints: { app: 'src/main.tsx' },
-  outdir,
-  bundle: true,
-  format: 'esm',
-  splitting: true,
-  chunkNames: 'chunks/[name]-[hash]',
-  minify: !watch,
-  sourcemap: watch ? 'inline' : 'linked',
-  target: ['es2020', 'chrome100', 'safari15', 'firefox100'],
-  jsx: 'automatic',
-  alias: { 'react-native': 'react-native-web' },
-  resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
-  loader: { '.woff2': 'file', '.woff': 'file', '.png': 'file', '.jpg': 'file', '.svg': 'file' },
-  define: {
-    'process.env.NODE_ENV': JSON.stringify(production ? 'production' : watch ? 'development' : 'production'),
-    __DEV__: String(watch),
-    __LUMASET_BUILD__: JSON.stringify(clientBuildSettings()),
-  },
-  logLevel: 'warning',
-};
+/** Gzipped bytes of script the landing loads before it draws: the goal. */
+export const LANDING_SCRIPT_TARGET = 120 * 1024;
+/**
+ * The limit the asset test holds: the figure reached, a little above the goal, so that it
+ * cannot grow unseen. React, react-dom, react-native-web and the query cache take about 116 KB
+ * of it on their own (bench/results.md has the figure and the parts).
+ */
+export const LANDING_SCRIPT_BUDGET = 146 * 1024;
 
-fs.rmSync(outdir, { recursive: true, force: true });
-fs.mkdirSync(outdir, { recursive: true });
-packageWebFonts({ root, outdir });
+/** The manifest of a build, read by the server, the asset budget test and the benchmarks. */
+export const MANIFEST_NAME = 'build.json';
 
-if (watch) {
-  const context = await esbuild.context(buildOptions);
-  await context.watch();
-  console.log('Watching src/ for changes.');
-} else {
-  const started = Date.now();
-  await esbuild.build(buildOptions);
-  console.log(`Client built into www/assets in ${Date.now() - started} ms.`);
+export function buildOptions({ outdir = defaultOutdir, watch = false } = {}) {
+  return {
+    absWorkingDir: root,
+    entryPoints: { app: 'src/main.tsx' },
+    outdir,
+    bundle: true,
+    format: 'esm',
+    splitting: true,
+    entryNames: '[name]-[hash]',
+    chunkNames: 'chunks/[name]-[hash]',
+    assetNames: '[name]-[hash]',
+    metafile: true,
+    minify: !watch,
+    sourcemap: watch ? 'inline' : 'linked',
+    target: ['es2020', 'chrome100', 'safari15', 'firefox100'],
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+    loader: { '.woff2': 'file', '.woff': 'file', '.png': 'file', '.jpg': 'file', '.svg': 'file' },
+    define: {
+      'process.env.NODE_ENV': JSON.stringify(
+        production ? 'production' : watch ? 'development' : 'production',
+      ),
+      __DEV__: String(watch),
+      __LUMASET_BUILD__: JSON.stringify(clientBuildSettings()),
+    },
+    logLevel: 'warning',
+  };
+}
+
+/** Paths of the build's outputs as the page names them ("assets/..."), wherever outdir is. */
+function pagePath(outdir, file) {
+  const relative = path.relative(outdir, path.resolve(root, file));
+  return `assets/${relative.split(path.sep).join('/')}`;
+}
+
+/**
+ * From esbuild's metafile: the entry script, its style sheet and every chunk the entry loads
+ * before it runs (static imports, followed through), which is the landing's critical script.
+ */
+export function criticalAssets(metafile, outdir) {
+  const outputs = metafile.outputs;
+  const entryFile = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/main.tsx');
+  if (!entryFile) throw new Error('The build has no output for src/main.tsx.');
+  const scripts = [];
+  const pending = [entryFile];
+  while (pending.length > 0) {
+    const file = pending.shift();
+    if (scripts.includes(file)) continue;
+    scripts.push(file);
+    for (const imported of outputs[file].imports) {
+      if (imported.kind === 'import-statement' && !imported.external) pending.push(imported.path);
+    }
+  }
+  const css = outputs[entryFile].cssBundle;
+  return {
+    entry: pagePath(outdir, entryFile),
+    css: css ? pagePath(outdir, css) : null,
+    scripts: scripts.map((file) => pagePath(outdir, file)),
+  };
+}
+
+function writeCompressedCopies(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      writeCompressedCopies(file);
+      continue;
+    }
+    if (!/\.(js|css|html|json|svg)$/.test(entry.name)) continue;
+    const bytes = fs.readFileSync(file);
+    if (bytes.length < 1024) continue;
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+  }
+}
+
+/** Writes the page, the worker and the manifest of a finished build. */
+function writeShell({ outdir, metafile, fonts, watch }) {
+  const critical = criticalAssets(metafile, outdir);
+  const template = fs.readFileSync(path.join(root, 'www', 'index.html'), 'utf8');
+  const preloads = critical.scripts
+    .filter((script) => script !== critical.entry)
+    .map((script) => `    <link rel="modulepreload" href="${script}" />`);
+  const replaced = { css: false, js: false, fonts: false };
+  let page = template
+    .replace(/href="assets\/fonts\/fonts\.css"/, () => {
+      replaced.fonts = true;
+      return `href="assets/fonts/${fonts.sheet}"`;
+    })
+    .replace(/href="assets\/app\.css"/, () => {
+      replaced.css = true;
+      return `href="${critical.css}"`;
+    })
+    .replace(/(\s*)<script type="module" src="assets\/app\.js"><\/script>/, (_match, space) => {
+      replaced.js = true;
+      return `${[...preloads.map((line) => `${space}${line.trim()}`)].join('')}${space}<script type="module" src="${critical.entry}"></script>`;
+    });
+  for (const [name, done] of Object.entries(replaced)) {
+    if (!done) throw new Error(`www/index.html no longer names the ${name} asset the build replaces.`);
+  }
+
+  // Everything the landing needs before it can draw, besides the page itself.
+  const shell = [
+    ...critical.scripts,
+    ...(critical.css ? [critical.css] : []),
+    `assets/fonts/${fonts.sheet}`,
+    ...fonts.latin.map((file) => `assets/fonts/${file}`),
+    'manifest.webmanifest',
+    'lumaset-icon.svg',
+  ];
+  const version = crypto
+    .createHash('sha256')
+    .update(page)
+    .update(shell.join('\n'))
+    .digest('hex')
+    .slice(0, 12);
+  page = page.replace(
+    /<meta charset="utf-8" \/>/,
+    (charset) => `${charset}\n    <meta name="lumaset-build" content="${version}" />`,
+  );
+  fs.writeFileSync(path.join(outdir, 'index.html'), page);
+
+  const workerTemplate = fs.readFileSync(path.join(root, 'www', 'sw.js'), 'utf8');
+  const marker = /^const BUILD = .*$/m;
+  if (!marker.test(workerTemplate)) throw new Error('www/sw.js has lost its "const BUILD = ..." line.');
+  const worker = workerTemplate.replace(
+    marker,
+    () => `const BUILD = ${JSON.stringify({ version, development: watch, shell })};`,
+  );
+  fs.writeFileSync(path.join(outdir, 'sw.js'), worker);
+
+  const manifest = {
+    version,
+    entry: critical.entry,
+    css: critical.css,
+    criticalScripts: critical.scripts,
+    shell,
+  };
+  fs.writeFileSync(path.join(outdir, MANIFEST_NAME), `${JSON.stringify(manifest, null, 2)}\n`);
+  return manifest;
+}
+
+/** Builds the client once into outdir (www/assets unless told); returns the build's manifest. */
+export async function buildClient({ outdir = defaultOutdir, compress = true } = {}) {
+  fs.rmSync(outdir, { recursive: true, force: true });
+  fs.mkdirSync(outdir, { recursive: true });
+  const fonts = packageWebFonts({ root, outdir });
+  const result = await esbuild.build(buildOptions({ outdir }));
+  const manifest = writeShell({ outdir, metafile: result.metafile, fonts, watch: false });
+  if (compress) writeCompressedCopies(outdir);
+  return manifest;
+}
+
+async function main() {
+  const watch = process.argv.includes('--watch');
+  if (watch) {
+    fs.rmSync(defaultOutdir, { recursive: true, force: true });
+    fs.mkdirSync(defaultOutdir, { recursive: true });
+    const fonts = packageWebFonts({ root, outdir: defaultOutdir });
+    const shellWriter = {
+      name: 'lumaset-shell',
+      setup(build) {
+        build.onEnd((result) => {
+          if (result.metafile) writeShell({ outdir: defaultOutdir, metafile: result.metafile, fonts, watch });
+        });
+      },
+    };
+    const context = await esbuild.context({ ...buildOptions({ watch }), plugins: [shellWriter] });
+    await context.watch();
+    console.log('Watching src/ for changes.');
+  } else {
+    const started = Date.now();
+    await buildClient();
+    console.log(`Client built into www/assets in ${Date.now() - started} ms.`);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  await main();
 }

@@ -1,6 +1,7 @@
 // Packages the two web fonts for our own origin: the woff2 files of the @fontsource
 // packages are copied into www/assets/fonts/ under content-hashed names (the server
-// caches that folder for a year), with one style sheet of @font-face rules.
+// caches that folder for a year), with one style sheet of @font-face rules, itself named by
+// the hash of its text.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,10 +26,14 @@ function property(block, name) {
   return match ? match[1].trim() : null;
 }
 
-/** Copies the fonts and writes fonts.css; returns the number of faces. */
+/**
+ * Copies the fonts and writes the style sheet; returns the sheet's file name, the number of
+ * faces and the files of the Latin faces (those a US English page draws with).
+ */
 export function packageWebFonts({ root, outdir }) {
   const fontsDir = path.join(outdir, 'fonts');
   fs.mkdirSync(fontsDir, { recursive: true });
+  const latin = [];
   const rules = [
     '/* Web fonts served from our own origin; system fonts stand behind them until they arrive. */',
   ];
@@ -44,6 +49,7 @@ export function packageWebFonts({ root, outdir }) {
         const hash = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 10);
         const servedName = fileName.replace(/\.woff2$/, `.${hash}.woff2`);
         fs.writeFileSync(path.join(fontsDir, servedName), bytes);
+        if (/-latin-(?!ext)/.test(fileName)) latin.push(servedName);
         const range = property(block, 'unicode-range');
         rules.push(
           [
@@ -60,6 +66,8 @@ export function packageWebFonts({ root, outdir }) {
       }
     }
   }
-  fs.writeFileSync(path.join(fontsDir, 'fonts.css'), `${rules.join('\n\n')}\n`);
-  return rules.length - 1;
+  const text = `${rules.join('\n\n')}\n`;
+  const sheet = `fonts-${crypto.createHash('sha256').update(text).digest('hex').slice(0, 10)}.css`;
+  fs.writeFileSync(path.join(fontsDir, sheet), text);
+  return { sheet, faces: rules.length - 1, latin };
 }

@@ -217,7 +217,7 @@ async function serveClientFiles(app: FastifyInstance, wwwDir: string) {
     cacheControl: false,
     setHeaders: (res, filePath) => {
       const inAssets = filePath.startsWith(`${builtDir}${path.sep}`);
-      res.setHeader(
+      res.header(
         'Cache-Control',
         inAssets && HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );

@@ -1,13 +1,9 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ProjectsProvider } from '../events/ProjectsProvider';
-import { EmailUpdatedScreen } from '../screens/account/EmailUpdatedScreen';
-import { SignInScreen } from '../screens/account/SignInScreen';
-import { SignUpScreen } from '../screens/account/SignUpScreen';
 import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import { useAuth } from '../stores/AuthProvider';
 import { RoleProvider } from '../stores/RoleProvider';
-import { AppShell } from './AppShell';
 import {
   type AuthView,
   type HistoryMode,
@@ -15,6 +11,20 @@ import {
   readAuthView,
   withoutEmailChange,
 } from './authViewHistory';
+
+// Only the public landing is in the page's first script. The account screens load apart (and
+// are fetched ahead once the landing is idle); the signed-in frame and its tabs after sign-in.
+const loadSignIn = () => import('../screens/account/SignInScreen');
+const loadSignUp = () => import('../screens/account/SignUpScreen');
+const SignInScreen = lazy(() => loadSignIn().then((module) => ({ default: module.SignInScreen })));
+const SignUpScreen = lazy(() => loadSignUp().then((module) => ({ default: module.SignUpScreen })));
+const EmailUpdatedScreen = lazy(() =>
+  import('../screens/account/EmailUpdatedScreen').then((module) => ({ default: module.EmailUpdatedScreen })),
+);
+const AppShell = lazy(() => import('./AppShell').then((module) => ({ default: module.AppShell })));
+
+/** How long after the landing is drawn the account screens are fetched ahead. */
+const ACCOUNT_PRELOAD_DELAY_MS = 1500;
 
 /**
  * The root gate: a loading indicator while the stored session is checked, the
@@ -92,21 +102,29 @@ export function AppRoot() {
     return () => window.removeEventListener('popstate', onHistoryStep);
   }, [userPresent, syncAddress]);
 
+  // Fetches the sign-in and sign-up screens ahead, so that choosing either shows it at once.
+  useEffect(() => {
+    if (loading || userPresent) return;
+    const timer = setTimeout(() => {
+      void loadSignIn().catch(() => undefined);
+      void loadSignUp().catch(() => undefined);
+    }, ACCOUNT_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loading, userPresent]);
+
   const continueToLogin = useCallback(() => {
     setEmailChange(false);
     showView('login', true);
   }, [showView]);
 
-  if (loading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color="#4338ca" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (loading) return <LoadingView />;
 
   if (emailChange && !userPresent) {
-    return <EmailUpdatedScreen onContinue={continueToLogin} />;
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <EmailUpdatedScreen onContinue={continueToLogin} />
+      </Suspense>
+    );
   }
 
   let content: ReactElement;
@@ -138,8 +156,18 @@ export function AppRoot() {
 
   return (
     <RoleProvider>
-      <ProjectsProvider>{content}</ProjectsProvider>
+      <ProjectsProvider>
+        <Suspense fallback={<LoadingView />}>{content}</Suspense>
+      </ProjectsProvider>
     </RoleProvider>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color="#4338ca" accessibilityLabel="Loading" />
+    </View>
   );
 }
 

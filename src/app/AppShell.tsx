@@ -1,12 +1,7 @@
 // The signed-in frame: navigation by width class, the feedback banner, the account menu and one tab screen.
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ExploreScreen } from '../screens/explore/ExploreScreen';
-import { OfferingsScreen } from '../screens/offerings/OfferingsScreen';
-import { PartnersScreen } from '../screens/partners/PartnersScreen';
-import { PlannerScreen } from '../screens/planner/PlannerScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { useAuth } from '../stores/AuthProvider';
 import { useFeedback } from '../stores/FeedbackProvider';
 import { useRole } from '../stores/RoleProvider';
@@ -22,6 +17,23 @@ import { ShellSidebar } from './ShellSidebar';
 import { ShellTopBar } from './ShellTopBar';
 import { avatarInitial, type TabKey, tabsForRole, topBarTitle } from './tabs';
 import { useShellTabs } from './useShellTabs';
+
+// Each tab screen but Explore (part of the public landing) is its own chunk, loaded when first shown.
+const DashboardScreen = lazy(() =>
+  import('../screens/dashboard/DashboardScreen').then((module) => ({ default: module.DashboardScreen })),
+);
+const PlannerScreen = lazy(() =>
+  import('../screens/planner/PlannerScreen').then((module) => ({ default: module.PlannerScreen })),
+);
+const OfferingsScreen = lazy(() =>
+  import('../screens/offerings/OfferingsScreen').then((module) => ({ default: module.OfferingsScreen })),
+);
+const PartnersScreen = lazy(() =>
+  import('../screens/partners/PartnersScreen').then((module) => ({ default: module.PartnersScreen })),
+);
+const SettingsScreen = lazy(() =>
+  import('../screens/settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
+);
 
 /** Room kept free below the content on mobile, so the floating tab bar covers nothing. */
 const MOBILE_BOTTOM_ROOM = 92;
@@ -41,6 +53,15 @@ function TabScreen({ tab }: { tab: TabKey }): ReactNode {
     default:
       return <DashboardScreen />;
   }
+}
+
+/** Shown in the content area while a tab screen's chunk arrives. */
+function TabLoading() {
+  return (
+    <View style={styles.tabLoading}>
+      <ActivityIndicator size="large" color="#4338ca" accessibilityLabel="Loading" />
+    </View>
+  );
 }
 
 export function AppShell() {
@@ -127,7 +148,9 @@ export function AppShell() {
             onAvatarPress={() => setMenuOpen((open) => !open)}
           />
           <View style={styles.content}>
-            <TabScreen key={activeTab} tab={activeTab} />
+            <Suspense fallback={<TabLoading />}>
+              <TabScreen key={activeTab} tab={activeTab} />
+            </Suspense>
           </View>
           {widthClass === 'mobile' ? (
             <BottomTabBar
@@ -167,5 +190,9 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     paddingBottom: spacing.xl,
+  },
+  tabLoading: {
+    alignItems: 'center',
+    paddingVertical: spacing.xl,
   },
 });

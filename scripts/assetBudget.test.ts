@@ -1,0 +1,66 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BuildManifest, buildClient, LANDING_SCRIPT_BUDGET } from './build.mjs';
+
+/** Screens that belong to signed-in members or to the account views, never to the landing's first script. */
+const laterScreens = [
+  'AppShell',
+  'DashboardScreen',
+  'PlannerScreen',
+  'OfferingsScreen',
+  'SettingsScreen',
+  'PartnersScreen',
+  'SignInScreen',
+  'SignUpScreen',
+];
+
+let outdir: string;
+let manifest: BuildManifest;
+
+beforeAll(async () => {
+  outdir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaset-build-'));
+  manifest = await buildClient({ outdir: path.join(outdir, 'assets'), compress: false });
+}, 60_000);
+
+afterAll(() => fs.rmSync(outdir, { recursive: true, force: true }));
+
+const read = (file: string) => fs.readFileSync(path.join(outdir, file));
+
+describe('client build', () => {
+  it('keeps the landing script within its gzipped budget', () => {
+    const bytes = manifest.criticalScripts.reduce((sum, file) => sum + zlib.gzipSync(read(file)).length, 0);
+    expect(bytes).toBeLessThanOrEqual(LANDING_SCRIPT_BUDGET);
+  });
+
+  it('leaves the signed-in and account screens out of the landing script', () => {
+    const allChunks = fs.readdirSync(path.join(outdir, 'assets', 'chunks'));
+    for (const screen of laterScreens) {
+      // Each later screen is a chunk of its own, loaded by a dynamic import.
+      expect(allChunks.some((name) => name.startsWith(`${screen}-`) && name.endsWith('.js'))).toBe(true);
+      expect(manifest.criticalScripts.some((file) => path.basename(file).startsWith(`${screen}-`))).toBe(
+        false,
+      );
+    }
+  });
+
+  it('names assets by content hash in the page, the worker and the manifest', () => {
+    const page = read('assets/index.html').toString('utf8');
+    expect(page).toContain(`<script type="module" src="${manifest.entry}"></script>`);
+    expect(manifest.entry).toMatch(/^assets\/app-[A-Z0-9]{8}\.js$/);
+    expect(page).toContain(`href="${manifest.css}"`);
+    expect(page).toMatch(/href="assets\/fonts\/fonts-[0-9a-f]{10}\.css"/);
+    expect(page).not.toMatch(/assets\/app\.(js|css)"/);
+    for (const file of manifest.criticalScripts.slice(1))
+      expect(page).toContain(`rel="modulepreload" href="${file}"`);
+    for (const file of manifest.shell)
+      expect(fs.existsSync(path.join(outdir, file)) || !file.startsWith('assets/')).toBe(true);
+
+    const worker = read('assets/sw.js').toString('utf8');
+    expect(worker).toContain(`"version":"${manifest.version}"`);
+    expect(worker).toContain('"development":false');
+    expect(worker).toContain(manifest.entry);
+  });
+});

@@ -1,0 +1,22 @@
+// Types of scripts/build.mjs for the TypeScript that imports it (tests and benchmarks).
+export interface BuildManifest {
+  /** Content hash of the page and its shell list; also the service worker's version. */
+  version: string;
+  /** The entry script, as the page names it ("assets/app-XXXXXXXX.js"). */
+  entry: string;
+  css: string | null;
+  /** The entry and every chunk it loads before it runs: the landing's critical script. */
+  criticalScripts: string[];
+  /** What the service worker keeps besides the page. */
+  shell: string[];
+}
+
+export const MANIFEST_NAME: string;
+export const LANDING_SCRIPT_TARGET: number;
+export const LANDING_SCRIPT_BUDGET: number;
+export const defaultOutdir: string;
+export function buildClient(options?: { outdir?: string; compress?: boolean }): Promise<BuildManifest>;
+export function criticalAssets(
+  metafile: unknown,
+  outdir: string,
+): { entry: string; css: string | null; scripts: string[] };
