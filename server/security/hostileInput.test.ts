@@ -15,6 +15,7 @@ const INJECTIONS = [
   '1; SELECT pg_sleep(5)',
   '<script>alert(1)</script>',
   '../../../../etc/passwd',
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template injection is the point
   '${process.exit(1)}',
   '{{7*7}}',
   '\u0000',
@@ -282,7 +283,10 @@ describe.each(testDatabases)('hostile input on %s', (kind) => {
     await server.close();
   });
 
-  async function check(send: () => ReturnType<TestServer['app']['inject']>, html = false) {
+  async function check(
+    send: () => PromiseLike<{ statusCode: number; body: string; json(): any }>,
+    html = false,
+  ) {
     const before = await rowCounts(server.database.db);
     const reply = await send();
     tried += 1;
