@@ -393,7 +393,20 @@ export class ProviderRepository {
 
   /** The listings of a search with coordinates, in order (the index picks them; the rows come from the database). */
   async areaRows(query: DirectoryQuery): Promise<DirectoryRow[]> {
-    await this.index.refresh();
+    if (!this.index.loaded) await this.index.refresh();
+    // The change check runs alongside the search. It started after this
+    // request arrived, so when it finds nothing the answer already covers every
+    // change committed before; when it does find changes the search runs again
+    // on the updated index.
+    const refreshing = this.index.refresh();
+    const settled = refreshing.catch(() => true);
+    const rows = await this.pickArea(query);
+    if (!(await settled)) return rows;
+    await refreshing;
+    return this.pickArea(query);
+  }
+
+  private async pickArea(query: DirectoryQuery): Promise<DirectoryRow[]> {
     const words = queryWords(query.q);
     const area = { ...this.areaQuery(query), words };
     const picked: number[] = [];

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app.js';
 import { registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { importedRows } from './importedListing.js';
@@ -237,6 +238,34 @@ describe.each(testDatabases)('a member’s own listing on %s', (kind) => {
     expect(found.json().providers.map((p: { id: string }) => p.id)).toContain(first.json().provider.id);
     const byState = await call('GET', '/api/providers?state=New%20Jersey&city=madison', null);
     expect(byState.json().providers).toHaveLength(1);
+  });
+
+  it('shows a change made through another server instance, and drops the listing of a removed account', async () => {
+    const second = await buildServer({
+      config: server.config,
+      database: server.database,
+      serveClient: false,
+    });
+    await second.ready();
+    try {
+      const member = await registerMember(server.app, { role: 'provider', fullName: 'Far Away Films' });
+      const where = '/api/providers?lat=61.2181&lng=-149.9003&radiusMiles=30';
+      // The second instance loads its index before the listing exists.
+      expect((await second.inject({ url: where })).json().providers).toEqual([]);
+      await call('PUT', '/api/providers/me', member, {
+        city: 'Anchorage',
+        state: 'AK',
+        latitude: 61.2181,
+        longitude: -149.9003,
+      });
+      const seen = (await second.inject({ url: where })).json().providers;
+      expect(seen.map((p: { business_name: string }) => p.business_name)).toEqual(['Far Away Films']);
+      // Removing the account removes the listing by cascade; the index follows that too.
+      await server.database.db.deleteFrom('users').where('id', '=', member.user.id).execute();
+      expect((await second.inject({ url: where })).json().providers).toEqual([]);
+    } finally {
+      await second.close();
+    }
   });
 
   it('keeps services to their owner and derives the directory fields from them', async () => {

@@ -214,19 +214,24 @@ export class ProviderSearchIndex {
   private snapshot: Snapshot | null = null;
   private overlay = new Map<number, IndexEntry>();
   private version = 0;
-  private running: Promise<void> | null = null;
-  private queued: Promise<void> | null = null;
+  private running: Promise<boolean> | null = null;
+  private queued: Promise<boolean> | null = null;
 
   constructor(private readonly source: IndexSource) {}
 
-  /** Brings the index up to every change committed before this call. */
-  refresh(): Promise<void> {
+  /** Whether the index has been loaded at least once. */
+  get loaded(): boolean {
+    return this.snapshot !== null;
+  }
+
+  /** Brings the index up to every change committed before this call; true when anything changed. */
+  refresh(): Promise<boolean> {
     // A refresh already under way may have read the log before the caller's
     // change committed, so the caller waits for the next one.
     if (this.running) {
       if (!this.queued) {
         this.queued = this.running
-          .catch(() => undefined)
+          .catch(() => false)
           .then(() => {
             this.queued = null;
             return this.start();
@@ -237,7 +242,7 @@ export class ProviderSearchIndex {
     return this.start();
   }
 
-  private start(): Promise<void> {
+  private start(): Promise<boolean> {
     const run = this.catchUp().finally(() => {
       if (this.running === run) this.running = null;
     });
@@ -245,17 +250,17 @@ export class ProviderSearchIndex {
     return run;
   }
 
-  private async catchUp(): Promise<void> {
+  private async catchUp(): Promise<boolean> {
     if (!this.snapshot) {
       await this.reload();
-      return;
+      return true;
     }
-    for (;;) {
+    for (let changed = false; ; changed = true) {
       const changes = await this.source.changesSince(this.version, MAX_DELTA);
-      if (changes.length === 0) return;
+      if (changes.length === 0) return changed;
       if (changes.length >= MAX_DELTA || changes.some((c) => c.seq === null)) {
         await this.reload();
-        return;
+        return true;
       }
       const seqs = [...new Set(changes.map((c) => c.seq as number))];
       const entries = await this.source.loadEntries(seqs);
