@@ -1,0 +1,165 @@
+// Explore per keystroke: the explore screen's local re-filtering and re-sorting of 200 and 2,000
+// providers including React's commit of its results list, in Chromium at 4× CPU throttling,
+// against a commit that changes nothing (the baseline, same page and run) and the 16 ms frame.
+// Prints Markdown on stdout (bench/run.mjs writes it into bench/results.md), progress on stderr.
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import * as esbuild from 'esbuild';
+import { buildOptions } from '../scripts/build.mjs';
+import type { ProviderRecord } from '../src/screens/explore/providerRecord';
+import { launchChromium, percentile } from './browser';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const TARGET_P95_MS = 4;
+const FRAME_MS = 16;
+const THROTTLING = 4;
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+const categories = ['Photography', 'Catering', 'DJ', 'Florist', 'Venue', 'Planner', 'Bakery', 'Lighting'];
+const words = [
+  'Golden',
+  'Harbor',
+  'Maple',
+  'Silver',
+  'Velvet',
+  'Cedar',
+  'Lumen',
+  'Orchid',
+  'Juniper',
+  'Aurora',
+];
+
+/** Deterministic providers with names, categories and places to match keywords against. */
+export function benchProviders(count: number): ProviderRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const category = categories[i % categories.length];
+    return {
+      id: `p${i}`,
+      business_name: `${words[(i * 7) % words.length]} ${words[(i * 3 + 1) % words.length]} ${category} ${i}`,
+      headline: `${category} for weddings and parties`,
+      short_description: `Trusted ${category.toLowerCase()} team serving the region since ${1990 + (i % 30)}.`,
+      city: ['Morristown', 'Newark', 'Princeton', 'Hoboken'][i % 4],
+      state: 'NJ',
+      country: 'US',
+      postal_code: String(7960 + (i % 40)).padStart(5, '0'),
+      latitude: 40.5 + (i % 100) / 200,
+      longitude: -74.6 + (i % 50) / 100,
+      categories: [category],
+      service_titles: [`${category} package`],
+      keywords: [category.toLowerCase(), words[i % words.length].toLowerCase()],
+      verified: i % 3 === 0,
+      rating: (i % 50) / 10,
+      review_count: i % 40,
+    };
+  });
+}
+
+/** What a member types and erases in the keyword field, one entry per keystroke. */
+function keystrokes(text: string): string[] {
+  const typed = Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1));
+  return [...typed, ...typed.slice(0, -1).reverse(), ''];
+}
+
+async function pageScript(): Promise<string> {
+  const options = buildOptions({ outdir: path.join(here, '.out') });
+  const result = await esbuild.build({
+    ...options,
+    entryPoints: [path.join(here, 'explore', 'keystrokePage.tsx')],
+    format: 'iife',
+    splitting: false,
+    metafile: false,
+    sourcemap: false,
+    write: false,
+    entryNames: '[name]',
+  });
+  const script = result.outputFiles.find((file) => file.path.endsWith('.js'));
+  if (!script) throw new Error('The keystroke page did not build.');
+  return script.text;
+}
+
+export interface ExploreBenchOptions {
+  smoke?: boolean;
+}
+
+export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {}): Promise<string> {
+  const script = await pageScript();
+  const browser = await launchChromium();
+  const rows: string[] = [];
+  const missed: string[] = [];
+  try {
+    const sizes = smoke ? [50] : [200, 2000];
+    const rounds = smoke ? 1 : 5;
+    for (const size of sizes) {
+      log(`explore bench: ${size} providers`);
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
+      await page.addScriptTag({ content: script });
+      const cdp = await context.newCDPSession(page);
+      await page.evaluate(
+        (providers) => (window as any).keystrokeBench.mount(providers),
+        benchProviders(size),
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: smoke ? 1 : THROTTLING });
+
+      const result = await page.evaluate(
+        ({ strokes, rounds: count }) => {
+          const bench = (window as any).keystrokeBench;
+          const typing: number[] = [];
+          const sorting: number[] = [];
+          const baseline: number[] = [];
+          const shown: number[] = [];
+          for (let round = 0; round < count; round += 1) {
+            for (const text of strokes) {
+              const stroke = bench.type(text);
+              typing.push(stroke.ms);
+              shown.push(stroke.shown);
+              baseline.push(bench.baseline().ms);
+            }
+            for (const order of ['distance', 'rating', 'name']) sorting.push(bench.sort(order).ms);
+          }
+          return { typing, sorting, baseline, shown };
+        },
+        { strokes: keystrokes(smoke ? 'dj' : 'golden florist'), rounds },
+      );
+      await context.close();
+
+      const base = percentile(result.baseline, 0.95);
+      for (const [name, times] of [
+        ['keystroke (filter + name order + commit)', result.typing],
+        ['order change (sort + commit)', result.sorting],
+      ] as const) {
+        const p50 = percentile(times, 0.5);
+        const p95 = percentile(times, 0.95);
+        const met = p95 <= TARGET_P95_MS;
+        if (!met)
+          missed.push(`${name} at ${size.toLocaleString('en-US')} providers: p95 ${p95.toFixed(2)} ms`);
+        rows.push(
+          `| ${size.toLocaleString('en-US')} | ${name} | ${times.length} | ${Math.min(...result.shown)}–${Math.max(...result.shown)} | ${p50.toFixed(2)} | ${p95.toFixed(2)} | ${base.toFixed(2)} | ${(p95 / Math.max(base, 0.01)).toFixed(1)}× | ${((p95 / FRAME_MS) * 100).toFixed(0)}% | ${met ? 'yes' : 'NO'} |`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const lines = [
+    '## explore.bench.ts',
+    '',
+    `The explore screen's local filtering (keyword words) and second order over the loaded providers, with React's commit of the results list (ProviderCard per shown provider, phone width 390 px), timed in the page from the state change to the end of a synchronous commit, in Chromium at ${smoke ? 1 : THROTTLING}× CPU throttling. The baseline is a commit through the same root that changes nothing the list reads. Name order uses the one shared Intl.Collator of visibleProviders.ts.`,
+    '',
+    '| providers | change | samples | cards shown | p50 ms | p95 ms | baseline p95 ms | p95 / baseline | p95 of the 16 ms frame | p95 ≤ 4 ms |',
+    '|---:|---|---:|---|---:|---:|---:|---:|---:|---|',
+    ...rows,
+  ];
+  if (missed.length > 0) {
+    lines.push(
+      '',
+      `- Missed: ${missed.join('; ')}. What holds it back: the results list draws every shown provider (no windowing), so a keystroke that leaves hundreds of matches commits hundreds of cards; the filtering and sorting themselves are a small part.`,
+    );
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  process.stdout.write(await runExploreBench());
+}
