@@ -72,7 +72,7 @@ async function pageScript(): Promise<string> {
     write: false,
     entryNames: '[name]',
   });
-  const script = result.outputFiles.find((file) => file.path.endsWith('.js'));
+  const script = (result.outputFiles ?? []).find((file) => file.path.endsWith('.js'));
   if (!script) throw new Error('The keystroke page did not build.');
   return script.text;
 }

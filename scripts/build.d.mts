@@ -11,7 +11,10 @@ export interface BuildManifest {
   shell: string[];
 }
 
+import type { BuildOptions } from 'esbuild';
+
 export const MANIFEST_NAME: string;
+export function buildOptions(options?: { outdir?: string; watch?: boolean }): BuildOptions;
 export const LANDING_SCRIPT_TARGET: number;
 export const LANDING_SCRIPT_BUDGET: number;
 export const defaultOutdir: string;
