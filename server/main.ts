@@ -1,16 +1,55 @@
+import { sql } from 'kysely';
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
-import { openDatabase } from './db/connection.js';
+import { type DatabaseHandle, isPostgresUrl, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrate.js';
 import { resolveJwtSecret } from './secrets.js';
 import { seedDemoData } from './seed/index.js';
 
 const SHUTDOWN_DEADLINE_MS = 10_000;
+const DATABASE_CHECK_MS = 10_000;
+
+/** The reason inside an error, also for errors that only carry others (a refused connection on two addresses). */
+function reasonOf(error: unknown): string {
+  if (error instanceof AggregateError && error.errors.length > 0) return reasonOf(error.errors[0]);
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+/** Opens the database and proves it answers, or fails with one sentence that says what to check. */
+async function openCheckedDatabase(settings: {
+  databaseUrl?: string;
+  dataDir: string;
+}): Promise<DatabaseHandle> {
+  const where = isPostgresUrl(settings.databaseUrl)
+    ? 'the PostgreSQL database named by DATABASE_URL'
+    : `the SQLite database in ${settings.dataDir}`;
+  let database: DatabaseHandle | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    database = openDatabase(settings);
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no answer within ${DATABASE_CHECK_MS / 1000} seconds`)),
+        DATABASE_CHECK_MS,
+      );
+    });
+    await Promise.race([sql`select 1`.execute(database.db), timeout]);
+    return database;
+  } catch (error) {
+    await database?.close().catch(() => {});
+    throw new Error(
+      `Lumaset could not reach ${where} (${reasonOf(error)}); check the setting and that the database is running.`,
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function main(): Promise<void> {
   const settings = loadConfig();
   const config = { ...settings, jwtSecret: resolveJwtSecret(settings.jwtSecret, settings.dataDir) };
-  const database = openDatabase(config);
+  const database = await openCheckedDatabase(config);
   await migrateToLatest(database.db);
   if (config.seedDemo) await seedDemoData(database.db, config);
 
@@ -47,6 +86,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(reasonOf(error));
   process.exit(1);
 });
