@@ -254,11 +254,19 @@ function storageRefusal(error: unknown): { status: number; sentence: string } | 
     code === '57P01' ||
     code === '57P03' ||
     (typeof code === 'string' && code.startsWith('08')) ||
-    /Connection terminated|timeout exceeded when trying to connect/i.test(text)
+    /Connection terminated|timeout exceeded when trying to connect|not queryable/i.test(text)
   ) {
     return {
       status: 503,
       sentence: 'The database is not reachable just now, so nothing was saved. Please try again shortly.',
+    };
+  }
+  // A write that lost a race with another (a deadlock, a serialization failure, a database
+  // busy past its wait): nothing was stored, and sending it again is safe.
+  if (code === '40001' || code === '40P01' || code === 'SQLITE_BUSY') {
+    return {
+      status: 503,
+      sentence: 'The server is busy with other changes, so nothing was saved. Please try again.',
     };
   }
   if (code === '22021' || code === '22P05') {

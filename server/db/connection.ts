@@ -69,6 +69,12 @@ pg.types.setTypeParser(20, (value) => Number.parseInt(value, 10));
 
 export function openPostgres(url: string): DatabaseHandle {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle connection that breaks (the database restarted) is dropped by the pool and the next
+  // query opens a new one; without a listener the event would end the whole process.
+  pool.on('error', () => {});
+  // The same for a connection that breaks while a request holds it: that request's next query
+  // fails (and is answered with 503) instead of the event ending the process.
+  pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   const safe = new URL(url);
   safe.password = '';
