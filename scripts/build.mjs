@@ -178,10 +178,38 @@ function writeShell({ outdir, metafile, fonts, watch }) {
   return manifest;
 }
 
+/** Files of earlier builds are kept this long, so pages still open can load their chunks. */
+const KEEP_EARLIER_BUILDS_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Clears outdir for a new build but keeps the hashed files of recent builds: a page opened
+ * before the rebuild (or served by another server of the same folder) still finds the chunks
+ * it loads later. Hashed names never clash, so keeping them is safe.
+ */
+function clearOutdir(outdir) {
+  fs.mkdirSync(outdir, { recursive: true });
+  const now = Date.now();
+  const visit = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        visit(file);
+        continue;
+      }
+      const hashed =
+        /(-[A-Z0-9]{8}\.[a-z0-9]+|\.[0-9a-f]{10}\.woff2|fonts-[0-9a-f]{10}\.css)(\.(map|gz|br))?$/.test(
+          entry.name,
+        );
+      if (!hashed || now - fs.statSync(file).mtimeMs > KEEP_EARLIER_BUILDS_MS)
+        fs.rmSync(file, { force: true });
+    }
+  };
+  visit(outdir);
+}
+
 /** Builds the client once into outdir (www/assets unless told); returns the build's manifest. */
 export async function buildClient({ outdir = defaultOutdir, compress = true } = {}) {
-  fs.rmSync(outdir, { recursive: true, force: true });
-  fs.mkdirSync(outdir, { recursive: true });
+  clearOutdir(outdir);
   const fonts = packageWebFonts({ root, outdir });
   const result = await esbuild.build(buildOptions({ outdir }));
   const manifest = writeShell({ outdir, metafile: result.metafile, fonts, watch: false });
@@ -192,8 +220,7 @@ export async function buildClient({ outdir = defaultOutdir, compress = true } = 
 async function main() {
   const watch = process.argv.includes('--watch');
   if (watch) {
-    fs.rmSync(defaultOutdir, { recursive: true, force: true });
-    fs.mkdirSync(defaultOutdir, { recursive: true });
+    clearOutdir(defaultOutdir);
     const fonts = packageWebFonts({ root, outdir: defaultOutdir });
     const shellWriter = {
       name: 'lumaset-shell',
