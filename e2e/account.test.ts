@@ -232,10 +232,9 @@ test('settings, sign-up and partners hold their layout at every width and in bot
       });
       await noSideways();
 
-      await page.evaluate(() => {
-        window.localStorage.removeItem('lumaset.access_token');
-        window.localStorage.removeItem('lumaset.refresh_token');
-      });
+      await page.getByRole('button', { name: 'Open account menu' }).click();
+      await page.getByRole('menuitem', { name: 'Sign Out' }).click();
+      await expect(page.getByRole('button', { name: 'Open account menu' })).toHaveCount(0);
       await openSettings(page, seeker);
       await page.getByLabel('Email address').fill(`pending-${randomUUID()}@example.com`);
       await page.getByRole('button', { name: 'Save changes' }).click();
