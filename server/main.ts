@@ -71,9 +71,11 @@ async function main(): Promise<void> {
       process.exit(1);
     }, SHUTDOWN_DEADLINE_MS);
     deadline.unref();
-    // close() stops accepting, waits for requests in flight, then the database closes.
-    app
-      .close()
+    // close() stops accepting, waits for requests in flight, then the database closes. It waits a
+    // moment first: bytes that arrived while the event loop was busy (the gazetteer read at start) are
+    // parsed into requests then, instead of their connections being closed as idle.
+    new Promise((resolve) => setTimeout(resolve, 100))
+      .then(() => app.close())
       .then(() => database.close())
       .then(() => process.exit(0))
       .catch((error) => {
