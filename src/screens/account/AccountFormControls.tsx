@@ -154,9 +154,13 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingHorizontal: 14,
     minWidth: 0,
+    // Fills the row (or the column when stacked) whatever the text's own width.
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
   },
   inputBeside: {
-    flex: 1,
+    flexBasis: 0,
   },
   hint: {
     fontFamily: fonts.body,
