@@ -58,8 +58,10 @@ export function AccountMenu({ wide, name, email, entries, onChoose, onClose }: A
   const others = entries.filter((entry) => entry.action !== 'sign-out');
   return (
     <>
+      {/* Pointer users close by pressing beside the menu; keyboard users by Escape, so it stays unannounced. */}
       <Pressable
-        aria-label="Close account menu"
+        aria-hidden
+        testID="account-menu-backdrop"
         onPress={onClose}
         focusable={false}
         style={[styles.layer, { left: wide ? sidebarWidth : 0 }]}

@@ -260,7 +260,7 @@ describe('account menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
 
     openMenu();
-    fireEvent.click(screen.getByLabelText('Close account menu'));
+    fireEvent.click(screen.getByTestId('account-menu-backdrop'));
     expect(screen.queryByRole('menu')).toBeNull();
 
     openMenu();
