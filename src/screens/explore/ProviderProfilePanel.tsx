@@ -70,6 +70,10 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
           {portfolio.length > 0 ? (
             <ScrollView
               horizontal
+              // The strip scrolls sideways on narrow windows; it takes focus so arrow keys can scroll it.
+              tabIndex={0}
+              role="group"
+              aria-label="Portfolio"
               contentContainerStyle={styles.strip}
               showsHorizontalScrollIndicator={false}
             >
