@@ -197,6 +197,11 @@ describe('replies and failures', () => {
     },
     { name: 'an error without one', error: new Error(''), text: 'Failed to sign in' },
     { name: 'something that is no error', error: 'boom', text: 'Failed to sign in' },
+    {
+      name: 'a request that never reached the backend',
+      error: new TypeError('Failed to fetch'),
+      text: 'Failed to sign in',
+    },
   ])('failure text of $name', ({ error, text }) => {
     expect(failureText(error, 'Failed to sign in')).toBe(text);
   });

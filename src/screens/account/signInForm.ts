@@ -136,8 +136,12 @@ export function forgotPasswordNotice(reply: unknown): string {
   return typeof message === 'string' && message !== '' ? message : signInMessages.resetSent;
 }
 
-/** A failure's own message, or the fallback when it has none. */
+/**
+ * A failure's own message, or the fallback when it has none. A request that never
+ * reached the backend (fetch fails with a TypeError such as "Failed to fetch") carries
+ * only the browser's wording, so the fallback stands in for it too.
+ */
 export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : undefined;
+  const message = error instanceof Error && !(error instanceof TypeError) ? error.message : undefined;
   return message ? message : fallback;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { logFailure } from '../../app/devLog';
+import { failureText } from '../account/signInForm';
 import { getMyProvider } from '../offerings/providerListingApi';
 import {
   cleanRadiusText,
@@ -152,8 +153,7 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     } catch (error) {
       if (run !== loadRun.current || !mounted.current) return;
       logFailure(searchLogTexts.ownListingFailed, error);
-      const message = error instanceof Error && error.message ? error.message : ownListingFallbackMessage;
-      setListingMessage(message);
+      setListingMessage(failureText(error, ownListingFallbackMessage));
       update((current) => ({ ...current, providers: [] }));
     } finally {
       if (run === loadRun.current) update((current) => ({ ...current, loading: false }));
