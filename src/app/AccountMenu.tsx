@@ -63,7 +63,7 @@ export function AccountMenu({ wide, name, email, entries, onChoose, onClose }: A
         aria-hidden
         testID="account-menu-backdrop"
         onPress={onClose}
-        focusable={false}
+        tabIndex={-1}
         style={[styles.layer, { left: wide ? sidebarWidth : 0 }]}
       />
       <View

@@ -50,7 +50,7 @@ function OpenDialog({
     <View style={styles.layer}>
       <Pressable
         aria-hidden
-        focusable={false}
+        tabIndex={-1}
         onPress={onRequestClose}
         style={[styles.backdrop, styles.backdropIn]}
         testID="dialog-backdrop"

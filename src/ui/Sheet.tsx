@@ -55,7 +55,7 @@ function OpenSheet({ title, onRequestClose, children, footer }: SheetProps) {
     <View style={styles.layer}>
       <Pressable
         aria-hidden
-        focusable={false}
+        tabIndex={-1}
         onPress={onRequestClose}
         style={[styles.backdrop, styles.fadeIn]}
         testID="sheet-backdrop"
