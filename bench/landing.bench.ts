@@ -79,6 +79,8 @@ export async function smokeLandingBuild(): Promise<number> {
 
 export async function runLandingBench({ smoke = false }: LandingBenchOptions = {}): Promise<string> {
   log('landing bench: building the client');
+  // The client's backend address is fixed at build time from PORT, as `npm start` does.
+  process.env.PORT = String(SERVER_PORT);
   const manifest = await buildClient();
   const scriptBytes = manifest.criticalScripts.map((file) => ({
     file,
@@ -103,13 +105,21 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
     const paintTimes: number[] = [];
     try {
       for (let run = 0; run < (smoke ? 1 : 5); run += 1) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        // The device position is granted (a phone that allows it), so the landing lists its first providers.
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          geolocation: { latitude: 40.7968, longitude: -74.4815 },
+          permissions: ['geolocation'],
+        });
         const page = await context.newPage();
         await page.goto(`${base}/${STATIC_PAGE}`);
         paintTimes.push(
           await page.evaluate(async () => {
             await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-            return performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
+            const paint =
+              performance.getEntriesByName('first-paint')[0] ??
+              performance.getEntriesByName('first-contentful-paint')[0];
+            return paint?.startTime ?? Number.NaN;
           }),
         );
         await page.goto(`${base}/`, { waitUntil: 'commit' });
@@ -191,6 +201,11 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
       for (const [name, figure, baseline, target, met] of checks) {
         rows.push(`| ${name} | ${figure} | static page ${baseline} | ${target} | ${met ? 'yes' : 'NO'} |`);
       }
+    }
+    if (landing && (landing.score < 95 || landing.tbt > 150 || landing.lcp > 1800 || landing.cls > 0.02)) {
+      notes.push(
+        `- Missed: Lighthouse ${landing.score} (LCP ${(landing.lcp / 1000).toFixed(2)} s, TBT ${landing.tbt.toFixed(0)} ms, CLS ${landing.cls.toFixed(3)}) against the static page's ${staticPage?.score}. What holds it back: under the 4× CPU throttle the first render of the landing draws its first 50 provider cards in one commit (the long task behind TBT, the same cost the keystroke benchmark shows), LCP waits for the script, the directory reply and that commit, and the cards arriving below the hero shift the page (CLS). Windowing the results list, or drawing the first screenful of cards first, is the next step.`,
+      );
     }
     if (!scriptMet) {
       const vendor = scriptBytes.reduce((max, item) => Math.max(max, item.gzip), 0);

@@ -1,5 +1,6 @@
 import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { TokenStore } from '../api/tokenStore';
 import { ProjectsProvider } from '../events/ProjectsProvider';
 import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import { useAuth } from '../stores/AuthProvider';
@@ -21,7 +22,21 @@ const SignUpScreen = lazy(() => loadSignUp().then((module) => ({ default: module
 const EmailUpdatedScreen = lazy(() =>
   import('../screens/account/EmailUpdatedScreen').then((module) => ({ default: module.EmailUpdatedScreen })),
 );
-const AppShell = lazy(() => import('./AppShell').then((module) => ({ default: module.AppShell })));
+// The shell is fetched ahead (stored tokens at start-up, a sign-in or sign-up view, or an idle
+// landing) and, once here, drawn straight away rather than through a suspended render: it then
+// mounts in the same commit as the signed-in gate, whose address sync must run after the shell's.
+let loadedShell: typeof import('./AppShell').AppShell | null = null;
+const loadShell = () =>
+  import('./AppShell').then((module) => {
+    loadedShell = module.AppShell;
+    return module;
+  });
+const LazyShell = lazy(() => loadShell().then((module) => ({ default: module.AppShell })));
+function AppShell() {
+  const Shell = loadedShell ?? LazyShell;
+  return <Shell />;
+}
+if (TokenStore.getAccessToken() || TokenStore.getRefreshToken()) void loadShell().catch(() => undefined);
 
 /** How long after the landing is drawn the account screens are fetched ahead. */
 const ACCOUNT_PRELOAD_DELAY_MS = 1500;
@@ -103,14 +118,17 @@ export function AppRoot() {
   }, [userPresent, syncAddress]);
 
   // Fetches the sign-in and sign-up screens ahead, so that choosing either shows it at once.
+  // The shell too, at once on the sign-in and sign-up views, where a member is about to come in.
   useEffect(() => {
     if (loading || userPresent) return;
+    if (view !== 'landing') void loadShell().catch(() => undefined);
     const timer = setTimeout(() => {
       void loadSignIn().catch(() => undefined);
       void loadSignUp().catch(() => undefined);
+      void loadShell().catch(() => undefined);
     }, ACCOUNT_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [loading, userPresent]);
+  }, [loading, userPresent, view]);
 
   const continueToLogin = useCallback(() => {
     setEmailChange(false);
