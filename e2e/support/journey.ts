@@ -1,0 +1,89 @@
+// Shared steps of the accessibility, keyboard and screenshot journeys: sessions, widths, themes and tabs.
+import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
+import { registerAccount, storeTokens } from '../accounts';
+
+export const widths = [1280, 1023, 390] as const;
+export const themes = ['indigo', 'marigold'] as const;
+export type ThemeName = (typeof themes)[number];
+
+export interface Session {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** The demo accounts that `npm start` makes, under the same settings as the server and the build. */
+export const demoProvider = {
+  email: process.env.LUMASET_DEMO_PROVIDER_EMAIL || 'provider@demo.lumaset.local',
+  password: process.env.LUMASET_DEMO_PROVIDER_PASSWORD || 'demo-provider-2026',
+};
+
+export async function signInThroughApi(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+): Promise<Session> {
+  const response = await request.post('/api/auth/login', { data: account });
+  expect(response.status(), `sign-in of ${account.email}`).toBe(200);
+  return (await response.json()) as Session;
+}
+
+/** A new member of the role, signed in through the API. */
+export async function freshSession(request: APIRequestContext, role: 'seeker' | 'provider') {
+  return registerAccount(request, role);
+}
+
+export const bearer = (session: Session) => ({ Authorization: `Bearer ${session.accessToken}` });
+
+export async function setWidth(page: Page, width: number) {
+  await page.setViewportSize({ width, height: width < 768 ? 844 : 860 });
+}
+
+/** A page with storage of its own, opened on the shell with the session already stored. */
+export async function signedInPage(browser: Browser, session: Session, width = 1280): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width, height: width < 768 ? 844 : 860 },
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await storeTokens(page, session);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Open account menu' })).toBeVisible({ timeout: 15_000 });
+  return page;
+}
+
+/**
+ * Opens a shell tab by any of its names (sidebar, top row or bottom bar label), pressing the one that
+ * is shown at this width.
+ */
+export async function openTab(page: Page, name: RegExp) {
+  await page.getByRole('tab', { name }).filter({ visible: true }).first().click();
+}
+
+const toggleNames: Record<ThemeName, RegExp> = {
+  indigo: /^Switch to (Royal )?Indigo theme$/,
+  marigold: /^Switch to (Ivory & )?Marigold theme$/,
+};
+
+/**
+ * Switches the colour theme through the toggle, so the view stays as it is. An open sheet or dialog
+ * covers the toggle, so it is pressed without pointing at it. Screens without a toggle take the stored
+ * choice on a reload.
+ */
+export async function chooseTheme(page: Page, theme: ThemeName) {
+  const toggle = page.getByRole('radio', { name: toggleNames[theme] });
+  if ((await toggle.count()) > 0) {
+    await toggle.first().dispatchEvent('click');
+  } else {
+    await page.evaluate((name) => window.localStorage.setItem('lumaset.brand_theme', name), theme);
+    await page.reload();
+  }
+  await expect(page.locator('html')).toHaveAttribute('data-brand-theme', theme);
+}
+
+/** Waits until nothing is animating (a sheet sliding in, a dialog fading). */
+export async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+export function isoDay(daysAhead: number): string {
+  return new Date(Date.now() + daysAhead * 86_400_000).toISOString().slice(0, 10);
+}
