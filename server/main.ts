@@ -3,6 +3,7 @@ import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
 import { type DatabaseHandle, isPostgresUrl, openDatabase } from './db/connection.js';
 import { migrateToLatest } from './db/migrate.js';
+import { getGazetteer } from './geocoder/gazetteer.js';
 import { resolveJwtSecret } from './secrets.js';
 import { seedDemoData } from './seed/index.js';
 
@@ -54,6 +55,11 @@ async function main(): Promise<void> {
   if (config.seedDemo) await seedDemoData(database.db, config);
 
   const app = await buildServer({ config, database });
+  // The gazetteer is read (about half a second, on the event loop) before the port opens, so no
+  // connection waits behind it and none is accepted while the process cannot yet answer.
+  const gazetteer = getGazetteer();
+  void gazetteer.names.wholeInState;
+  void gazetteer.names.wordsInState;
   await app.listen({ port: config.port, host: config.host });
   // The bound port, which differs from the setting when PORT=0 asks for any free one.
   const address = app.server.address();
@@ -71,11 +77,9 @@ async function main(): Promise<void> {
       process.exit(1);
     }, SHUTDOWN_DEADLINE_MS);
     deadline.unref();
-    // close() stops accepting, waits for requests in flight, then the database closes. It waits a
-    // moment first: bytes that arrived while the event loop was busy (the gazetteer read at start) are
-    // parsed into requests then, instead of their connections being closed as idle.
-    new Promise((resolve) => setTimeout(resolve, 100))
-      .then(() => app.close())
+    // close() stops accepting, waits for requests in flight, then the database closes.
+    app
+      .close()
       .then(() => database.close())
       .then(() => process.exit(0))
       .catch((error) => {
