@@ -12,6 +12,7 @@ import {
   readAuthView,
   withoutEmailChange,
 } from './authViewHistory';
+import { logFailure } from './devLog';
 
 // Only the public landing is in the page's first script. The account screens load apart (and
 // are fetched ahead once the landing is idle); the signed-in frame and its tabs after sign-in.
@@ -23,19 +24,14 @@ const EmailUpdatedScreen = lazy(() =>
   import('../screens/account/EmailUpdatedScreen').then((module) => ({ default: module.EmailUpdatedScreen })),
 );
 // The shell is fetched ahead (stored tokens at start-up, a sign-in or sign-up view, or an idle
-// landing) and, once here, drawn straight away rather than through a suspended render: it then
-// mounts in the same commit as the signed-in gate, whose address sync must run after the shell's.
+// landing). The gate draws it only once its module is here, and holds its address sync until
+// then, so that the sync runs after the shell's first drawing, as with a shell in the first script.
 let loadedShell: typeof import('./AppShell').AppShell | null = null;
 const loadShell = () =>
   import('./AppShell').then((module) => {
     loadedShell = module.AppShell;
     return module;
   });
-const LazyShell = lazy(() => loadShell().then((module) => ({ default: module.AppShell })));
-function AppShell() {
-  const Shell = loadedShell ?? LazyShell;
-  return <Shell />;
-}
 if (TokenStore.getAccessToken() || TokenStore.getRefreshToken()) void loadShell().catch(() => undefined);
 
 /** How long after the landing is drawn the account screens are fetched ahead. */
@@ -57,6 +53,9 @@ export function AppRoot() {
   // The view as last requested, so that two requests in one event compare against the newer.
   const viewRef = useRef<AuthView>(view);
   const userPresent = user != null;
+  const [, setShellArrived] = useState(false);
+  const AppShell = loadedShell;
+  const waitingForShell = userPresent && AppShell === null;
 
   const showView = useCallback((next: AuthView, replace: boolean) => {
     if (next === viewRef.current) {
@@ -92,9 +91,23 @@ export function AppRoot() {
   }, []);
 
   // After the first drawing and after every change of the view or of the user record.
+  // While the shell's module is on its way the sync waits, and runs once the shell is drawn.
   useEffect(() => {
+    if (waitingForShell) return;
     syncAddress(view, user != null);
-  }, [view, user, syncAddress]);
+  }, [view, user, waitingForShell, syncAddress]);
+
+  useEffect(() => {
+    if (!waitingForShell) return;
+    let live = true;
+    loadShell().then(
+      () => live && setShellArrived(true),
+      (err: unknown) => logFailure('Failed to load the signed-in screens', err),
+    );
+    return () => {
+      live = false;
+    };
+  }, [waitingForShell]);
 
   // Whoever signs in next finds the landing again after signing out.
   useEffect(() => {
@@ -147,7 +160,7 @@ export function AppRoot() {
 
   let content: ReactElement;
   if (userPresent) {
-    content = <AppShell />;
+    content = AppShell ? <AppShell /> : <LoadingView />;
   } else if (view === 'login') {
     content = (
       <SignInScreen
