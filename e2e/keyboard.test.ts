@@ -164,6 +164,11 @@ test('a provider publishes an offering and marks an engagement booked with the k
   await page.keyboard.type('NJ');
   await tabTo(page, dialog.getByPlaceholder('Starting price (ex: $5,000)'));
   await page.keyboard.type('$1,200');
+  // Switches are announced as switches and flip with Space.
+  const featured = dialog.getByRole('switch', { name: 'Highlight as featured' });
+  await expect(featured).not.toBeChecked();
+  await activate(page, featured, ' ');
+  await expect(featured).toBeChecked();
   await activate(page, dialog.getByRole('button', { name: 'Publish offering' }));
   await expect(dialog).toHaveCount(0);
   await expect(
