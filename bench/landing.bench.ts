@@ -115,7 +115,10 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
         await page.goto(`${base}/${STATIC_PAGE}`);
         paintTimes.push(
           await page.evaluate(async () => {
-            await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+            await new Promise<void>((resolve) => {
+              new PerformanceObserver(() => resolve()).observe({ type: 'paint', buffered: true });
+              setTimeout(resolve, 3000);
+            });
             const paint =
               performance.getEntriesByName('first-paint')[0] ??
               performance.getEntriesByName('first-contentful-paint')[0];
@@ -204,7 +207,12 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
     }
     if (landing && (landing.score < 95 || landing.tbt > 150 || landing.lcp > 1800 || landing.cls > 0.02)) {
       notes.push(
-        `- Missed: Lighthouse ${landing.score} (LCP ${(landing.lcp / 1000).toFixed(2)} s, TBT ${landing.tbt.toFixed(0)} ms, CLS ${landing.cls.toFixed(3)}) against the static page's ${staticPage?.score}. What holds it back: under the 4× CPU throttle the first render of the landing draws its first 50 provider cards in one commit (the long task behind TBT, the same cost the keystroke benchmark shows), LCP waits for the script, the directory reply and that commit, and the cards arriving below the hero shift the page (CLS). Windowing the results list, or drawing the first screenful of cards first, is the next step.`,
+        `- Missed: Lighthouse ${landing.score} (LCP ${(landing.lcp / 1000).toFixed(2)} s, TBT ${landing.tbt.toFixed(0)} ms, CLS ${landing.cls.toFixed(3)}) against the static page's ${staticPage?.score}. What holds it back: under the 4× CPU throttle the first render of the landing draws its first 50 provider cards in one commit (the long task behind TBT, the same cost the keystroke benchmark shows), LCP waits for the script, the directory reply and that commit${landing.cls > 0.02 ? ', and the cards arriving below the hero shift the page (CLS)' : ''}. Windowing the results list, or drawing the first screenful of cards first, is the next step.`,
+      );
+    }
+    if (!cardMet) {
+      notes.push(
+        `- Missed: the first provider card after ${card.toFixed(0)} ms, ${(card / paint).toFixed(1)}× the static page's first paint (${paint.toFixed(0)} ms). What holds it back: the card waits for the script (${(totalGzip / 1024).toFixed(0)} KB gzipped to parse and run), the session check, the directory reply and the commit of the first 50 cards, one after another.`,
       );
     }
     if (!scriptMet) {
