@@ -13,6 +13,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const TARGET_P95_MS = 4;
 const FRAME_MS = 16;
 const THROTTLING = 4;
+/** Longest pause between two keystrokes, in which the list goes on drawing. */
+const PAUSE_MS = 300;
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
 const categories = ['Photography', 'Catering', 'DJ', 'Florist', 'Venue', 'Planner', 'Bakery', 'Lighting'];
@@ -86,6 +88,7 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
   const browser = await launchChromium();
   const rows: string[] = [];
   const missed: string[] = [];
+  const notes: string[] = [];
   try {
     const sizes = smoke ? [50] : [200, 2000];
     const rounds = smoke ? 1 : 5;
@@ -102,25 +105,59 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: smoke ? 1 : THROTTLING });
 
+      await page.evaluate(() => {
+        const w = window as any;
+        w.longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      });
       const result = await page.evaluate(
-        ({ strokes, rounds: count }) => {
+        async ({ strokes, rounds: count, pauseMs }) => {
           const bench = (window as any).keystrokeBench;
           const typing: number[] = [];
           const sorting: number[] = [];
           const baseline: number[] = [];
           const shown: number[] = [];
+          const drawnAtPause: number[] = [];
+          // Between changes the page runs as it would while a member types: the list draws on in idle time
+          // for up to pauseMs, so the next change also pays for taking down what was drawn meanwhile.
+          // (No named functions in here: the page gets this code as it is, without the runner's helpers.)
+          const settle = { until: 0 };
           for (let round = 0; round < count; round += 1) {
             for (const text of strokes) {
               const stroke = bench.type(text);
               typing.push(stroke.ms);
               shown.push(stroke.shown);
+              settle.until = performance.now() + pauseMs;
+              while (
+                document.querySelectorAll('[role="listitem"]').length < stroke.shown &&
+                performance.now() < settle.until
+              ) {
+                await new Promise((resolve) => setTimeout(resolve, 10));
+              }
+              drawnAtPause.push(document.querySelectorAll('[role="listitem"]').length);
               baseline.push(bench.baseline().ms);
             }
-            for (const order of ['distance', 'rating', 'name']) sorting.push(bench.sort(order).ms);
+            for (const order of ['distance', 'rating', 'name']) {
+              const change = bench.sort(order);
+              sorting.push(change.ms);
+              settle.until = performance.now() + pauseMs;
+              while (
+                document.querySelectorAll('[role="listitem"]').length < change.shown &&
+                performance.now() < settle.until
+              ) {
+                await new Promise((resolve) => setTimeout(resolve, 10));
+              }
+            }
           }
-          return { typing, sorting, baseline, shown };
+          return { typing, sorting, baseline, shown, drawnAtPause, longTasks: (window as any).longTasks };
         },
-        { strokes: keystrokes(smoke ? 'dj' : 'golden florist'), rounds },
+        { strokes: keystrokes(smoke ? 'dj' : 'golden florist'), rounds, pauseMs: smoke ? 50 : PAUSE_MS },
+      );
+      const longTasks: number[] = result.longTasks;
+      notes.push(
+        `${size.toLocaleString('en-US')} providers: ${result.drawnAtPause.length} pauses of up to ${smoke ? 50 : PAUSE_MS} ms after a change, ${Math.min(...result.drawnAtPause)}–${Math.max(...result.drawnAtPause)} cards drawn when the next change came; ${longTasks.length} tasks over 50 ms in the whole run${longTasks.length > 0 ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}.`,
       );
       await context.close();
 
@@ -151,6 +188,7 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
     '|---:|---|---:|---|---:|---:|---:|---:|---:|---|',
     ...rows,
   ];
+  lines.push('', ...notes.map((note) => `- ${note}`));
   if (missed.length > 0) {
     lines.push(
       '',

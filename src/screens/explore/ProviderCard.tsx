@@ -1,8 +1,8 @@
 // One provider as a tile: picture with badges, name and rating, category, place and distance.
 // The whole card is one button; what a press does is the caller's.
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
@@ -21,7 +21,8 @@ import type { ListedProvider } from './providerRecord';
 
 export interface ProviderCardProps {
   provider: ListedProvider;
-  onPress: () => void;
+  /** Called with the card's provider, so one callback can serve a whole list. */
+  onPress: (provider: ListedProvider) => void;
   /** The caller's layout (width, selected highlight), applied over the card's own look. */
   style?: StyleProp<ViewStyle>;
 }
@@ -31,8 +32,13 @@ interface PressState {
   hovered?: boolean;
 }
 
-export function ProviderCard({ provider, onPress, style }: ProviderCardProps) {
+/**
+ * Drawn again only when its provider, callback or layout changes: a list that re-filters keeps the cards
+ * it still shows as they are.
+ */
+export const ProviderCard = memo(function ProviderCard({ provider, onPress, style }: ProviderCardProps) {
   const palette = useBrandTheme((state) => state.palette);
+  const tone = paletteStyles(palette);
   const pictures = providerPictures(provider);
   const picturesKey = pictures.join('\n');
   const [pictureIndex, setPictureIndex] = useState(0);
@@ -40,26 +46,31 @@ export function ProviderCard({ provider, onPress, style }: ProviderCardProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the list
   useEffect(() => setPictureIndex(0), [picturesKey]);
   const picture = pictures[Math.min(pictureIndex, pictures.length - 1)];
+  const pictureCount = pictures.length;
+  const nextPicture = useCallback(
+    () => setPictureIndex((index) => (index < pictureCount - 1 ? index + 1 : index)),
+    [pictureCount],
+  );
+  const press = useCallback(() => onPress(provider), [onPress, provider]);
 
   const place = providerPlace(provider);
   const rating = ratingPillText(provider);
   const distance = distanceText(provider.distanceMiles);
+  const topRated = isTopRated(provider);
 
   return (
     <Pressable
       role="button"
       aria-label={providerCardLabel(provider)}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed, hovered }: PressState) => [
         styles.card,
-        cardMotion,
-        { backgroundColor: palette.surface, borderColor: hovered ? palette.primaryBorder : palette.border },
-        hovered ? styles.hovered : null,
+        hovered ? tone.cardHovered : tone.card,
         pressed ? styles.pressed : null,
         style,
       ]}
     >
-      <View style={[styles.pictureArea, { backgroundColor: palette.surfaceSubtle }]}>
+      <View style={[styles.pictureArea, tone.pictureArea]}>
         <Image
           key={picture}
           source={{ uri: picture }}
@@ -67,75 +78,78 @@ export function ProviderCard({ provider, onPress, style }: ProviderCardProps) {
           aria-label={`${provider.business_name} showcase photo`}
           resizeMode="cover"
           style={styles.picture}
-          onError={() => setPictureIndex((index) => (index < pictures.length - 1 ? index + 1 : index))}
+          onError={nextPicture}
         />
-        {provider.verified === true || isTopRated(provider) ? (
+        {provider.verified === true || topRated ? (
           <View style={styles.badges}>
-            {provider.verified === true ? (
-              <Text
-                style={[
-                  styles.badge,
-                  {
-                    backgroundColor: palette.successBg,
-                    borderColor: palette.successBorder,
-                    color: palette.successText,
-                  },
-                ]}
-              >
-                Verified
-              </Text>
-            ) : null}
-            {isTopRated(provider) ? (
-              <Text
-                style={[
-                  styles.badge,
-                  {
-                    backgroundColor: palette.accentBg,
-                    borderColor: palette.accentBorder,
-                    color: palette.accentText,
-                  },
-                ]}
-              >
-                Top Rated
-              </Text>
-            ) : null}
+            {provider.verified === true ? <Text style={[styles.badge, tone.verified]}>Verified</Text> : null}
+            {topRated ? <Text style={[styles.badge, tone.topRated]}>Top Rated</Text> : null}
           </View>
         ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.row}>
-          <Text numberOfLines={1} style={[styles.name, { color: palette.inkPrimary }]}>
+          <Text numberOfLines={1} style={[styles.name, tone.inkPrimary]}>
             {provider.business_name}
           </Text>
-          {rating ? (
-            <Text
-              style={[
-                styles.ratingPill,
-                {
-                  backgroundColor: palette.surfaceSubtle,
-                  borderColor: palette.border,
-                  color: palette.inkPrimary,
-                },
-              ]}
-            >
-              {rating}
-            </Text>
-          ) : null}
+          {rating ? <Text style={[styles.ratingPill, tone.ratingPill]}>{rating}</Text> : null}
         </View>
-        <Text numberOfLines={1} style={[styles.category, { color: palette.inkSecondary }]}>
+        <Text numberOfLines={1} style={[styles.category, tone.inkSecondary]}>
           {capitalizeWords(providerCategory(provider))}
         </Text>
         <View style={styles.row}>
-          <Text numberOfLines={1} style={[styles.place, { color: palette.inkTertiary }]}>
+          <Text numberOfLines={1} style={[styles.place, tone.inkTertiary]}>
             {place || noPlaceText}
           </Text>
-          {distance ? (
-            <Text style={[styles.distance, { color: palette.primaryText }]}>{distance}</Text>
-          ) : null}
+          {distance ? <Text style={[styles.distance, tone.primaryText]}>{distance}</Text> : null}
         </View>
       </View>
     </Pressable>
   );
+});
+
+/** The palette's colours as compiled style sheets, made once per palette rather than inline per card. */
+const toneSheets = new WeakMap<BrandPalette, ReturnType<typeof makeToneSheet>>();
+
+function paletteStyles(palette: BrandPalette) {
+  let sheet = toneSheets.get(palette);
+  if (!sheet) {
+    sheet = makeToneSheet(palette);
+    toneSheets.set(palette, sheet);
+  }
+  return sheet;
+}
+
+function makeToneSheet(palette: BrandPalette) {
+  return StyleSheet.create({
+    card: { backgroundColor: palette.surface, borderColor: palette.border, ...cardMotion },
+    cardHovered: {
+      backgroundColor: palette.surface,
+      borderColor: palette.primaryBorder,
+      boxShadow: '0px 10px 28px rgba(17, 17, 22, 0.14)',
+      ...cardMotion,
+    },
+    pictureArea: { backgroundColor: palette.surfaceSubtle },
+    verified: {
+      backgroundColor: palette.successBg,
+      borderColor: palette.successBorder,
+      color: palette.successText,
+    },
+    topRated: {
+      backgroundColor: palette.accentBg,
+      borderColor: palette.accentBorder,
+      color: palette.accentText,
+    },
+    ratingPill: {
+      backgroundColor: palette.surfaceSubtle,
+      borderColor: palette.border,
+      color: palette.inkPrimary,
+    },
+    inkPrimary: { color: palette.inkPrimary },
+    inkSecondary: { color: palette.inkSecondary },
+    inkTertiary: { color: palette.inkTertiary },
+    primaryText: { color: palette.primaryText },
+  });
 }
 
 const cardMotion = webStyle({
@@ -149,9 +163,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     overflow: 'hidden',
     boxShadow: '0px 2px 10px rgba(17, 17, 22, 0.06)',
-  },
-  hovered: {
-    boxShadow: '0px 10px 28px rgba(17, 17, 22, 0.14)',
   },
   pressed: {
     transform: [{ scale: 0.99 }],

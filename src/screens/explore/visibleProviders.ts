@@ -88,8 +88,19 @@ export function keywordWords(search: string): string[] {
   return text === '' ? [] : text.split(/\s+/).slice(0, maxKeywords);
 }
 
+/** Each provider's joined text, built once per provider record (records are not changed in place). */
+const searchTexts = new WeakMap<ProviderRecord, string>();
+
 /** Everything a keyword may match in, joined and lower-cased. */
 export function providerSearchText(provider: ProviderRecord): string {
+  const known = searchTexts.get(provider);
+  if (known !== undefined) return known;
+  const text = joinedSearchText(provider);
+  searchTexts.set(provider, text);
+  return text;
+}
+
+function joinedSearchText(provider: ProviderRecord): string {
   const texts = [
     provider.business_name,
     provider.headline,
@@ -131,6 +142,35 @@ export interface VisibleListInput extends ResultsShownInput {
   windowWidth: number;
 }
 
+const secondOrders: Record<SortBy, ((a: ListedProvider, b: ListedProvider) => number) | null> = {
+  distance: byDistance,
+  rating: byRating,
+  name: byName,
+};
+
+/** The annotated list in each second order, sorted once per list and order. */
+const sortedLists = new WeakMap<readonly ListedProvider[], Map<SortBy, readonly ListedProvider[]>>();
+
+/**
+ * The list in second order. A stable sort keeps the relative order of any subset, so sorting the whole
+ * list once and filtering it afterwards gives what filtering then sorting gives, without a sort per keystroke.
+ */
+function inSecondOrder(annotated: readonly ListedProvider[], sortBy: SortBy): readonly ListedProvider[] {
+  const compare = secondOrders[sortBy] ?? null;
+  if (!compare) return annotated;
+  let orders = sortedLists.get(annotated);
+  if (!orders) {
+    orders = new Map();
+    sortedLists.set(annotated, orders);
+  }
+  let sorted = orders.get(sortBy);
+  if (!sorted) {
+    sorted = stableSorted(annotated, compare);
+    orders.set(sortBy, sorted);
+  }
+  return sorted;
+}
+
 /** The providers to show: the annotated list filtered by six tests in order, then in second order. */
 export function visibleProviders(input: VisibleListInput): ListedProvider[] {
   const { previewMode, annotated, searched, filters, origin, page, windowWidth } = input;
@@ -144,7 +184,7 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
   const outer = pageRadius(filters.radiusMiles, page);
   const inner = windowWidth >= ringPagingWidth && page > 1 ? pageRadius(filters.radiusMiles, page - 1) : null;
 
-  const kept = annotated.filter((provider) => {
+  return inSecondOrder(annotated, filters.sortBy).filter((provider) => {
     if (filters.verification === 'verified' && provider.verified !== true) return false;
     if (filters.verification === 'unverified' && provider.verified === true) return false;
 
@@ -171,15 +211,4 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
     }
     return true;
   });
-
-  switch (filters.sortBy) {
-    case 'distance':
-      return stableSorted(kept, byDistance);
-    case 'rating':
-      return stableSorted(kept, byRating);
-    case 'name':
-      return stableSorted(kept, byName);
-    default:
-      return kept;
-  }
 }
