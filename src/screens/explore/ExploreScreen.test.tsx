@@ -91,7 +91,8 @@ describe('ExploreScreen', () => {
     fireEvent.click(await card('My Own Studio'));
     expect(screen.getByText('Partner view')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Your listing preview' })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Profile: My Own Studio' })).toBeTruthy();
+    // The profile comes apart from the screen's first script: it shows once its module is here.
+    expect(await screen.findByRole('heading', { name: 'Profile: My Own Studio' })).toBeTruthy();
     expect(screen.getByText('1 offering listed')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();

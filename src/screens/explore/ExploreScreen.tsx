@@ -1,7 +1,7 @@
 // The marketplace screen: the public landing (with its hero), the seeker's Explore tab, and the provider's
 // preview of their own listing. The search rules live in useExploreSearch and useSearchLocation; this file
 // lays them out and keeps the selection and the profile sheet in step with the list.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRole } from '../../stores/RoleProvider';
 import { useBrandTheme } from '../../stores/useBrandTheme';
@@ -9,19 +9,36 @@ import { breakpoints, contentMaxWidth, radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { useWidthClass } from '../../ui/useWidthClass';
 import { ExploreHero } from './ExploreHero';
-import { FiltersPanel } from './FiltersPanel';
 import { keywordHint } from './keywordHint';
 import { LoadMoreButton, Pager } from './Pager';
-import { ProviderProfilePanel } from './ProviderProfilePanel';
-import { ProviderProfileSheet } from './ProviderProfileSheet';
 import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
 import { pagingControl } from './resultsPaging';
 import { ScrollToTopButton, scrollPageToTop, useScrolledDown } from './ScrollToTopButton';
-import { SearchLocationField } from './SearchLocationField';
 import { type Selection, upkeepSelection } from './selectionUpkeep';
 import { useExploreSearch } from './useExploreSearch';
 import { useSearchLocation } from './useSearchLocation';
+
+// What the landing does not show at first comes apart from its first script: the filters (hidden on phones
+// until asked for) and the provider profile (shown on a card's press). Both are fetched ahead once the
+// landing is idle, and at once on a window wide enough to show the filters from the start.
+const loadFilters = () => Promise.all([import('./FiltersPanel'), import('./SearchLocationField')]);
+const loadProfile = () => Promise.all([import('./ProviderProfileSheet'), import('./ProviderProfilePanel')]);
+const FiltersPanel = lazy(() => loadFilters().then(([module]) => ({ default: module.FiltersPanel })));
+const SearchLocationField = lazy(() =>
+  loadFilters().then(([, module]) => ({ default: module.SearchLocationField })),
+);
+const ProviderProfileSheet = lazy(() =>
+  loadProfile().then(([module]) => ({ default: module.ProviderProfileSheet })),
+);
+const ProviderProfilePanel = lazy(() =>
+  loadProfile().then(([, module]) => ({ default: module.ProviderProfilePanel })),
+);
+if (typeof window !== 'undefined' && window.innerWidth >= breakpoints.mobile)
+  void loadFilters().catch(() => undefined);
+
+/** How long after the screen is drawn its hidden parts are fetched ahead. */
+const HIDDEN_PARTS_PRELOAD_DELAY_MS = 1200;
 
 export interface ExploreScreenProps {
   mode?: 'public' | 'private';
@@ -52,6 +69,14 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
   const { isMobile, isCompact } = widthClass;
   const isPublic = mode === 'public';
   const previewMode = !isPublic && activeRole === 'provider';
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void loadFilters().catch(() => undefined);
+      void loadProfile().catch(() => undefined);
+    }, HIDDEN_PARTS_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const search = useExploreSearch({ previewMode });
   const [selection, setSelection] = useState<Selection>({ selectedId: null, detailsOpen: false });
@@ -92,8 +117,13 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
   const scrolledDown = useScrolledDown(isMobile);
   const hasOrigin = search.origin !== null;
 
-  const onCardPress = (provider: ListedProvider) =>
-    setSelection({ selectedId: provider.id, detailsOpen: !previewMode });
+  // The sheet is drawn from its first opening on, so that it can close with its own motion.
+  const profileWanted = useRef(false);
+  if (selection.detailsOpen) profileWanted.current = true;
+  const onCardPress = useCallback(
+    (provider: ListedProvider) => setSelection({ selectedId: provider.id, detailsOpen: !previewMode }),
+    [previewMode],
+  );
 
   const paging = pagingControl({
     windowWidth: widthClass.width,
@@ -201,12 +231,14 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
         ) : null}
 
         {filtersVisible ? (
-          <FiltersPanel
-            search={search}
-            previewMode={previewMode}
-            isCompact={isCompact}
-            locationColumn={<SearchLocationField location={location} keywordHint={hint} />}
-          />
+          <Suspense fallback={null}>
+            <FiltersPanel
+              search={search}
+              previewMode={previewMode}
+              isCompact={isCompact}
+              locationColumn={<SearchLocationField location={location} keywordHint={hint} />}
+            />
+          </Suspense>
         ) : null}
 
         {showResults ? (
@@ -238,18 +270,22 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
           <View
             style={[styles.inlineProfile, { backgroundColor: palette.surface, borderColor: palette.border }]}
           >
-            <ProviderProfilePanel provider={selected} hasOrigin={hasOrigin} isCompact={isCompact} />
+            <Suspense fallback={null}>
+              <ProviderProfilePanel provider={selected} hasOrigin={hasOrigin} isCompact={isCompact} />
+            </Suspense>
           </View>
         ) : null}
       </View>
 
-      {previewMode ? null : (
-        <ProviderProfileSheet
-          provider={selected}
-          open={selection.detailsOpen}
-          hasOrigin={hasOrigin}
-          onClose={closeDetails}
-        />
+      {previewMode || !(selection.detailsOpen || profileWanted.current) ? null : (
+        <Suspense fallback={null}>
+          <ProviderProfileSheet
+            provider={selected}
+            open={selection.detailsOpen}
+            hasOrigin={hasOrigin}
+            onClose={closeDetails}
+          />
+        </Suspense>
       )}
 
       {isMobile && scrolledDown ? (
