@@ -182,7 +182,7 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
   const lines = [
     '## explore.bench.ts',
     '',
-    `The explore screen's local filtering (keyword words) and second order over the loaded providers, with React's commit of the results list (ProviderCard per shown provider, phone width 390 px), timed in the page from the state change to the end of a synchronous commit, in Chromium at ${smoke ? 1 : THROTTLING}× CPU throttling. The baseline is a commit through the same root that changes nothing the list reads. Name order uses the one shared Intl.Collator of visibleProviders.ts.`,
+    `The explore screen's local filtering (keyword words) and second order over the loaded providers, with React's commit of the results list (ProviderCard per shown provider, phone width 390 px), timed in the page from the state change to the end of a synchronous commit (the list draws its first screenful of cards in that commit and the rest in idle steps; between changes the bench waits as a typist would, up to 300 ms, so the next change also takes down what was drawn meanwhile), in Chromium at ${smoke ? 1 : THROTTLING}× CPU throttling. The baseline is a commit through the same root that changes nothing the list reads. Name order uses the one shared Intl.Collator of visibleProviders.ts.`,
     '',
     '| providers | change | samples | cards shown | p50 ms | p95 ms | baseline p95 ms | p95 / baseline | p95 of the 16 ms frame | p95 ≤ 4 ms |',
     '|---:|---|---:|---|---:|---:|---:|---:|---:|---|',
@@ -192,7 +192,7 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
   if (missed.length > 0) {
     lines.push(
       '',
-      `- Missed: ${missed.join('; ')}. What holds it back: the results list draws every shown provider (no windowing), so a keystroke that leaves hundreds of matches commits hundreds of cards; the filtering and sorting themselves are a small part.`,
+      `- Missed: ${missed.join('; ')}. What holds it back: a change now commits only the first screenful of cards (the rest follow one chunk of 8 per idle step, hidden chunks of the list before are taken down the same way), and filtering reads cached keyword texts from a list sorted once per order; the p50 is near the target, the p95 is the keystrokes that replace the whole first screenful, where mounting three react-native-web cards (Pressable, Image and five Text each) costs more than 4 ms at 4× throttling, and the order change also re-annotates and sorts the whole list. Cheaper cards (plain elements in place of the Pressable and Image) or a deferred list render are what remains.`,
     );
   }
   return `${lines.join('\n')}\n`;

@@ -22,7 +22,7 @@ export const LANDING_SCRIPT_TARGET = 120 * 1024;
  * cannot grow unseen. React, react-dom, react-native-web and the query cache take about 116 KB
  * of it on their own (bench/results.md has the figure and the parts).
  */
-export const LANDING_SCRIPT_BUDGET = 146 * 1024;
+export const LANDING_SCRIPT_BUDGET = 141 * 1024;
 
 /** The manifest of a build, read by the server, the asset budget test and the benchmarks. */
 export const MANIFEST_NAME = 'build.json';
