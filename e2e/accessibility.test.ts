@@ -48,10 +48,8 @@ test('provider screens: studio, offerings and its dialog, schedule, listing prev
   expectNoFindings(found);
 });
 
-// Known fault, left open: when the web fonts arrive the hero text reflows and the filter panel below it moves
-// by about 45 px (a shift of about 0.06 at 1280 px); the pictures themselves do not move. Mend it where the
-// fonts are loaded (fallback metrics or optional display), then turn this back on.
-test.fixme('pictures sit in fixed boxes: loading the landing and the explore results shifts the layout less than 0.05', async ({
+// The web fonts swap in over system fonts scaled to their metrics, so text keeps its place as they arrive.
+test('pictures sit in fixed boxes: loading the landing and the explore results shifts the layout less than 0.05', async ({
   page,
 }) => {
   await page.addInitScript(() => {

@@ -17,6 +17,114 @@ const families = [
   { family: 'Fraunces', package: '@fontsource-variable/fraunces', sheets: ['opsz.css'] },
 ];
 
+/**
+ * Fallback faces drawn until the web fonts arrive: local system fonts scaled so that a line of text takes
+ * about the room it will take in the web font, which keeps the page from reflowing when the fonts swap in.
+ * Figures were measured in Chromium (canvas measureText over a line of typical interface text, font box
+ * ascent and descent at 1000 px): `advance` is the width of that line in em at each weight, the vertical
+ * metrics are in em. Fraunces widths are taken at 30 px, where its optical size sits for most headings.
+ */
+const webMetrics = {
+  'Plus Jakarta Sans': {
+    ascent: 1.038,
+    descent: 0.222,
+    lineGap: 0,
+    advance: { 400: 82.865, 500: 83.921, 600: 84.91, 700: 85.939, 800: 86.912 },
+  },
+  Fraunces: {
+    ascent: 0.978,
+    descent: 0.255,
+    lineGap: 0,
+    advance: { 400: 81.386, 500: 82.862, 600: 84.32, 700: 87.257, 800: 88.736 },
+  },
+};
+
+/**
+ * Each fallback family lists metric-compatible local fonts (same advance widths), the regular cut for weights up
+ * to 500 and the bold cut from 600; `advance` is the same line's width in the regular and the bold cut.
+ * DejaVu is much wider than Arial and Times, so it has a family of its own with its own scale.
+ */
+const fallbackFamilies = [
+  {
+    family: 'Plus Jakarta Sans Fallback',
+    web: 'Plus Jakarta Sans',
+    regular: ['Arial', 'ArialMT', 'Helvetica', 'Liberation Sans', 'LiberationSans', 'Arimo'],
+    bold: [
+      'Arial Bold',
+      'Arial-BoldMT',
+      'Helvetica Bold',
+      'Liberation Sans Bold',
+      'LiberationSans-Bold',
+      'Arimo Bold',
+    ],
+    advance: { regular: 78.748, bold: 84.801 },
+  },
+  {
+    family: 'Plus Jakarta Sans Fallback DejaVu',
+    web: 'Plus Jakarta Sans',
+    regular: ['DejaVu Sans', 'DejaVuSans'],
+    bold: ['DejaVu Sans Bold', 'DejaVuSans-Bold'],
+    advance: { regular: 89.637, bold: 101.525 },
+  },
+  {
+    family: 'Fraunces Fallback',
+    web: 'Fraunces',
+    regular: [
+      'Times New Roman',
+      'TimesNewRomanPSMT',
+      'Times',
+      'Liberation Serif',
+      'LiberationSerif',
+      'Tinos',
+    ],
+    bold: [
+      'Times New Roman Bold',
+      'TimesNewRomanPS-BoldMT',
+      'Times Bold',
+      'Liberation Serif Bold',
+      'LiberationSerif-Bold',
+      'Tinos Bold',
+    ],
+    advance: { regular: 71.186, bold: 75.924 },
+  },
+  {
+    family: 'Fraunces Fallback DejaVu',
+    web: 'Fraunces',
+    regular: ['DejaVu Serif', 'DejaVuSerif'],
+    bold: ['DejaVu Serif Bold', 'DejaVuSerif-Bold'],
+    advance: { regular: 91.182, bold: 100.106 },
+  },
+];
+
+const percent = (value) => `${(value * 100).toFixed(2)}%`;
+
+/** One rule per weight the interface draws with, so each weight gets its own scale. */
+function fallbackRules() {
+  const rules = [];
+  for (const entry of fallbackFamilies) {
+    const web = webMetrics[entry.web];
+    for (const [weight, webAdvance] of Object.entries(web.advance)) {
+      const cut = Number(weight) >= 600 ? 'bold' : 'regular';
+      const scale = webAdvance / entry.advance[cut];
+      rules.push(
+        [
+          '@font-face {',
+          `  font-family: '${entry.family}';`,
+          '  font-style: normal;',
+          `  font-weight: ${weight};`,
+          `  src: ${entry[cut].map((name) => `local('${name}')`).join(', ')};`,
+          `  size-adjust: ${percent(scale)};`,
+          `  ascent-override: ${percent(web.ascent / scale)};`,
+          `  descent-override: ${percent(web.descent / scale)};`,
+          `  line-gap-override: ${percent(web.lineGap / scale)};`,
+          '}',
+        ].join('\n'),
+      );
+    }
+  }
+  return rules;
+}
+
 function fontFaceBlocks(css) {
   return css.match(/@font-face\s*{[^}]*}/g) ?? [];
 }
@@ -28,7 +136,7 @@ function property(block, name) {
 
 /**
  * Copies the fonts and writes the style sheet; returns the sheet's file name, the number of
- * faces and the files of the Latin faces (those a US English page draws with).
+ * web-font faces and the files of the Latin faces (those a US English page draws with).
  */
 export function packageWebFonts({ root, outdir }) {
   const fontsDir = path.join(outdir, 'fonts');
@@ -66,8 +174,10 @@ export function packageWebFonts({ root, outdir }) {
       }
     }
   }
+  const faces = rules.length - 1;
+  rules.push(...fallbackRules());
   const text = `${rules.join('\n\n')}\n`;
   const sheet = `fonts-${crypto.createHash('sha256').update(text).digest('hex').slice(0, 10)}.css`;
   fs.writeFileSync(path.join(fontsDir, sheet), text);
-  return { sheet, faces: rules.length - 1, latin };
+  return { sheet, faces, latin };
 }
