@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { listingJson } from '../providers/repository.js';
+import { lockAccount } from './sessions.js';
 
 export type CleanupMode = 'detach' | 'delete';
 export const CLEANUP_MODES: CleanupMode[] = ['detach', 'delete'];
@@ -27,7 +28,8 @@ export async function removeAccount(
   mode: CleanupMode,
 ): Promise<CleanupOutcome | null> {
   return db.transaction().execute(async (trx) => {
-    const user = await trx.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
+    // Locked first, as a refresh does, so the two run one after the other instead of deadlocking.
+    const user = await lockAccount(trx, userId);
     if (!user) return null;
     const listing = await trx
       .selectFrom('providers')

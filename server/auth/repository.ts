@@ -78,6 +78,7 @@ export async function createUser(db: Kysely<Database>, input: NewUser): Promise<
     created_at: now,
     updated_at: now,
     sessions_valid_after: null,
+    sessions_kept_family: null,
   };
   try {
     await db.insertInto('users').values(row).execute();

@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { type Kysely, PostgresAdapter } from 'kysely';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { UnauthorizedError } from '../errors.js';
 import {
   findRefreshToken,
-  findUserById,
   insertRefreshToken,
   markRotated,
   type ProfileRecord,
@@ -18,7 +17,7 @@ import {
   toUserRecord,
   type UserRecord,
 } from './repository.js';
-import type { UserRow } from './tables.js';
+import type { RefreshTokenRow, UserRow } from './tables.js';
 import { createAccessToken, hashRefreshToken, newRefreshToken, type SessionClaims } from './tokens.js';
 
 /** What login, register and refresh answer. */
@@ -86,19 +85,55 @@ export async function issueSession(context: SessionContext, user: UserRow): Prom
 }
 
 /**
+ * Takes the account row's lock until the transaction ends, so that a refresh
+ * and a password change or reset of one account run one after the other
+ * (PostgreSQL; SQLite's IMMEDIATE transactions already admit one writer at a
+ * time). Call it inside a transaction, before touching any refresh token.
+ */
+export function lockAccount(db: Kysely<Database>, userId: string): Promise<UserRow | undefined> {
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('id', '=', userId)
+    .$if(postgres, (query) => query.forUpdate())
+    .executeTakeFirst();
+}
+
+/**
+ * Whether a token was issued before the account's last password change or
+ * reset by a session other than the one that change kept.
+ */
+function predatesValidAfter(user: UserRow, token: RefreshTokenRow): boolean {
+  const validAfter = user.sessions_valid_after;
+  if (!validAfter || token.created_at >= validAfter) return false;
+  return token.family_id !== user.sessions_kept_family;
+}
+
+/**
  * Trades a refresh token for a new pair. The token is marked rotated in the same
  * transaction that stores its successor, and only if no other request did so
  * first, so one token yields at most one successor however many requests race.
  * A token presented again after its rotation (past a short grace for racing
- * tabs) means it leaked: its whole family is revoked.
+ * tabs) means it leaked: its whole family is revoked. The account row is locked
+ * first and the token read again under the lock, so a password change or reset
+ * either sees the successor (and ends it) or has already ended the token.
  */
 export async function rotateSession(context: SessionContext, presented: string): Promise<SessionReply> {
   const now = new Date();
   const at = now.toISOString();
   const tokenHash = hashRefreshToken(presented);
   const outcome = await context.db.transaction().execute(async (trx) => {
-    const row = await findRefreshToken(trx, tokenHash);
-    if (!row || row.revoked_at || row.expires_at <= at) return { kind: 'refused' as const };
+    const found = await findRefreshToken(trx, tokenHash);
+    if (!found) return { kind: 'refused' as const };
+    const user = await lockAccount(trx, found.user_id);
+    const row = user ? await findRefreshToken(trx, tokenHash) : undefined;
+    if (!user || !row || row.revoked_at || row.expires_at <= at) return { kind: 'refused' as const };
+    if (predatesValidAfter(user, row)) {
+      // Its session should have ended with the password change: end it now, access tokens too.
+      await revokeFamily(trx, row.family_id, at);
+      return { kind: 'ended' as const };
+    }
     if (row.rotated_at) {
       const graceEnds = Date.parse(row.rotated_at) + context.config.refreshReuseGraceSeconds * 1000;
       if (now.getTime() > graceEnds) {
@@ -108,8 +143,6 @@ export async function rotateSession(context: SessionContext, presented: string):
       return { kind: 'refused' as const };
     }
     if (!(await markRotated(trx, row.id, at))) return { kind: 'refused' as const };
-    const user = await findUserById(trx, row.user_id);
-    if (!user) return { kind: 'refused' as const };
     const successor = newRefreshToken();
     await insertRefreshToken(
       trx,
@@ -139,31 +172,49 @@ export async function revokeRefreshToken(db: Kysely<Database>, presented: string
   await revokeRefreshTokenByHash(db, hashRefreshToken(presented), new Date().toISOString());
 }
 
-/** Moves the account's "valid after" time: access tokens issued before it stop working. */
-async function moveValidAfter(db: Kysely<Database>, userId: string, at: string): Promise<void> {
-  await db.updateTable('users').set({ sessions_valid_after: at }).where('id', '=', userId).execute();
+/**
+ * Moves the account's "valid after" time: access tokens issued before it stop
+ * working, and so do refresh tokens of any session but the one kept.
+ */
+async function moveValidAfter(
+  db: Kysely<Database>,
+  userId: string,
+  at: string,
+  keptFamily: string | null,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ sessions_valid_after: at, sessions_kept_family: keptFamily })
+    .where('id', '=', userId)
+    .execute();
 }
 
-/** Ends every session of a member (password change or reset, account removal), access tokens too. */
+/**
+ * Ends every session of a member (password reset, account removal), access
+ * tokens too. Call it inside the transaction that changes the account.
+ */
 export async function revokeAllRefreshTokens(db: Kysely<Database>, userId: string): Promise<void> {
+  await lockAccount(db, userId);
   const at = new Date().toISOString();
   await revokeUserTokens(db, userId, at);
-  await moveValidAfter(db, userId, at);
+  await moveValidAfter(db, userId, at, null);
 }
 
 /**
  * Ends every session of a member but the one given (a password change keeps
- * the session that made it). Without a known session, every one ends.
+ * the session that made it). Without a known session, every one ends. Call it
+ * inside the transaction that changes the password.
  */
 export async function revokeOtherSessions(
   db: Kysely<Database>,
   userId: string,
   keepSessionId: string | null,
 ): Promise<void> {
+  await lockAccount(db, userId);
   const at = new Date().toISOString();
   if (keepSessionId) await revokeUserTokensOutsideFamily(db, userId, keepSessionId, at);
   else await revokeUserTokens(db, userId, at);
-  await moveValidAfter(db, userId, at);
+  await moveValidAfter(db, userId, at, keepSessionId);
 }
 
 /**

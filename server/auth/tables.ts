@@ -15,6 +15,11 @@ export interface UserTable {
    * is still live: moved by a password change or reset. Null when never moved.
    */
   sessions_valid_after: string | null;
+  /**
+   * The session (refresh token family) the password change that last moved
+   * `sessions_valid_after` kept alive; null when none was kept (a reset).
+   */
+  sessions_kept_family: string | null;
 }
 
 export interface RefreshTokenTable {

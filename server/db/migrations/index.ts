@@ -5,6 +5,7 @@ import * as events from './003-events.js';
 import * as mail from './004-mail.js';
 import * as accountChanges from './005-account-changes.js';
 import * as sessionValidity from './006-session-validity.js';
+import * as keptSession from './007-kept-session.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '004-mail': mail,
   '005-account-changes': accountChanges,
   '006-session-validity': sessionValidity,
+  '007-kept-session': keptSession,
 };
