@@ -13,12 +13,12 @@ import accountRoutes from './auth/routes.js';
 import type { ServerConfig } from './config.js';
 import type { DatabaseHandle, DialectName } from './db/connection.js';
 import type { Database } from './db/schema.js';
-import { HttpError } from './errors.js';
+import { BadRequestError, HttpError } from './errors.js';
 import eventRoutes from './events/routes.js';
 import geocoderRoutes from './geocoder/routes.js';
 import mailRoutes from './mail/routes.js';
 import providerRoutes from './providers/routes.js';
-import { describeValidationError, validatorCompiler } from './validation.js';
+import { controlCharacterProblem, describeValidationError, validatorCompiler } from './validation.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -175,6 +175,16 @@ export async function buildServer({
     }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });
+  });
+
+  // Every route, before its schema: no control characters in the body's texts (line breaks and
+  // tabs aside), the address or the query, so both database engines hold the same texts.
+  app.addHook('preValidation', async (request) => {
+    const problem =
+      controlCharacterProblem('params', request.params) ??
+      controlCharacterProblem('querystring', request.query) ??
+      controlCharacterProblem('body', request.body);
+    if (problem) throw new BadRequestError(problem);
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -104,3 +104,54 @@ export const errorReply = strictObject(
   { error: { type: 'string' }, fields: { type: 'object', additionalProperties: { type: 'string' } } },
   ['error'],
 );
+
+/** C0 control characters; tab, line feed and carriage return are told apart below. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+const CONTROL = /[\u0000-\u001f]/;
+const LINE_BREAKS = new Set(['\t', '\n', '\r']);
+
+function firstControl(text: string, allowLineBreaks: boolean): string | null {
+  if (!CONTROL.test(text)) return null;
+  for (const character of text) {
+    if (character < ' ' && !(allowLineBreaks && LINE_BREAKS.has(character))) return character;
+  }
+  return null;
+}
+
+/**
+ * The first string (or key) of a request part holding a control character,
+ * told in one sentence naming the field; null when there is none. Body texts
+ * may hold tabs and line breaks (descriptions run over several lines); the
+ * address and the query may not. Both engines then store the same texts:
+ * PostgreSQL refuses U+0000 outright, SQLite would keep it. The walk keeps its
+ * own stack, so a deeply nested body cannot exhaust the call stack.
+ */
+export function controlCharacterProblem(
+  part: 'body' | 'querystring' | 'params',
+  value: unknown,
+): string | null {
+  const allowLineBreaks = part === 'body';
+  const stack: Array<{ value: unknown; trail: string }> = [{ value, trail: '' }];
+  while (stack.length > 0) {
+    const { value: current, trail } = stack.pop()!;
+    if (typeof current === 'string') {
+      const found = firstControl(current, allowLineBreaks);
+      if (found !== null) return controlSentence(part, trail, found);
+    } else if (current !== null && typeof current === 'object') {
+      for (const [key, inner] of Object.entries(current)) {
+        const innerTrail = trail ? `${trail}.${key}` : key;
+        const found = firstControl(key, false);
+        if (found !== null) return controlSentence(part, innerTrail, found);
+        stack.push({ value: inner, trail: innerTrail });
+      }
+    }
+  }
+  return null;
+}
+
+function controlSentence(part: 'body' | 'querystring' | 'params', trail: string, character: string): string {
+  const code = `U+${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+  const where = partNames[part];
+  const subject = trail ? `The field "${trail}" in the ${where}` : `The ${where}`;
+  return `${subject} holds a control character (${code}); remove it and try again.`;
+}
