@@ -207,18 +207,18 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
     }
     if (landing && (landing.score < 95 || landing.tbt > 150 || landing.lcp > 1800 || landing.cls > 0.02)) {
       notes.push(
-        `- Missed: Lighthouse ${landing.score} (LCP ${(landing.lcp / 1000).toFixed(2)} s, TBT ${landing.tbt.toFixed(0)} ms, CLS ${landing.cls.toFixed(3)}) against the static page's ${staticPage?.score}. What holds it back: under the 4× CPU throttle the first render of the landing draws its first 50 provider cards in one commit (the long task behind TBT, the same cost the keystroke benchmark shows), LCP waits for the script, the directory reply and that commit${landing.cls > 0.02 ? ', and the cards arriving below the hero shift the page (CLS)' : ''}. Windowing the results list, or drawing the first screenful of cards first, is the next step.`,
+        `- Missed: Lighthouse ${landing.score} (LCP ${(landing.lcp / 1000).toFixed(2)} s, TBT ${landing.tbt.toFixed(0)} ms, CLS ${landing.cls.toFixed(3)}) against the static page's ${staticPage?.score}. What holds it back: the results list now draws a first screenful of cards and the rest in idle steps, so what remains of TBT is parsing and running the first script under the 4× CPU throttle (react-dom and react-native-web) and the first render of the screen; LCP waits for that script, the session check and the directory reply one after another${landing.cls > 0.02 ? ', and the cards arriving below the hero shift the page (CLS)' : ''}. Next steps: start the directory request at module evaluation beside the session check, and a smaller first script.`,
       );
     }
     if (!cardMet) {
       notes.push(
-        `- Missed: the first provider card after ${card.toFixed(0)} ms, ${(card / paint).toFixed(1)}× the static page's first paint (${paint.toFixed(0)} ms). What holds it back: the card waits for the script (${(totalGzip / 1024).toFixed(0)} KB gzipped to parse and run), the session check, the directory reply and the commit of the first 50 cards, one after another.`,
+        `- Missed: the first provider card after ${card.toFixed(0)} ms, ${(card / paint).toFixed(1)}× the static page's first paint (${paint.toFixed(0)} ms). What holds it back: the card waits for the script (${(totalGzip / 1024).toFixed(0)} KB gzipped to parse and run), the session check and the directory reply, one after another (the commit now holds only the first screenful of cards); starting the directory request beside the session check is the next step.`,
       );
     }
     if (!scriptMet) {
       const vendor = scriptBytes.reduce((max, item) => Math.max(max, item.gzip), 0);
       notes.push(
-        `- Missed: the landing's critical script is ${(totalGzip / 1024).toFixed(1)} KB gzipped against ${LANDING_SCRIPT_TARGET / 1024} KB. What holds it back: the shared library chunk (react-dom's client alone is about 64 KB, with React, react-native-web) is ${(vendor / 1024).toFixed(1)} KB and the query cache about 11.5 KB, which leaves little for the landing's own explore screen (hero, filters, search location, cards, profile panel: about 13 KB). The signed-in shell, its tabs and the account screens are already apart; further gains need the explore screen's hidden parts (profile panel and sheet, filter panel) behind lazy boundaries.`,
+        `- Missed: the landing's critical script is ${(totalGzip / 1024).toFixed(1)} KB gzipped against ${LANDING_SCRIPT_TARGET / 1024} KB. What holds it back: the shared library chunk (react-dom's client alone is about 64 KB, with React, react-native-web) is ${(vendor / 1024).toFixed(1)} KB and the query cache about 11.5 KB, which leaves little for the landing's own screen. The signed-in shell, its tabs, the account screens, the filters panel, the search location field and the provider profile (panel and sheet) are apart; what remains beside the libraries is the hero, the results list and cards, the search rules, the session and theme stores, and react-native-web parts other first-script modules pull in (ScrollView, TextInput, Switch, the events provider in the root gate). Reaching 120 KB needs those out of the first script or a smaller library set (react-dom alone is about 64 KB).`,
       );
     }
   } finally {
