@@ -7,6 +7,7 @@ import {
   Text,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -68,6 +69,7 @@ export interface FormButtonProps {
   /** Filled (default), outlined on the surface, or filled in the danger colour. */
   look?: 'primary' | 'outline' | 'danger';
   style?: ViewStyle;
+  labelStyle?: TextStyle;
 }
 
 export function FormButton({
@@ -78,6 +80,7 @@ export function FormButton({
   busy = false,
   look = 'primary',
   style,
+  labelStyle,
 }: FormButtonProps) {
   const filled = look !== 'outline';
   const background =
@@ -100,7 +103,7 @@ export function FormButton({
       ]}
     >
       {busy ? <ActivityIndicator color={textColor} size="small" /> : null}
-      <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: textColor }, labelStyle]}>{label}</Text>
     </Pressable>
   );
 }
@@ -111,16 +114,17 @@ export interface TextLinkProps {
   onPress?: () => void;
   disabled?: boolean;
   quiet?: boolean;
+  style?: ViewStyle;
 }
 
-export function TextLink({ palette, label, onPress, disabled = false, quiet = false }: TextLinkProps) {
+export function TextLink({ palette, label, onPress, disabled = false, quiet = false, style }: TextLinkProps) {
   return (
     <Pressable
       role="link"
       aria-label={label}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.link, disabled ? styles.disabled : null]}
+      style={[styles.link, style, disabled ? styles.disabled : null]}
     >
       <Text style={[styles.linkText, { color: quiet ? palette.inkSecondary : palette.primaryText }]}>
         {label}

@@ -1,15 +1,6 @@
 // Sign-in with e-mail and password, password recovery by mailed code, and demo sign-in on development backends.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { apiRequest } from '../../api/apiRequest';
 import { logFailure } from '../../app/devLog';
 import { apiBaseUrl } from '../../config';
@@ -19,6 +10,7 @@ import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { LogoMark } from '../../ui/LogoMark';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
+import { FormButton, FormField, TextLink } from './AccountFormControls';
 import { demoAccounts, isDevelopmentBackend } from './demoAccounts';
 import {
   afterPasswordReset,
@@ -162,228 +154,263 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
         <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>{texts.subtitle}</Text>
 
         {form.mode === 'login' ? (
-          <View style={styles.form}>
-            <Field
-              palette={palette}
-              label="Email"
-              value={form.email}
-              onChangeText={setField('email')}
-              editable={!busy}
-              autoCapitalize="none"
-              autoCorrect={false}
-              inputMode="email"
-              autoComplete="email"
-            />
-            <Field
-              palette={palette}
-              label="Password"
-              value={form.password}
-              onChangeText={setField('password')}
-              editable={!busy}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              onSubmitEditing={() => {
-                if (!busy) void submitSignIn();
-              }}
-            />
-            <TextLink
-              palette={palette}
-              label="Forgot password?"
-              onPress={() => changeMode('reset-request')}
-              end
-            />
-            <Messages palette={palette} error={form.signInError} notice={form.signInNotice} />
-            <PrimaryButton
-              palette={palette}
-              label="Sign In"
-              busy={busy}
-              disabled={busy}
-              onPress={() => void submitSignIn()}
-            />
-            {showDemo ? (
-              <View
-                style={[
-                  styles.demoBox,
-                  { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
-                ]}
-              >
-                <Text style={[styles.demoCaption, { color: palette.inkTertiary }]}>LOCAL DEMO ACCOUNTS</Text>
-                <View style={styles.demoButtons}>
-                  <DemoButton
-                    palette={palette}
-                    label="Demo Seeker"
-                    disabled={busy}
-                    onPress={() => signInAsDemo(demoAccounts.seeker)}
-                  />
-                  <DemoButton
-                    palette={palette}
-                    label="Demo Provider"
-                    disabled={busy}
-                    onPress={() => signInAsDemo(demoAccounts.provider)}
-                  />
-                </View>
-              </View>
-            ) : null}
-            <View style={styles.links}>
-              <TextLink
-                palette={palette}
-                label="Don't have an account? Sign Up"
-                disabled={busy}
-                onPress={onNavigateToSignUp}
-              />
-              {onNavigateToLanding ? (
+          <ModeForm
+            palette={palette}
+            error={form.signInError}
+            notice={form.signInNotice}
+            actionLabel="Sign In"
+            busy={busy}
+            onAction={() => void submitSignIn()}
+            fields={
+              <>
+                <FormField
+                  palette={palette}
+                  label="Email"
+                  value={form.email}
+                  onChangeText={setField('email')}
+                  editable={!busy}
+                  {...emailInput}
+                />
+                <FormField
+                  palette={palette}
+                  label="Password"
+                  value={form.password}
+                  onChangeText={setField('password')}
+                  editable={!busy}
+                  {...passwordInput}
+                  autoComplete="current-password"
+                  onSubmitEditing={whenIdle(busy, submitSignIn)}
+                />
                 <TextLink
                   palette={palette}
-                  label="Back to provider search"
-                  disabled={busy}
-                  onPress={onNavigateToLanding}
-                  quiet
+                  label="Forgot password?"
+                  onPress={() => changeMode('reset-request')}
+                  style={styles.linkEnd}
                 />
-              ) : null}
-            </View>
-          </View>
+              </>
+            }
+            belowAction={
+              showDemo ? (
+                <View
+                  style={[
+                    styles.demoBox,
+                    { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+                  ]}
+                >
+                  <Text style={[styles.demoCaption, { color: palette.inkTertiary }]}>
+                    LOCAL DEMO ACCOUNTS
+                  </Text>
+                  <View style={styles.demoButtons}>
+                    <DemoButton
+                      palette={palette}
+                      label="Demo Seeker"
+                      disabled={busy}
+                      onPress={() => signInAsDemo(demoAccounts.seeker)}
+                    />
+                    <DemoButton
+                      palette={palette}
+                      label="Demo Provider"
+                      disabled={busy}
+                      onPress={() => signInAsDemo(demoAccounts.provider)}
+                    />
+                  </View>
+                </View>
+              ) : null
+            }
+            links={
+              <>
+                <TextLink
+                  palette={palette}
+                  label="Don't have an account? Sign Up"
+                  disabled={busy}
+                  onPress={onNavigateToSignUp}
+                />
+                {onNavigateToLanding ? (
+                  <TextLink
+                    palette={palette}
+                    label="Back to provider search"
+                    disabled={busy}
+                    onPress={onNavigateToLanding}
+                    quiet
+                  />
+                ) : null}
+              </>
+            }
+          />
         ) : null}
 
         {form.mode === 'reset-request' ? (
-          <View style={styles.form}>
-            <Text style={[styles.explain, { color: palette.inkSecondary }]}>
-              Enter the email associated with your account. We'll send a recovery link and code to update your
-              password.
-            </Text>
-            <Field
-              palette={palette}
-              label="Email"
-              value={form.recoveryEmail}
-              onChangeText={setField('recoveryEmail')}
-              editable={!recovering}
-              autoCapitalize="none"
-              autoCorrect={false}
-              inputMode="email"
-              autoComplete="email"
-              onSubmitEditing={() => {
-                if (!recovering) void sendResetInstructions();
-              }}
-            />
-            <Messages palette={palette} error={form.recoveryError} notice={form.recoveryNotice} />
-            <PrimaryButton
-              palette={palette}
-              label="Send reset instructions"
-              busy={recovering}
-              disabled={recovering}
-              onPress={() => void sendResetInstructions()}
-            />
-            <View style={styles.links}>
-              <TextLink
+          <ModeForm
+            palette={palette}
+            explain="Enter the email associated with your account. We'll send a recovery link and code to update your password."
+            error={form.recoveryError}
+            notice={form.recoveryNotice}
+            actionLabel="Send reset instructions"
+            busy={recovering}
+            onAction={() => void sendResetInstructions()}
+            fields={
+              <FormField
                 palette={palette}
-                label="Have a recovery code already? Update password"
-                onPress={() => changeMode('reset-confirm')}
+                label="Email"
+                value={form.recoveryEmail}
+                onChangeText={setField('recoveryEmail')}
+                editable={!recovering}
+                {...emailInput}
+                onSubmitEditing={whenIdle(recovering, sendResetInstructions)}
               />
-              <TextLink palette={palette} label="Back to sign in" onPress={() => changeMode('login')} quiet />
-            </View>
-          </View>
+            }
+            links={
+              <RecoveryLinks
+                palette={palette}
+                otherLabel="Have a recovery code already? Update password"
+                onOther={() => changeMode('reset-confirm')}
+                onBack={() => changeMode('login')}
+              />
+            }
+          />
         ) : null}
 
         {form.mode === 'reset-confirm' ? (
-          <View style={styles.form}>
-            <Text style={[styles.explain, { color: palette.inkSecondary }]}>
-              Paste the recovery code from your inbox, then choose a new password.
-            </Text>
-            <Field
-              palette={palette}
-              label="Email"
-              value={form.recoveryEmail}
-              onChangeText={setField('recoveryEmail')}
-              editable={!recovering}
-              autoCapitalize="none"
-              autoCorrect={false}
-              inputMode="email"
-              autoComplete="email"
-            />
-            <Field
-              palette={palette}
-              label="Recovery code"
-              value={form.recoveryCode}
-              onChangeText={setField('recoveryCode')}
-              editable={!recovering}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="one-time-code"
-              inputMode="numeric"
-            />
-            <Field
-              palette={palette}
-              label="New password (min 8 characters)"
-              value={form.newPassword}
-              onChangeText={setField('newPassword')}
-              editable={!recovering}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-            />
-            <Field
-              palette={palette}
-              label="Confirm new password"
-              value={form.confirmation}
-              onChangeText={setField('confirmation')}
-              editable={!recovering}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              onSubmitEditing={() => {
-                if (!recovering) void updatePassword();
-              }}
-            />
-            <Messages palette={palette} error={form.recoveryError} notice={form.recoveryNotice} />
-            <PrimaryButton
-              palette={palette}
-              label="Update password"
-              busy={recovering}
-              disabled={recovering}
-              onPress={() => void updatePassword()}
-            />
-            <View style={styles.links}>
-              <TextLink
+          <ModeForm
+            palette={palette}
+            explain="Paste the recovery code from your inbox, then choose a new password."
+            error={form.recoveryError}
+            notice={form.recoveryNotice}
+            actionLabel="Update password"
+            busy={recovering}
+            onAction={() => void updatePassword()}
+            fields={
+              <>
+                <FormField
+                  palette={palette}
+                  label="Email"
+                  value={form.recoveryEmail}
+                  onChangeText={setField('recoveryEmail')}
+                  editable={!recovering}
+                  {...emailInput}
+                />
+                <FormField
+                  palette={palette}
+                  label="Recovery code"
+                  value={form.recoveryCode}
+                  onChangeText={setField('recoveryCode')}
+                  editable={!recovering}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="one-time-code"
+                  inputMode="numeric"
+                />
+                <FormField
+                  palette={palette}
+                  label="New password (min 8 characters)"
+                  value={form.newPassword}
+                  onChangeText={setField('newPassword')}
+                  editable={!recovering}
+                  {...passwordInput}
+                  autoComplete="new-password"
+                />
+                <FormField
+                  palette={palette}
+                  label="Confirm new password"
+                  value={form.confirmation}
+                  onChangeText={setField('confirmation')}
+                  editable={!recovering}
+                  {...passwordInput}
+                  autoComplete="new-password"
+                  onSubmitEditing={whenIdle(recovering, updatePassword)}
+                />
+              </>
+            }
+            links={
+              <RecoveryLinks
                 palette={palette}
-                label="Need the instructions again?"
-                onPress={() => changeMode('reset-request')}
+                otherLabel="Need the instructions again?"
+                onOther={() => changeMode('reset-request')}
+                onBack={() => changeMode('login')}
               />
-              <TextLink palette={palette} label="Back to sign in" onPress={() => changeMode('login')} quiet />
-            </View>
-          </View>
+            }
+          />
         ) : null}
       </View>
     </ScrollView>
   );
 }
 
-interface FieldProps extends TextInputProps {
+const emailInput = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  inputMode: 'email',
+  autoComplete: 'email',
+} as const satisfies TextInputProps;
+
+const passwordInput = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
+
+/** Submitting from the keyboard starts the mode's action unless it is already running. */
+const whenIdle = (running: boolean, action: () => Promise<void>) => () => {
+  if (!running) void action();
+};
+
+interface ModeFormProps {
   palette: BrandPalette;
-  label: string;
+  /** A sentence above the fields. */
+  explain?: string;
+  fields: ReactNode;
+  error: string;
+  notice: string;
+  actionLabel: string;
+  busy: boolean;
+  onAction: () => void;
+  belowAction?: ReactNode;
+  links: ReactNode;
 }
 
-function Field({ palette, label, editable = true, ...input }: FieldProps) {
+/** One mode of the card: its fields, what the last attempt said, the action button and the links below. */
+function ModeForm({
+  palette,
+  explain,
+  fields,
+  error,
+  notice,
+  actionLabel,
+  busy,
+  onAction,
+  belowAction,
+  links,
+}: ModeFormProps) {
   return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, { color: palette.inkSecondary }]}>{label}</Text>
-      <TextInput
-        aria-label={label}
-        editable={editable}
-        placeholderTextColor={palette.inkTertiary}
-        style={[
-          styles.input,
-          {
-            backgroundColor: editable ? palette.surface : palette.surfaceSubtle,
-            borderColor: palette.border,
-            color: palette.inkPrimary,
-          },
-        ]}
-        {...input}
+    <View style={styles.form}>
+      {explain ? <Text style={[styles.explain, { color: palette.inkSecondary }]}>{explain}</Text> : null}
+      {fields}
+      <Messages palette={palette} error={error} notice={notice} />
+      <FormButton
+        palette={palette}
+        label={actionLabel}
+        busy={busy}
+        disabled={busy}
+        onPress={onAction}
+        style={styles.submit}
+        labelStyle={styles.submitText}
       />
+      {belowAction}
+      <View style={styles.links}>{links}</View>
     </View>
+  );
+}
+
+interface RecoveryLinksProps {
+  palette: BrandPalette;
+  otherLabel: string;
+  onOther: () => void;
+  onBack: () => void;
+}
+
+/** The recovery modes' links: to the other recovery step, and back to sign-in. */
+function RecoveryLinks({ palette, otherLabel, onOther, onBack }: RecoveryLinksProps) {
+  return (
+    <>
+      <TextLink palette={palette} label={otherLabel} onPress={onOther} />
+      <TextLink palette={palette} label="Back to sign in" onPress={onBack} quiet />
+    </>
   );
 }
 
@@ -416,35 +443,14 @@ function Messages({ palette, error, notice }: { palette: BrandPalette; error: st
   );
 }
 
-interface ButtonProps {
+interface DemoButtonProps {
   palette: BrandPalette;
   label: string;
   onPress: () => void;
   disabled?: boolean;
 }
 
-function PrimaryButton({ palette, label, onPress, disabled = false, busy }: ButtonProps & { busy: boolean }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-busy={busy}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
-        styles.primaryButton,
-        { backgroundColor: palette.primary },
-        (hovered || pressed) && !disabled ? styles.primaryButtonActive : null,
-        disabled ? styles.disabled : null,
-      ]}
-    >
-      {busy ? <ActivityIndicator color="#ffffff" size="small" /> : null}
-      <Text style={styles.primaryButtonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function DemoButton({ palette, label, onPress, disabled = false }: ButtonProps) {
+function DemoButton({ palette, label, onPress, disabled = false }: DemoButtonProps) {
   return (
     <Pressable
       role="button"
@@ -458,29 +464,6 @@ function DemoButton({ palette, label, onPress, disabled = false }: ButtonProps) 
       ]}
     >
       <Text style={[styles.demoButtonText, { color: palette.primaryText }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function TextLink({
-  palette,
-  label,
-  onPress,
-  disabled = false,
-  quiet = false,
-  end = false,
-}: ButtonProps & { quiet?: boolean; end?: boolean }): ReactNode {
-  return (
-    <Pressable
-      role="link"
-      aria-label={label}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.link, end ? styles.linkEnd : null, disabled ? styles.disabled : null]}
-    >
-      <Text style={[styles.linkText, { color: quiet ? palette.inkSecondary : palette.primaryText }]}>
-        {label}
-      </Text>
     </Pressable>
   );
 }
@@ -551,22 +534,6 @@ const styles = StyleSheet.create({
     lineHeight: 21,
     marginBottom: spacing.xs,
   },
-  field: {
-    gap: 6,
-  },
-  fieldLabel: {
-    fontFamily: fonts.body,
-    fontSize: 13,
-    fontWeight: '600',
-  },
-  input: {
-    fontFamily: fonts.body,
-    fontSize: 16,
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: radii.md,
-    paddingHorizontal: 14,
-  },
   messages: {
     gap: spacing.sm,
   },
@@ -584,24 +551,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  primaryButton: {
+  submit: {
     minHeight: 50,
-    borderRadius: radii.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
     marginTop: spacing.xs,
   },
-  primaryButtonActive: {
-    opacity: 0.92,
-  },
-  primaryButtonText: {
-    fontFamily: fonts.body,
-    color: '#ffffff',
+  submitText: {
     fontSize: 16,
-    fontWeight: '700',
   },
   disabled: {
     opacity: 0.55,
@@ -643,20 +598,8 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     marginTop: spacing.xs,
   },
-  link: {
-    minHeight: 36,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xs,
-    borderRadius: radii.xs,
-  },
   linkEnd: {
     alignSelf: 'flex-end',
     minHeight: 28,
-  },
-  linkText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '600',
-    textAlign: 'center',
   },
 });
