@@ -95,18 +95,17 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           onChangeText={(text) => set({ title: text })}
           placeholder="Service title (ex: Premium candid photography)"
         />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          <View role="radiogroup" aria-label="Category" style={styles.chipRow}>
-            {serviceCategories.map((category) => (
-              <Chip
-                key={category.key}
-                label={category.label}
-                selected={form.category === category.label}
-                onPress={() => updateForm((current) => withCategory(current, category.label))}
-              />
-            ))}
-          </View>
-        </ScrollView>
+        {/* The category chips wrap onto more lines rather than run past the dialog's edge on a phone. */}
+        <View role="radiogroup" aria-label="Category" style={styles.chipRow}>
+          {serviceCategories.map((category) => (
+            <Chip
+              key={category.key}
+              label={category.label}
+              selected={form.category === category.label}
+              onPress={() => updateForm((current) => withCategory(current, category.label))}
+            />
+          ))}
+        </View>
         {isOtherCategory(form.category) ? (
           <SheetTextInput
             value={form.customCategoryKeyword}
@@ -268,9 +267,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingRight: spacing.xxs,
     paddingBottom: spacing.xs,
-  },
-  chips: {
-    flexGrow: 0,
   },
   chipRow: {
     flexDirection: 'row',
