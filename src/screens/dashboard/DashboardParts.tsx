@@ -1,8 +1,9 @@
-// Pieces both dashboard views draw: the hero, the metrics bar, a section with its link, the card cover,
+// Pieces both dashboard views draw: the hero, a section with its link, the card cover,
 // an empty card and the grid cell widths.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { EventCover } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
@@ -64,33 +65,6 @@ export function Hero({ background, eyebrow, title, subtitle, actions, isMobile }
   );
 }
 
-export function MetricsBar({
-  label,
-  cells,
-}: {
-  label: string;
-  cells: readonly { value: string; label: string }[];
-}) {
-  const palette = useBrandTheme((state) => state.palette);
-  return (
-    <View
-      role="group"
-      aria-label={label}
-      style={[styles.metrics, { backgroundColor: palette.surface, borderColor: palette.border }]}
-    >
-      {cells.map((cell, index) => (
-        <View key={cell.label} style={styles.metricCell}>
-          {index > 0 ? <View style={[styles.metricRule, { backgroundColor: palette.border }]} /> : null}
-          <View style={styles.metric}>
-            <Text style={[styles.metricValue, { color: palette.inkPrimary }]}>{cell.value}</Text>
-            <Text style={[styles.metricLabel, { color: palette.inkTertiary }]}>{cell.label}</Text>
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 export interface SectionProps {
   title: string;
   linkLabel: string;
@@ -118,11 +92,12 @@ export function Section({ title, linkLabel, onLink, children }: SectionProps) {
 /** A 16:9 cover under a light scrim with one pill at its top right: green when `positive`, else white. */
 export function CardCover({ uri, pill, positive }: { uri: string; pill: string; positive: boolean }) {
   return (
-    <View style={styles.cover}>
-      {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
-      <View style={[styles.fill, styles.scrim]} />
-      <Text style={[styles.pill, positive ? styles.pillPositive : styles.pillPlain]}>{pill}</Text>
-    </View>
+    <EventCover
+      uri={uri}
+      aspectRatio={16 / 9}
+      scrim={0.22}
+      pill={{ text: pill, tone: positive ? 'positive' : 'plain' }}
+    />
   );
 }
 
@@ -149,29 +124,10 @@ export function EmptyCard({ title, text, action }: { title: string; text?: strin
   );
 }
 
+/** What the home pages add to the shared event card: cards of a row are as tall as the tallest. */
 export const cardStyles = StyleSheet.create({
   card: {
-    borderWidth: 1,
-    borderRadius: radii.xl,
-    overflow: 'hidden',
-    boxShadow: '0px 4px 16px rgba(17, 17, 22, 0.06)',
     height: '100%',
-  },
-  pressed: {
-    opacity: 0.85,
-  },
-  body: {
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
-  title: {
-    fontFamily: fonts.display,
-    fontSize: 19,
-    fontWeight: '600',
-  },
-  line: {
-    fontFamily: fonts.body,
-    fontSize: 13,
   },
   strong: {
     fontFamily: fonts.body,
@@ -250,36 +206,6 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.85,
   },
-  metrics: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderRadius: radii.lg,
-    paddingVertical: spacing.lg,
-  },
-  metricCell: {
-    flex: 1,
-    flexDirection: 'row',
-  },
-  metricRule: {
-    width: 1,
-  },
-  metric: {
-    flex: 1,
-    alignItems: 'center',
-    gap: spacing.xxs,
-    paddingHorizontal: spacing.xs,
-  },
-  metricValue: {
-    fontFamily: fonts.display,
-    fontSize: 24,
-    fontWeight: '600',
-  },
-  metricLabel: {
-    fontFamily: fonts.body,
-    fontSize: 12,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
   section: {
     gap: spacing.md,
   },
@@ -299,44 +225,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     fontWeight: '700',
-  },
-  cover: {
-    aspectRatio: 16 / 9,
-    width: '100%',
-    backgroundColor: '#1b1b24',
-    position: 'relative',
-  },
-  fill: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    width: '100%',
-    height: '100%',
-  },
-  scrim: {
-    backgroundColor: 'rgba(10, 8, 20, 0.22)',
-  },
-  pill: {
-    position: 'absolute',
-    top: spacing.md,
-    right: spacing.md,
-    fontFamily: fonts.body,
-    fontSize: 12,
-    fontWeight: '700',
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm + 2,
-    borderRadius: radii.pill,
-    overflow: 'hidden',
-  },
-  pillPositive: {
-    color: colorTokens.secondary[700],
-    backgroundColor: colorTokens.secondary[50],
-  },
-  pillPlain: {
-    color: '#33333d',
-    backgroundColor: '#ffffff',
   },
   empty: {
     borderWidth: 1,

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UpcomingEngagement } from '../../events/eventRecords';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { MetricsStrip } from '../../ui/MetricsStrip';
 import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
-import { cellWidth, EmptyCard, Hero, MetricsBar, Section } from './DashboardParts';
+import { cellWidth, EmptyCard, Hero, Section } from './DashboardParts';
 import type { DashboardActions } from './dashboardActions';
 import { type StudioOffering, studioFigures, studioSubtitle } from './dashboardFigures';
 import { pageStyles, Spinner } from './SeekerHome';
@@ -49,7 +50,7 @@ export function ProviderStudio({
         ]}
         isMobile={widthClass.isMobile}
       />
-      <MetricsBar
+      <MetricsStrip
         label="Studio figures"
         cells={[
           { value: String(figures.upcoming), label: 'Upcoming Events' },

@@ -3,10 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { spacing } from '../../ui/layout';
+import { MetricsStrip } from '../../ui/MetricsStrip';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from '../explore/ProviderCard';
 import type { ProviderRecord } from '../explore/providerRecord';
-import { cellWidth, EmptyCard, gridGap, Hero, MetricsBar, Section } from './DashboardParts';
+import { cellWidth, EmptyCard, gridGap, Hero, Section } from './DashboardParts';
 import type { DashboardActions } from './dashboardActions';
 import { homeEvents, seekerFigures, topVendors } from './dashboardFigures';
 import { EventProgressCard } from './EventProgressCard';
@@ -49,7 +50,7 @@ export function SeekerHome({
         ]}
         isMobile={isMobile}
       />
-      <MetricsBar
+      <MetricsStrip
         label="Your figures"
         cells={[
           { value: String(figures.events), label: 'Events' },

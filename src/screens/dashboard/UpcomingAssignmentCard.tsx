@@ -1,7 +1,8 @@
 // One engagement on the provider's studio: cover with the booking stage, event details, the first assignment.
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { UpcomingEngagement } from '../../events/eventRecords';
 import { useBrandTheme } from '../../stores/useBrandTheme';
+import { EventCardFrame, eventCardText } from '../../ui/EventCardFrame';
 import { CardCover, cardStyles } from './DashboardParts';
 import {
   engagementAssignmentLine,
@@ -21,22 +22,17 @@ export function UpcomingAssignmentCard({ engagement, onPress }: UpcomingAssignme
   const status = engagementStatus(engagement);
   const assignment = engagementAssignmentLine(engagement);
   return (
-    <Pressable
-      role="button"
-      aria-label={`${event.title}, ${statusPillText(status)}`}
+    <EventCardFrame
+      label={`${event.title}, ${statusPillText(status)}`}
       onPress={onPress}
-      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
-        cardStyles.card,
-        { backgroundColor: palette.surface, borderColor: hovered ? palette.primaryBorder : palette.border },
-        pressed ? cardStyles.pressed : null,
-      ]}
+      style={cardStyles.card}
     >
       <CardCover uri={event.cover_image_url} pill={statusPillText(status)} positive={status === 'booked'} />
-      <View style={cardStyles.body}>
-        <Text numberOfLines={1} style={[cardStyles.title, { color: palette.inkPrimary }]}>
+      <View style={eventCardText.body}>
+        <Text numberOfLines={1} style={[eventCardText.title, { color: palette.inkPrimary }]}>
           {event.title}
         </Text>
-        <Text numberOfLines={1} style={[cardStyles.line, { color: palette.inkTertiary }]}>
+        <Text numberOfLines={1} style={[eventCardText.line, { color: palette.inkTertiary }]}>
           {engagementDetails(event)}
         </Text>
         {assignment ? (
@@ -45,6 +41,6 @@ export function UpcomingAssignmentCard({ engagement, onPress }: UpcomingAssignme
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </EventCardFrame>
   );
 }

@@ -1,0 +1,118 @@
+// What the seeker's event list and the provider's schedule both draw: the centred column, the headings,
+// the loading spinner and the dashed card shown when there is nothing to list.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { radii, spacing } from '../../ui/layout';
+import { fonts } from '../../ui/typography';
+import { eventListMaxWidth } from './plannerLayout';
+
+export function ListColumn({ phone, children }: { phone: boolean; children: ReactNode }) {
+  return <View style={[styles.column, phone ? styles.columnPhone : null]}>{children}</View>;
+}
+
+/** The small capitals above the page title, and the title. */
+export function ListHeadings({ eyebrow, title }: { eyebrow: string; title: string }) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View style={styles.headings}>
+      <Text style={[listStyles.eyebrow, { color: palette.primaryText }]}>{eyebrow}</Text>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export function ListSpinner({ label }: { label: string }) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator size="large" color={palette.primary} aria-label={label} />
+    </View>
+  );
+}
+
+export interface EmptyListCardProps {
+  title: string;
+  text: string;
+  /** Whether the title is a heading for screen readers. */
+  titleHeading?: boolean;
+  textMaxWidth: number;
+  children?: ReactNode;
+}
+
+export function EmptyListCard({
+  title,
+  text,
+  titleHeading = false,
+  textMaxWidth,
+  children,
+}: EmptyListCardProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  const heading = titleHeading ? ({ role: 'heading', 'aria-level': 3 } as const) : {};
+  return (
+    <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <Text {...heading} style={[styles.emptyTitle, { color: palette.inkPrimary }]}>
+        {title}
+      </Text>
+      <Text style={[styles.emptyText, { color: palette.inkTertiary, maxWidth: textMaxWidth }]}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  eyebrow: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.4,
+  },
+});
+
+const styles = StyleSheet.create({
+  column: {
+    width: '100%',
+    maxWidth: eventListMaxWidth,
+    alignSelf: 'center',
+    padding: spacing.xl,
+    gap: spacing.xl,
+  },
+  columnPhone: {
+    padding: spacing.lg,
+    gap: spacing.lg,
+  },
+  headings: {
+    gap: spacing.xs,
+  },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 30,
+    fontWeight: '600',
+  },
+  spinner: {
+    paddingVertical: spacing.xxxl,
+    alignItems: 'center',
+  },
+  empty: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: radii.xl,
+    padding: spacing.xxl,
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  emptyTitle: {
+    fontFamily: fonts.display,
+    fontSize: 22,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  emptyText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,91 @@
+// An event's cover picture under a dark scrim, with the countdown pill at its top left and one pill at its top right.
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { colorTokens } from '../stores/useBrandTheme';
+import { radii, spacing } from './layout';
+import { fonts } from './typography';
+import { webStyle } from './webStyle';
+
+/** `positive` is green, `plain` white, `type` green in spaced capitals (the event type). */
+export type CoverPillTone = 'positive' | 'plain' | 'type';
+
+export interface EventCoverProps {
+  uri: string;
+  /** Width over height. */
+  aspectRatio: number;
+  /** How dark the scrim over the picture is, 0 to 1. */
+  scrim: number;
+  /** Drawn at the top left on blurred glass. */
+  countdown?: string;
+  pill: { text: string; tone: CoverPillTone };
+}
+
+export function EventCover({ uri, aspectRatio, scrim, countdown, pill }: EventCoverProps) {
+  return (
+    <View style={[styles.cover, { aspectRatio }]}>
+      {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
+      <View style={[styles.fill, { backgroundColor: `rgba(10, 8, 20, ${scrim})` }]} />
+      <View style={styles.pills}>
+        {countdown ? <Text style={[styles.pill, styles.countdown]}>{countdown}</Text> : null}
+        <Text style={[styles.pill, styles.end, styles[pill.tone]]}>{pill.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    width: '100%',
+    backgroundColor: '#1b1b24',
+    position: 'relative',
+  },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+  },
+  pills: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    padding: spacing.md,
+  },
+  pill: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '700',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm + 2,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+  },
+  // Keeps a lone pill at the right.
+  end: {
+    marginLeft: 'auto',
+  },
+  countdown: {
+    color: '#ffffff',
+    backgroundColor: 'rgba(17, 17, 22, 0.6)',
+    ...webStyle({ backdropFilter: 'blur(6px)' }),
+  },
+  positive: {
+    color: colorTokens.secondary[700],
+    backgroundColor: colorTokens.secondary[50],
+  },
+  plain: {
+    color: '#33333d',
+    backgroundColor: '#ffffff',
+  },
+  type: {
+    color: colorTokens.secondary[700],
+    backgroundColor: colorTokens.secondary[50],
+    letterSpacing: 0.8,
+  },
+});
