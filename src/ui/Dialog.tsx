@@ -1,12 +1,10 @@
 // A modal card in the middle of a dimmed backdrop, fading in. The backdrop, the optional close button and
 // the platform's close request (Escape) all ask to close.
-import { type ReactNode, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useBrandTheme } from '../stores/useBrandTheme';
-import { useCloseRequest } from './closeRequests';
-import { useFocusLayer } from './focusLayer';
 import { radii, spacing } from './layout';
+import { ModalBackdrop, ModalPortal, useModalLayer } from './modalLayer';
 import { fonts } from './typography';
 import { webStyle } from './webStyle';
 
@@ -27,8 +25,11 @@ export interface DialogProps {
 }
 
 export function Dialog(props: DialogProps) {
-  if (!props.visible || typeof document === 'undefined') return null;
-  return createPortal(<OpenDialog {...props} />, document.body);
+  return (
+    <ModalPortal visible={props.visible}>
+      <OpenDialog {...props} />
+    </ModalPortal>
+  );
 }
 
 function OpenDialog({
@@ -41,24 +42,13 @@ function OpenDialog({
   role = 'dialog',
 }: DialogProps) {
   const palette = useBrandTheme((state) => state.palette);
-  const card = useRef<HTMLElement | null>(null);
-  const content = useRef<HTMLElement | null>(null);
-  useCloseRequest(true, onRequestClose);
-  useFocusLayer(true, card, content);
+  const { frameRef, contentRef } = useModalLayer(onRequestClose);
 
   return (
     <View style={styles.layer}>
-      <Pressable
-        aria-hidden
-        tabIndex={-1}
-        onPress={onRequestClose}
-        style={[styles.backdrop, styles.backdropIn]}
-        testID="dialog-backdrop"
-      />
+      <ModalBackdrop onPress={onRequestClose} testID="dialog-backdrop" />
       <View
-        ref={(node) => {
-          card.current = node as unknown as HTMLElement | null;
-        }}
+        ref={frameRef}
         role={role}
         aria-modal
         aria-label={title}
@@ -84,12 +74,7 @@ function OpenDialog({
             </Pressable>
           ) : null}
         </View>
-        <View
-          ref={(node) => {
-            content.current = node as unknown as HTMLElement | null;
-          }}
-          style={styles.content}
-        >
+        <View ref={contentRef} style={styles.content}>
           {children}
           {actions ? <View style={styles.actions}>{actions}</View> : null}
         </View>
@@ -98,7 +83,6 @@ function OpenDialog({
   );
 }
 
-const backdropKeyframes = [{ from: { opacity: 0 }, to: { opacity: 1 } }];
 const cardKeyframes = [
   { from: { opacity: 0, transform: 'scale(0.97)' }, to: { opacity: 1, transform: 'scale(1)' } },
 ];
@@ -111,20 +95,11 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     ...webStyle({ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0 }),
   },
-  backdropIn: {
-    animationKeyframes: backdropKeyframes,
-    animationDuration: '180ms',
-    animationTimingFunction: 'ease-out',
-  } as unknown as ViewStyle,
   cardIn: {
     animationKeyframes: cardKeyframes,
     animationDuration: '180ms',
     animationTimingFunction: 'ease-out',
   } as unknown as ViewStyle,
-  backdrop: {
-    backgroundColor: 'rgba(12, 10, 24, 0.52)',
-    ...webStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, cursor: 'default' }),
-  },
   card: {
     width: '100%',
     borderWidth: 1,

@@ -1,7 +1,6 @@
 // A bottom sheet over a dimmed backdrop: full width on phones, a floating panel at most 540 px wide above.
 // The backdrop, the close button and the platform's close request (Escape) all ask to close.
-import { type ReactNode, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,9 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useBrandTheme } from '../stores/useBrandTheme';
-import { useCloseRequest } from './closeRequests';
-import { useFocusLayer } from './focusLayer';
 import { radii, spacing } from './layout';
+import { ModalBackdrop, ModalPortal, useModalLayer } from './modalLayer';
 import { fonts } from './typography';
 import { useWidthClass } from './useWidthClass';
 import { webStyle } from './webStyle';
@@ -35,35 +33,27 @@ export const sheetMaxWidth = 540;
 export const sheetMaxHeightShare = 0.88;
 
 export function Sheet(props: SheetProps) {
-  if (!props.visible || typeof document === 'undefined') return null;
-  return createPortal(<OpenSheet {...props} />, document.body);
+  return (
+    <ModalPortal visible={props.visible}>
+      <OpenSheet {...props} />
+    </ModalPortal>
+  );
 }
 
 function OpenSheet({ title, onRequestClose, children, footer }: SheetProps) {
   const palette = useBrandTheme((state) => state.palette);
   const { isMobile } = useWidthClass();
   const { height } = useWindowDimensions();
-  const panel = useRef<HTMLElement | null>(null);
-  const body = useRef<HTMLElement | null>(null);
-  useCloseRequest(true, onRequestClose);
-  useFocusLayer(true, panel, body);
+  const { frameRef, contentRef } = useModalLayer(onRequestClose);
 
   const maxHeight = isMobile
     ? Math.round(height * sheetMaxHeightShare)
     : Math.max(240, height - 2 * spacing.xl);
   return (
     <View style={styles.layer}>
-      <Pressable
-        aria-hidden
-        tabIndex={-1}
-        onPress={onRequestClose}
-        style={[styles.backdrop, styles.fadeIn]}
-        testID="sheet-backdrop"
-      />
+      <ModalBackdrop onPress={onRequestClose} testID="sheet-backdrop" />
       <View
-        ref={(node) => {
-          panel.current = node as unknown as HTMLElement | null;
-        }}
+        ref={frameRef}
         role="dialog"
         aria-modal
         aria-label={title}
@@ -97,12 +87,7 @@ function OpenSheet({ title, onRequestClose, children, footer }: SheetProps) {
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
         >
-          <View
-            ref={(node) => {
-              body.current = node as unknown as HTMLElement | null;
-            }}
-            style={styles.bodyContent}
-          >
+          <View ref={contentRef} style={styles.bodyContent}>
             {children}
           </View>
         </ScrollView>
@@ -112,7 +97,6 @@ function OpenSheet({ title, onRequestClose, children, footer }: SheetProps) {
   );
 }
 
-const fadeKeyframes = [{ from: { opacity: 0 }, to: { opacity: 1 } }];
 const slideKeyframes = [{ from: { transform: 'translateY(100%)' }, to: { transform: 'translateY(0)' } }];
 
 const styles = StyleSheet.create({
@@ -122,15 +106,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...webStyle({ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0 }),
   },
-  backdrop: {
-    backgroundColor: 'rgba(12, 10, 24, 0.52)',
-    ...webStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, cursor: 'default' }),
-  },
-  fadeIn: {
-    animationKeyframes: fadeKeyframes,
-    animationDuration: '180ms',
-    animationTimingFunction: 'ease-out',
-  } as unknown as ViewStyle,
   slideIn: {
     animationKeyframes: slideKeyframes,
     animationDuration: '240ms',
