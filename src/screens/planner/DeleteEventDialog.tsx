@@ -1,9 +1,9 @@
 // Asks before an event and all its tasks are removed.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
 import { useBrandTheme } from '../../stores/useBrandTheme';
+import { ConfirmActions } from '../../ui/ConfirmActions';
 import { Dialog } from '../../ui/Dialog';
-import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 
 export interface DeleteEventDialogProps {
@@ -22,22 +22,12 @@ export function DeleteEventDialog({ visible, event, onCancel, onConfirm }: Delet
       title={`Delete "${event.title}"?`}
       onRequestClose={onCancel}
       actions={
-        <>
-          <Pressable
-            role="button"
-            onPress={onCancel}
-            style={[styles.button, { backgroundColor: palette.surfaceSubtle }]}
-          >
-            <Text style={[styles.buttonText, { color: palette.inkPrimary }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            onPress={onConfirm}
-            style={[styles.button, { backgroundColor: palette.danger }]}
-          >
-            <Text style={[styles.buttonText, styles.onDanger]}>Delete Event</Text>
-          </Pressable>
-        </>
+        <ConfirmActions
+          confirmLabel="Delete Event"
+          confirmColor={palette.danger}
+          onCancel={onCancel}
+          onConfirm={onConfirm}
+        />
       }
     >
       <Text style={[styles.line, { color: palette.inkSecondary }]}>
@@ -52,20 +42,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     lineHeight: 20,
-  },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '700',
-  },
-  onDanger: {
-    color: '#ffffff',
   },
 });

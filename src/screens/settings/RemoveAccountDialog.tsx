@@ -1,8 +1,8 @@
 // Asks before the account is detached or deleted.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { ConfirmActions } from '../../ui/ConfirmActions';
 import { Dialog } from '../../ui/Dialog';
-import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { type CleanupMode, cleanupTexts } from './settingsChangeSet';
 
@@ -25,22 +25,12 @@ export function RemoveAccountDialog({ visible, mode, onCancel, onConfirm }: Remo
       onRequestClose={onCancel}
       maxWidth={440}
       actions={
-        <>
-          <Pressable
-            role="button"
-            onPress={onCancel}
-            style={[styles.button, { backgroundColor: palette.surfaceSubtle }]}
-          >
-            <Text style={[styles.buttonText, { color: palette.inkPrimary }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            onPress={onConfirm}
-            style={[styles.button, { backgroundColor: confirmColor }]}
-          >
-            <Text style={[styles.buttonText, styles.onColor]}>{texts.button}</Text>
-          </Pressable>
-        </>
+        <ConfirmActions
+          confirmLabel={texts.button}
+          confirmColor={confirmColor}
+          onCancel={onCancel}
+          onConfirm={onConfirm}
+        />
       }
     >
       <Text style={[styles.line, { color: palette.inkSecondary }]}>{texts.dialogText}</Text>
@@ -53,20 +43,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     lineHeight: 21,
-  },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '700',
-  },
-  onColor: {
-    color: '#ffffff',
   },
 });
