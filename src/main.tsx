@@ -1,4 +1,6 @@
 import './app/global.css';
+// First, so that the landing's first list is on its way before the libraries below are evaluated.
+import './startupPrefetch';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './app/AppRoot';

@@ -9,8 +9,9 @@ import {
   type ExploreFilters,
   type SearchOrigin,
 } from './exploreFilters';
+import { initialProviders } from './initialListPrefetch';
 import { ownListingFallbackMessage, searchLogTexts } from './searchMessages';
-import { canSearch, fetchInitialProviders, searchProviders as runSearch } from './searchProviders';
+import { canSearch, searchProviders as runSearch } from './searchProviders';
 import { baseRadius } from './searchRadius';
 import { initialSearchState, resetPaging, type SearchState, type SearchStateUpdate } from './searchState';
 import { annotateProviders, resultsShown, visibleProviders } from './visibleProviders';
@@ -131,7 +132,7 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     const run = ++loadRun.current;
     update((current) => ({ ...current, loading: true }));
     try {
-      const providers = await fetchInitialProviders();
+      const providers = await initialProviders();
       if (run !== loadRun.current || providers.length === 0) return;
       // A list already filled by a search is left alone.
       update((current) => (current.providers.length === 0 ? { ...current, providers } : current));
