@@ -49,6 +49,13 @@ async function lighthouseRun(url: string) {
     onlyCategories: ['performance'],
   });
   if (!result) throw new Error('Lighthouse gave no result.');
+  // LUMASET_BENCH_LIGHTHOUSE_DIR keeps each run's full report (which element was the LCP, what blocked).
+  const keepDir = process.env.LUMASET_BENCH_LIGHTHOUSE_DIR;
+  if (keepDir) {
+    fs.mkdirSync(keepDir, { recursive: true });
+    const name = `${new URL(url).pathname.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'landing'}.json`;
+    fs.writeFileSync(path.join(keepDir, name), JSON.stringify(result.lhr, null, 1));
+  }
   const audits = result.lhr.audits;
   return {
     score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
@@ -81,6 +88,11 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
   log('landing bench: building the client');
   // The client's backend address is fixed at build time from PORT, as `npm start` does.
   process.env.PORT = String(SERVER_PORT);
+  // The page and its API share one origin, as where the client is served by its own backend: the
+  // loopback address the bench opens (the build's default names localhost, another origin here).
+  const base = `http://127.0.0.1:${SERVER_PORT}`;
+  process.env.LUMASET_API_BASE_URL = base;
+  process.env.LUMASET_GEOCODER_BASE_URL = `${base}/geo`;
   const manifest = await buildClient();
   const scriptBytes = manifest.criticalScripts.map((file) => ({
     file,
@@ -95,7 +107,6 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaset-bench-landing-'));
   const server = await startServer(dataDir);
-  const base = `http://127.0.0.1:${SERVER_PORT}`;
   const rows: string[] = [];
   const notes: string[] = [];
   try {

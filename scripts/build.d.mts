@@ -23,3 +23,5 @@ export function criticalAssets(
   metafile: unknown,
   outdir: string,
 ): { entry: string; css: string | null; scripts: string[] };
+/** `import { A, B } from 'react-native'` as one default import per react-native-web part. */
+export function splitReactNativeImports(source: string): string;

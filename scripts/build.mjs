@@ -27,6 +27,56 @@ export const LANDING_SCRIPT_BUDGET = 141 * 1024;
 /** The manifest of a build, read by the server, the asset budget test and the benchmarks. */
 export const MANIFEST_NAME = 'build.json';
 
+const reactNativeWebExports = path.join(root, 'node_modules', 'react-native-web', 'dist', 'exports');
+/** Names react-native-web exports under another folder name than their own. */
+const reactNativeWebFolders = { unstable_createElement: 'createElement' };
+const reactNativeNamedImport = /import\s*\{([^}]*)\}\s*from\s*['"]react-native['"];?/g;
+
+/**
+ * `import { View, Text } from 'react-native'` as one import per part
+ * (`import View from 'react-native-web/dist/exports/View/index.js'`). Through the package's index
+ * every part any later chunk uses is reachable from the first script too, so the split builder
+ * keeps them all there; imported one by one, the first script holds only the parts it draws.
+ * Type imports are left as they are; a name without its own folder keeps the package import.
+ */
+export function splitReactNativeImports(source) {
+  return source.replace(reactNativeNamedImport, (statement, list) => {
+    const kept = [];
+    const parts = [];
+    for (const raw of list.split(',')) {
+      const specifier = raw.trim();
+      if (specifier === '') continue;
+      if (/^type\s/.test(specifier)) {
+        kept.push(specifier);
+        continue;
+      }
+      const [imported, local = imported] = specifier.split(/\s+as\s+/).map((name) => name.trim());
+      const folder = reactNativeWebFolders[imported] ?? imported;
+      if (!/^\w+$/.test(folder) || !fs.existsSync(path.join(reactNativeWebExports, folder, 'index.js'))) {
+        kept.push(specifier);
+        continue;
+      }
+      parts.push(`import ${local} from 'react-native-web/dist/exports/${folder}/index.js';`);
+    }
+    if (parts.length === 0) return statement;
+    const rest = kept.length > 0 ? `import { ${kept.join(', ')} } from 'react-native';` : '';
+    // As many lines as the statement had, so that the source map's lines still match the file's.
+    const lineBreaks = statement.split('\n').length - 1;
+    return [rest, ...parts].filter(Boolean).join(' ') + '\n'.repeat(lineBreaks);
+  });
+}
+
+const reactNativeParts = {
+  name: 'lumaset-react-native-parts',
+  setup(build) {
+    build.onLoad({ filter: /[\\/]src[\\/].*\.(tsx|ts)$/ }, async (args) => {
+      const source = await fs.promises.readFile(args.path, 'utf8');
+      if (!source.includes("'react-native'")) return undefined;
+      return { contents: splitReactNativeImports(source), loader: args.path.endsWith('.tsx') ? 'tsx' : 'ts' };
+    });
+  },
+};
+
 export function buildOptions({ outdir = defaultOutdir, watch = false } = {}) {
   return {
     absWorkingDir: root,
@@ -53,6 +103,7 @@ export function buildOptions({ outdir = defaultOutdir, watch = false } = {}) {
       __DEV__: String(watch),
       __LUMASET_BUILD__: JSON.stringify(clientBuildSettings()),
     },
+    plugins: [reactNativeParts],
     logLevel: 'warning',
   };
 }
@@ -112,13 +163,30 @@ function writeCompressedCopies(dir) {
   }
 }
 
+/**
+ * A connection to the API's origin opened while the script loads, for the landing's first request
+ * (a fetch without credentials, hence crossorigin). Nothing when the API is named by a path alone.
+ */
+function apiPreconnect() {
+  let origin;
+  try {
+    origin = new URL(clientBuildSettings().apiBaseUrl).origin;
+  } catch {
+    return [];
+  }
+  return [`    <link rel="preconnect" href="${origin}" crossorigin />`];
+}
+
 /** Writes the page, the worker and the manifest of a finished build. */
 function writeShell({ outdir, metafile, fonts, watch }) {
   const critical = criticalAssets(metafile, outdir);
   const template = fs.readFileSync(path.join(root, 'www', 'index.html'), 'utf8');
-  const preloads = critical.scripts
-    .filter((script) => script !== critical.entry)
-    .map((script) => `    <link rel="modulepreload" href="${script}" />`);
+  const preloads = [
+    ...apiPreconnect(),
+    ...critical.scripts
+      .filter((script) => script !== critical.entry)
+      .map((script) => `    <link rel="modulepreload" href="${script}" />`),
+  ];
   const replaced = { css: false, js: false, fonts: false };
   let page = template
     .replace(/href="assets\/fonts\/fonts\.css"/, () => {
@@ -230,7 +298,8 @@ async function main() {
         });
       },
     };
-    const context = await esbuild.context({ ...buildOptions({ watch }), plugins: [shellWriter] });
+    const options = buildOptions({ watch });
+    const context = await esbuild.context({ ...options, plugins: [...options.plugins, shellWriter] });
     await context.watch();
     console.log('Watching src/ for changes.');
   } else {
