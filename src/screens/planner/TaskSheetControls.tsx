@@ -1,4 +1,4 @@
-// Controls that the Add Task and Attach Vendor sheets share: a labelled field, a row of choice chips,
+// Controls that the New Event, Add Task and Attach Vendor sheets share: a labelled field, a row of choice chips,
 // a text input in the sheet's style and the sheet's main button.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
