@@ -1,15 +1,10 @@
 import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { registerAccount, storeTokens } from './accounts';
+import { registerAccount } from './accounts';
+import { openWithSession, setWidth, themeToggles as themes, widths } from './support/journey';
 
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
-
-const widths = [1280, 1023, 390] as const;
-const themes = [
-  { id: 'indigo', wide: 'Royal Indigo', narrow: 'Indigo' },
-  { id: 'marigold', wide: 'Ivory & Marigold', narrow: 'Marigold' },
-] as const;
 
 /**
  * A seeker of its own, not the demo seeker: the planner journey starts and deletes the same template on the
@@ -17,15 +12,9 @@ const themes = [
  */
 async function openPlannerAsNewSeeker(page: Page) {
   const account = await registerAccount(page.request, 'seeker');
-  await page.goto('/');
-  await storeTokens(page, account);
-  await page.reload();
+  await openWithSession(page, account);
   await page.getByRole('tab', { name: 'My Events' }).first().click();
   await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
-}
-
-async function setWidth(page: Page, width: number) {
-  await page.setViewportSize({ width, height: width < 768 ? 844 : 860 });
 }
 
 /**

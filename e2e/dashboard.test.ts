@@ -2,41 +2,27 @@ import fs from 'node:fs';
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import type { ProviderRecord } from '../src/screens/explore/providerRecord';
 import { directoryAttachUpdates } from '../src/screens/planner/taskUpdates';
-import { registerAccount, storeTokens } from './accounts';
+import { registerAccount } from './accounts';
+import {
+  bearer,
+  demoProvider,
+  isoDay,
+  openWithSession,
+  type Session,
+  setWidth,
+  signInThroughApi,
+  themeToggles as themes,
+  widths,
+} from './support/journey';
 
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
-
-const widths = [1280, 1023, 390] as const;
-const themes = [
-  { id: 'indigo', wide: 'Royal Indigo', narrow: 'Indigo' },
-  { id: 'marigold', wide: 'Ivory & Marigold', narrow: 'Marigold' },
-] as const;
-
-/** The demo provider that `npm start` makes, under the same settings as the server and the build. */
-const demoProvider = {
-  email: process.env.LUMASET_DEMO_PROVIDER_EMAIL || 'provider@demo.lumaset.local',
-  password: process.env.LUMASET_DEMO_PROVIDER_PASSWORD || 'demo-provider-2026',
-};
-
-interface Session {
-  accessToken: string;
-  refreshToken: string;
-}
-
-const bearer = (session: Session) => ({ Authorization: `Bearer ${session.accessToken}` });
-
-async function setWidth(page: Page, width: number) {
-  await page.setViewportSize({ width, height: width < 768 ? 844 : 860 });
-}
 
 /** A page of its own (own storage) signed in with the session, on the tab of that name. */
 async function signedInPage(browser: Browser, session: Session, tab: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await setWidth(page, 1280);
-  await page.goto('/');
-  await storeTokens(page, session);
-  await page.reload();
+  await openWithSession(page, session);
   await openTab(page, tab);
   return page;
 }
@@ -63,10 +49,6 @@ async function shootEveryWidth(page: Page, name: string) {
     }
   }
   await setWidth(page, 1280);
-}
-
-function isoDay(daysAhead: number): string {
-  return new Date(Date.now() + daysAhead * 86_400_000).toISOString().slice(0, 10);
 }
 
 async function providerUpcomingCount(request: APIRequestContext, session: Session): Promise<number> {
@@ -110,9 +92,7 @@ test('a booking set by the provider reaches the seeker and both dashboards', asy
   expect(added.status()).toBe(201);
   const taskId = ((await added.json()) as { task: { id: string } }).task.id;
 
-  const login = await request.post('/api/auth/login', { data: demoProvider });
-  expect(login.status()).toBe(200);
-  const provider = (await login.json()) as Session;
+  const provider = await signInThroughApi(request, demoProvider);
   const mine = await request.get('/api/providers/me', { headers: bearer(provider) });
   const listing = ((await mine.json()) as { provider: ProviderRecord }).provider;
   const attached = await request.patch(`/api/tasks/${taskId}`, {

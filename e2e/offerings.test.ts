@@ -1,37 +1,24 @@
 import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { storeTokens } from './accounts';
+import {
+  demoProvider,
+  openWithSession,
+  setWidth,
+  signInThroughApi,
+  themeToggles as themes,
+  widths,
+} from './support/journey';
 
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
 
-const widths = [1280, 1023, 390] as const;
-const themes = [
-  { id: 'indigo', wide: 'Royal Indigo', narrow: 'Indigo' },
-  { id: 'marigold', wide: 'Ivory & Marigold', narrow: 'Marigold' },
-] as const;
-
-/** The demo provider that `npm start` makes, under the same settings as the server and the build. */
-const demoProvider = {
-  email: process.env.LUMASET_DEMO_PROVIDER_EMAIL || 'provider@demo.lumaset.local',
-  password: process.env.LUMASET_DEMO_PROVIDER_PASSWORD || 'demo-provider-2026',
-};
-
 /** Signs the demo provider in through the API and opens the Offerings tab with the session stored. */
 async function openOfferingsAsDemoProvider(page: Page) {
-  const response = await page.request.post('/api/auth/login', { data: demoProvider });
-  expect(response.status()).toBe(200);
-  const session = (await response.json()) as { accessToken: string; refreshToken: string };
-  await page.goto('/');
-  await storeTokens(page, session);
-  await page.reload();
+  const session = await signInThroughApi(page.request, demoProvider);
+  await openWithSession(page, session);
   await page.getByRole('tab', { name: 'Offerings' }).first().click();
   await expect(page.getByRole('heading', { name: 'My offerings', level: 2 })).toBeVisible();
   return session;
-}
-
-async function setWidth(page: Page, width: number) {
-  await page.setViewportSize({ width, height: width < 768 ? 844 : 860 });
 }
 
 /** One picture per theme at the current width, through the theme toggle (a reload would lose the view). */

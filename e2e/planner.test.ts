@@ -1,38 +1,22 @@
 import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { storeTokens } from './accounts';
+import {
+  demoSeeker,
+  openWithSession,
+  setWidth,
+  signInThroughApi,
+  themeToggles as themes,
+  widths,
+} from './support/journey';
 
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
 
-const widths = [1280, 1023, 390] as const;
-const themes = [
-  { id: 'indigo', wide: 'Royal Indigo', narrow: 'Indigo' },
-  { id: 'marigold', wide: 'Ivory & Marigold', narrow: 'Marigold' },
-] as const;
-
-/** The demo seeker that `npm start` makes, under the same settings as the server and the build. */
-const demoSeeker = {
-  email: process.env.LUMASET_DEMO_SEEKER_EMAIL || 'seeker@demo.lumaset.local',
-  password: process.env.LUMASET_DEMO_SEEKER_PASSWORD || 'demo-seeker-2026',
-};
-
 /** Signs the demo seeker in through the API and opens the Projects tab with the session stored. */
 async function openPlannerAsDemoSeeker(page: Page) {
-  const response = await page.request.post('/api/auth/login', {
-    data: demoSeeker,
-  });
-  expect(response.status()).toBe(200);
-  const session = (await response.json()) as { accessToken: string; refreshToken: string };
-  await page.goto('/');
-  await storeTokens(page, session);
-  await page.reload();
+  await openWithSession(page, await signInThroughApi(page.request, demoSeeker));
   await page.getByRole('tab', { name: 'My Events' }).first().click();
   await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
-}
-
-async function setWidth(page: Page, width: number) {
-  await page.setViewportSize({ width, height: width < 768 ? 844 : 860 });
 }
 
 /** Takes one picture per theme at the current width, through the theme toggle (a reload would lose the view). */

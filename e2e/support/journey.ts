@@ -5,6 +5,11 @@ import { registerAccount, storeTokens } from '../accounts';
 export const widths = [1280, 1023, 390] as const;
 export const themes = ['indigo', 'marigold'] as const;
 export type ThemeName = (typeof themes)[number];
+/** Each theme with the toggle's label at wide widths and below 768 px. */
+export const themeToggles = [
+  { id: 'indigo', wide: 'Royal Indigo', narrow: 'Indigo' },
+  { id: 'marigold', wide: 'Ivory & Marigold', narrow: 'Marigold' },
+] as const;
 
 export interface Session {
   accessToken: string;
@@ -12,6 +17,11 @@ export interface Session {
 }
 
 /** The demo accounts that `npm start` makes, under the same settings as the server and the build. */
+export const demoSeeker = {
+  email: process.env.LUMASET_DEMO_SEEKER_EMAIL || 'seeker@demo.lumaset.local',
+  password: process.env.LUMASET_DEMO_SEEKER_PASSWORD || 'demo-seeker-2026',
+};
+
 export const demoProvider = {
   email: process.env.LUMASET_DEMO_PROVIDER_EMAIL || 'provider@demo.lumaset.local',
   password: process.env.LUMASET_DEMO_PROVIDER_PASSWORD || 'demo-provider-2026',
@@ -37,15 +47,20 @@ export async function setWidth(page: Page, width: number) {
   await page.setViewportSize({ width, height: width < 768 ? 844 : 860 });
 }
 
+/** Opens the shell on this page with the session stored. */
+export async function openWithSession(page: Page, session: Session) {
+  await page.goto('/');
+  await storeTokens(page, session);
+  await page.reload();
+}
+
 /** A page with storage of its own, opened on the shell with the session already stored. */
 export async function signedInPage(browser: Browser, session: Session, width = 1280): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width, height: width < 768 ? 844 : 860 },
   });
   const page = await context.newPage();
-  await page.goto('/');
-  await storeTokens(page, session);
-  await page.reload();
+  await openWithSession(page, session);
   await expect(page.getByRole('button', { name: 'Open account menu' })).toBeVisible({ timeout: 15_000 });
   return page;
 }
