@@ -22,8 +22,8 @@ export interface EventCoverProps {
 export function EventCover({ uri, aspectRatio, scrim, countdown, pill }: EventCoverProps) {
   return (
     <View style={[styles.cover, { aspectRatio }]}>
-      {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
-      <View style={[styles.fill, { backgroundColor: `rgba(10, 8, 20, ${scrim})` }]} />
+      {uri ? <Image source={{ uri }} style={coverFill.fill} resizeMode="cover" /> : null}
+      <View style={[coverFill.fill, { backgroundColor: `rgba(10, 8, 20, ${scrim})` }]} />
       <View style={styles.pills}>
         {countdown ? <Text style={[styles.pill, styles.countdown]}>{countdown}</Text> : null}
         <Text style={[styles.pill, styles.end, styles[pill.tone]]}>{pill.text}</Text>
@@ -32,12 +32,8 @@ export function EventCover({ uri, aspectRatio, scrim, countdown, pill }: EventCo
   );
 }
 
-const styles = StyleSheet.create({
-  cover: {
-    width: '100%',
-    backgroundColor: '#1b1b24',
-    position: 'relative',
-  },
+/** Covers the whole of its positioned parent: the picture and the scrim of a cover or a hero. */
+export const coverFill = StyleSheet.create({
   fill: {
     position: 'absolute',
     top: 0,
@@ -46,6 +42,14 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: '100%',
     height: '100%',
+  },
+});
+
+const styles = StyleSheet.create({
+  cover: {
+    width: '100%',
+    backgroundColor: '#1b1b24',
+    position: 'relative',
   },
   pills: {
     position: 'absolute',

@@ -4,6 +4,7 @@ import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
 import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { coverFill } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { BudgetTab } from './BudgetTab';
@@ -99,9 +100,9 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
 
       <View style={[styles.hero, { height: phone ? 185 : 220 }]}>
         {event.cover_image_url ? (
-          <Image source={{ uri: event.cover_image_url }} style={styles.fill} resizeMode="cover" />
+          <Image source={{ uri: event.cover_image_url }} style={coverFill.fill} resizeMode="cover" />
         ) : null}
-        <View style={[styles.fill, styles.overlay]} />
+        <View style={[coverFill.fill, styles.overlay]} />
         <View style={styles.heroText}>
           <View style={styles.pills}>
             <Text style={styles.pill}>{event.event_type.toUpperCase()}</Text>
@@ -210,15 +211,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#1b1b24',
     position: 'relative',
     justifyContent: 'flex-end',
-  },
-  fill: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    width: '100%',
-    height: '100%',
   },
   overlay: {
     backgroundColor: 'rgba(10, 8, 20, 0.5)',
