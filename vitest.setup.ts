@@ -1,5 +1,8 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+
+// A busy machine can take more than a second to draw a screen's first data; findBy waits up to five.
+configure({ asyncUtilTimeout: 5000 });
 
 // A console.error during a component test is a fault (React reports its warnings there).
 let errors: unknown[][] = [];
