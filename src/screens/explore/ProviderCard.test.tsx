@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultProviderPhotoUrl } from '../../config';
 import { ProviderCard } from './ProviderCard';
@@ -21,34 +21,11 @@ const base: ListedProvider = {
 const card = (changes: Partial<ListedProvider> = {}, onPress = () => {}) =>
   render(<ProviderCard provider={{ ...base, ...changes }} onPress={onPress} />);
 
-/**
- * The page's image loader, stood in for: addresses holding "broken" fail, the rest load.
- * (The test page loads no pictures by itself.)
- */
-class FakeImage {
-  onload: ((event: unknown) => void) | null = null;
-  onerror: (() => void) | null = null;
-  naturalWidth = 640;
-  naturalHeight = 400;
-  set src(uri: string) {
-    setTimeout(() => (uri.includes('broken') ? this.onerror?.() : this.onload?.({})), 0);
-  }
-  decode() {
-    return Promise.resolve();
-  }
-}
-
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** The address the picture area draws (react-native-web paints it as a background). */
-function shownPicture(): string | null {
-  const picture = screen.getByLabelText('Petal & Stem showcase photo');
-  const painted = picture.querySelector<HTMLElement>('[style*="background-image"]');
-  const match = painted?.style.backgroundImage.match(/url\("?(.*?)"?\)/);
-  return match ? match[1] : null;
-}
+const picture = () => screen.getByRole<HTMLImageElement>('img', { name: 'Petal & Stem showcase photo' });
 
 describe('ProviderCard', () => {
   it('shows the name, rating pill, badges, category in capitals, place and distance, and presses', () => {
@@ -92,19 +69,30 @@ describe('ProviderCard', () => {
     expect(screen.queryByText(/ mi$/)).toBeNull();
   });
 
-  it('falls back from a broken cover to the portfolio and then to the stock photograph', async () => {
-    vi.stubGlobal('Image', FakeImage);
+  it('falls back from a broken cover to the portfolio and then to the stock photograph', () => {
     card({
       cover_image_url: 'https://img.test/broken-cover.jpg',
       portfolio_images: ['https://img.test/broken-1.jpg'],
     });
-    await waitFor(() => expect(shownPicture()).toBe(defaultProviderPhotoUrl));
+    expect(picture().getAttribute('src')).toBe('https://img.test/broken-cover.jpg');
+    fireEvent.error(picture());
+    expect(picture().getAttribute('src')).toBe('https://img.test/broken-1.jpg');
+    fireEvent.error(picture());
+    expect(picture().getAttribute('src')).toBe(defaultProviderPhotoUrl);
+    fireEvent.error(picture());
+    expect(picture().getAttribute('src')).toBe(defaultProviderPhotoUrl);
   });
 
-  it('shows the first portfolio picture when there is no cover, and loads it', async () => {
-    vi.stubGlobal('Image', FakeImage);
+  it('shows the first portfolio picture when there is no cover', () => {
     card({ cover_image_url: '', portfolio_images: ['https://img.test/gallery-1.jpg'] });
-    await waitFor(() => expect(shownPicture()).toBe('https://img.test/gallery-1.jpg'));
+    expect(picture().getAttribute('src')).toBe('https://img.test/gallery-1.jpg');
+  });
+
+  it('fetches the picture ahead of the others only when asked to', () => {
+    const { rerender } = render(<ProviderCard provider={base} onPress={() => {}} picturePriority />);
+    expect(picture().getAttribute('fetchpriority')).toBe('high');
+    rerender(<ProviderCard provider={base} onPress={() => {}} />);
+    expect(picture().getAttribute('fetchpriority')).toBe('auto');
   });
 });
 

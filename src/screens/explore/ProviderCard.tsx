@@ -1,7 +1,11 @@
 // One provider as a tile: picture with badges, name and rating, category, place and distance.
 // The whole card is one button; what a press does is the caller's.
-import { memo, useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+// A list mounts many of these at once, so the card is drawn with the cheapest parts that keep its looks:
+// a plain View as the button (its hover and pressed looks come from providerCard.css, not from
+// per-card pointer state) and the browser's own picture element.
+import './providerCard.css';
+import { type CSSProperties, memo, useCallback, useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
@@ -25,18 +29,30 @@ export interface ProviderCardProps {
   onPress: (provider: ListedProvider) => void;
   /** The caller's layout (width, selected highlight), applied over the card's own look. */
   style?: StyleProp<ViewStyle>;
+  /** The list's first card: its picture is fetched ahead of the rest (the largest thing the landing paints). */
+  picturePriority?: boolean;
 }
 
-interface PressState {
-  pressed: boolean;
-  hovered?: boolean;
+const cardData = { providerCard: 'true' } as const;
+
+/**
+ * The card's web-only View props, which react-native-web hands to the element as they are: the
+ * data attribute the style sheet finds it by and the click (a button's Enter and Space click too).
+ */
+function webButtonProps(onClick: () => void): object {
+  return { dataSet: cardData, onClick };
 }
 
 /**
  * Drawn again only when its provider, callback or layout changes: a list that re-filters keeps the cards
  * it still shows as they are.
  */
-export const ProviderCard = memo(function ProviderCard({ provider, onPress, style }: ProviderCardProps) {
+export const ProviderCard = memo(function ProviderCard({
+  provider,
+  onPress,
+  style,
+  picturePriority = false,
+}: ProviderCardProps) {
   const palette = useBrandTheme((state) => state.palette);
   const tone = paletteStyles(palette);
   const pictures = providerPictures(provider);
@@ -59,25 +75,22 @@ export const ProviderCard = memo(function ProviderCard({ provider, onPress, styl
   const topRated = isTopRated(provider);
 
   return (
-    <Pressable
+    <View
       role="button"
       aria-label={providerCardLabel(provider)}
-      onPress={press}
-      style={({ pressed, hovered }: PressState) => [
-        styles.card,
-        hovered ? tone.cardHovered : tone.card,
-        pressed ? styles.pressed : null,
-        style,
-      ]}
+      {...webButtonProps(press)}
+      style={[styles.card, tone.card, style]}
     >
       <View style={[styles.pictureArea, tone.pictureArea]}>
-        <Image
+        <img
           key={picture}
-          source={{ uri: picture }}
-          role="img"
-          aria-label={`${provider.business_name} showcase photo`}
-          resizeMode="cover"
-          style={styles.picture}
+          src={picture}
+          // biome-ignore lint/a11y/noRedundantAlt: the card's wording for its picture
+          alt={`${provider.business_name} showcase photo`}
+          fetchPriority={picturePriority ? 'high' : 'auto'}
+          decoding="async"
+          draggable={false}
+          style={pictureStyle}
           onError={nextPicture}
         />
         {provider.verified === true || topRated ? (
@@ -104,9 +117,18 @@ export const ProviderCard = memo(function ProviderCard({ provider, onPress, styl
           {distance ? <Text style={[styles.distance, tone.primaryText]}>{distance}</Text> : null}
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
+
+/** The picture fills its area as a cover, as the area's background would. */
+const pictureStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  border: 0,
+};
 
 /** The palette's colours as compiled style sheets, made once per palette rather than inline per card. */
 const toneSheets = new WeakMap<BrandPalette, ReturnType<typeof makeToneSheet>>();
@@ -123,12 +145,6 @@ function paletteStyles(palette: BrandPalette) {
 function makeToneSheet(palette: BrandPalette) {
   return StyleSheet.create({
     card: { backgroundColor: palette.surface, borderColor: palette.border, ...cardMotion },
-    cardHovered: {
-      backgroundColor: palette.surface,
-      borderColor: palette.primaryBorder,
-      boxShadow: '0px 10px 28px rgba(17, 17, 22, 0.14)',
-      ...cardMotion,
-    },
     pictureArea: { backgroundColor: palette.surfaceSubtle },
     verified: {
       backgroundColor: palette.successBg,
@@ -164,17 +180,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0px 2px 10px rgba(17, 17, 22, 0.06)',
   },
-  pressed: {
-    transform: [{ scale: 0.99 }],
-  },
   pictureArea: {
     height: 190,
     width: '100%',
     position: 'relative',
-  },
-  picture: {
-    width: '100%',
-    height: '100%',
   },
   badges: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 // The results section: one card per provider, wrapped in rows on wide windows, with the selected one highlighted.
 // A new list draws its first screenful of cards at once and the rest a few at a time while the page is idle,
 // so a keystroke that leaves hundreds of matches commits only what the window shows.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
@@ -113,6 +113,27 @@ function useCardChunks(providers: readonly ListedProvider[], first: number): Car
   return shown.chunks;
 }
 
+/**
+ * The width of the list's row box, read from the browser's resize observer as it reports it. (A layout
+ * callback would measure the box again after every commit, forcing the page's layout each time the list
+ * grows or shrinks under typing; the width it wants changes only with the window.) 0 until known.
+ */
+function useRowWidth() {
+  const ref = useRef<View>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as Element | null;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setWidth(Math.round(entry.contentRect.width));
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
 /** Widest a single column of cards grows between the phone and the wide layouts. */
 const compactCardMaxWidth = 560;
 
@@ -137,7 +158,7 @@ export const ResultsList = memo(function ResultsList({
   footer,
 }: ResultsListProps) {
   const palette = useBrandTheme((state) => state.palette);
-  const [rowWidth, setRowWidth] = useState(0);
+  const [rowRef, rowWidth] = useRowWidth();
   const { columns, cardWidth } = cardGrid(rowWidth > 0 ? rowWidth : widthClass.width);
   const wideCardSize = useMemo(() => ({ width: cardWidth }), [cardWidth]);
   const cardSize = widthClass.isMobile
@@ -157,16 +178,13 @@ export const ResultsList = memo(function ResultsList({
       <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
         {title}
       </Text>
-      <View
-        role="list"
-        onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
-        style={[styles.grid, widthClass.isCompact ? styles.gridStacked : null]}
-      >
+      <View role="list" ref={rowRef} style={[styles.grid, widthClass.isCompact ? styles.gridStacked : null]}>
         {chunks.map((chunk, index) => (
           <CardChunk
             // biome-ignore lint/suspicious/noArrayIndexKey: a chunk is its place in the list
             key={index}
             items={chunk.items}
+            firstChunk={index === 0}
             hidden={!chunk.current}
             selectedId={selectedId}
             onSelect={onSelect}
@@ -188,6 +206,7 @@ export const ResultsList = memo(function ResultsList({
 
 interface CardItemProps {
   provider: ListedProvider;
+  picturePriority: boolean;
   onSelect: (provider: ListedProvider) => void;
   size: StyleProp<ViewStyle>;
   highlight: StyleProp<ViewStyle> | undefined;
@@ -195,6 +214,8 @@ interface CardItemProps {
 
 interface CardChunkProps {
   items: readonly ListedProvider[];
+  /** The list's first chunk, whose first card's picture is fetched ahead of the others. */
+  firstChunk: boolean;
   hidden: boolean;
   selectedId: string | null;
   onSelect: (provider: ListedProvider) => void;
@@ -205,6 +226,7 @@ interface CardChunkProps {
 /** A run of list items; its box takes no part in the layout, so the cards sit in the list's own rows. */
 const CardChunk = memo(function CardChunk({
   items,
+  firstChunk,
   hidden,
   selectedId,
   onSelect,
@@ -213,10 +235,11 @@ const CardChunk = memo(function CardChunk({
 }: CardChunkProps) {
   return (
     <View role="none" style={hidden ? styles.chunkHidden : styles.chunk}>
-      {items.map((provider) => (
+      {items.map((provider, index) => (
         <CardItem
           key={provider.id}
           provider={provider}
+          picturePriority={firstChunk && index === 0}
           onSelect={onSelect}
           size={size}
           highlight={provider.id === selectedId ? highlight : undefined}
@@ -227,10 +250,21 @@ const CardChunk = memo(function CardChunk({
 });
 
 /** One list item; drawn again only when its own props change, not each time the list grows. */
-const CardItem = memo(function CardItem({ provider, onSelect, size, highlight }: CardItemProps) {
+const CardItem = memo(function CardItem({
+  provider,
+  picturePriority,
+  onSelect,
+  size,
+  highlight,
+}: CardItemProps) {
   return (
     <View role="listitem" style={size}>
-      <ProviderCard provider={provider} onPress={onSelect} style={highlight} />
+      <ProviderCard
+        provider={provider}
+        onPress={onSelect}
+        style={highlight}
+        picturePriority={picturePriority}
+      />
     </View>
   );
 });
