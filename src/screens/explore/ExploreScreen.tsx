@@ -152,6 +152,14 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
     ) : null;
 
   const showResults = previewMode || search.resultsShown;
+  const filtersPanel = (
+    <FiltersPanel
+      search={search}
+      previewMode={previewMode}
+      isCompact={isCompact}
+      locationColumn={<SearchLocationField location={location} keywordHint={hint} />}
+    />
+  );
   const showEmpty = !previewMode && search.resultsShown && search.visible.length === 0 && !search.loading;
 
   return (
@@ -230,41 +238,42 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
           </View>
         ) : null}
 
-        {filtersVisible ? (
-          <Suspense fallback={null}>
-            <FiltersPanel
-              search={search}
-              previewMode={previewMode}
-              isCompact={isCompact}
-              locationColumn={<SearchLocationField location={location} keywordHint={hint} />}
+        {/* On a wide window the filters stand above the results from the start: the results wait for the
+            filters' module (fetched as the screen's module loads), so that its arrival pushes nothing down.
+            On a phone the panel opens on request and the results stay as they are while it loads. */}
+        <Suspense fallback={null}>
+          {filtersVisible ? (
+            wideForFilters ? (
+              filtersPanel
+            ) : (
+              <Suspense fallback={null}>{filtersPanel}</Suspense>
+            )
+          ) : null}
+          {showResults ? (
+            <ResultsList
+              title={previewMode ? exploreTexts.previewTitle : exploreTexts.resultsTitle}
+              providers={displayed}
+              selectedId={selection.selectedId}
+              widthClass={widthClass}
+              showEmpty={showEmpty}
+              onSelect={onCardPress}
+              footer={footer}
             />
-          </Suspense>
-        ) : null}
-
-        {showResults ? (
-          <ResultsList
-            title={previewMode ? exploreTexts.previewTitle : exploreTexts.resultsTitle}
-            providers={displayed}
-            selectedId={selection.selectedId}
-            widthClass={widthClass}
-            showEmpty={showEmpty}
-            onSelect={onCardPress}
-            footer={footer}
-          />
-        ) : (
-          <View
-            role="region"
-            aria-label={exploreTexts.promptTitle}
-            style={[styles.prompt, { backgroundColor: palette.surface, borderColor: palette.border }]}
-          >
-            <Text role="heading" aria-level={2} style={[styles.promptTitle, { color: palette.inkPrimary }]}>
-              {exploreTexts.promptTitle}
-            </Text>
-            <Text style={[styles.promptText, { color: palette.inkSecondary }]}>
-              {exploreTexts.promptText}
-            </Text>
-          </View>
-        )}
+          ) : (
+            <View
+              role="region"
+              aria-label={exploreTexts.promptTitle}
+              style={[styles.prompt, { backgroundColor: palette.surface, borderColor: palette.border }]}
+            >
+              <Text role="heading" aria-level={2} style={[styles.promptTitle, { color: palette.inkPrimary }]}>
+                {exploreTexts.promptTitle}
+              </Text>
+              <Text style={[styles.promptText, { color: palette.inkSecondary }]}>
+                {exploreTexts.promptText}
+              </Text>
+            </View>
+          )}
+        </Suspense>
 
         {previewMode && selected ? (
           <View
