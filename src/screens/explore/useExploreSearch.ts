@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import { failureText } from '../account/signInForm';
@@ -171,9 +171,16 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     () => annotateProviders(state.providers, origin, filters.sortBy),
     [state.providers, origin, filters.sortBy],
   );
+  // The keyword field commits each keystroke at once; the list follows the typed words in a render
+  // React may put off and interrupt, so that typing never waits for the cards.
+  const deferredSearch = useDeferredValue(filters.search);
+  const listFilters = useMemo(
+    () => (deferredSearch === filters.search ? filters : { ...filters, search: deferredSearch }),
+    [filters, deferredSearch],
+  );
   const shown = useMemo(
-    () => resultsShown({ previewMode, annotated, searched: state.searched, filters, origin }),
-    [previewMode, annotated, state.searched, filters, origin],
+    () => resultsShown({ previewMode, annotated, searched: state.searched, filters: listFilters, origin }),
+    [previewMode, annotated, state.searched, listFilters, origin],
   );
   const visible = useMemo(
     () =>
@@ -181,12 +188,12 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
         previewMode,
         annotated,
         searched: state.searched,
-        filters,
+        filters: listFilters,
         origin,
         page: state.page,
         windowWidth: width,
       }),
-    [previewMode, annotated, state.searched, filters, origin, state.page, width],
+    [previewMode, annotated, state.searched, listFilters, origin, state.page, width],
   );
 
   return {
