@@ -18,11 +18,11 @@ const production = process.env.NODE_ENV === 'production';
 /** Gzipped bytes of script the landing loads before it draws: the goal. */
 export const LANDING_SCRIPT_TARGET = 120 * 1024;
 /**
- * The limit the asset test holds: the figure reached, a little above the goal, so that it
- * cannot grow unseen. React, react-dom, react-native-web and the query cache take about 116 KB
- * of it on their own (bench/results.md has the figure and the parts).
+ * The limit the asset test holds: the figure reached (137.8 KiB) with a little room, above the goal,
+ * so that it cannot grow unseen. React, react-dom, react-native-web and the query cache take about
+ * 113 KiB of it on their own (bench/results.md has the figure and the parts).
  */
-export const LANDING_SCRIPT_BUDGET = 141 * 1024;
+export const LANDING_SCRIPT_BUDGET = 139 * 1024;
 
 /** The manifest of a build, read by the server, the asset budget test and the benchmarks. */
 export const MANIFEST_NAME = 'build.json';
