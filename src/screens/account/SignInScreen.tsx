@@ -1,16 +1,16 @@
 // Sign-in with e-mail and password, password recovery by mailed code, and demo sign-in on development backends.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { apiRequest } from '../../api/apiRequest';
 import { logFailure } from '../../app/devLog';
 import { apiBaseUrl } from '../../config';
 import { useAuth } from '../../stores/AuthProvider';
 import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
-import { LogoMark } from '../../ui/LogoMark';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { FormButton, FormField, TextLink } from './AccountFormControls';
+import { AuthPageFrame } from './AuthPageFrame';
 import { demoAccounts, isDevelopmentBackend } from './demoAccounts';
 import {
   afterPasswordReset,
@@ -126,129 +126,140 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
   const recovering = form.recoveryRunning;
 
   return (
-    <ScrollView
-      style={[styles.page, { backgroundColor: palette.canvas }]}
-      contentContainerStyle={styles.pageContent}
-      keyboardShouldPersistTaps="handled"
+    <AuthPageFrame
+      palette={palette}
+      tagline="Celebrate brilliantly"
+      title={texts.title}
+      subtitle={texts.subtitle}
+      onNavigateToLanding={onNavigateToLanding}
+      topBar={<BrandThemeToggle compact />}
     >
-      <View style={styles.topBar}>
-        <BrandThemeToggle compact />
-      </View>
-
-      <Pressable
-        role="button"
-        aria-label="Back to Lumaset directory"
-        disabled={!onNavigateToLanding}
-        onPress={onNavigateToLanding}
-        style={styles.brand}
-      >
-        <LogoMark size={52} subtle />
-        <Text style={[styles.wordmark, { color: palette.inkPrimary }]}>lumaset</Text>
-        <Text style={[styles.tagline, { color: palette.inkTertiary }]}>Celebrate brilliantly</Text>
-      </Pressable>
-
-      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text role="heading" aria-level={1} style={[styles.title, { color: palette.inkPrimary }]}>
-          {texts.title}
-        </Text>
-        <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>{texts.subtitle}</Text>
-
-        {form.mode === 'login' ? (
-          <ModeForm
-            palette={palette}
-            error={form.signInError}
-            notice={form.signInNotice}
-            actionLabel="Sign In"
-            busy={busy}
-            onAction={() => void submitSignIn()}
-            fields={
-              <>
-                <FormField
-                  palette={palette}
-                  label="Email"
-                  value={form.email}
-                  onChangeText={setField('email')}
-                  editable={!busy}
-                  {...emailInput}
-                />
-                <FormField
-                  palette={palette}
-                  label="Password"
-                  value={form.password}
-                  onChangeText={setField('password')}
-                  editable={!busy}
-                  {...passwordInput}
-                  autoComplete="current-password"
-                  onSubmitEditing={whenIdle(busy, submitSignIn)}
-                />
-                <TextLink
-                  palette={palette}
-                  label="Forgot password?"
-                  onPress={() => changeMode('reset-request')}
-                  style={styles.linkEnd}
-                />
-              </>
-            }
-            belowAction={
-              showDemo ? (
-                <View
-                  style={[
-                    styles.demoBox,
-                    { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
-                  ]}
-                >
-                  <Text style={[styles.demoCaption, { color: palette.inkTertiary }]}>
-                    LOCAL DEMO ACCOUNTS
-                  </Text>
-                  <View style={styles.demoButtons}>
-                    <DemoButton
-                      palette={palette}
-                      label="Demo Seeker"
-                      disabled={busy}
-                      onPress={() => signInAsDemo(demoAccounts.seeker)}
-                    />
-                    <DemoButton
-                      palette={palette}
-                      label="Demo Provider"
-                      disabled={busy}
-                      onPress={() => signInAsDemo(demoAccounts.provider)}
-                    />
-                  </View>
-                </View>
-              ) : null
-            }
-            links={
-              <>
-                <TextLink
-                  palette={palette}
-                  label="Don't have an account? Sign Up"
-                  disabled={busy}
-                  onPress={onNavigateToSignUp}
-                />
-                {onNavigateToLanding ? (
-                  <TextLink
+      {form.mode === 'login' ? (
+        <ModeForm
+          palette={palette}
+          error={form.signInError}
+          notice={form.signInNotice}
+          actionLabel="Sign In"
+          busy={busy}
+          onAction={() => void submitSignIn()}
+          fields={
+            <>
+              <FormField
+                palette={palette}
+                label="Email"
+                value={form.email}
+                onChangeText={setField('email')}
+                editable={!busy}
+                {...emailInput}
+              />
+              <FormField
+                palette={palette}
+                label="Password"
+                value={form.password}
+                onChangeText={setField('password')}
+                editable={!busy}
+                {...passwordInput}
+                autoComplete="current-password"
+                onSubmitEditing={whenIdle(busy, submitSignIn)}
+              />
+              <TextLink
+                palette={palette}
+                label="Forgot password?"
+                onPress={() => changeMode('reset-request')}
+                style={styles.linkEnd}
+              />
+            </>
+          }
+          belowAction={
+            showDemo ? (
+              <View
+                style={[
+                  styles.demoBox,
+                  { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+                ]}
+              >
+                <Text style={[styles.demoCaption, { color: palette.inkTertiary }]}>LOCAL DEMO ACCOUNTS</Text>
+                <View style={styles.demoButtons}>
+                  <DemoButton
                     palette={palette}
-                    label="Back to provider search"
+                    label="Demo Seeker"
                     disabled={busy}
-                    onPress={onNavigateToLanding}
-                    quiet
+                    onPress={() => signInAsDemo(demoAccounts.seeker)}
                   />
-                ) : null}
-              </>
-            }
-          />
-        ) : null}
+                  <DemoButton
+                    palette={palette}
+                    label="Demo Provider"
+                    disabled={busy}
+                    onPress={() => signInAsDemo(demoAccounts.provider)}
+                  />
+                </View>
+              </View>
+            ) : null
+          }
+          links={
+            <>
+              <TextLink
+                palette={palette}
+                label="Don't have an account? Sign Up"
+                disabled={busy}
+                onPress={onNavigateToSignUp}
+              />
+              {onNavigateToLanding ? (
+                <TextLink
+                  palette={palette}
+                  label="Back to provider search"
+                  disabled={busy}
+                  onPress={onNavigateToLanding}
+                  quiet
+                />
+              ) : null}
+            </>
+          }
+        />
+      ) : null}
 
-        {form.mode === 'reset-request' ? (
-          <ModeForm
-            palette={palette}
-            explain="Enter the email associated with your account. We'll send a recovery link and code to update your password."
-            error={form.recoveryError}
-            notice={form.recoveryNotice}
-            actionLabel="Send reset instructions"
-            busy={recovering}
-            onAction={() => void sendResetInstructions()}
-            fields={
+      {form.mode === 'reset-request' ? (
+        <ModeForm
+          palette={palette}
+          explain="Enter the email associated with your account. We'll send a recovery link and code to update your password."
+          error={form.recoveryError}
+          notice={form.recoveryNotice}
+          actionLabel="Send reset instructions"
+          busy={recovering}
+          onAction={() => void sendResetInstructions()}
+          fields={
+            <FormField
+              palette={palette}
+              label="Email"
+              value={form.recoveryEmail}
+              onChangeText={setField('recoveryEmail')}
+              editable={!recovering}
+              {...emailInput}
+              onSubmitEditing={whenIdle(recovering, sendResetInstructions)}
+            />
+          }
+          links={
+            <RecoveryLinks
+              palette={palette}
+              otherLabel="Have a recovery code already? Update password"
+              onOther={() => changeMode('reset-confirm')}
+              onBack={() => changeMode('login')}
+            />
+          }
+        />
+      ) : null}
+
+      {form.mode === 'reset-confirm' ? (
+        <ModeForm
+          palette={palette}
+          explain="Paste the recovery code from your inbox, then choose a new password."
+          error={form.recoveryError}
+          notice={form.recoveryNotice}
+          actionLabel="Update password"
+          busy={recovering}
+          onAction={() => void updatePassword()}
+          fields={
+            <>
               <FormField
                 palette={palette}
                 label="Email"
@@ -256,83 +267,50 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
                 onChangeText={setField('recoveryEmail')}
                 editable={!recovering}
                 {...emailInput}
-                onSubmitEditing={whenIdle(recovering, sendResetInstructions)}
               />
-            }
-            links={
-              <RecoveryLinks
+              <FormField
                 palette={palette}
-                otherLabel="Have a recovery code already? Update password"
-                onOther={() => changeMode('reset-confirm')}
-                onBack={() => changeMode('login')}
+                label="Recovery code"
+                value={form.recoveryCode}
+                onChangeText={setField('recoveryCode')}
+                editable={!recovering}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="one-time-code"
+                inputMode="numeric"
               />
-            }
-          />
-        ) : null}
-
-        {form.mode === 'reset-confirm' ? (
-          <ModeForm
-            palette={palette}
-            explain="Paste the recovery code from your inbox, then choose a new password."
-            error={form.recoveryError}
-            notice={form.recoveryNotice}
-            actionLabel="Update password"
-            busy={recovering}
-            onAction={() => void updatePassword()}
-            fields={
-              <>
-                <FormField
-                  palette={palette}
-                  label="Email"
-                  value={form.recoveryEmail}
-                  onChangeText={setField('recoveryEmail')}
-                  editable={!recovering}
-                  {...emailInput}
-                />
-                <FormField
-                  palette={palette}
-                  label="Recovery code"
-                  value={form.recoveryCode}
-                  onChangeText={setField('recoveryCode')}
-                  editable={!recovering}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="one-time-code"
-                  inputMode="numeric"
-                />
-                <FormField
-                  palette={palette}
-                  label="New password (min 8 characters)"
-                  value={form.newPassword}
-                  onChangeText={setField('newPassword')}
-                  editable={!recovering}
-                  {...passwordInput}
-                  autoComplete="new-password"
-                />
-                <FormField
-                  palette={palette}
-                  label="Confirm new password"
-                  value={form.confirmation}
-                  onChangeText={setField('confirmation')}
-                  editable={!recovering}
-                  {...passwordInput}
-                  autoComplete="new-password"
-                  onSubmitEditing={whenIdle(recovering, updatePassword)}
-                />
-              </>
-            }
-            links={
-              <RecoveryLinks
+              <FormField
                 palette={palette}
-                otherLabel="Need the instructions again?"
-                onOther={() => changeMode('reset-request')}
-                onBack={() => changeMode('login')}
+                label="New password (min 8 characters)"
+                value={form.newPassword}
+                onChangeText={setField('newPassword')}
+                editable={!recovering}
+                {...passwordInput}
+                autoComplete="new-password"
               />
-            }
-          />
-        ) : null}
-      </View>
-    </ScrollView>
+              <FormField
+                palette={palette}
+                label="Confirm new password"
+                value={form.confirmation}
+                onChangeText={setField('confirmation')}
+                editable={!recovering}
+                {...passwordInput}
+                autoComplete="new-password"
+                onSubmitEditing={whenIdle(recovering, updatePassword)}
+              />
+            </>
+          }
+          links={
+            <RecoveryLinks
+              palette={palette}
+              otherLabel="Need the instructions again?"
+              onOther={() => changeMode('reset-request')}
+              onBack={() => changeMode('login')}
+            />
+          }
+        />
+      ) : null}
+    </AuthPageFrame>
   );
 }
 
@@ -469,61 +447,6 @@ function DemoButton({ palette, label, onPress, disabled = false }: DemoButtonPro
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  pageContent: {
-    flexGrow: 1,
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.xxxl,
-  },
-  topBar: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-  },
-  brand: {
-    alignItems: 'center',
-    gap: spacing.xs,
-    marginTop: spacing.lg,
-    marginBottom: spacing.xl,
-    borderRadius: radii.lg,
-    padding: spacing.sm,
-  },
-  wordmark: {
-    fontFamily: fonts.display,
-    fontSize: 30,
-    fontWeight: '600',
-    letterSpacing: -0.5,
-    marginTop: spacing.sm,
-  },
-  tagline: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    borderWidth: 1,
-    borderRadius: radii.xl,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xl + 4,
-    boxShadow: '0px 8px 24px rgba(17, 17, 22, 0.06)',
-  },
-  title: {
-    fontFamily: fonts.display,
-    fontSize: 26,
-    fontWeight: '600',
-    letterSpacing: -0.3,
-  },
-  subtitle: {
-    fontFamily: fonts.body,
-    fontSize: 15,
-    lineHeight: 22,
-    marginTop: spacing.xs,
-  },
   form: {
     marginTop: spacing.xl,
     gap: spacing.md,

@@ -1,14 +1,14 @@
 // Account creation: name, optional phone, e-mail, password and the role chosen at sign-up.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
 import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
-import { LogoMark } from '../../ui/LogoMark';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { FormButton, FormField, TextLink } from './AccountFormControls';
+import { AuthPageFrame } from './AuthPageFrame';
 import { failureText } from './signInForm';
 import {
   initialSignUpForm,
@@ -68,120 +68,101 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
   };
 
   return (
-    <ScrollView
-      style={[styles.page, { backgroundColor: palette.canvas }]}
-      contentContainerStyle={styles.pageContent}
-      keyboardShouldPersistTaps="handled"
+    <AuthPageFrame
+      palette={palette}
+      tagline="Share your celebrations with us"
+      title="Create your account"
+      subtitle="Sign up as a seeker or provider to get started."
+      onNavigateToLanding={onNavigateToLanding}
     >
-      <Pressable
-        role="button"
-        aria-label="Back to Lumaset directory"
-        disabled={!onNavigateToLanding}
-        onPress={onNavigateToLanding}
-        style={styles.brand}
-      >
-        <LogoMark size={52} subtle />
-        <Text style={[styles.wordmark, { color: palette.inkPrimary }]}>lumaset</Text>
-        <Text style={[styles.tagline, { color: palette.inkTertiary }]}>Share your celebrations with us</Text>
-      </Pressable>
+      <View style={styles.form}>
+        <FormField
+          palette={palette}
+          label="Full name"
+          value={form.fullName}
+          onChangeText={setField('fullName')}
+          editable={!signingUp}
+          autoCapitalize="words"
+          autoComplete="name"
+        />
+        <FormField
+          palette={palette}
+          label="Phone number (optional)"
+          value={form.phone}
+          onChangeText={setField('phone')}
+          editable={!signingUp}
+          inputMode="tel"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+        />
+        <FormField
+          palette={palette}
+          label="Email"
+          value={form.email}
+          onChangeText={setField('email')}
+          editable={!signingUp}
+          autoCapitalize="none"
+          autoCorrect={false}
+          inputMode="email"
+          keyboardType="email-address"
+          autoComplete="email"
+        />
+        <FormField
+          palette={palette}
+          label="Password (min 6 characters)"
+          value={form.password}
+          onChangeText={setField('password')}
+          editable={!signingUp}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          onSubmitEditing={() => {
+            if (!signingUp) void submit();
+          }}
+        />
 
-      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text role="heading" aria-level={1} style={[styles.title, { color: palette.inkPrimary }]}>
-          Create your account
-        </Text>
-        <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>
-          Sign up as a seeker or provider to get started.
-        </Text>
+        <RoleChooser
+          palette={palette}
+          value={form.role}
+          disabled={signingUp}
+          onChange={(role) => setForm((state) => ({ ...state, role }))}
+        />
 
-        <View style={styles.form}>
-          <FormField
-            palette={palette}
-            label="Full name"
-            value={form.fullName}
-            onChangeText={setField('fullName')}
-            editable={!signingUp}
-            autoCapitalize="words"
-            autoComplete="name"
-          />
-          <FormField
-            palette={palette}
-            label="Phone number (optional)"
-            value={form.phone}
-            onChangeText={setField('phone')}
-            editable={!signingUp}
-            inputMode="tel"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-          />
-          <FormField
-            palette={palette}
-            label="Email"
-            value={form.email}
-            onChangeText={setField('email')}
-            editable={!signingUp}
-            autoCapitalize="none"
-            autoCorrect={false}
-            inputMode="email"
-            keyboardType="email-address"
-            autoComplete="email"
-          />
-          <FormField
-            palette={palette}
-            label="Password (min 6 characters)"
-            value={form.password}
-            onChangeText={setField('password')}
-            editable={!signingUp}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            onSubmitEditing={() => {
-              if (!signingUp) void submit();
-            }}
-          />
+        {error ? (
+          <Text role="alert" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
 
-          <RoleChooser
+        <FormButton
+          palette={palette}
+          label="Sign Up"
+          busy={signingUp}
+          disabled={signingUp}
+          onPress={() => void submit()}
+          style={styles.submit}
+        />
+
+        <View style={styles.links}>
+          <TextLink
             palette={palette}
-            value={form.role}
+            label="Already have an account? Sign In"
             disabled={signingUp}
-            onChange={(role) => setForm((state) => ({ ...state, role }))}
+            onPress={onNavigateToLogin}
           />
-
-          {error ? (
-            <Text role="alert" style={styles.error}>
-              {error}
-            </Text>
-          ) : null}
-
-          <FormButton
-            palette={palette}
-            label="Sign Up"
-            busy={signingUp}
-            disabled={signingUp}
-            onPress={() => void submit()}
-            style={styles.submit}
-          />
-
-          <View style={styles.links}>
+          {onNavigateToLanding ? (
             <TextLink
               palette={palette}
-              label="Already have an account? Sign In"
+              label="Back to provider search"
               disabled={signingUp}
-              onPress={onNavigateToLogin}
+              onPress={onNavigateToLanding}
+              quiet
             />
-            {onNavigateToLanding ? (
-              <TextLink
-                palette={palette}
-                label="Back to provider search"
-                disabled={signingUp}
-                onPress={onNavigateToLanding}
-                quiet
-              />
-            ) : null}
-          </View>
+          ) : null}
         </View>
       </View>
-    </ScrollView>
+    </AuthPageFrame>
   );
 }
 
@@ -237,56 +218,6 @@ function RoleChooser({ palette, value, disabled, onChange }: RoleChooserProps) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  pageContent: {
-    flexGrow: 1,
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.xxxl,
-  },
-  brand: {
-    alignItems: 'center',
-    gap: spacing.xs,
-    marginTop: spacing.lg,
-    marginBottom: spacing.xl,
-    borderRadius: radii.lg,
-    padding: spacing.sm,
-  },
-  wordmark: {
-    fontFamily: fonts.display,
-    fontSize: 30,
-    fontWeight: '600',
-    letterSpacing: -0.5,
-    marginTop: spacing.sm,
-  },
-  tagline: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    borderWidth: 1,
-    borderRadius: radii.xl,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xl + 4,
-    boxShadow: '0px 8px 24px rgba(17, 17, 22, 0.06)',
-  },
-  title: {
-    fontFamily: fonts.display,
-    fontSize: 26,
-    fontWeight: '600',
-    letterSpacing: -0.3,
-  },
-  subtitle: {
-    fontFamily: fonts.body,
-    fontSize: 15,
-    lineHeight: 22,
-    marginTop: spacing.xs,
-  },
   form: {
     marginTop: spacing.xl,
     gap: spacing.md,
