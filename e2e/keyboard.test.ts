@@ -116,19 +116,21 @@ test('a seeker signs in, starts a template, adds a task and books a vendor with 
   // On a phone the bottom bar covers no content: the main area keeps 92 px free at its end.
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(sidebar).toHaveCount(0);
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  const room = await page.evaluate(() => {
-    const main = document.querySelector('[role="main"]');
-    if (!main) return null;
-    let lowest = 0;
-    for (const element of main.querySelectorAll('*')) {
-      if (element.closest('[role="tablist"]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) lowest = Math.max(lowest, box.bottom);
-    }
-    return window.innerHeight - lowest;
-  });
-  expect(room).toBeGreaterThanOrEqual(92);
+  // The results draw a screenful first and the rest in idle steps: scroll to the end again until it holds.
+  const roomAtEnd = () =>
+    page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      const main = document.querySelector('[role="main"]');
+      if (!main) return null;
+      let lowest = 0;
+      for (const element of main.querySelectorAll('*')) {
+        if (element.closest('[role="tablist"]')) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) lowest = Math.max(lowest, box.bottom);
+      }
+      return window.innerHeight - lowest;
+    });
+  await expect.poll(roomAtEnd, { timeout: 15_000 }).toBeGreaterThanOrEqual(92);
 });
 
 test('a provider publishes an offering and marks an engagement booked with the keyboard alone', async ({
