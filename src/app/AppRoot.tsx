@@ -44,7 +44,9 @@ const ACCOUNT_PRELOAD_DELAY_MS = 1500;
  */
 export function AppRoot() {
   const { user, loading } = useAuth();
-  const [view, setView] = useState<AuthView>(() => readAuthView(window.location.hash));
+  const [view, setView] = useState<AuthView>(() =>
+    readAuthView(typeof window === 'undefined' ? '' : window.location.hash),
+  );
   const [emailChange, setEmailChange] = useState(false);
   // How the next change of view goes into the history, and whether the next write
   // must replace the entry whatever that says (first drawing, back and forward).

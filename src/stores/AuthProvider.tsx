@@ -55,7 +55,10 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 /** The session store: who is signed in, and the operations that change it. */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [records, setRecords] = useState<AuthRecords>(signedOut);
-  const [loading, setLoading] = useState(true);
+  // With no stored tokens there is nothing to check: the signed-out screens draw at once.
+  const [loading, setLoading] = useState(
+    () => TokenStore.getAccessToken() !== null || TokenStore.getRefreshToken() !== null,
+  );
   // Operations read the latest user without being rebuilt on every change.
   const userRef = useRef<AuthUser | null>(null);
 

@@ -9,11 +9,11 @@ import {
   type ExploreFilters,
   type SearchOrigin,
 } from './exploreFilters';
-import { initialProviders } from './initialListPrefetch';
+import { firstSearchState, initialProviders } from './initialListPrefetch';
 import { ownListingFallbackMessage, searchLogTexts } from './searchMessages';
 import { canSearch, searchProviders as runSearch } from './searchProviders';
 import { baseRadius } from './searchRadius';
-import { initialSearchState, resetPaging, type SearchState, type SearchStateUpdate } from './searchState';
+import { resetPaging, type SearchState, type SearchStateUpdate } from './searchState';
 import { annotateProviders, resultsShown, visibleProviders } from './visibleProviders';
 
 export interface ExploreSearchOptions {
@@ -35,7 +35,10 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
   const width = windowWidth ?? dimensions.width;
   const [filters, setFilterRecord] = useState<ExploreFilters>(defaultExploreFilters);
   const [origin, setOriginState] = useState<SearchOrigin | null>(null);
-  const [state, setState] = useState<SearchState>(initialSearchState);
+  // The landing may start with the list its page came with, already drawn by the server.
+  const [first] = useState(() => firstSearchState(previewMode));
+  const [state, setState] = useState<SearchState>(first.state);
+  const firstListLoaded = useRef(first.loaded);
   const [listingMessage, setListingMessage] = useState<string | null>(null);
 
   const mounted = useRef(false);
@@ -130,6 +133,10 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
 
   const loadInitialList = useCallback(async () => {
     const run = ++loadRun.current;
+    if (firstListLoaded.current) {
+      firstListLoaded.current = false;
+      return;
+    }
     update((current) => ({ ...current, loading: true }));
     try {
       const providers = await initialProviders();
