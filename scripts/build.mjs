@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import * as esbuild from 'esbuild';
+import { buildPrerender } from './buildPrerender.mjs';
 import { clientBuildSettings } from './buildSettings.mjs';
 import { packageWebFonts } from './webFonts.mjs';
 
@@ -279,9 +280,12 @@ function clearOutdir(outdir) {
 export async function buildClient({ outdir = defaultOutdir, compress = true } = {}) {
   clearOutdir(outdir);
   const fonts = packageWebFonts({ root, outdir });
-  const result = await esbuild.build(buildOptions({ outdir }));
+  const options = buildOptions({ outdir });
+  const result = await esbuild.build(options);
   const manifest = writeShell({ outdir, metafile: result.metafile, fonts, watch: false });
   if (compress) writeCompressedCopies(outdir);
+  // Only the page's own build (www/assets) feeds the server's drawing of the landing.
+  if (path.resolve(outdir) === defaultOutdir) await buildPrerender(options);
   return manifest;
 }
 

@@ -16,6 +16,7 @@ import type { Database } from './db/schema.js';
 import { BadRequestError, HttpError } from './errors.js';
 import eventRoutes from './events/routes.js';
 import geocoderRoutes from './geocoder/routes.js';
+import { landingPageRoutes, loadLandingRenderer } from './landingPage.js';
 import mailRoutes from './mail/routes.js';
 import providerRoutes from './providers/routes.js';
 import { controlCharacterProblem, describeValidationError, validatorCompiler } from './validation.js';
@@ -31,6 +32,8 @@ declare module 'fastify' {
 export const BODY_LIMIT = 64 * 1024;
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const WWW_DIR = path.resolve(here, '..', 'www');
+/** The client build's drawing of the landing for the server (scripts/buildPrerender.mjs). */
+export const LANDING_RENDERER = path.resolve(here, '..', 'build', 'prerender', 'renderLanding.mjs');
 
 export interface BuildOptions {
   config: ServerConfig;
@@ -41,6 +44,11 @@ export interface BuildOptions {
   wwwDir?: string;
   /** Where log lines go (standard output when not given); tests read the log through this. */
   logStream?: NodeJS.WritableStream;
+  /**
+   * The module that draws the landing into the page (LANDING_RENDERER with www/, none with another
+   * folder unless given); null sends the built page as it is.
+   */
+  landingRenderer?: string | null;
 }
 
 /** Builds the whole service from its parts; holds no globals, so tests build one per file. */
@@ -50,6 +58,7 @@ export async function buildServer({
   serveClient = true,
   wwwDir = WWW_DIR,
   logStream,
+  landingRenderer = wwwDir === WWW_DIR ? LANDING_RENDERER : null,
 }: BuildOptions): Promise<FastifyInstance> {
   if (!config.jwtSecret) throw new Error('The access token signing secret is missing.');
   const app = Fastify({
@@ -204,7 +213,7 @@ export async function buildServer({
   await app.register(geocoderRoutes, { prefix: '/geo' });
   await app.register(mailRoutes, { prefix: '/dev/mail' });
 
-  if (serveClient) await serveClientFiles(app, wwwDir);
+  if (serveClient) await serveClientFiles(app, wwwDir, landingRenderer);
 
   return app;
 }
@@ -218,7 +227,7 @@ const HASHED_ASSET =
  * the hashed names written in) and /sw.js the built service worker, both revalidated on every
  * use; hashed assets are cached for a year; everything else in www/ is revalidated.
  */
-async function serveClientFiles(app: FastifyInstance, wwwDir: string) {
+async function serveClientFiles(app: FastifyInstance, wwwDir: string, landingRenderer: string | null) {
   const builtDir = path.join(wwwDir, 'assets');
   await app.register(fastifyStatic, {
     root: wwwDir,
@@ -234,8 +243,8 @@ async function serveClientFiles(app: FastifyInstance, wwwDir: string) {
     },
   });
   const builtFile = (name: string) => async (_request: unknown, reply: any) => reply.sendFile(name, builtDir);
-  app.get('/', builtFile('index.html'));
-  app.get('/index.html', builtFile('index.html'));
+  const renderer = landingRenderer ? await loadLandingRenderer(landingRenderer) : null;
+  landingPageRoutes(app, { wwwDir, builtDir, renderer });
   app.get('/sw.js', builtFile('sw.js'));
 }
 
