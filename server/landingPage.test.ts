@@ -109,8 +109,8 @@ describe('composing the landing page', () => {
   });
 
   it('lists a hash for every inline script and style, and the policy gains exactly those', () => {
-    const scripts = [...page.body.matchAll(/<script>([^]*?)<\/script>/g)].map((match) => hashOf(match[1]));
-    const styles = [...page.body.matchAll(/<style[^>]*>([^]*?)<\/style>/g)].map((match) => hashOf(match[1]));
+    const scripts = [...page.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => hashOf(match[1]));
+    const styles = [...page.body.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((match) => hashOf(match[1]));
     expect(page.scriptHashes.sort()).toEqual(scripts.sort());
     expect(page.styleHashes.sort()).toEqual(styles.sort());
     const policy = policyWithHashes("default-src 'self';script-src 'self';style-src 'self' 'sha256-x'", page);
@@ -179,7 +179,7 @@ describe('serving the drawn page', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.body).toContain('<p>0 listed</p>');
     const policy = String(reply.headers['content-security-policy']);
-    for (const match of reply.body.matchAll(/<script>([^]*?)<\/script>/g))
+    for (const match of reply.body.matchAll(/<script>([\s\S]*?)<\/script>/g))
       expect(policy).toContain(hashOf(match[1]));
     expect(policy).not.toContain('unsafe-inline');
 
