@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import * as esbuild from 'esbuild';
-import { buildPrerender } from './buildPrerender.mjs';
+import { buildPrerender, prerenderOutfile } from './buildPrerender.mjs';
 import { clientBuildSettings } from './buildSettings.mjs';
 import { packageWebFonts } from './webFonts.mjs';
 
@@ -293,6 +293,8 @@ async function main() {
   const watch = process.argv.includes('--watch');
   if (watch) {
     clearOutdir(defaultOutdir);
+    // The watch build makes no server drawing: the server sends the page as built, always current.
+    fs.rmSync(prerenderOutfile, { force: true });
     const fonts = packageWebFonts({ root, outdir: defaultOutdir });
     const shellWriter = {
       name: 'lumaset-shell',
