@@ -131,12 +131,12 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
               shown.push(stroke.shown);
               settle.until = performance.now() + pauseMs;
               while (
-                document.querySelectorAll('[role="listitem"]').length < stroke.shown &&
+                document.querySelectorAll('[data-provider-card]').length < stroke.shown &&
                 performance.now() < settle.until
               ) {
                 await new Promise((resolve) => setTimeout(resolve, 10));
               }
-              drawnAtPause.push(document.querySelectorAll('[role="listitem"]').length);
+              drawnAtPause.push(document.querySelectorAll('[data-provider-card]').length);
               baseline.push(bench.baseline().ms);
             }
             for (const order of ['distance', 'rating', 'name']) {
@@ -144,7 +144,7 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
               sorting.push(change.ms);
               settle.until = performance.now() + pauseMs;
               while (
-                document.querySelectorAll('[role="listitem"]').length < change.shown &&
+                document.querySelectorAll('[data-provider-card]').length < change.shown &&
                 performance.now() < settle.until
               ) {
                 await new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,13 +1,12 @@
 // The results section: one card per provider, wrapped in rows on wide windows, with the selected one highlighted.
 // A new list draws its first screenful of cards at once and the rest a few at a time while the page is idle,
 // so a keystroke that leaves hundreds of matches commits only what the window shows.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
-import { webStyle } from '../../ui/webStyle';
 import { ProviderCard } from './ProviderCard';
 import type { ListedProvider } from './providerRecord';
 import { cardGap, cardGrid } from './resultsPaging';
@@ -41,65 +40,72 @@ function whenIdle(run: () => void): IdleHandle {
 
 interface CardChunkState {
   items: readonly ListedProvider[];
-  /** False while the chunk still holds cards of the list before: hidden until its idle step redraws it. */
-  current: boolean;
+  /** Place in the list of the chunk's first card. */
+  start: number;
+  /** The list the chunk was drawn from; a chunk of an earlier list is hidden until its idle step redraws it. */
+  list: readonly ListedProvider[];
 }
 
 interface DrawState {
   list: readonly ListedProvider[];
   first: number;
-  chunks: CardChunkState[];
+  /** The chunks after the first screenful, each `cardsPerStep` cards. */
+  rest: CardChunkState[];
+  /**
+   * True from a change of list until the first idle step: the chunks after the first screenful are then
+   * all of the list before, and one box hides them together, so the change itself draws none of them.
+   */
+  restHidden: boolean;
 }
 
-/** The cards of chunk `index`: the first screenful, then steps of `cardsPerStep`. */
-function chunkItems(
-  list: readonly ListedProvider[],
-  first: number,
-  index: number,
-): readonly ListedProvider[] {
-  if (index === 0) return list.slice(0, first);
-  const start = first + (index - 1) * cardsPerStep;
-  return list.slice(start, start + cardsPerStep);
+/** The cards of the `index`-th chunk after the first screenful. */
+function restChunk(list: readonly ListedProvider[], first: number, index: number): CardChunkState {
+  const start = first + index * cardsPerStep;
+  return { items: list.slice(start, start + cardsPerStep), start, list };
 }
 
-function chunksNeeded(total: number, first: number): number {
-  return total <= first ? 1 : 1 + Math.ceil((total - first) / cardsPerStep);
-}
-
-/** One idle step: the first stale chunk is redrawn from the list, or else the last one past its end goes. */
-function nextStep(state: DrawState): DrawState | null {
-  const needed = chunksNeeded(state.list.length, state.first);
-  const stale = state.chunks.findIndex((chunk, index) => !chunk.current && index < needed);
-  const chunks = [...state.chunks];
-  if (stale >= 0) chunks[stale] = { items: chunkItems(state.list, state.first, stale), current: true };
-  else if (chunks.length > needed) chunks.pop();
-  else if (chunks.length < needed)
-    chunks.push({ items: chunkItems(state.list, state.first, chunks.length), current: true });
-  else return null;
-  return { ...state, chunks };
+function restChunksNeeded(total: number, first: number): number {
+  return total <= first ? 0 : Math.ceil((total - first) / cardsPerStep);
 }
 
 /**
- * The list's cards in chunks. A new list redraws the first screenful in the same render and hides the
- * chunks after it; each idle step then redraws, adds or drops one chunk, so no commit mounts or takes
- * down more than a screenful and a step of cards however long the list.
+ * One idle step: the box of hidden chunks opens, or the first stale chunk is redrawn from the list, or a
+ * chunk is added, or the last one past the list's end goes.
  */
-function useCardChunks(providers: readonly ListedProvider[], first: number): CardChunkState[] {
+function nextStep(state: DrawState): DrawState | null {
+  const needed = restChunksNeeded(state.list.length, state.first);
+  const stale = state.rest.findIndex((chunk, index) => chunk.list !== state.list && index < needed);
+  if (stale >= 0) {
+    const rest = [...state.rest];
+    rest[stale] = restChunk(state.list, state.first, stale);
+    return { ...state, rest, restHidden: false };
+  }
+  if (state.rest.length > needed) return { ...state, rest: state.rest.slice(0, -1), restHidden: false };
+  if (state.rest.length < needed)
+    return {
+      ...state,
+      rest: [...state.rest, restChunk(state.list, state.first, state.rest.length)],
+      restHidden: false,
+    };
+  return state.restHidden ? { ...state, restHidden: false } : null;
+}
+
+/**
+ * The list's cards: the first screenful, drawn in the render that brings a new list, and the rest in
+ * chunks. A change hides the chunks of the list before behind one box; each idle step then redraws, adds
+ * or drops one chunk, so no commit mounts or takes down more than a screenful and a step of cards however
+ * long the list.
+ */
+function useCardChunks(providers: readonly ListedProvider[], first: number): DrawState {
   const [state, setState] = useState<DrawState>(() => ({
     list: providers,
     first,
-    chunks: [{ items: chunkItems(providers, first, 0), current: true }],
+    rest: [],
+    restHidden: false,
   }));
   let shown = state;
   if (state.list !== providers || state.first !== first) {
-    shown = {
-      list: providers,
-      first,
-      chunks: [
-        { items: chunkItems(providers, first, 0), current: true },
-        ...state.chunks.slice(1).map((chunk) => (chunk.current ? { ...chunk, current: false } : chunk)),
-      ],
-    };
+    shown = { list: providers, first, rest: state.rest, restHidden: state.rest.length > 0 };
     setState(shown);
   }
   const pending = nextStep(shown) !== null;
@@ -110,7 +116,7 @@ function useCardChunks(providers: readonly ListedProvider[], first: number): Car
     );
     return handle.cancel;
   }, [shown, pending]);
-  return shown.chunks;
+  return shown;
 }
 
 /**
@@ -133,9 +139,6 @@ function useRowWidth() {
   }, []);
   return [ref, width] as const;
 }
-
-/** Widest a single column of cards grows between the phone and the wide layouts. */
-const compactCardMaxWidth = 560;
 
 export interface ResultsListProps {
   title: string;
@@ -161,17 +164,22 @@ export const ResultsList = memo(function ResultsList({
   const [rowRef, rowWidth] = useRowWidth();
   const { columns, cardWidth } = cardGrid(rowWidth > 0 ? rowWidth : widthClass.width);
   const wideCardSize = useMemo(() => ({ width: cardWidth }), [cardWidth]);
-  const cardSize = widthClass.isMobile
-    ? styles.cardFull
+  const cardSize: CardSize = widthClass.isMobile
+    ? fullCard
     : widthClass.isCompact
-      ? styles.cardCompact
-      : wideCardSize;
+      ? compactCard
+      : { className: 'lumaset-card-cell', style: wideCardSize };
   const windowHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
-  const chunks = useCardChunks(
+  const draw = useCardChunks(
     providers,
     firstScreenfulCount(windowHeight, widthClass.isCompact ? 1 : columns),
   );
-  const selectedStyle = selectedCardStyle(palette);
+  const head = useMemo(() => providers.slice(0, draw.first), [providers, draw.first]);
+  // While the chunks after the first screenful are hidden together, they keep the props they were last
+  // drawn with, so that hiding them draws none of them again.
+  const total = providers.length;
+  const restDrawn = useRef({ rest: draw.rest, list: draw.list, total });
+  if (!draw.restHidden) restDrawn.current = { rest: draw.rest, list: draw.list, total };
 
   return (
     <View role="region" aria-label={title} style={styles.section}>
@@ -179,19 +187,26 @@ export const ResultsList = memo(function ResultsList({
         {title}
       </Text>
       <View role="list" ref={rowRef} style={[styles.grid, widthClass.isCompact ? styles.gridStacked : null]}>
-        {chunks.map((chunk, index) => (
-          <CardChunk
-            // biome-ignore lint/suspicious/noArrayIndexKey: a chunk is its place in the list
-            key={index}
-            items={chunk.items}
-            firstChunk={index === 0}
-            hidden={!chunk.current}
+        <CardChunk
+          items={head}
+          keyedByPlace
+          start={0}
+          total={total}
+          hidden={false}
+          selectedId={chunkSelection(head, selectedId)}
+          onSelect={onSelect}
+          size={cardSize}
+        />
+        <div role="none" style={draw.restHidden ? hiddenBox : contentsBox}>
+          <RestChunks
+            rest={restDrawn.current.rest}
+            list={restDrawn.current.list}
+            total={restDrawn.current.total}
             selectedId={selectedId}
             onSelect={onSelect}
             size={cardSize}
-            highlight={selectedStyle}
           />
-        ))}
+        </div>
       </View>
       {showEmpty ? (
         <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
@@ -204,82 +219,130 @@ export const ResultsList = memo(function ResultsList({
   );
 });
 
-interface CardItemProps {
-  provider: ListedProvider;
-  picturePriority: boolean;
-  onSelect: (provider: ListedProvider) => void;
-  size: StyleProp<ViewStyle>;
-  highlight: StyleProp<ViewStyle> | undefined;
+/** A list item's box: its class, and its width on wide windows. */
+interface CardSize {
+  className: string;
+  style?: CSSProperties;
 }
+
+const fullCard: CardSize = { className: 'lumaset-card-cell lumaset-card-cell-full' };
+const compactCard: CardSize = { className: 'lumaset-card-cell lumaset-card-cell-compact' };
+/** Boxes that take no part in the layout, so the cards sit in the list's own rows. */
+const contentsBox: CSSProperties = { display: 'contents' };
+const hiddenBox: CSSProperties = { display: 'none' };
+
+/** The selected id when one of these cards is it, else null: chunks without it are not drawn again. */
+function chunkSelection(items: readonly ListedProvider[], selectedId: string | null): string | null {
+  return selectedId !== null && items.some((provider) => provider.id === selectedId) ? selectedId : null;
+}
+
+interface RestChunksProps {
+  rest: readonly CardChunkState[];
+  list: readonly ListedProvider[];
+  total: number;
+  selectedId: string | null;
+  onSelect: (provider: ListedProvider) => void;
+  size: CardSize;
+}
+
+const RestChunks = memo(function RestChunks({
+  rest,
+  list,
+  total,
+  selectedId,
+  onSelect,
+  size,
+}: RestChunksProps) {
+  return rest.map((chunk, index) => (
+    <CardChunk
+      // biome-ignore lint/suspicious/noArrayIndexKey: a chunk is its place in the list
+      key={index}
+      items={chunk.items}
+      start={chunk.start}
+      total={total}
+      hidden={chunk.list !== list}
+      selectedId={chunkSelection(chunk.items, selectedId)}
+      onSelect={onSelect}
+      size={size}
+    />
+  ));
+});
 
 interface CardChunkProps {
   items: readonly ListedProvider[];
-  /** The list's first chunk, whose first card's picture is fetched ahead of the others. */
-  firstChunk: boolean;
+  /**
+   * Cards keyed by their place rather than their provider: a change that brings other providers to the
+   * first screenful draws them into the cards already there instead of taking those down and making new ones.
+   */
+  keyedByPlace?: boolean;
+  /** Place in the list of the first of `items`. */
+  start: number;
+  /** How many providers the list holds, drawn or not (what assistive technology announces). */
+  total: number;
   hidden: boolean;
   selectedId: string | null;
   onSelect: (provider: ListedProvider) => void;
-  size: StyleProp<ViewStyle>;
-  highlight: StyleProp<ViewStyle>;
+  size: CardSize;
 }
 
 /** A run of list items; its box takes no part in the layout, so the cards sit in the list's own rows. */
 const CardChunk = memo(function CardChunk({
   items,
-  firstChunk,
+  keyedByPlace = false,
+  start,
+  total,
   hidden,
   selectedId,
   onSelect,
   size,
-  highlight,
 }: CardChunkProps) {
   return (
-    <View role="none" style={hidden ? styles.chunkHidden : styles.chunk}>
+    <div role="none" style={hidden ? hiddenBox : contentsBox}>
       {items.map((provider, index) => (
         <CardItem
-          key={provider.id}
+          key={keyedByPlace ? index : provider.id}
           provider={provider}
-          picturePriority={firstChunk && index === 0}
+          position={start + index + 1}
+          total={total}
           onSelect={onSelect}
           size={size}
-          highlight={provider.id === selectedId ? highlight : undefined}
+          selected={provider.id === selectedId}
         />
       ))}
-    </View>
+    </div>
   );
 });
+
+interface CardItemProps {
+  provider: ListedProvider;
+  /** 1 for the list's first card. */
+  position: number;
+  total: number;
+  onSelect: (provider: ListedProvider) => void;
+  size: CardSize;
+  selected: boolean;
+}
 
 /** One list item; drawn again only when its own props change, not each time the list grows. */
 const CardItem = memo(function CardItem({
   provider,
-  picturePriority,
+  position,
+  total,
   onSelect,
   size,
-  highlight,
+  selected,
 }: CardItemProps) {
   return (
-    <View role="listitem" style={size}>
+    <li className={size.className} style={size.style} aria-posinset={position} aria-setsize={total}>
       <ProviderCard
         provider={provider}
         onPress={onSelect}
-        style={highlight}
-        picturePriority={picturePriority}
+        selected={selected}
+        picturePriority={position === 1}
       />
-    </View>
+    </li>
   );
 });
-
-/** The selected card's highlight, one style per palette so the cards' props stay the same between renders. */
-const selectedStyles = new WeakMap<BrandPalette, StyleProp<ViewStyle>>();
-
-function selectedCardStyle(palette: BrandPalette): StyleProp<ViewStyle> {
-  let style = selectedStyles.get(palette);
-  if (!style) {
-    style = [styles.selected, { borderColor: palette.primary, backgroundColor: palette.primarySoft }];
-    selectedStyles.set(palette, style);
-  }
-  return style;
-}
 
 const styles = StyleSheet.create({
   section: {
@@ -298,20 +361,6 @@ const styles = StyleSheet.create({
   gridStacked: {
     flexDirection: 'column',
     flexWrap: 'nowrap',
-  },
-  chunk: webStyle({ display: 'contents' }),
-  chunkHidden: {
-    display: 'none',
-  },
-  cardFull: {
-    width: '100%',
-  },
-  cardCompact: {
-    width: '100%',
-    maxWidth: compactCardMaxWidth,
-  },
-  selected: {
-    boxShadow: '0px 12px 30px rgba(17, 17, 22, 0.16)',
   },
   empty: {
     borderWidth: 1,

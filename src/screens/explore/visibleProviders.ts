@@ -35,31 +35,100 @@ export function distanceFrom(origin: SearchOrigin | null, provider: ProviderReco
   );
 }
 
+interface AnnotatedEntry {
+  /** Where distances were measured from; null without an origin. */
+  from: { latitude: number; longitude: number } | null;
+  /** The providers with their distances, in the order they came. */
+  listed: ListedProvider[];
+  firstOrders: Map<SortBy, ListedProvider[]>;
+}
+
+/**
+ * The annotated providers of each loaded list and origin. Each provider keeps one annotated record while
+ * the list and the origin stay, so a change of order hands the cards the very records they already show
+ * (nothing to draw again) and the keyword texts built for them stay valid.
+ */
+const annotatedLists = new WeakMap<readonly ProviderRecord[], AnnotatedEntry>();
+
+function sameOrigin(entry: AnnotatedEntry, origin: SearchOrigin | null): boolean {
+  if (entry.from === null || origin === null) return entry.from === origin;
+  return entry.from.latitude === origin.latitude && entry.from.longitude === origin.longitude;
+}
+
+function annotatedEntry(providers: readonly ProviderRecord[], origin: SearchOrigin | null): AnnotatedEntry {
+  const known = annotatedLists.get(providers);
+  if (known && sameOrigin(known, origin)) return known;
+  const entry: AnnotatedEntry = {
+    from: origin ? { latitude: origin.latitude, longitude: origin.longitude } : null,
+    listed: providers.map((provider) => ({ ...provider, distanceMiles: distanceFrom(origin, provider) })),
+    firstOrders: new Map(),
+  };
+  annotatedLists.set(providers, entry);
+  return entry;
+}
+
+/**
+ * The items in the order of `compare` over their places (0 to n - 1), ties by place, so the result is the
+ * stable sort. The places are sorted as a typed array of numbers, reading precomputed keys.
+ */
+function sortedByPlace<T>(items: readonly T[], compare: (a: number, b: number) => number): T[] {
+  const places = new Uint32Array(items.length);
+  for (let i = 0; i < places.length; i += 1) places[i] = i;
+  places.sort((a, b) => compare(a, b) || a - b);
+  const sorted = new Array<T>(items.length);
+  for (let i = 0; i < places.length; i += 1) sorted[i] = items[places[i]];
+  return sorted;
+}
+
+/** Distances as numbers to sort by: unknown distances after every known one. */
+function distanceKeys(listed: readonly ListedProvider[]): Float64Array {
+  const keys = new Float64Array(listed.length);
+  for (let i = 0; i < listed.length; i += 1) keys[i] = listed[i].distanceMiles ?? Number.POSITIVE_INFINITY;
+  return keys;
+}
+
+function byDistanceKeys(listed: readonly ListedProvider[]): ListedProvider[] {
+  const keys = distanceKeys(listed);
+  return sortedByPlace(listed, (a, b) => (keys[a] === keys[b] ? 0 : keys[a] < keys[b] ? -1 : 1));
+}
+
+function firstOrder(listed: readonly ListedProvider[], sortBy: SortBy): ListedProvider[] {
+  switch (sortBy) {
+    case 'distance':
+      return byDistanceKeys(listed);
+    case 'name':
+      return stableSorted(listed, byName);
+    case 'rating': {
+      const verified = Uint8Array.from(listed, (provider) => (provider.verified === true ? 1 : 0));
+      return sortedByPlace(listed, (a, b) => verified[b] - verified[a]);
+    }
+    default:
+      return [...listed];
+  }
+}
+
+/** The list after the rating order's second sort: rating, then reviews, high first; ties keep their place. */
+function byRatingKeys(annotated: readonly ListedProvider[]): ListedProvider[] {
+  const ratings = Float64Array.from(annotated, (provider) => numberOrZero(provider.rating));
+  const reviews = Float64Array.from(annotated, (provider) => numberOrZero(provider.review_count));
+  return sortedByPlace(annotated, (a, b) => ratings[b] - ratings[a] || reviews[b] - reviews[a]);
+}
+
 /** The providers with their distances, in first order. */
 export function annotateProviders(
   providers: readonly ProviderRecord[],
   origin: SearchOrigin | null,
   sortBy: SortBy,
 ): ListedProvider[] {
-  const listed = providers.map((provider) => ({
-    ...provider,
-    distanceMiles: distanceFrom(origin, provider),
-  }));
-  switch (sortBy) {
-    case 'distance':
-      return stableSorted(listed, (a, b) => {
-        if (a.distanceMiles === null || b.distanceMiles === null) {
-          return (a.distanceMiles === null ? 1 : 0) - (b.distanceMiles === null ? 1 : 0);
-        }
-        return a.distanceMiles - b.distanceMiles;
-      });
-    case 'name':
-      return stableSorted(listed, byName);
-    case 'rating':
-      return stableSorted(listed, (a, b) => (b.verified === true ? 1 : 0) - (a.verified === true ? 1 : 0));
-    default:
-      return listed;
+  const entry = annotatedEntry(providers, origin);
+  let ordered = entry.firstOrders.get(sortBy);
+  if (!ordered) {
+    ordered = firstOrder(entry.listed, sortBy);
+    entry.firstOrders.set(sortBy, ordered);
+    // The distance and name orders sort again by the same rule, which changes nothing.
+    if (sortBy === 'distance' || sortBy === 'name') secondOrderCache(ordered).set(sortBy, ordered);
   }
+  return ordered;
 }
 
 export interface ResultsShownInput {
@@ -142,33 +211,70 @@ export interface VisibleListInput extends ResultsShownInput {
   windowWidth: number;
 }
 
-const secondOrders: Record<SortBy, ((a: ListedProvider, b: ListedProvider) => number) | null> = {
-  distance: byDistance,
-  rating: byRating,
-  name: byName,
+const secondOrders: Record<SortBy, (annotated: readonly ListedProvider[]) => ListedProvider[]> = {
+  distance: byDistanceKeys,
+  rating: byRatingKeys,
+  name: (annotated) => stableSorted(annotated, byName),
 };
 
 /** The annotated list in each second order, sorted once per list and order. */
 const sortedLists = new WeakMap<readonly ListedProvider[], Map<SortBy, readonly ListedProvider[]>>();
+
+function secondOrderCache(annotated: readonly ListedProvider[]): Map<SortBy, readonly ListedProvider[]> {
+  let orders = sortedLists.get(annotated);
+  if (!orders) {
+    orders = new Map();
+    sortedLists.set(annotated, orders);
+  }
+  return orders;
+}
 
 /**
  * The list in second order. A stable sort keeps the relative order of any subset, so sorting the whole
  * list once and filtering it afterwards gives what filtering then sorting gives, without a sort per keystroke.
  */
 function inSecondOrder(annotated: readonly ListedProvider[], sortBy: SortBy): readonly ListedProvider[] {
-  const compare = secondOrders[sortBy] ?? null;
-  if (!compare) return annotated;
-  let orders = sortedLists.get(annotated);
-  if (!orders) {
-    orders = new Map();
-    sortedLists.set(annotated, orders);
-  }
+  const sortList = secondOrders[sortBy];
+  if (!sortList) return annotated;
+  const orders = secondOrderCache(annotated);
   let sorted = orders.get(sortBy);
   if (!sorted) {
-    sorted = stableSorted(annotated, compare);
+    sorted = sortList(annotated);
     orders.set(sortBy, sorted);
   }
   return sorted;
+}
+
+/** A filtering of one ordered list: every test but the keywords, by their values, and the keyword words. */
+interface Filtering {
+  tests: string;
+  words: readonly string[];
+  result: ListedProvider[];
+}
+
+/** Most filterings kept per ordered list: the words typed on the way to the current ones. */
+const maxKeptFilterings = 32;
+
+/**
+ * Per ordered list, the filterings on the way to the last one, each narrower than the one before (more
+ * letters typed). A keystroke that narrows the words filters the last result rather than the whole list;
+ * one that widens them (a letter erased) goes back to the filtering of those words if it is still kept.
+ */
+const filterings = new WeakMap<readonly ListedProvider[], Filtering[]>();
+
+/** Whether every provider matching `words` matches `wider` too: each wider word lies inside some word. */
+function narrows(words: readonly string[], wider: readonly string[]): boolean {
+  return wider.every((old) => words.some((word) => word.includes(old)));
+}
+
+function sameWords(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((word, index) => word === b[index]);
+}
+
+function matchesWords(provider: ListedProvider, words: readonly string[]): boolean {
+  const text = providerSearchText(provider);
+  for (const word of words) if (!text.includes(word)) return false;
+  return true;
 }
 
 /** The providers to show: the annotated list filtered by six tests in order, then in second order. */
@@ -184,14 +290,9 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
   const outer = pageRadius(filters.radiusMiles, page);
   const inner = windowWidth >= ringPagingWidth && page > 1 ? pageRadius(filters.radiusMiles, page - 1) : null;
 
-  return inSecondOrder(annotated, filters.sortBy).filter((provider) => {
+  const otherTests = (provider: ListedProvider) => {
     if (filters.verification === 'verified' && provider.verified !== true) return false;
     if (filters.verification === 'unverified' && provider.verified === true) return false;
-
-    if (words.length > 0) {
-      const text = providerSearchText(provider);
-      if (!words.every((word) => text.includes(word))) return false;
-    }
 
     const placeByText = !origin || provider.distanceMiles === null;
     if (state !== '' && placeByText && !(provider.state ?? '').toLowerCase().includes(state)) return false;
@@ -210,5 +311,32 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
       if (inner !== null && provider.distanceMiles <= inner) return false;
     }
     return true;
-  });
+  };
+
+  const ordered = inSecondOrder(annotated, filters.sortBy);
+  const tests = [
+    filters.verification,
+    state,
+    zip,
+    origin === null ? '' : 'origin',
+    originCountry ?? '',
+    outer,
+    inner ?? '',
+  ].join('\u0000');
+  let kept = filterings.get(ordered);
+  if (!kept || kept[0]?.tests !== tests) {
+    kept = [];
+    filterings.set(ordered, kept);
+  }
+  // Back to the last kept filtering these words narrow (or are).
+  while (kept.length > 0 && !narrows(words, kept[kept.length - 1].words)) kept.pop();
+  const last = kept[kept.length - 1];
+  if (last && sameWords(last.words, words)) return [...last.result];
+
+  const result = last
+    ? last.result.filter((provider) => matchesWords(provider, words))
+    : ordered.filter((provider) => otherTests(provider) && matchesWords(provider, words));
+  if (kept.length >= maxKeptFilterings) kept.shift();
+  kept.push({ tests, words, result });
+  return [...result];
 }
