@@ -98,6 +98,8 @@ export const ProviderCard = memo(function ProviderCard({
   );
 });
 
+const badgeTexts = { verified: 'Verified', topRated: 'Top Rated' } as const;
+
 /** The "Verified" and "Top Rated" badges over the picture, in the theme's success and accent colours. */
 function CardBadges({ verified, topRated }: { verified: boolean; topRated: boolean }) {
   const tone = badgeTones(useBrandTheme((state) => state.palette));
@@ -105,12 +107,12 @@ function CardBadges({ verified, topRated }: { verified: boolean; topRated: boole
     <span className="lumaset-card-badges">
       {verified ? (
         <span className="lumaset-card-badge" style={tone.verified}>
-          Verified
+          {badgeTexts.verified}
         </span>
       ) : null}
       {topRated ? (
         <span className="lumaset-card-badge" style={tone.topRated}>
-          Top Rated
+          {badgeTexts.topRated}
         </span>
       ) : null}
     </span>

@@ -190,20 +190,8 @@ function joinedSearchText(provider: ProviderRecord): string {
   return [...texts, ...lists].join(' ').toLowerCase();
 }
 
-function byRating(a: ListedProvider, b: ListedProvider): number {
-  const rating = numberOrZero(b.rating) - numberOrZero(a.rating);
-  if (rating !== 0) return rating;
-  return numberOrZero(b.review_count) - numberOrZero(a.review_count);
-}
-
 function numberOrZero(value: unknown): number {
   return typeof value === 'number' && !Number.isNaN(value) ? value : 0;
-}
-
-function byDistance(a: ListedProvider, b: ListedProvider): number {
-  const left = a.distanceMiles ?? Number.POSITIVE_INFINITY;
-  const right = b.distanceMiles ?? Number.POSITIVE_INFINITY;
-  return left === right ? 0 : left < right ? -1 : 1;
 }
 
 export interface VisibleListInput extends ResultsShownInput {
