@@ -1,10 +1,11 @@
 import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TokenStore } from '../api/tokenStore';
 import { ProjectsProvider } from '../events/ProjectsProvider';
 import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import { useAuth } from '../stores/AuthProvider';
 import { RoleProvider } from '../stores/RoleProvider';
+import { Spinner } from '../ui/Spinner';
 import {
   type AuthView,
   type HistoryMode,
@@ -199,7 +200,7 @@ export function AppRoot() {
 function LoadingView() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color="#4338ca" accessibilityLabel="Loading" />
+      <Spinner size="large" color="#4338ca" label="Loading" />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // The two-pill colour theme switch, for light surfaces or dark hero panels.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { type BrandThemeName, brandPalettes, brandThemeNames, useBrandTheme } from '../stores/useBrandTheme';
 import { radii } from './layout';
+import { Tappable } from './Tappable';
 import { fonts } from './typography';
 
 export interface BrandThemeToggleProps {
@@ -46,7 +47,7 @@ export function BrandThemeToggle({ variant = 'light', compact = false }: BrandTh
             ? palette.inkPrimary
             : palette.inkSecondary;
         return (
-          <Pressable
+          <Tappable
             key={key}
             role="radio"
             aria-checked={active}
@@ -67,7 +68,7 @@ export function BrandThemeToggle({ variant = 'light', compact = false }: BrandTh
             >
               {label}
             </Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

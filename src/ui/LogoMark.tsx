@@ -1,5 +1,6 @@
-// The logo mark: the logo image inside a rounded tile.
-import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+// The logo mark: the logo image inside a rounded tile. The image is the browser's own picture element
+// (a fixed square that never changes): lighter than the screen-control Image and its loader.
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colorTokens, useBrandTheme } from '../stores/useBrandTheme';
 
 export interface LogoMarkProps {
@@ -45,9 +46,10 @@ export function LogoMark({ size = 44, subtle = false, glow = false, style }: Log
         style,
       ]}
     >
-      <Image
-        source={{ uri: logoImageUrl() }}
-        accessibilityIgnoresInvertColors
+      <img
+        src={logoImageUrl()}
+        alt=""
+        draggable={false}
         style={{ width: geometry.imageSide, height: geometry.imageSide, borderRadius: geometry.imageRadius }}
       />
     </View>

@@ -1,9 +1,10 @@
 // The public landing's hero: the brand, the theme toggle, sign-in and sign-up, and the pitch.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { LogoMark } from '../../ui/LogoMark';
 import { contentMaxWidth, radii, spacing } from '../../ui/layout';
+import { Tappable } from '../../ui/Tappable';
 import { fonts } from '../../ui/typography';
 
 export const heroTexts = {
@@ -27,7 +28,7 @@ export function ExploreHero({ isMobile, onShowLogin, onShowSignUp, onBrandPress 
     <View style={[styles.hero, isMobile ? styles.heroMobile : null, { backgroundColor: palette.heroBg }]}>
       <View style={[styles.inner, isMobile ? styles.innerMobile : null]}>
         <View style={[styles.topRow, isMobile ? styles.topRowMobile : null]}>
-          <Pressable
+          <Tappable
             role="button"
             aria-label="lumaset, back to top"
             onPress={onBrandPress}
@@ -35,20 +36,20 @@ export function ExploreHero({ isMobile, onShowLogin, onShowSignUp, onBrandPress 
           >
             <LogoMark size={isMobile ? 24 : 30} subtle />
             <Text style={[styles.wordmark, isMobile ? styles.wordmarkMobile : null]}>lumaset</Text>
-          </Pressable>
+          </Tappable>
           <View style={styles.actions}>
             <BrandThemeToggle variant="onDark" compact={isMobile} />
             {onShowLogin ? (
-              <Pressable
+              <Tappable
                 role="button"
                 onPress={onShowLogin}
                 style={({ pressed }) => [styles.ghostButton, pressed ? styles.pressed : null]}
               >
                 <Text style={styles.ghostLabel}>Sign in</Text>
-              </Pressable>
+              </Tappable>
             ) : null}
             {onShowSignUp ? (
-              <Pressable
+              <Tappable
                 role="button"
                 onPress={onShowSignUp}
                 style={({ pressed }) => [
@@ -60,7 +61,7 @@ export function ExploreHero({ isMobile, onShowLogin, onShowSignUp, onBrandPress 
                 <Text style={[styles.primaryLabel, { color: palette.primaryText }]}>
                   {isMobile ? 'Host Event' : 'Host an Event'}
                 </Text>
-              </Pressable>
+              </Tappable>
             ) : null}
           </View>
         </View>

@@ -1,7 +1,9 @@
 // Paging under the results: "Previous", the ring of miles, "Next" on wide windows; load-more on narrow ones.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { Spinner } from '../../ui/Spinner';
+import { Tappable } from '../../ui/Tappable';
 import { fonts } from '../../ui/typography';
 import { loadMoreNote, pagerRangeText } from './resultsPaging';
 
@@ -38,7 +40,7 @@ function PagerButton({
 }) {
   const palette = useBrandTheme((state) => state.palette);
   return (
-    <Pressable
+    <Tappable
       role="button"
       disabled={disabled}
       onPress={onPress}
@@ -50,7 +52,7 @@ function PagerButton({
       ]}
     >
       <Text style={[styles.pagerLabel, { color: palette.primaryText }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -64,7 +66,7 @@ export function LoadMoreButton({ currentRadius, busy, onLoadMore }: LoadMoreProp
   const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.loadMore}>
-      <Pressable
+      <Tappable
         role="button"
         disabled={busy}
         onPress={onLoadMore}
@@ -75,11 +77,11 @@ export function LoadMoreButton({ currentRadius, busy, onLoadMore }: LoadMoreProp
           pressed ? styles.pressed : null,
         ]}
       >
-        {busy ? <ActivityIndicator size="small" color={palette.primary} /> : null}
+        {busy ? <Spinner size="small" color={palette.primary} /> : null}
         <Text style={[styles.pagerLabel, { color: palette.primaryText }]}>
           {busy ? 'Load more nearby…' : 'Load more results'}
         </Text>
-      </Pressable>
+      </Tappable>
       <Text style={[styles.note, { color: palette.inkTertiary }]}>{loadMoreNote(currentRadius)}</Text>
     </View>
   );
