@@ -1,5 +1,6 @@
 export type { GeocodeAddress, GeocodeParams, GeocodePlace, ReverseGeocodeResult } from './geocoder';
-export { geocodeSearch, reverseGeocode } from './geocoder';
+// The page's geocoder client (with its queue and cache) is imported from './geocoder' itself, so that the
+// helpers below never bring the client into a script that only needs them.
 export { haversineMiles } from './haversineMiles';
 export { isZipCode } from './isZipCode';
 export { normalizeCountry } from './normalizeCountry';

@@ -2,19 +2,21 @@
 // preview of their own listing. The search rules live in useExploreSearch and useSearchLocation; this file
 // lays them out and keeps the selection and the profile sheet in step with the list.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRole } from '../../stores/RoleProvider';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { breakpoints, contentMaxWidth, radii, spacing } from '../../ui/layout';
+import { Spinner } from '../../ui/Spinner';
+import { Tappable } from '../../ui/Tappable';
 import { fonts } from '../../ui/typography';
 import { useWidthClass } from '../../ui/useWidthClass';
 import { ExploreHero } from './ExploreHero';
 import { keywordHint } from './keywordHint';
 import { LoadMoreButton, Pager } from './Pager';
+import { scrollPageToTop, useScrolledDown } from './pageScroll';
 import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
 import { pagingControl } from './resultsPaging';
-import { ScrollToTopButton, scrollPageToTop, useScrolledDown } from './ScrollToTopButton';
 import { type Selection, upkeepSelection } from './selectionUpkeep';
 import { useExploreSearch } from './useExploreSearch';
 import { useSearchLocation } from './useSearchLocation';
@@ -27,6 +29,10 @@ const loadProfile = () => Promise.all([import('./ProviderProfileSheet'), import(
 const FiltersPanel = lazy(() => loadFilters().then(([module]) => ({ default: module.FiltersPanel })));
 const SearchLocationField = lazy(() =>
   loadFilters().then(([, module]) => ({ default: module.SearchLocationField })),
+);
+// The scroll-to-top button shows only once a phone has scrolled far down.
+const ScrollToTopButton = lazy(() =>
+  import('./ScrollToTopButton').then((module) => ({ default: module.ScrollToTopButton })),
 );
 const ProviderProfileSheet = lazy(() =>
   loadProfile().then(([module]) => ({ default: module.ProviderProfileSheet })),
@@ -192,7 +198,7 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
             <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>{exploreTexts.subtitle}</Text>
           </View>
           {isMobile ? (
-            <Pressable
+            <Tappable
               role="button"
               aria-expanded={filtersVisible}
               onPress={() => setFiltersVisible((visible) => !visible)}
@@ -205,7 +211,7 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
               <Text style={[styles.filtersToggleLabel, { color: palette.primaryText }]}>
                 {filtersVisible ? 'Hide Filters' : 'Filters'}
               </Text>
-            </Pressable>
+            </Tappable>
           ) : null}
         </View>
 
@@ -233,7 +239,7 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
 
         {search.loading ? (
           <View role="status" style={styles.loading}>
-            <ActivityIndicator color={palette.primary} />
+            <Spinner color={palette.primary} />
             <Text style={[styles.loadingText, { color: palette.inkSecondary }]}>{exploreTexts.loading}</Text>
           </View>
         ) : null}
@@ -298,7 +304,9 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
       )}
 
       {isMobile && scrolledDown ? (
-        <ScrollToTopButton bottomOffset={isPublic ? spacing.xl : shellTabBarRoom + spacing.sm} />
+        <Suspense fallback={null}>
+          <ScrollToTopButton bottomOffset={isPublic ? spacing.xl : shellTabBarRoom + spacing.sm} />
+        </Suspense>
       ) : null}
     </View>
   );

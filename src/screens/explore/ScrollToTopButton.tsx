@@ -1,45 +1,13 @@
 // A round floating button that takes a narrow window back to the top once it has scrolled a long way down.
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { bottomTabBarHeight, radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
+import { scrollPageToTop } from './pageScroll';
 
-/** Shown once the page is scrolled further down than this. */
-export const scrollToTopFrom = 300;
-/** The scroll position is read at most this often. */
-export const scrollSampleMs = 160;
-
-/** Whether the window is scrolled far enough down, sampled at most every 160 ms while `active`. */
-export function useScrolledDown(active: boolean): boolean {
-  const [scrolledDown, setScrolledDown] = useState(false);
-  useEffect(() => {
-    if (!active || typeof window === 'undefined') {
-      setScrolledDown(false);
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const sample = () => {
-      timer = null;
-      setScrolledDown(window.scrollY > scrollToTopFrom);
-    };
-    const onScroll = () => {
-      if (timer === null) timer = setTimeout(sample, scrollSampleMs);
-    };
-    sample();
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      window.removeEventListener('scroll', onScroll);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [active]);
-  return scrolledDown;
-}
-
-export function scrollPageToTop(smooth = true) {
-  if (typeof window !== 'undefined') window.scrollTo({ top: 0, behavior: smooth ? 'smooth' : 'auto' });
-}
+// The scroll rules live apart, so that the screen can watch the scroll position without this button's module.
+export { scrollPageToTop, scrollSampleMs, scrollToTopFrom, useScrolledDown } from './pageScroll';
 
 export interface ScrollToTopButtonProps {
   /** Room below the button (the shell's bottom tab bar on phones). */

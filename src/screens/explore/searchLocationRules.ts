@@ -1,5 +1,6 @@
-// Rules of the "City or ZIP" column: typed text to filters, geocoder replies to suggestions,
-// and a chosen or detected place to the origin and the place filters.
+// Rules of the "City or ZIP" column: geocoder replies to suggestions, and a chosen or detected place
+// to the origin and the place filters. What the column needs from its first drawing on (its texts and
+// the keystroke rule) is in searchLocationBasics, apart from these and the geocoder they go with.
 import {
   type GeocodePlace,
   normalizeStateCode,
@@ -7,42 +8,17 @@ import {
   type ReverseGeocodeResult,
 } from '../../geo';
 import type { ExploreFilters, SearchOrigin } from './exploreFilters';
+import { locationTexts } from './searchLocationBasics';
 
 export const defaultCountry = 'United States';
-/** Shortest trimmed text that asks the geocoder for cities. */
-export const minLookupLength = 3;
+export {
+  locationLogTexts,
+  locationTexts,
+  minLookupLength,
+  positionOptions,
+  typedPlaceFilters,
+} from './searchLocationBasics';
 export const maxSuggestions = 5;
-
-export const locationTexts = {
-  label: 'City or ZIP',
-  placeholder: 'Ex: Morristown, NJ or 07885',
-  clear: 'Clear',
-  clearLabel: 'Clear location',
-  detecting: 'Detecting location…',
-  searchingCities: 'Searching cities…',
-  noWindow: 'Location services unavailable. Enter a city, state, or ZIP to search providers.',
-  noGeolocation: 'Geolocation not supported. Enter a city, state, or ZIP to search providers.',
-  permissionDenied: 'Location permission denied. Enter a city, state, or ZIP to search.',
-  positionUnavailable:
-    'Unable to determine your location automatically. Enter a city, state, or ZIP to search.',
-  noCities: 'No matching cities found. Refine your search.',
-  lookupFailed: 'Unable to look up that city right now.',
-  missingCoordinates: 'Selected location was missing coordinates.',
-  reverseFallbackLabel: 'Selected location',
-} as const;
-
-export const locationLogTexts = {
-  reverseFailed: 'Reverse geocoding failed',
-  geolocationError: 'Geolocation error',
-  cityLookupFailed: 'City lookup failed',
-} as const;
-
-/** Options of the one device position request. */
-export const positionOptions: PositionOptions = {
-  enableHighAccuracy: true,
-  timeout: 10_000,
-  maximumAge: 300_000,
-};
 
 export interface LocationSuggestion {
   id: string;
@@ -87,12 +63,6 @@ function firstCounted(record: Record<string, unknown>, fields: readonly string[]
 export function zipDigits(value: string | null | undefined): string | undefined {
   const digits = (value ?? '').replace(/\D/g, '').slice(0, 5);
   return digits === '' ? undefined : digits;
-}
-
-/** What a keystroke sets: five or more digits anywhere name a ZIP, anything else a city. */
-export function typedPlaceFilters(text: string): Pick<ExploreFilters, 'city' | 'zip'> {
-  const digits = text.replace(/\D/g, '');
-  return digits.length >= 5 ? { zip: digits.slice(0, 5), city: '' } : { city: text, zip: '' };
 }
 
 /** The geocoder's parameters for a city lookup, in the order the service is asked. */

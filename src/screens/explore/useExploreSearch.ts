@@ -1,8 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { logFailure } from '../../app/devLog';
-import { failureText } from '../account/signInForm';
-import { getMyProvider } from '../offerings/providerListingApi';
 import {
   cleanRadiusText,
   defaultExploreFilters,
@@ -154,6 +152,8 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     const run = ++loadRun.current;
     update((current) => ({ ...current, loading: true }));
     try {
+      // Only a signed-in provider's preview asks for its own listing: the landing's first script goes without.
+      const { getMyProvider } = await import('../offerings/providerListingApi');
       const { provider } = await getMyProvider();
       if (run !== loadRun.current || !mounted.current) return;
       update((current) => ({ ...current, providers: provider ? [provider] : [] }));
@@ -161,7 +161,11 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     } catch (error) {
       if (run !== loadRun.current || !mounted.current) return;
       logFailure(searchLogTexts.ownListingFailed, error);
-      setListingMessage(failureText(error, ownListingFallbackMessage));
+      const { failureText } = await import('../account/signInForm').catch(() => ({ failureText: null }));
+      if (run !== loadRun.current || !mounted.current) return;
+      setListingMessage(
+        failureText ? failureText(error, ownListingFallbackMessage) : ownListingFallbackMessage,
+      );
       update((current) => ({ ...current, providers: [] }));
     } finally {
       if (run === loadRun.current) update((current) => ({ ...current, loading: false }));

@@ -1,20 +1,36 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logFailure } from '../../app/devLog';
-import { geocodeSearch, parseLocationText, type ReverseGeocodeResult, reverseGeocode } from '../../geo';
+import type { ReverseGeocodeResult } from '../../geo';
 import {
-  appliedLocation,
-  cityLookupParams,
-  devicePlace,
-  type LocationPlace,
-  type LocationSuggestion,
   locationLogTexts,
   locationTexts,
   minLookupLength,
   positionOptions,
-  suggestionsFromReply,
   typedPlaceFilters,
-} from './searchLocationRules';
+} from './searchLocationBasics';
+import type { LocationPlace, LocationSuggestion } from './searchLocationRules';
 import type { ExploreSearch } from './useExploreSearch';
+
+type LocationLookup = typeof import('./locationLookup');
+
+/**
+ * The lookups and place rules come after the screen's first drawing (fetched as it mounts). Until they
+ * are here nothing can ask for them: the field that suggests places loads with them, and the device
+ * position's place waits for them.
+ */
+let loadedLookup: LocationLookup | null = null;
+function loadLookup(): Promise<LocationLookup> {
+  return import('./locationLookup').then((module) => {
+    loadedLookup = module;
+    return module;
+  });
+}
+
+/** Runs `use` with the lookups: at once when they are here, else once they have loaded. */
+function withLookup(use: (lookup: LocationLookup) => void) {
+  if (loadedLookup) use(loadedLookup);
+  else loadLookup().then(use, (error: unknown) => logFailure(locationLogTexts.lookupLoadFailed, error));
+}
 
 /** The parts of the explore search that the location column reads and writes. */
 export type LocationSearch = Pick<
@@ -61,6 +77,7 @@ export function useSearchLocation(search: LocationSearch, { onPlaceCleared }: Se
 
   useEffect(() => {
     mounted.current = true;
+    if (!loadedLookup) void loadLookup().catch(() => undefined);
     return () => {
       mounted.current = false;
       // A reply still on its way belongs to a screen that has gone.
@@ -69,21 +86,22 @@ export function useSearchLocation(search: LocationSearch, { onPlaceCleared }: Se
   }, []);
 
   const applyLocation = useCallback(
-    (place: LocationPlace) => {
-      suppressUpdates.current = true;
-      const applied = appliedLocation(place);
-      setLocationText(applied.text);
-      setFilters(applied.filters);
-      setOrigin(applied.origin);
-      setSuggestions([]);
-      setLocationMessage(null);
-      setLocationWarning(null);
-      setSearchMessage(null);
-      resetPaging();
-      setTimeout(() => {
-        suppressUpdates.current = false;
-      }, 0);
-    },
+    (place: LocationPlace) =>
+      withLookup(({ appliedLocation }) => {
+        suppressUpdates.current = true;
+        const applied = appliedLocation(place);
+        setLocationText(applied.text);
+        setFilters(applied.filters);
+        setOrigin(applied.origin);
+        setSuggestions([]);
+        setLocationMessage(null);
+        setLocationWarning(null);
+        setSearchMessage(null);
+        resetPaging();
+        setTimeout(() => {
+          suppressUpdates.current = false;
+        }, 0);
+      }),
     [setFilters, setOrigin, setLocationMessage, setSearchMessage, resetPaging],
   );
 
@@ -161,14 +179,22 @@ export function useSearchLocation(search: LocationSearch, { onPlaceCleared }: Se
     geolocation.getCurrentPosition(
       async (position) => {
         const { latitude, longitude } = position.coords;
+        let lookup: LocationLookup;
+        try {
+          lookup = loadedLookup ?? (await loadLookup());
+        } catch (error) {
+          logFailure(locationLogTexts.lookupLoadFailed, error);
+          if (mounted.current) setDetectingLocation(false);
+          return;
+        }
         let reverse: ReverseGeocodeResult | null = null;
         try {
-          reverse = await reverseGeocode(latitude, longitude);
+          reverse = await lookup.reverseGeocode(latitude, longitude);
         } catch (error) {
           logFailure(locationLogTexts.reverseFailed, error);
         }
         if (!mounted.current) return;
-        applyRef.current(devicePlace(latitude, longitude, reverse));
+        applyRef.current(lookup.devicePlace(latitude, longitude, reverse));
         setLocationWarning(null);
         setDetectingLocation(false);
       },
@@ -206,32 +232,40 @@ export function useSearchLocation(search: LocationSearch, { onPlaceCleared }: Se
       setSearchingCities(false);
       return;
     }
-    const parsed = parseLocationText(text);
     setSearchingCities(true);
     setLocationMessage(null);
     const isCurrent = () => run === lookupRun.current && mounted.current;
-    geocodeSearch(cityLookupParams(parsed)).then(
-      (places) => {
-        if (!isCurrent()) return;
-        if (!Array.isArray(places) || places.length === 0) {
+    (loadedLookup ? Promise.resolve(loadedLookup) : loadLookup())
+      .then((lookup) => {
+        if (!isCurrent()) return null;
+        const parsed = lookup.parseLocationText(text);
+        return lookup
+          .geocodeSearch(lookup.cityLookupParams(parsed))
+          .then((places) => ({ lookup, parsed, places }));
+      })
+      .then(
+        (found) => {
+          if (found === null || !isCurrent()) return;
+          const { lookup, parsed, places } = found;
+          if (!Array.isArray(places) || places.length === 0) {
+            setSuggestions([]);
+            setLocationMessage(locationTexts.noCities);
+          } else {
+            setSuggestions(lookup.suggestionsFromReply(places, parsed, text));
+            setLocationMessage(null);
+          }
+          lastLookedUp.current = text;
+          setSearchingCities(false);
+        },
+        (error) => {
+          if (!isCurrent()) return;
+          logFailure(locationLogTexts.cityLookupFailed, error);
           setSuggestions([]);
-          setLocationMessage(locationTexts.noCities);
-        } else {
-          setSuggestions(suggestionsFromReply(places, parsed, text));
-          setLocationMessage(null);
-        }
-        lastLookedUp.current = text;
-        setSearchingCities(false);
-      },
-      (error) => {
-        if (!isCurrent()) return;
-        logFailure(locationLogTexts.cityLookupFailed, error);
-        setSuggestions([]);
-        setLocationMessage(locationTexts.lookupFailed);
-        lastLookedUp.current = text;
-        setSearchingCities(false);
-      },
-    );
+          setLocationMessage(locationTexts.lookupFailed);
+          lastLookedUp.current = text;
+          setSearchingCities(false);
+        },
+      );
   }, [locationText, origin, filters.city, setLocationMessage]);
 
   return {

@@ -7,7 +7,8 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { logFailure } from '../../app/devLog';
-import { type GeocodeParams, type GeocodePlace, geocodeSearch } from '../../geo';
+import type { GeocodeParams, GeocodePlace } from '../../geo';
+import { geocodeSearch } from '../../geo/geocoder';
 import { providerKeys } from '../explore/providerKeys';
 import {
   type CitySuggestion,
