@@ -83,6 +83,27 @@ describe('ProviderCard', () => {
     expect(picture().getAttribute('src')).toBe(defaultProviderPhotoUrl);
   });
 
+  it("drawn again for another provider, starts from that provider's best picture and wording", () => {
+    const { rerender } = render(
+      <ProviderCard
+        provider={{ ...base, portfolio_images: ['https://img.test/p.jpg'] }}
+        onPress={() => {}}
+      />,
+    );
+    fireEvent.error(picture());
+    expect(picture().getAttribute('src')).toBe('https://img.test/p.jpg');
+    const other = {
+      ...base,
+      id: 'p2',
+      business_name: 'Oak Hall',
+      cover_image_url: 'https://img.test/oak.jpg',
+    };
+    rerender(<ProviderCard provider={other} onPress={() => {}} />);
+    const oak = screen.getByRole<HTMLImageElement>('img', { name: 'Oak Hall showcase photo' });
+    expect(oak.getAttribute('src')).toBe('https://img.test/oak.jpg');
+    expect(screen.getByRole('button', { name: /^View details for Oak Hall,/ })).toBeTruthy();
+  });
+
   it('shows the first portfolio picture when there is no cover', () => {
     card({ cover_image_url: '', portfolio_images: ['https://img.test/gallery-1.jpg'] });
     expect(picture().getAttribute('src')).toBe('https://img.test/gallery-1.jpg');

@@ -216,6 +216,68 @@ describe('visible list', () => {
   });
 });
 
+describe('lists kept between changes', () => {
+  const list = [
+    provider('rose', 5, { business_name: 'Rose Gold Cakes', categories: ['bakery'], verified: true }),
+    provider('golf', 8, { business_name: 'Golf Club Venue', categories: ['venue'] }),
+    provider('gala', 12, { business_name: 'Gala Lights', categories: ['lighting'], verified: true }),
+    provider('cake', 20, { business_name: 'Cake Corner', keywords: ['gold leaf'] }),
+  ];
+
+  it('gives each provider the same record in every order, and new records for another origin', () => {
+    const byDistance = annotateProviders(list, morristown, 'distance');
+    const byName = annotateProviders(list, morristown, 'name');
+    expect(new Set([...byDistance, ...byName]).size).toBe(list.length);
+    const moved = annotateProviders(list, { ...morristown, latitude: morristown.latitude + 1 }, 'distance');
+    expect(moved.find((entry) => entry.id === 'rose')?.distanceMiles).not.toBeCloseTo(
+      byDistance.find((entry) => entry.id === 'rose')?.distanceMiles ?? 0,
+    );
+  });
+
+  it.each<[string, Partial<ExploreFilters>[]]>([
+    ['typing on and erasing', ['g', 'go', 'gol', 'gold', 'gol', 'go', 'g', ''].map((search) => ({ search }))],
+    ['a letter replaced', ['gold', 'golf', 'gol', 'gold'].map((search) => ({ search }))],
+    [
+      'a second word, then the words swapped',
+      ['gold', 'gold ca', 'gold cake', 'cake gold', 'cake'].map((search) => ({ search })),
+    ],
+    [
+      'another filter between keystrokes',
+      [
+        { search: 'g' },
+        { search: 'ga', verification: 'verified' },
+        { search: 'g', verification: 'verified' },
+        { search: 'g' },
+      ],
+    ],
+    [
+      'another order between keystrokes',
+      [{ search: 'go' }, { search: 'gol', sortBy: 'name' }, { search: 'go', sortBy: 'name' }],
+    ],
+  ])('each change shows what filtering the whole list shows: %s', (_name, steps) => {
+    for (const changes of steps) {
+      const filters = { ...defaultExploreFilters, ...changes };
+      const input = {
+        previewMode: false,
+        searched: false,
+        origin: morristown,
+        page: 1,
+        windowWidth: 1280,
+        filters,
+      };
+      const kept = visibleProviders({
+        ...input,
+        annotated: annotateProviders(list, morristown, filters.sortBy),
+      });
+      const fresh = visibleProviders({
+        ...input,
+        annotated: annotateProviders([...list], morristown, filters.sortBy),
+      });
+      expect(ids(kept)).toEqual(ids(fresh));
+    }
+  });
+});
+
 describe('keyword words', () => {
   it.each([
     ['blank text', '   ', []],

@@ -64,7 +64,26 @@ function annotatedEntry(providers: readonly ProviderRecord[], origin: SearchOrig
     firstOrders: new Map(),
   };
   annotatedLists.set(providers, entry);
+  prepareOrdersWhenIdle(providers, origin);
   return entry;
+}
+
+const sortKinds: readonly SortBy[] = ['distance', 'rating', 'name'];
+
+/**
+ * Sorts a new list in every order while the page is idle, one order per idle step, so that the first
+ * change of order finds its list ready. (Only where the browser tells idle time.)
+ */
+function prepareOrdersWhenIdle(providers: readonly ProviderRecord[], origin: SearchOrigin | null) {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  const prepare = (index: number) => {
+    const entry = annotatedLists.get(providers);
+    if (index >= sortKinds.length || !entry || !sameOrigin(entry, origin)) return;
+    const sortBy = sortKinds[index];
+    inSecondOrder(annotateProviders(providers, origin, sortBy), sortBy);
+    window.requestIdleCallback(() => prepare(index + 1));
+  };
+  window.requestIdleCallback(() => prepare(0));
 }
 
 /**
