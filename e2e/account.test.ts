@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { type RegisteredAccount, registerAccount, storeTokens } from './accounts';
+import { type RegisteredAccount, registerAccount, storeTokens, waitForClient } from './accounts';
 
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
@@ -210,6 +210,7 @@ test('settings, sign-up and partners hold their layout at every width and in bot
       const provider = await registerAccount(page.request, 'provider');
       const seeker = await registerAccount(page.request, 'seeker');
       await page.goto('/');
+      await waitForClient(page);
       await page.evaluate((name) => {
         window.localStorage.clear();
         window.localStorage.setItem('lumaset.brand_theme', name);

@@ -27,8 +27,21 @@ export async function registerAccount(
 /** The keys under which the client keeps its tokens. */
 export const tokenKeys = { access: 'lumaset.access_token', refresh: 'lumaset.refresh_token' };
 
-/** Puts the tokens into the page's local storage (the page must be on the site's origin). */
+/**
+ * Waits until the page's script has drawn (the server's drawing of the landing, if any, is gone), so
+ * that what a test stores next is not read by a start-up still under way.
+ */
+export async function waitForClient(page: Page) {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-first-paint]') &&
+      (document.getElementById('root')?.childElementCount ?? 0) > 0,
+  );
+}
+
+/** Puts the tokens into the page's local storage (the page must be on the site's origin, its script started). */
 export async function storeTokens(page: Page, account: { accessToken: string; refreshToken: string }) {
+  await waitForClient(page);
   await page.evaluate(
     ({ keys, tokens }) => {
       window.localStorage.setItem(keys.access, tokens.accessToken);

@@ -91,7 +91,8 @@ test('the landing shows the first 50 providers, then those within 200 miles near
   expectNearestFirst(distances);
   // The first card comes selected; the sheet never opens by itself.
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(seen).toEqual(['?limit=50']);
+  // The first list came with the page, and the nearby one is drawn from it: the directory was not asked.
+  expect(seen).toEqual([]);
 });
 
 test('typing a city shows suggestions and choosing one fills the field', async ({ page }) => {

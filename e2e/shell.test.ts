@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { storeTokens } from './accounts';
 
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
@@ -16,10 +17,7 @@ async function signInAs(page: Page, role: 'seeker' | 'provider', fullName = 'Ada
   expect(response.status()).toBe(201);
   const session = (await response.json()) as { accessToken: string; refreshToken: string };
   await page.goto('/');
-  await page.evaluate(({ accessToken, refreshToken }) => {
-    localStorage.setItem('lumaset.access_token', accessToken);
-    localStorage.setItem('lumaset.refresh_token', refreshToken);
-  }, session);
+  await storeTokens(page, session);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Open account menu' })).toBeVisible();
   return email;
