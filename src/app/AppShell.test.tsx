@@ -180,6 +180,8 @@ describe('AppShell navigation', () => {
   it('the brand button goes to the dashboard in place', async () => {
     await renderShell();
     fireEvent.click(screen.getByRole('tab', { name: 'Explore' }));
+    // The explore tab's first list has settled, so that nothing it draws late lands after the test.
+    await waitFor(() => expect(screen.queryByText('Loading vendors…')).toBeNull());
     const length = window.history.length;
     fireEvent.click(screen.getByRole('button', { name: 'Lumaset dashboard' }));
     expect(window.location.hash).toBe('#dashboard');

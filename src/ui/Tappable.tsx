@@ -4,7 +4,6 @@
 // the key is held down. Lighter than Pressable: no responder, hover or long-press machinery.
 import { type KeyboardEvent, type ReactNode, useCallback, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
-import { webStyle } from './webStyle';
 
 export interface TappableState {
   pressed: boolean;
@@ -85,6 +84,7 @@ export function Tappable({ role, onPress, disabled = false, style, children, ...
 }
 
 const styles = StyleSheet.create({
-  active: webStyle({ cursor: 'pointer', touchAction: 'manipulation' }),
+  // Web-only style values, through one cast (the control types describe native styles).
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
   disabled: { pointerEvents: 'box-none' },
 });

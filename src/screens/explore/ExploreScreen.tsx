@@ -12,7 +12,6 @@ import { fonts } from '../../ui/typography';
 import { useWidthClass } from '../../ui/useWidthClass';
 import { ExploreHero } from './ExploreHero';
 import { keywordHint } from './keywordHint';
-import { LoadMoreButton, Pager } from './Pager';
 import { scrollPageToTop, useScrolledDown } from './pageScroll';
 import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
@@ -22,26 +21,29 @@ import { useExploreSearch } from './useExploreSearch';
 import { useSearchLocation } from './useSearchLocation';
 
 // What the landing does not show at first comes apart from its first script: the filters (hidden on phones
-// until asked for) and the provider profile (shown on a card's press). Both are fetched ahead once the
-// landing is idle, and at once on a window wide enough to show the filters from the start.
-const loadFilters = () => Promise.all([import('./FiltersPanel'), import('./SearchLocationField')]);
-const loadProfile = () => Promise.all([import('./ProviderProfileSheet'), import('./ProviderProfilePanel')]);
-const FiltersPanel = lazy(() => loadFilters().then(([module]) => ({ default: module.FiltersPanel })));
+// until asked for) with the location field and its lookups, the pager under the results, the scroll-to-top
+// button, and the provider
+// profile (shown on a card's press). Both parts are fetched ahead once the landing is idle, and the
+// filters at once on a window wide enough to show them from the start.
+const loadLaterParts = () => import('./exploreLaterParts');
+const loadProfile = () => import('./profileParts');
+const FiltersPanel = lazy(() => loadLaterParts().then((module) => ({ default: module.FiltersPanel })));
 const SearchLocationField = lazy(() =>
-  loadFilters().then(([, module]) => ({ default: module.SearchLocationField })),
+  loadLaterParts().then((module) => ({ default: module.SearchLocationField })),
 );
-// The scroll-to-top button shows only once a phone has scrolled far down.
+const Pager = lazy(() => loadLaterParts().then((module) => ({ default: module.Pager })));
+const LoadMoreButton = lazy(() => loadLaterParts().then((module) => ({ default: module.LoadMoreButton })));
 const ScrollToTopButton = lazy(() =>
-  import('./ScrollToTopButton').then((module) => ({ default: module.ScrollToTopButton })),
+  loadLaterParts().then((module) => ({ default: module.ScrollToTopButton })),
 );
 const ProviderProfileSheet = lazy(() =>
-  loadProfile().then(([module]) => ({ default: module.ProviderProfileSheet })),
+  loadProfile().then((module) => ({ default: module.ProviderProfileSheet })),
 );
 const ProviderProfilePanel = lazy(() =>
-  loadProfile().then(([, module]) => ({ default: module.ProviderProfilePanel })),
+  loadProfile().then((module) => ({ default: module.ProviderProfilePanel })),
 );
 if (typeof window !== 'undefined' && window.innerWidth >= breakpoints.mobile)
-  void loadFilters().catch(() => undefined);
+  void loadLaterParts().catch(() => undefined);
 
 /** How long after the screen is drawn its hidden parts are fetched ahead. */
 const HIDDEN_PARTS_PRELOAD_DELAY_MS = 1200;
@@ -78,7 +80,7 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      void loadFilters().catch(() => undefined);
+      void loadLaterParts().catch(() => undefined);
       void loadProfile().catch(() => undefined);
     }, HIDDEN_PARTS_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -139,7 +141,8 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
     page: search.page,
     moreResults: search.moreResults,
   });
-  const footer =
+  // Under the last card, so that its late arrival moves nothing already drawn.
+  const footerControl =
     paging === 'pager' ? (
       <Pager
         page={search.page}
@@ -156,6 +159,7 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
         onLoadMore={() => void search.loadMore()}
       />
     ) : null;
+  const footer = footerControl ? <Suspense fallback={null}>{footerControl}</Suspense> : null;
 
   const showResults = previewMode || search.resultsShown;
   const filtersPanel = (

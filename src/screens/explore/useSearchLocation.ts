@@ -20,9 +20,10 @@ type LocationLookup = typeof import('./locationLookup');
  */
 let loadedLookup: LocationLookup | null = null;
 function loadLookup(): Promise<LocationLookup> {
-  return import('./locationLookup').then((module) => {
-    loadedLookup = module;
-    return module;
+  // With the location field itself and the rest of what the screen draws later.
+  return import('./exploreLaterParts').then((module) => {
+    loadedLookup = module.locationLookup;
+    return module.locationLookup;
   });
 }
 
