@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -50,9 +50,14 @@ function SignedIn({ actAsSeeker }: { actAsSeeker: boolean }) {
   );
 }
 
-async function renderSettings(
-  options: { user?: Record<string, unknown>; handle?: PartialHandler; actAsSeeker?: boolean } = {},
-) {
+interface SettingsOptions {
+  user?: Record<string, unknown>;
+  handle?: PartialHandler;
+  actAsSeeker?: boolean;
+}
+
+/** Draws the screen for a signed-in member; the session check is still on its way when this returns. */
+function mountSettings(options: SettingsOptions = {}) {
   const user = { ...ada, ...options.user };
   TokenStore.setTokens('access-1', 'refresh-1');
   const http = stubFetch(async (request) => {
@@ -70,8 +75,31 @@ async function renderSettings(
       </FeedbackProvider>
     </AuthProvider>,
   );
+  return http;
+}
+
+async function renderSettings(options: SettingsOptions = {}) {
+  const http = mountSettings(options);
   await screen.findByRole('heading', { name: 'Profile Settings' });
   return http;
+}
+
+/**
+ * Resolves in the very task that draws `selector`, before the screen's effects have run: like a member, or
+ * the browser's autofill, typing the moment the field appears. The drawing happens outside act, as in a page.
+ */
+function drawnAt(selector: string) {
+  const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  environment.IS_REACT_ACT_ENVIRONMENT = false;
+  return new Promise<void>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      environment.IS_REACT_ACT_ENVIRONMENT = true;
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
@@ -80,9 +108,6 @@ const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
 const sent = (seen: SeenRequest[], method: string, path: string) =>
   seen.filter((r) => r.method === method && r.path === path);
-
-// Each step waits on a few rounds of stubbed requests; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 4000 });
 
 beforeEach(() => {
   window.localStorage.clear();
@@ -126,6 +151,23 @@ describe('the password change', () => {
     expect(field('Current password').value).toBe('');
     expect(field('Full name').value).toBe('Ada King');
     expect(isDisabled('Save changes')).toBe(true);
+  });
+
+  it('keeps what is typed the moment the screen appears', async () => {
+    mountSettings({
+      handle: (request) => {
+        if (request.path === '/api/auth/login')
+          return reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', user: ada });
+      },
+    });
+    await drawnAt('input[aria-label="Current password"]');
+    type('Current password', 'old-secret');
+    type('Full name', 'Ada King');
+    expect(field('Current password').value).toBe('old-secret');
+    expect(field('Full name').value).toBe('Ada King');
+    expect(isDisabled('Save changes')).toBe(false);
+    fireEvent.click(button('Verify password'));
+    expect(await screen.findByText('Password verified. You can now set a new password.')).toBeTruthy();
   });
 
   it('sends the trimmed new password on the verified session and returns to the first step', async () => {

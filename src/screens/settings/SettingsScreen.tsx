@@ -50,6 +50,19 @@ interface LoginTokens {
   refreshToken?: unknown;
 }
 
+/**
+ * Calls `reset` while drawing, in the first drawing where `key` differs from the drawing before (never in
+ * the first). The reset is part of that drawing: an effect would run later and could wipe out what the
+ * member typed in between.
+ */
+function useResetOnChange(key: unknown, reset: () => void) {
+  const [seen, setSeen] = useState(key);
+  if (!Object.is(seen, key)) {
+    setSeen(key);
+    reset();
+  }
+}
+
 export function SettingsScreen() {
   const { profile, updateProfile, signOut } = useAuth();
   const { showMessage, clearMessage } = useFeedback();
@@ -85,13 +98,12 @@ export function SettingsScreen() {
   const isProvider = profile?.role === 'provider';
 
   // The inputs follow the profile's values; what the member has edited stays marked as edited.
-  useEffect(() => {
+  useResetOnChange(JSON.stringify([profileName, profilePhone, profileEmail]), () => {
     setInputs(inputsFromProfile({ full_name: profileName, phone: profilePhone, email: profileEmail }));
-  }, [profileName, profilePhone, profileEmail]);
+  });
 
-  // Another member's profile (or the first one) starts the password change and the edits afresh.
-  useEffect(() => {
-    void profileId;
+  // Another member's profile starts the password change and the edits afresh.
+  useResetOnChange(profileId, () => {
     setCurrentPassword('');
     setNewPassword('');
     setVerified(false);
@@ -99,15 +111,15 @@ export function SettingsScreen() {
     setUpdatingPassword(false);
     setVerificationTokens(null);
     setEdited(noEdits);
-  }, [profileId]);
+  });
 
   // The verification tokens and the new password are held only while verified.
-  useEffect(() => {
+  useResetOnChange(verified, () => {
     if (verified) return;
     setNewPassword('');
     setUpdatingPassword(false);
     setVerificationTokens(null);
-  }, [verified]);
+  });
 
   // The profile now holds the pending address: the change has been confirmed (by the link, say).
   useEffect(() => {
@@ -117,11 +129,11 @@ export function SettingsScreen() {
     }
   }, [pendingEmail, profileEmail]);
 
-  useEffect(() => {
-    void providerId;
+  // Another listing (or none) has nothing to say of the last removal.
+  useResetOnChange(providerId, () => {
     setCleanupStatus('idle');
     setCleanupMessage(null);
-  }, [providerId]);
+  });
 
   // The listing lookup: a newer lookup or the screen closing makes an older reply meaningless.
   const lookupSequence = useRef(0);
