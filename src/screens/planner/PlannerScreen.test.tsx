@@ -69,10 +69,16 @@ afterEach(() => {
 
 const createButton = () => screen.getByRole('button', { name: 'Create Event' });
 
+/** Presses "+ New Event" and waits for the sheet: the screen draws it once it has heard the store. */
+async function openNewEventSheet() {
+  fireEvent.click(screen.getByRole('button', { name: 'Create new event' }));
+  return screen.findByRole('dialog', { name: 'New Event' });
+}
+
 describe('the New Event sheet', () => {
   it('keeps "Create Event" disabled for a name of blanks', async () => {
     await renderPlanner([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Create new event' }));
+    await openNewEventSheet();
     expect(createButton().getAttribute('aria-disabled')).toBe('true');
     fireEvent.change(screen.getByLabelText('Event Name'), { target: { value: '    ' } });
     expect(createButton().getAttribute('aria-disabled')).toBe('true');
@@ -90,7 +96,7 @@ describe('the New Event sheet', () => {
       if (request.path === '/api/events/mine' && created) return reply(200, { events: [gala] });
       return undefined as unknown as Response;
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Create new event' }));
+    await openNewEventSheet();
     fireEvent.change(screen.getByLabelText('Event Name'), { target: { value: ' Harvest Gala ' } });
     fireEvent.change(screen.getByLabelText('Guests'), { target: { value: 'many' } });
     fireEvent.change(screen.getByLabelText('Budget ($)'), { target: { value: '' } });
@@ -112,7 +118,7 @@ describe('the New Event sheet', () => {
         ? reply(500, { error: 'Database unavailable' })
         : (undefined as unknown as Response),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Create new event' }));
+    await openNewEventSheet();
     fireEvent.change(screen.getByLabelText('Event Name'), { target: { value: 'Gala' } });
     fireEvent.click(createButton());
     await screen.findByText('Could not create event');
