@@ -136,9 +136,31 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
             return paint?.startTime ?? Number.NaN;
           }),
         );
+        // Timed in the page, as the static page's paint is: the frame after the one in which a card
+        // first stands laid out (not when the bench's own check gets its turn on a busy page).
+        // (As text: the page gets no helpers of this file's compiled form.)
+        await page.addInitScript(`(() => {
+          const watch = () => {
+            if (window.firstCardAt !== undefined) return;
+            const card = document.querySelector('[aria-label^="View details for"]');
+            if (card === null || card.getBoundingClientRect().height === 0) {
+              requestAnimationFrame(watch);
+              return;
+            }
+            // A task posted from the frame's callback runs once that frame is painted.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              if (window.firstCardAt === undefined) window.firstCardAt = performance.now();
+            };
+            channel.port2.postMessage(null);
+          };
+          requestAnimationFrame(watch);
+        })();`);
         await page.goto(`${base}/`, { waitUntil: 'commit' });
-        await page.waitForSelector('[aria-label^="View details for"]', { timeout: 30_000 });
-        cardTimes.push(await page.evaluate(() => performance.now()));
+        await page.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt, null, {
+          timeout: 30_000,
+        });
+        cardTimes.push(await page.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt));
         await context.close();
       }
     } finally {
