@@ -84,6 +84,53 @@ export async function smokeLandingBuild(): Promise<number> {
   }
 }
 
+/**
+ * The critical script's gzipped bytes by source: each output file's gzipped size shared out by the
+ * bytes each input takes in it (from a build into a scratch folder with the same options).
+ */
+export async function scriptParts(): Promise<Map<string, number>> {
+  const esbuild = await import('esbuild');
+  const { buildOptions, criticalAssets } = await import('../scripts/build.mjs');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaset-bench-parts-'));
+  try {
+    const outdir = path.join(dir, 'assets');
+    const result = await esbuild.build(buildOptions({ outdir }));
+    const metafile = result.metafile as {
+      outputs: Record<string, { bytes: number; inputs: Record<string, { bytesInOutput: number }> }>;
+    };
+    const critical = new Set(criticalAssets(metafile, outdir).scripts);
+    const parts = new Map<string, number>();
+    const named = [
+      'react-dom',
+      'react-native-web',
+      '@tanstack/query-core',
+      '@tanstack/react-query',
+      'react',
+      'scheduler',
+    ];
+    for (const [file, output] of Object.entries(metafile.outputs)) {
+      const page = `assets/${path.relative(outdir, path.resolve(root, file)).split(path.sep).join('/')}`;
+      if (!critical.has(page)) continue;
+      const gzip = zlib.gzipSync(fs.readFileSync(path.resolve(root, file))).length;
+      for (const [input, { bytesInOutput }] of Object.entries(output.inputs)) {
+        const inPackage = input.split('node_modules/')[1];
+        const packageName = inPackage
+          ? inPackage
+              .split('/')
+              .slice(0, inPackage.startsWith('@') ? 2 : 1)
+              .join('/')
+          : null;
+        const name =
+          packageName === null ? 'our code' : named.includes(packageName) ? packageName : 'other libraries';
+        parts.set(name, (parts.get(name) ?? 0) + (bytesInOutput * gzip) / output.bytes);
+      }
+    }
+    return parts;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export async function runLandingBench({ smoke = false }: LandingBenchOptions = {}): Promise<string> {
   log('landing bench: building the client');
   // The client's backend address is fixed at build time from PORT, as `npm start` does.
@@ -240,18 +287,22 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
     }
     if (landing && (landing.score < 95 || landing.tbt > 150 || landing.lcp > 1800 || landing.cls > 0.02)) {
       notes.push(
-        `- Missed: Lighthouse ${landing.score} (LCP ${(landing.lcp / 1000).toFixed(2)} s, TBT ${landing.tbt.toFixed(0)} ms, CLS ${landing.cls.toFixed(3)}) against the static page's ${staticPage?.score}. What holds it back: the LCP element is the first card's picture (an image the page can name only once the directory reply is in), so LCP is the first script's download, parse and run under the 4× CPU throttle, then the first drawing, then the picture, which shares the simulated phone link with the four web fonts (about 107 KB, Fraunces alone 68 KB) the first drawing asks for at the same moment; the directory request already starts as the script is evaluated, beside the session check, and the first picture is fetched at high priority. What remains of TBT is parsing and running that script (react-dom and react-native-web) and the first render of the screen${landing.cls > 0.02 ? ', and the cards arriving below the hero shift the page (CLS)' : ''}. Next steps: a smaller first script, and the fonts' order against the first picture.`,
+        `- Missed: Lighthouse ${landing.score} (LCP ${(landing.lcp / 1000).toFixed(2)} s, TBT ${landing.tbt.toFixed(0)} ms, CLS ${landing.cls.toFixed(3)}) against the static page's ${staticPage?.score}. What holds it back: the page arrives with the landing drawn for phones (hero and first cards, its style sheets written in), so its first paint waits for no script; the LCP element is the first card's picture, fetched as the page is read. TBT is the parsing and running of the script, which starts after the first frame, and its first render, which replaces the drawing${landing.cls > 0.02 ? '; the layout shift comes from the live landing differing from the drawing' : ''}.`,
       );
     }
     if (!cardMet) {
       notes.push(
-        `- Missed: the first provider card after ${card.toFixed(0)} ms, ${(card / paint).toFixed(1)}× the static page's first paint (${paint.toFixed(0)} ms). What holds it back: the card waits for the script (${(totalGzip / 1024).toFixed(0)} KB gzipped to parse and run) and then the first drawing of the screen; the directory request now leaves as the script is evaluated, beside the session check, so its reply is usually in before the screen is drawn. The rest is the libraries' start-up (react-dom and react-native-web) and the first render.`,
+        `- Missed: the first provider card after ${card.toFixed(0)} ms, ${(card / paint).toFixed(1)}× the static page's first paint (${paint.toFixed(0)} ms). What holds it back: the card is in the page as it is sent (drawn by the server); what remains is reading, styling and laying out that page, which is larger than the static one, before its first paint.`,
       );
     }
     if (!scriptMet) {
-      const vendor = scriptBytes.reduce((max, item) => Math.max(max, item.gzip), 0);
+      const parts = await scriptParts();
+      const part = (name: string) => `${((parts.get(name) ?? 0) / 1024).toFixed(1)} KB`;
+      const libraries = [...parts]
+        .filter(([name]) => name !== 'our code')
+        .reduce((sum, [, bytes]) => sum + bytes, 0);
       notes.push(
-        `- Missed: the landing's critical script is ${(totalGzip / 1024).toFixed(1)} KB gzipped against ${LANDING_SCRIPT_TARGET / 1024} KB. What holds it back: the libraries alone are about 113 KB (react-dom's client about 64 KB, in the largest file of ${(vendor / 1024).toFixed(1)} KB; react-native-web's parts in use about 22 KB; the query cache about 11.5 KB, which start-up needs), which leaves little for the landing's own screen. The build imports each react-native-web part on its own, so parts only later screens use (ScrollView, TextInput, Switch) stay out of the first script; the signed-in shell, its tabs, the account screens, the filters panel, the search location field and the provider profile are apart. What remains beside the libraries is the hero, the results list and cards, the search and location rules, the session, role and theme stores, and the events provider the root gate holds. Reaching 120 KB needs a smaller library set (react-dom alone is about 64 KB).`,
+        `- Missed: the landing's critical script is ${(totalGzip / 1024).toFixed(1)} KB gzipped against ${LANDING_SCRIPT_TARGET / 1024} KB. Its parts (each file's gzipped size shared out by the bytes each source takes in it): react-dom ${part('react-dom')}, react-native-web ${part('react-native-web')}, the query cache ${part('@tanstack/query-core')} + ${part('@tanstack/react-query')}, react and its scheduler ${part('react')} + ${part('scheduler')}, other libraries ${part('other libraries')}; the libraries together ${(libraries / 1024).toFixed(1)} KB, our own code ${part('our code')} (the hero, the results list and cards, the search rules, the session, role and theme stores and the start-up). What holds it back: the libraries alone take all but a few KB of the goal; what users meet only after acting (the location lookups, filters, pager, profile, account screens and the signed-in shell) already loads apart. The landing's first paint does not wait for this script (the server draws it), which starts after the first frame.`,
       );
     }
   } finally {
