@@ -91,6 +91,8 @@ export function buildOptions({ outdir = defaultOutdir, watch = false } = {}) {
     assetNames: '[name]-[hash]',
     metafile: true,
     minify: !watch,
+    // The licences of the bundled libraries go to a file beside each script, not into the bytes the page loads.
+    legalComments: watch ? 'inline' : 'external',
     sourcemap: watch ? 'inline' : 'linked',
     target: ['es2020', 'chrome100', 'safari15', 'firefox100'],
     jsx: 'automatic',
