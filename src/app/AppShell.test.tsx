@@ -48,6 +48,19 @@ interface Member {
   fullName?: string | null;
 }
 
+let queryClient: QueryClient;
+
+/**
+ * Waits until the open tab has drawn its screen and what it loads: no spinner or tab placeholder left
+ * and no list on its way, so nothing the screen asked for lands after the test.
+ */
+async function settled() {
+  await waitFor(() => {
+    expect(screen.queryAllByLabelText(/^Loading/)).toEqual([]);
+    expect(queryClient.isFetching()).toBe(0);
+  });
+}
+
 async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace' }: Member = {}) {
   const user: Record<string, unknown> = {
     id: 'u1',
@@ -65,7 +78,7 @@ async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace' }: Membe
     }
     return reply(404, { error: 'Not found' });
   });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <QueryClientProvider client={queryClient}>
       <AuthProvider>
@@ -77,6 +90,7 @@ async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace' }: Membe
     </QueryClientProvider>,
   );
   await screen.findByRole('button', { name: 'Open account menu' });
+  await settled();
   return http;
 }
 
@@ -127,7 +141,7 @@ describe('AppShell layouts', () => {
     await renderShell({ role: 'provider' });
     expect(tabNames()).toContain('Profile Settings');
     act(() => setWidth(700));
-    expect(tabNames()).toEqual(['Home', 'Services', 'Events', 'Explore', 'Account']);
+    await waitFor(() => expect(tabNames()).toEqual(['Home', 'Services', 'Events', 'Explore', 'Account']));
   });
 
   it('shows the provider tabs, title and role pill', async () => {
@@ -164,6 +178,7 @@ describe('AppShell navigation', () => {
     act(() => window.history.forward());
     await waitFor(() => expect(title()).toBe('Partners'));
     expect(window.history.length).toBe(length + 1);
+    await settled();
   });
 
   it('a provider stepping back to a seeker-only tab lands on Studio, the entry rewritten', async () => {
@@ -175,6 +190,7 @@ describe('AppShell navigation', () => {
     await waitFor(() => expect(window.location.hash).toBe('#dashboard'));
     expect(title()).toBe('Studio');
     expect(window.history.state).toEqual({ tab: 'Dashboard' });
+    await settled();
   });
 
   it('the brand button goes to the dashboard in place', async () => {
@@ -182,10 +198,13 @@ describe('AppShell navigation', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Explore' }));
     // The explore tab's first list has settled, so that nothing it draws late lands after the test.
     await waitFor(() => expect(screen.queryByText('Loading vendors…')).toBeNull());
+    // On a wide window the filters come with the results: once they are drawn, Explore has all it loads.
+    await screen.findByLabelText('Provider filters');
     const length = window.history.length;
     fireEvent.click(screen.getByRole('button', { name: 'Lumaset dashboard' }));
     expect(window.location.hash).toBe('#dashboard');
     expect(window.history.length).toBe(length);
+    await settled();
   });
 });
 
@@ -229,6 +248,7 @@ describe('account menu', () => {
     fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Switch to Seeker Mode' }));
     expect(screen.getByText('Seeker Mode')).toBeTruthy();
     expect(within(openMenu()).getByRole('menuitem', { name: 'Switch to Provider Mode' })).toBeTruthy();
+    await settled();
   });
 
   it('Profile Settings opens the settings tab with a new entry', async () => {
@@ -238,6 +258,7 @@ describe('account menu', () => {
     expect(title()).toBe('Account Settings');
     expect(window.location.hash).toBe('#settings');
     expect(window.history.length).toBe(length + 1);
+    expect(await screen.findByRole('heading', { name: 'Profile Settings' })).toBeTruthy();
   });
 
   it('takes keyboard focus to its first entry and gives it back to the avatar on Escape', async () => {
