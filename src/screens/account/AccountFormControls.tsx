@@ -60,6 +60,27 @@ export function FormField({
   );
 }
 
+/** The keys of a form's state that hold a text. */
+export type TextKey<Form> = { [Key in keyof Form]: Form[Key] extends string ? Key : never }[keyof Form];
+
+/**
+ * Binds FormFields to a form's texts: `field(key)` gives the field its palette, the text, the change that
+ * writes it back (through `update`), and takes no input while `locked` (the form's action is running).
+ */
+export function formFieldBinder<Form>(
+  palette: BrandPalette,
+  form: Form,
+  update: (change: (state: Form) => Form) => void,
+  locked: boolean,
+) {
+  return (key: TextKey<Form>) => ({
+    palette,
+    value: form[key] as string,
+    onChangeText: (text: string) => update((state) => ({ ...state, [key]: text })),
+    editable: !locked,
+  });
+}
+
 export interface FormButtonProps {
   palette: BrandPalette;
   label: string;
@@ -130,6 +151,40 @@ export function TextLink({ palette, label, onPress, disabled = false, quiet = fa
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+export interface AccountSwitchLinksProps {
+  palette: BrandPalette;
+  /** The link to the other account screen (sign-in from sign-up, and back). */
+  label: string;
+  onPress: () => void;
+  /** When given, a quieter link back to the provider search follows. */
+  onBackToSearch?: () => void;
+  disabled: boolean;
+}
+
+/** The links under the sign-in and sign-up forms. */
+export function AccountSwitchLinks({
+  palette,
+  label,
+  onPress,
+  onBackToSearch,
+  disabled,
+}: AccountSwitchLinksProps) {
+  return (
+    <>
+      <TextLink palette={palette} label={label} disabled={disabled} onPress={onPress} />
+      {onBackToSearch ? (
+        <TextLink
+          palette={palette}
+          label="Back to provider search"
+          disabled={disabled}
+          onPress={onBackToSearch}
+          quiet
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -9,7 +9,7 @@ import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useB
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
-import { FormButton, FormField, TextLink } from './AccountFormControls';
+import { AccountSwitchLinks, FormButton, FormField, formFieldBinder, TextLink } from './AccountFormControls';
 import { AuthPageFrame } from './AuthPageFrame';
 import { demoAccounts, isDevelopmentBackend } from './demoAccounts';
 import {
@@ -49,8 +49,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
   const update = useCallback((change: (state: SignInFormState) => SignInFormState) => {
     if (mounted.current) setForm(change);
   }, []);
-  const setField = (field: keyof SignInFormState) => (text: string) =>
-    update((state) => ({ ...state, [field]: text }));
   const changeMode = (mode: SignInMode) => update((state) => withMode(state, mode));
 
   const submitSignIn = async (given?: { email: string; password: string }) => {
@@ -124,6 +122,8 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
   const texts = signInModeTexts[form.mode];
   const busy = form.signingIn;
   const recovering = form.recoveryRunning;
+  const loginField = formFieldBinder(palette, form, update, busy);
+  const recoveryField = formFieldBinder(palette, form, update, recovering);
 
   return (
     <AuthPageFrame
@@ -144,20 +144,10 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           onAction={() => void submitSignIn()}
           fields={
             <>
+              <FormField label="Email" {...loginField('email')} {...emailInput} />
               <FormField
-                palette={palette}
-                label="Email"
-                value={form.email}
-                onChangeText={setField('email')}
-                editable={!busy}
-                {...emailInput}
-              />
-              <FormField
-                palette={palette}
                 label="Password"
-                value={form.password}
-                onChangeText={setField('password')}
-                editable={!busy}
+                {...loginField('password')}
                 {...passwordInput}
                 autoComplete="current-password"
                 onSubmitEditing={whenIdle(busy, submitSignIn)}
@@ -197,23 +187,13 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
             ) : null
           }
           links={
-            <>
-              <TextLink
-                palette={palette}
-                label="Don't have an account? Sign Up"
-                disabled={busy}
-                onPress={onNavigateToSignUp}
-              />
-              {onNavigateToLanding ? (
-                <TextLink
-                  palette={palette}
-                  label="Back to provider search"
-                  disabled={busy}
-                  onPress={onNavigateToLanding}
-                  quiet
-                />
-              ) : null}
-            </>
+            <AccountSwitchLinks
+              palette={palette}
+              label="Don't have an account? Sign Up"
+              onPress={onNavigateToSignUp}
+              onBackToSearch={onNavigateToLanding}
+              disabled={busy}
+            />
           }
         />
       ) : null}
@@ -229,11 +209,8 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           onAction={() => void sendResetInstructions()}
           fields={
             <FormField
-              palette={palette}
               label="Email"
-              value={form.recoveryEmail}
-              onChangeText={setField('recoveryEmail')}
-              editable={!recovering}
+              {...recoveryField('recoveryEmail')}
               {...emailInput}
               onSubmitEditing={whenIdle(recovering, sendResetInstructions)}
             />
@@ -260,40 +237,24 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           onAction={() => void updatePassword()}
           fields={
             <>
+              <FormField label="Email" {...recoveryField('recoveryEmail')} {...emailInput} />
               <FormField
-                palette={palette}
-                label="Email"
-                value={form.recoveryEmail}
-                onChangeText={setField('recoveryEmail')}
-                editable={!recovering}
-                {...emailInput}
-              />
-              <FormField
-                palette={palette}
                 label="Recovery code"
-                value={form.recoveryCode}
-                onChangeText={setField('recoveryCode')}
-                editable={!recovering}
+                {...recoveryField('recoveryCode')}
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="one-time-code"
                 inputMode="numeric"
               />
               <FormField
-                palette={palette}
                 label="New password (min 8 characters)"
-                value={form.newPassword}
-                onChangeText={setField('newPassword')}
-                editable={!recovering}
+                {...recoveryField('newPassword')}
                 {...passwordInput}
                 autoComplete="new-password"
               />
               <FormField
-                palette={palette}
                 label="Confirm new password"
-                value={form.confirmation}
-                onChangeText={setField('confirmation')}
-                editable={!recovering}
+                {...recoveryField('confirmation')}
                 {...passwordInput}
                 autoComplete="new-password"
                 onSubmitEditing={whenIdle(recovering, updatePassword)}

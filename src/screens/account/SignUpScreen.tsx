@@ -7,7 +7,7 @@ import { useRole } from '../../stores/RoleProvider';
 import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
-import { FormButton, FormField, TextLink } from './AccountFormControls';
+import { AccountSwitchLinks, FormButton, FormField, formFieldBinder } from './AccountFormControls';
 import { AuthPageFrame } from './AuthPageFrame';
 import { failureText } from './signInForm';
 import {
@@ -43,8 +43,7 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
     if (mounted.current) step();
   }, []);
 
-  const setField = (field: keyof SignUpForm) => (text: string) =>
-    setForm((state) => ({ ...state, [field]: text }));
+  const field = formFieldBinder(palette, form, setForm, signingUp);
 
   const submit = async () => {
     const checked = signUpArguments(form);
@@ -76,31 +75,17 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
       onNavigateToLanding={onNavigateToLanding}
     >
       <View style={styles.form}>
+        <FormField label="Full name" {...field('fullName')} autoCapitalize="words" autoComplete="name" />
         <FormField
-          palette={palette}
-          label="Full name"
-          value={form.fullName}
-          onChangeText={setField('fullName')}
-          editable={!signingUp}
-          autoCapitalize="words"
-          autoComplete="name"
-        />
-        <FormField
-          palette={palette}
           label="Phone number (optional)"
-          value={form.phone}
-          onChangeText={setField('phone')}
-          editable={!signingUp}
+          {...field('phone')}
           inputMode="tel"
           keyboardType="phone-pad"
           autoComplete="tel"
         />
         <FormField
-          palette={palette}
           label="Email"
-          value={form.email}
-          onChangeText={setField('email')}
-          editable={!signingUp}
+          {...field('email')}
           autoCapitalize="none"
           autoCorrect={false}
           inputMode="email"
@@ -108,11 +93,8 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
           autoComplete="email"
         />
         <FormField
-          palette={palette}
           label="Password (min 6 characters)"
-          value={form.password}
-          onChangeText={setField('password')}
-          editable={!signingUp}
+          {...field('password')}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -145,21 +127,13 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
         />
 
         <View style={styles.links}>
-          <TextLink
+          <AccountSwitchLinks
             palette={palette}
             label="Already have an account? Sign In"
-            disabled={signingUp}
             onPress={onNavigateToLogin}
+            onBackToSearch={onNavigateToLanding}
+            disabled={signingUp}
           />
-          {onNavigateToLanding ? (
-            <TextLink
-              palette={palette}
-              label="Back to provider search"
-              disabled={signingUp}
-              onPress={onNavigateToLanding}
-              quiet
-            />
-          ) : null}
         </View>
       </View>
     </AuthPageFrame>
