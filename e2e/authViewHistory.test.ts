@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { registerAccount, storeTokens } from './accounts';
+import { registerAccount, storeTokens, waitForClient } from './accounts';
 
 // Each view is told apart by a control only it has.
 const views = {
@@ -75,6 +75,8 @@ test('"Back to provider search" replaces the sign-in entry: two landing entries'
 
 test('stepping back to an entry whose hash names no view rewrites it in place', async ({ page }) => {
   await page.goto('/');
+  // Entries are added once the page's script listens for history steps.
+  await waitForClient(page);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/#Nowhere');
     window.history.pushState(null, '', '/#SIGNUP');

@@ -14,7 +14,19 @@ export interface BuildManifest {
 import type { BuildOptions } from 'esbuild';
 
 export const MANIFEST_NAME: string;
-export function buildOptions(options?: { outdir?: string; watch?: boolean }): BuildOptions;
+/** The landing's first-script sources and the modules loaded apart, from a first build. */
+export interface LandingCore {
+  coreFiles: string[];
+  lazyEntries: Set<string>;
+}
+export function buildOptions(options?: {
+  outdir?: string;
+  watch?: boolean;
+  landingCore?: LandingCore;
+}): BuildOptions;
+export function landingCoreOf(metafile: unknown, outdir: string): LandingCore;
+/** `import { QueryClient, QueryClientProvider } from '@tanstack/react-query'` from their own files. */
+export function splitQueryImports(source: string): string;
 export const LANDING_SCRIPT_TARGET: number;
 export const LANDING_SCRIPT_BUDGET: number;
 export const defaultOutdir: string;

@@ -18,12 +18,8 @@ const production = process.env.NODE_ENV === 'production';
 
 /** Gzipped bytes of script the landing loads before it draws: the goal. */
 export const LANDING_SCRIPT_TARGET = 120 * 1024;
-/**
- * The limit the asset test holds: the figure reached (137.8 KiB) with a little room, above the goal,
- * so that it cannot grow unseen. React, react-dom, react-native-web and the query cache take about
- * 113 KiB of it on their own (bench/results.md has the figure and the parts).
- */
-export const LANDING_SCRIPT_BUDGET = 139 * 1024;
+/** The limit the asset test holds: the goal itself, which the build now meets (117.4 KiB reached). */
+export const LANDING_SCRIPT_BUDGET = LANDING_SCRIPT_TARGET;
 
 /** The manifest of a build, read by the server, the asset budget test and the benchmarks. */
 export const MANIFEST_NAME = 'build.json';
@@ -67,18 +63,107 @@ export function splitReactNativeImports(source) {
   });
 }
 
-const reactNativeParts = {
-  name: 'lumaset-react-native-parts',
-  setup(build) {
-    build.onLoad({ filter: /[\\/]src[\\/].*\.(tsx|ts)$/ }, async (args) => {
-      const source = await fs.promises.readFile(args.path, 'utf8');
-      if (!source.includes("'react-native'")) return undefined;
-      return { contents: splitReactNativeImports(source), loader: args.path.endsWith('.tsx') ? 'tsx' : 'ts' };
-    });
-  },
+const queryParts = {
+  QueryClient: '@tanstack/query-core/build/modern/queryClient.js',
+  QueryClientProvider: '@tanstack/react-query/build/modern/QueryClientProvider.js',
+  QueryClientContext: '@tanstack/react-query/build/modern/QueryClientProvider.js',
+  useQueryClient: '@tanstack/react-query/build/modern/QueryClientProvider.js',
 };
+const queryNamedImport = /import\s*\{([^}]*)\}\s*from\s*['"]@tanstack\/react-query['"];?/g;
 
-export function buildOptions({ outdir = defaultOutdir, watch = false } = {}) {
+/**
+ * The query cache's client and provider imported from their own files: through the package's index
+ * (which re-exports every hook and observer) the first script would hold all of them, as with
+ * react-native-web's parts above. The files are named by path, past the package's export map.
+ */
+export function splitQueryImports(source) {
+  return source.replace(queryNamedImport, (statement, list) => {
+    const kept = [];
+    const byFile = new Map();
+    for (const raw of list.split(',')) {
+      const specifier = raw.trim();
+      if (specifier === '') continue;
+      const [imported, local = imported] = specifier.split(/\s+as\s+/).map((name) => name.trim());
+      const file = queryParts[imported];
+      if (/^type\s/.test(specifier) || !file) {
+        kept.push(specifier);
+        continue;
+      }
+      byFile.set(file, [
+        ...(byFile.get(file) ?? []),
+        imported === local ? imported : `${imported} as ${local}`,
+      ]);
+    }
+    if (byFile.size === 0) return statement;
+    const rest = kept.length > 0 ? `import { ${kept.join(', ')} } from '@tanstack/react-query';` : '';
+    const parts = [...byFile].map(
+      ([file, names]) =>
+        `import { ${names.join(', ')} } from ${JSON.stringify(path.join(root, 'node_modules', file))};`,
+    );
+    const lineBreaks = statement.split('\n').length - 1;
+    return [rest, ...parts].filter(Boolean).join(' ') + '\n'.repeat(lineBreaks);
+  });
+}
+
+/**
+ * The client's own sources as the build reads them: react-native and query-cache imports split into parts
+ * (above), and each module loaded apart from the page (a dynamic import's target) given an import of
+ * every module of the landing's first script. The split builder groups code by the set of entry points that reach
+ * it; the later screens each reach another part of the landing's modules, which cut the first script
+ * into many small files (each compressed alone). Reached by every entry, those modules make one
+ * shared file. At run time the extra import changes nothing: the page has run those modules already.
+ */
+function clientSources({ lazyEntries = new Set(), coreFiles = [] } = {}) {
+  return {
+    name: 'lumaset-client-sources',
+    setup(build) {
+      if (coreFiles.length > 0) {
+        build.onResolve({ filter: /^lumaset:landing-core$/ }, () => ({
+          path: 'landing-core',
+          namespace: 'lumaset',
+        }));
+        build.onLoad({ filter: /.*/, namespace: 'lumaset' }, () => ({
+          contents: coreFiles.map((file) => `import ${JSON.stringify(file)};`).join('\n'),
+          loader: 'js',
+          resolveDir: root,
+        }));
+      }
+      build.onLoad({ filter: /[\\/]src[\\/].*\.(tsx|ts)$/ }, async (args) => {
+        const source = await fs.promises.readFile(args.path, 'utf8');
+        const parts = source.includes("'react-native'") || source.includes("'@tanstack/react-query'");
+        const lazy = coreFiles.length > 0 && lazyEntries.has(args.path);
+        if (!parts && !lazy) return undefined;
+        const contents = parts ? splitQueryImports(splitReactNativeImports(source)) : source;
+        // On the first line, so that the source map's lines still match the file's.
+        return {
+          contents: lazy ? `import 'lumaset:landing-core'; ${contents}` : contents,
+          loader: args.path.endsWith('.tsx') ? 'tsx' : 'ts',
+        };
+      });
+    },
+  };
+}
+
+/**
+ * From a first build's metafile: the sources of the landing's first script and the modules loaded
+ * apart, as `clientSources` takes them.
+ */
+export function landingCoreOf(metafile, outdir) {
+  const critical = new Set(criticalAssets(metafile, outdir).scripts);
+  const coreFiles = new Set();
+  const lazyEntries = new Set();
+  for (const [file, output] of Object.entries(metafile.outputs)) {
+    if (output.entryPoint && output.entryPoint !== 'src/main.tsx')
+      lazyEntries.add(path.resolve(root, output.entryPoint));
+    if (!critical.has(pagePath(outdir, file))) continue;
+    for (const input of Object.keys(output.inputs)) {
+      if (/^src\/.*\.(tsx|ts)$/.test(input)) coreFiles.add(path.resolve(root, input));
+    }
+  }
+  return { coreFiles: [...coreFiles].sort(), lazyEntries };
+}
+
+export function buildOptions({ outdir = defaultOutdir, watch = false, landingCore = undefined } = {}) {
   return {
     absWorkingDir: root,
     entryPoints: { app: 'src/main.tsx' },
@@ -106,7 +191,7 @@ export function buildOptions({ outdir = defaultOutdir, watch = false } = {}) {
       __DEV__: String(watch),
       __LUMASET_BUILD__: JSON.stringify(clientBuildSettings()),
     },
-    plugins: [reactNativeParts],
+    plugins: [clientSources(landingCore)],
     logLevel: 'warning',
   };
 }
@@ -282,7 +367,9 @@ function clearOutdir(outdir) {
 export async function buildClient({ outdir = defaultOutdir, compress = true } = {}) {
   clearOutdir(outdir);
   const fonts = packageWebFonts({ root, outdir });
-  const options = buildOptions({ outdir });
+  // A first pass finds the landing's modules; the second groups them into one shared file.
+  const probe = await esbuild.build({ ...buildOptions({ outdir }), write: false });
+  const options = buildOptions({ outdir, landingCore: landingCoreOf(probe.metafile, outdir) });
   const result = await esbuild.build(options);
   const manifest = writeShell({ outdir, metafile: result.metafile, fonts, watch: false });
   if (compress) writeCompressedCopies(outdir);

@@ -1,5 +1,6 @@
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { splitReactNativeImports } from './build.mjs';
+import { splitQueryImports, splitReactNativeImports } from './build.mjs';
 
 describe('react-native imports split into their parts for the build', () => {
   it.each([
@@ -32,5 +33,29 @@ describe('react-native imports split into their parts for the build', () => {
     const split = splitReactNativeImports(source);
     expect(split.split('\n')).toHaveLength(source.split('\n').length);
     expect(split.split('\n')[4]).toBe('const a = 1;');
+  });
+});
+
+describe("the query cache's client and provider imported from their own files", () => {
+  const file = (name: string) =>
+    JSON.stringify(path.resolve(import.meta.dirname, '..', 'node_modules', name));
+  it.each([
+    [
+      'a type, the provider and a hook that stays with the index',
+      "import { type QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';",
+      `import { type QueryClient, useQuery } from '@tanstack/react-query'; import { QueryClientProvider } from ${file('@tanstack/react-query/build/modern/QueryClientProvider.js')};`,
+    ],
+    [
+      'the client, renamed',
+      "import { QueryClient as Cache } from '@tanstack/react-query';",
+      `import { QueryClient as Cache } from ${file('@tanstack/query-core/build/modern/queryClient.js')};`,
+    ],
+    [
+      'hooks only',
+      "import { useMutation } from '@tanstack/react-query';",
+      "import { useMutation } from '@tanstack/react-query';",
+    ],
+  ])('%s', (_name, source, expected) => {
+    expect(splitQueryImports(source)).toBe(expected);
   });
 });
