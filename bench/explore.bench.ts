@@ -15,6 +15,12 @@ const FRAME_MS = 16;
 const THROTTLING = 4;
 /** Longest pause between two keystrokes, in which the list goes on drawing. */
 const PAUSE_MS = 300;
+/**
+ * Times through the three orders after each round of typing: enough order changes that their p95 is
+ * not simply the slowest one.
+ */
+const ORDER_CYCLES = 4;
+const orders = ['distance', 'rating', 'name'];
 const log = (text: string) => process.stderr.write(`${text}\n`);
 
 const categories = ['Photography', 'Catering', 'DJ', 'Florist', 'Venue', 'Planner', 'Bakery', 'Lighting'];
@@ -113,7 +119,7 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
         }).observe({ type: 'longtask' });
       });
       const result = await page.evaluate(
-        async ({ strokes, rounds: count, pauseMs }) => {
+        async ({ strokes, orderChanges, rounds: count, pauseMs }) => {
           const bench = (window as any).keystrokeBench;
           const typing: number[] = [];
           const sorting: number[] = [];
@@ -139,7 +145,7 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
               drawnAtPause.push(document.querySelectorAll('[data-provider-card]').length);
               baseline.push(bench.baseline().ms);
             }
-            for (const order of ['distance', 'rating', 'name']) {
+            for (const order of orderChanges) {
               const change = bench.sort(order);
               sorting.push(change.ms);
               settle.until = performance.now() + pauseMs;
@@ -153,7 +159,12 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
           }
           return { typing, sorting, baseline, shown, drawnAtPause, longTasks: (window as any).longTasks };
         },
-        { strokes: keystrokes(smoke ? 'dj' : 'golden florist'), rounds, pauseMs: smoke ? 50 : PAUSE_MS },
+        {
+          strokes: keystrokes(smoke ? 'dj' : 'golden florist'),
+          orderChanges: smoke ? orders : Array.from({ length: ORDER_CYCLES }, () => orders).flat(),
+          rounds,
+          pauseMs: smoke ? 50 : PAUSE_MS,
+        },
       );
       const longTasks: number[] = result.longTasks;
       notes.push(

@@ -6,17 +6,7 @@
 import './providerCard.css';
 import { type CSSProperties, memo, useCallback, useState } from 'react';
 import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
-import {
-  capitalizeWords,
-  distanceText,
-  isTopRated,
-  noPlaceText,
-  providerCardLabel,
-  providerCategory,
-  providerPictures,
-  providerPlace,
-  ratingPillText,
-} from './providerCardText';
+import { cardFace } from './providerCardText';
 import type { ListedProvider } from './providerRecord';
 
 export interface ProviderCardProps {
@@ -39,32 +29,28 @@ export const ProviderCard = memo(function ProviderCard({
   selected = false,
   picturePriority = false,
 }: ProviderCardProps) {
-  const pictures = providerPictures(provider);
-  const picturesKey = pictures.join('\n');
+  // The card's texts are worked out once per provider record: drawing a card again for a provider it has
+  // shown before, or for one shown elsewhere in the list, reads them back.
+  const face = cardFace(provider);
+  const { pictures, picturesKey } = face;
   // Which picture failed last, for these pictures: a new provider (or new pictures) starts again from its best.
-  const [failed, setFailed] = useState({ key: picturesKey, index: 0 });
+  const [failed, setFailed] = useState(noFailure);
   const pictureIndex = failed.key === picturesKey ? failed.index : 0;
   const picture = pictures[Math.min(pictureIndex, pictures.length - 1)];
   const nextPicture = useCallback(
     () =>
       setFailed((current) => {
         const index = current.key === picturesKey ? current.index : 0;
-        return { key: picturesKey, index: Math.min(index + 1, picturesKey.split('\n').length - 1) };
+        return { key: picturesKey, index: Math.min(index + 1, pictures.length - 1) };
       }),
-    [picturesKey],
+    [picturesKey, pictures],
   );
   const press = useCallback(() => onPress(provider), [onPress, provider]);
-
-  const place = providerPlace(provider);
-  const rating = ratingPillText(provider);
-  const distance = distanceText(provider.distanceMiles);
-  const verified = provider.verified === true;
-  const topRated = isTopRated(provider);
 
   return (
     <button
       type="button"
-      aria-label={providerCardLabel(provider)}
+      aria-label={face.label}
       data-provider-card="true"
       className={selected ? 'lumaset-card lumaset-card-selected' : 'lumaset-card'}
       onClick={press}
@@ -73,35 +59,44 @@ export const ProviderCard = memo(function ProviderCard({
         <img
           key={picture}
           src={picture}
-          // biome-ignore lint/a11y/noRedundantAlt: the card's wording for its picture
-          alt={`${provider.business_name} showcase photo`}
+          alt={face.pictureLabel}
           fetchPriority={picturePriority ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           className="lumaset-card-img"
           onError={nextPicture}
         />
-        {verified || topRated ? <CardBadges verified={verified} topRated={topRated} /> : null}
+        {face.verified || face.topRated ? (
+          <CardBadges verified={face.verified} topRated={face.topRated} />
+        ) : null}
       </span>
       <span className="lumaset-card-body">
         <span className="lumaset-card-row">
-          <span className="lumaset-card-name">{provider.business_name}</span>
-          {rating ? <span className="lumaset-card-pill">{rating}</span> : null}
+          <span className="lumaset-card-name">{face.name}</span>
+          {face.rating ? <span className="lumaset-card-pill">{face.rating}</span> : null}
         </span>
-        <span className="lumaset-card-category">{capitalizeWords(providerCategory(provider))}</span>
+        <span className="lumaset-card-category">{face.category}</span>
         <span className="lumaset-card-row">
-          <span className="lumaset-card-place">{place || noPlaceText}</span>
-          {distance ? <span className="lumaset-card-distance">{distance}</span> : null}
+          <span className="lumaset-card-place">{face.place}</span>
+          {face.distance ? <span className="lumaset-card-distance">{face.distance}</span> : null}
         </span>
       </span>
     </button>
   );
 });
 
+const noFailure = { key: '', index: 0 };
+
 const badgeTexts = { verified: 'Verified', topRated: 'Top Rated' } as const;
 
 /** The "Verified" and "Top Rated" badges over the picture, in the theme's success and accent colours. */
-function CardBadges({ verified, topRated }: { verified: boolean; topRated: boolean }) {
+const CardBadges = memo(function CardBadges({
+  verified,
+  topRated,
+}: {
+  verified: boolean;
+  topRated: boolean;
+}) {
   const tone = badgeTones(useBrandTheme((state) => state.palette));
   return (
     <span className="lumaset-card-badges">
@@ -117,7 +112,7 @@ function CardBadges({ verified, topRated }: { verified: boolean; topRated: boole
       ) : null}
     </span>
   );
-}
+});
 
 /** The badges' colours, made once per palette. */
 const badgeToneSheets = new WeakMap<BrandPalette, { verified: CSSProperties; topRated: CSSProperties }>();

@@ -9,7 +9,7 @@ import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from './ProviderCard';
 import type { ListedProvider } from './providerRecord';
-import { cardGap, cardGrid } from './resultsPaging';
+import { cardGrid } from './resultsPaging';
 
 export const emptyResultsTexts = {
   title: 'No providers match the current filters.',
@@ -74,7 +74,10 @@ function restChunksNeeded(total: number, first: number): number {
  */
 function nextStep(state: DrawState): DrawState | null {
   const needed = restChunksNeeded(state.list.length, state.first);
-  const stale = state.rest.findIndex((chunk, index) => chunk.list !== state.list && index < needed);
+  const stale = state.rest.findIndex(
+    (chunk, index) =>
+      index < needed && (chunk.list !== state.list || chunk.start !== state.first + index * cardsPerStep),
+  );
   if (stale >= 0) {
     const rest = [...state.rest];
     rest[stale] = restChunk(state.list, state.first, stale);
@@ -90,11 +93,18 @@ function nextStep(state: DrawState): DrawState | null {
   return state.restHidden ? { ...state, restHidden: false } : null;
 }
 
+/** The draw state for this list and first screenful: a change of either hides the chunks drawn before. */
+function forList(state: DrawState, list: readonly ListedProvider[], first: number): DrawState {
+  if (state.list === list && state.first === first) return state;
+  return { list, first, rest: state.rest, restHidden: state.rest.length > 0 };
+}
+
 /**
  * The list's cards: the first screenful, drawn in the render that brings a new list, and the rest in
  * chunks. A change hides the chunks of the list before behind one box; each idle step then redraws, adds
  * or drops one chunk, so no commit mounts or takes down more than a screenful and a step of cards however
- * long the list.
+ * long the list. One idle step at a time is asked for, and it works from the list last committed, so a
+ * change of list while a step waits asks for nothing more.
  */
 function useCardChunks(providers: readonly ListedProvider[], first: number): DrawState {
   const [state, setState] = useState<DrawState>(() => ({
@@ -103,19 +113,30 @@ function useCardChunks(providers: readonly ListedProvider[], first: number): Dra
     rest: [],
     restHidden: false,
   }));
-  let shown = state;
-  if (state.list !== providers || state.first !== first) {
-    shown = { list: providers, first, rest: state.rest, restHidden: state.rest.length > 0 };
-    setState(shown);
-  }
+  const shown = forList(state, providers, first);
   const pending = nextStep(shown) !== null;
+  const committed = useRef({ providers, first });
+  const waiting = useRef<IdleHandle | null>(null);
+  useLayoutEffect(() => {
+    committed.current = { providers, first };
+  }, [providers, first]);
   useEffect(() => {
-    if (!pending) return;
-    const handle = whenIdle(() =>
-      setState((current) => (current === shown ? (nextStep(current) ?? current) : current)),
-    );
-    return handle.cancel;
-  }, [shown, pending]);
+    if (!pending || waiting.current) return;
+    waiting.current = whenIdle(() => {
+      waiting.current = null;
+      setState((current) => {
+        const base = forList(current, committed.current.providers, committed.current.first);
+        return nextStep(base) ?? base;
+      });
+    });
+  });
+  useEffect(
+    () => () => {
+      waiting.current?.cancel();
+      waiting.current = null;
+    },
+    [],
+  );
   return shown;
 }
 
@@ -125,10 +146,10 @@ function useCardChunks(providers: readonly ListedProvider[], first: number): Dra
  * grows or shrinks under typing; the width it wants changes only with the window.) 0 until known.
  */
 function useRowWidth() {
-  const ref = useRef<View>(null);
+  const ref = useRef<HTMLUListElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
-    const node = ref.current as unknown as Element | null;
+    const node = ref.current;
     if (!node || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
@@ -178,15 +199,41 @@ export const ResultsList = memo(function ResultsList({
   // While the chunks after the first screenful are hidden together, they keep the props they were last
   // drawn with, so that hiding them draws none of them again.
   const total = providers.length;
-  const restDrawn = useRef({ rest: draw.rest, list: draw.list, total });
-  if (!draw.restHidden) restDrawn.current = { rest: draw.rest, list: draw.list, total };
+  const restDrawn = useRef({ rest: draw.rest, list: draw.list, first: draw.first, total });
+  if (!draw.restHidden) restDrawn.current = { rest: draw.rest, list: draw.list, first: draw.first, total };
 
-  return (
-    <View role="region" aria-label={title} style={styles.section}>
+  // The heading and the empty note are the same elements from one change to the next, so a change of
+  // list draws neither again; the section and the list are the browser's own elements for the same reason.
+  const heading = useMemo(
+    () => (
       <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
         {title}
       </Text>
-      <View role="list" ref={rowRef} style={[styles.grid, widthClass.isCompact ? styles.gridStacked : null]}>
+    ),
+    [title, palette.inkPrimary],
+  );
+  const empty = useMemo(
+    () =>
+      showEmpty ? (
+        <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+          <Text style={[styles.emptyTitle, { color: palette.inkPrimary }]}>{emptyResultsTexts.title}</Text>
+          <Text style={[styles.emptyHint, { color: palette.inkSecondary }]}>{emptyResultsTexts.hint}</Text>
+        </View>
+      ) : null,
+    [showEmpty, palette],
+  );
+
+  return (
+    <section aria-label={title} className="lumaset-results">
+      {heading}
+      <ul
+        // biome-ignore lint/a11y/noRedundantRoles: a list styled without markers loses its role in some screen readers unless it is stated
+        role="list"
+        ref={rowRef}
+        className={
+          widthClass.isCompact ? 'lumaset-results-grid lumaset-results-grid-stacked' : 'lumaset-results-grid'
+        }
+      >
         <CardChunk
           items={head}
           keyedByPlace
@@ -201,21 +248,17 @@ export const ResultsList = memo(function ResultsList({
           <RestChunks
             rest={restDrawn.current.rest}
             list={restDrawn.current.list}
+            first={restDrawn.current.first}
             total={restDrawn.current.total}
             selectedId={selectedId}
             onSelect={onSelect}
             size={cardSize}
           />
         </div>
-      </View>
-      {showEmpty ? (
-        <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <Text style={[styles.emptyTitle, { color: palette.inkPrimary }]}>{emptyResultsTexts.title}</Text>
-          <Text style={[styles.emptyHint, { color: palette.inkSecondary }]}>{emptyResultsTexts.hint}</Text>
-        </View>
-      ) : null}
+      </ul>
+      {empty}
       {footer}
-    </View>
+    </section>
   );
 });
 
@@ -239,6 +282,8 @@ function chunkSelection(items: readonly ListedProvider[], selectedId: string | n
 interface RestChunksProps {
   rest: readonly CardChunkState[];
   list: readonly ListedProvider[];
+  /** How many cards the first screenful holds: where the chunks after it start. */
+  first: number;
   total: number;
   selectedId: string | null;
   onSelect: (provider: ListedProvider) => void;
@@ -248,6 +293,7 @@ interface RestChunksProps {
 const RestChunks = memo(function RestChunks({
   rest,
   list,
+  first,
   total,
   selectedId,
   onSelect,
@@ -260,7 +306,7 @@ const RestChunks = memo(function RestChunks({
       items={chunk.items}
       start={chunk.start}
       total={total}
-      hidden={chunk.list !== list}
+      hidden={chunk.list !== list || chunk.start !== first + index * cardsPerStep}
       selectedId={chunkSelection(chunk.items, selectedId)}
       onSelect={onSelect}
       size={size}
@@ -345,22 +391,10 @@ const CardItem = memo(function CardItem({
 });
 
 const styles = StyleSheet.create({
-  section: {
-    gap: spacing.lg,
-  },
   title: {
     fontFamily: fonts.display,
     fontSize: 22,
     fontWeight: '600',
-  },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: cardGap,
-  },
-  gridStacked: {
-    flexDirection: 'column',
-    flexWrap: 'nowrap',
   },
   empty: {
     borderWidth: 1,

@@ -78,3 +78,45 @@ export function providerCardLabel(provider: ListedProvider): string {
   const base = `View details for ${provider.business_name}, ${providerCategory(provider)}`;
   return place ? `${base} in ${place}` : base;
 }
+
+/** Everything a card shows for one provider, worked out once. */
+export interface CardFace {
+  label: string;
+  pictureLabel: string;
+  name: string;
+  rating: string | null;
+  category: string;
+  place: string;
+  distance: string | null;
+  pictures: readonly string[];
+  /** The pictures joined: tells one set of pictures from another. */
+  picturesKey: string;
+  verified: boolean;
+  topRated: boolean;
+}
+
+/** Card faces per provider record (records are not changed in place, so a face stays true to its record). */
+const cardFaces = new WeakMap<ListedProvider, CardFace>();
+
+/** What the card shows for this provider; the same object each time for the same record. */
+export function cardFace(provider: ListedProvider): CardFace {
+  const known = cardFaces.get(provider);
+  if (known) return known;
+  const pictures = providerPictures(provider);
+  const place = providerPlace(provider);
+  const face: CardFace = {
+    label: providerCardLabel(provider),
+    pictureLabel: `${provider.business_name} showcase photo`,
+    name: provider.business_name,
+    rating: ratingPillText(provider),
+    category: capitalizeWords(providerCategory(provider)),
+    place: place || noPlaceText,
+    distance: distanceText(provider.distanceMiles),
+    pictures,
+    picturesKey: pictures.join('\n'),
+    verified: provider.verified === true,
+    topRated: isTopRated(provider),
+  };
+  cardFaces.set(provider, face);
+  return face;
+}

@@ -276,6 +276,24 @@ describe('lists kept between changes', () => {
       expect(ids(kept)).toEqual(ids(fresh));
     }
   });
+  it('gives the same list again for the same words, and another one once they change', () => {
+    const shown = (search: string) => visible(list, { filters: { search } });
+    const gold = shown('gold');
+    expect(shown('gold ')).toBe(gold);
+    expect(shown('Gold')).toBe(gold);
+    const gol = shown('gol');
+    expect(gol).not.toBe(gold);
+    expect(ids(gol)).toEqual(['rose', 'golf', 'cake']);
+  });
+
+  it.each<[string, Partial<ExploreFilters>, string[]]>([
+    ['nothing to test', {}, ['rose', 'golf', 'gala', 'cake']],
+    ['keywords only', { search: 'gold' }, ['rose', 'cake']],
+    ['verified only', { verification: 'verified' }, ['rose', 'gala']],
+    ['unverified and a keyword', { verification: 'unverified', search: 'c' }, ['golf', 'cake']],
+  ])('without an origin, filters by what is chosen: %s', (_name, filters, expected) => {
+    expect(ids(visible(list, { origin: null, filters }))).toEqual(expected);
+  });
 });
 
 describe('keyword words', () => {

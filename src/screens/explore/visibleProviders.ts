@@ -279,12 +279,17 @@ function sameWords(a: readonly string[], b: readonly string[]): boolean {
 }
 
 function matchesWords(provider: ListedProvider, words: readonly string[]): boolean {
+  if (words.length === 0) return true;
   const text = providerSearchText(provider);
   for (const word of words) if (!text.includes(word)) return false;
   return true;
 }
 
-/** The providers to show: the annotated list filtered by six tests in order, then in second order. */
+/**
+ * The providers to show: the annotated list filtered by six tests in order, then in second order. The
+ * same words and tests over the same list give the same array again (kept, so not to be changed in
+ * place), which tells a list drawn from it that nothing changed.
+ */
 export function visibleProviders(input: VisibleListInput): ListedProvider[] {
   const { previewMode, annotated, searched, filters, origin, page, windowWidth } = input;
   if (previewMode) return [...annotated];
@@ -338,12 +343,25 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
   // Back to the last kept filtering these words narrow (or are).
   while (kept.length > 0 && !narrows(words, kept[kept.length - 1].words)) kept.pop();
   const last = kept[kept.length - 1];
-  if (last && sameWords(last.words, words)) return [...last.result];
+  if (last && sameWords(last.words, words)) return last.result;
 
+  // Without an origin, a region or a verification choice no provider fails the other tests.
+  const testsNothing =
+    filters.verification !== 'verified' &&
+    filters.verification !== 'unverified' &&
+    state === '' &&
+    zip === '' &&
+    origin === null;
   const result = last
     ? last.result.filter((provider) => matchesWords(provider, words))
-    : ordered.filter((provider) => otherTests(provider) && matchesWords(provider, words));
+    : testsNothing && words.length === 0
+      ? ordered.slice()
+      : ordered.filter(
+          testsNothing
+            ? (provider) => matchesWords(provider, words)
+            : (provider) => otherTests(provider) && matchesWords(provider, words),
+        );
   if (kept.length >= maxKeptFilterings) kept.shift();
   kept.push({ tests, words, result });
-  return [...result];
+  return result;
 }
