@@ -88,14 +88,14 @@ async function renderSettings(options: SettingsOptions = {}) {
  * Resolves in the very task that draws `selector`, before the screen's effects have run: like a member, or
  * the browser's autofill, typing the moment the field appears. The drawing happens outside act, as in a page.
  */
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 function drawnAt(selector: string) {
-  const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  environment.IS_REACT_ACT_ENVIRONMENT = false;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   return new Promise<void>((resolve) => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
       observer.disconnect();
-      environment.IS_REACT_ACT_ENVIRONMENT = true;
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
       resolve();
     });
     observer.observe(document.body, { childList: true, subtree: true });
@@ -114,6 +114,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 describe('the password change', () => {
