@@ -26,7 +26,8 @@ const builtPage = [
 ].join('\n');
 
 const styleSheets: Record<string, string> = {
-  'assets/fonts/fonts-0123456789.css': "@font-face{src:url(./face.0123456789.woff2) format('woff2')}",
+  'assets/fonts/fonts-0123456789.css':
+    "@font-face{font-family:Face;src:url(./face.0123456789.woff2) format('woff2')}\n@font-face{font-family:'Face Fallback';src:local('Arial')}",
   'assets/app-ABCD1234.css': 'html{background:url("pic.png")}',
 };
 
@@ -41,6 +42,7 @@ const stubRenderer: LandingRenderer = {
   }),
   firstPaintGateScript: () => 'document.documentElement.dataset.gate="1";',
   firstPaintGateStyle: () => 'div[data-first-paint]{display:none}',
+  firstPaintShownExpression: () => 'true',
   FIRST_PAINT_ATTRIBUTE: 'data-first-paint',
   FIRST_LIST_ELEMENT_ID: 'lumaset-first-list',
 };
@@ -101,16 +103,20 @@ describe('composing the landing page', () => {
     expect(JSON.parse(block?.[1] ?? '')).toEqual({ at: 1_000, reply });
   });
 
-  it('writes the style sheets in and starts the script after the first frame', () => {
+  it("writes the style sheets in, all but the web fonts, which come with the script after the drawing's first paint", () => {
     expect(page.body).not.toMatch(/rel="stylesheet"|rel="modulepreload"|type="module"/);
-    expect(page.body).toContain('url(assets/fonts/face.0123456789.woff2)');
+    expect(page.body).toContain("@font-face{font-family:'Face Fallback';src:local('Arial')}");
+    expect(page.body).not.toContain('face.0123456789.woff2');
+    expect(page.body).toContain('["assets/fonts/fonts-0123456789.css"]');
     expect(page.body).toContain('"assets/app-ABCD1234.js"');
     expect(page.body).toContain('["assets/chunks/chunk-AAAA1111.js"]');
   });
 
   it('lists a hash for every inline script and style, and the policy gains exactly those', () => {
     const scripts = [...page.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => hashOf(match[1]));
-    const styles = [...page.body.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((match) => hashOf(match[1]));
+    const styles = [...page.body.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((match) =>
+      hashOf(match[1]),
+    );
     expect(page.scriptHashes.sort()).toEqual(scripts.sort());
     expect(page.styleHashes.sort()).toEqual(styles.sort());
     const policy = policyWithHashes("default-src 'self';script-src 'self';style-src 'self' 'sha256-x'", page);
@@ -144,6 +150,7 @@ describe('serving the drawn page', () => {
         `export const FIRST_LIST_ELEMENT_ID = 'lumaset-first-list';`,
         `export function firstPaintGateScript() { return 'void 0;'; }`,
         `export function firstPaintGateStyle() { return ''; }`,
+        `export function firstPaintShownExpression() { return 'false'; }`,
         `export function renderLanding(reply) { ${throws ? "throw new Error('no drawing');" : ''} return { html: '<p>' + reply.providers.length + ' listed</p>', css: '', styleId: 'rnw' }; }`,
       ].join('\n');
     fs.writeFileSync(rendererFile, source(false));

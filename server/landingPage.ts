@@ -15,6 +15,8 @@ export interface LandingRenderer {
   renderLanding(reply: unknown, at: number): { html: string; css: string; styleId: string };
   firstPaintGateScript(): string;
   firstPaintGateStyle(): string;
+  /** A script expression, true while the drawing shows. */
+  firstPaintShownExpression(): string;
   FIRST_PAINT_ATTRIBUTE: string;
   FIRST_LIST_ELEMENT_ID: string;
 }
@@ -107,12 +109,22 @@ export function rebaseStyleSheet(css: string, href: string): string {
   });
 }
 
+/** The @font-face rules of a style sheet that name only local faces (no download). */
+export function localFontFaces(css: string): string {
+  return (css.match(/@font-face\s*\{[^}]*\}/g) ?? []).filter((rule) => !/url\(/.test(rule)).join('\n');
+}
+
 /**
- * Moves the page's script out of the way of its first drawing: the module script and its preloads
- * leave the head and are added by a small script once the first frame is drawn, so that on a slow
- * link the drawing, its pictures and its fonts do not share it with the script.
+ * Moves the page's script out of the way of its first drawing: the module script, its preloads and the
+ * web fonts' sheet (`lateSheets`) leave the head and are added by a small script at the end of the body. While the drawing shows
+ * (`shown`, a script expression) they wait for its first contentful paint, so that on a slow link the
+ * drawing, its pictures and its fonts do not share it with the script; otherwise they start at once.
  */
-function deferredScriptLoader(head: string): { head: string; loader: string } {
+function deferredScriptLoader(
+  head: string,
+  shown: string,
+  lateSheets: string[],
+): { head: string; loader: string } {
   const preloads: string[] = [];
   let entry: string | null = null;
   const rest = head
@@ -126,19 +138,23 @@ function deferredScriptLoader(head: string): { head: string; loader: string } {
     });
   if (!entry) throw new Error('The built page names no module script.');
   const loader = [
-    `(function(){var m=${JSON.stringify(preloads)},e=${JSON.stringify(entry)},done=false;`,
+    `(function(){var c=${JSON.stringify(lateSheets)},m=${JSON.stringify(preloads)},e=${JSON.stringify(entry)},done=false;`,
     'function go(){if(done)return;done=true;var h=document.head;',
+    "c.forEach(function(u){var l=document.createElement('link');l.rel='stylesheet';l.href=u;h.appendChild(l)});",
     "m.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.href=u;h.appendChild(l)});",
     "var s=document.createElement('script');s.type='module';s.src=e;h.appendChild(s)}",
-    // A hidden page draws no frame: the timer starts the script there.
-    'requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,250)})();',
+    `if(!(${shown})){go();return}`,
+    "try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)setTimeout(go,0)}).observe({type:'paint',buffered:true})}",
+    'catch(x){requestAnimationFrame(function(){setTimeout(go,0)})}',
+    // A page drawn out of sight paints nothing: the timer starts the script there.
+    'setTimeout(go,1000)})();',
   ].join('');
   return { head: rest, loader };
 }
 
 /**
  * The built page with the landing drawn into it, its style sheets written in and its script started
- * after the first frame (pure: `readStyleSheet` gives a built style sheet's text by its href).
+ * after its first paint (pure: `readStyleSheet` gives a built style sheet's text by its href).
  */
 export function composeLandingPage(
   page: string,
@@ -152,15 +168,23 @@ export function composeLandingPage(
   const headEnd = page.indexOf('</head>');
   if (headEnd < 0) throw new Error('The built page has no head.');
   const sheets: string[] = [];
+  const lateSheets: string[] = [];
   const linked = page
     .slice(0, headEnd)
     .replace(/\s*<link rel="stylesheet" href="([^"]+)" \/>/g, (whole, href: string) => {
       const text = readStyleSheet(href);
       if (text === null) return whole;
-      sheets.push(rebaseStyleSheet(text, href));
+      if (/(^|\/)fonts\//.test(href)) {
+        // The web fonts' sheet comes with the script: the first paint uses the metric-matched local
+        // faces written in here, and the fonts' downloads do not share the link with the drawing.
+        sheets.push(localFontFaces(text));
+        lateSheets.push(href);
+      } else {
+        sheets.push(rebaseStyleSheet(text, href));
+      }
       return '';
     });
-  const { head, loader } = deferredScriptLoader(linked);
+  const { head, loader } = deferredScriptLoader(linked, renderer.firstPaintShownExpression(), lateSheets);
   const gateScript = renderer.firstPaintGateScript();
   const pageStyle = `${sheets.join('\n')}${renderer.firstPaintGateStyle()}${css}`;
   const attribute = renderer.FIRST_PAINT_ATTRIBUTE;

@@ -26,7 +26,7 @@ startTransition(() => {
 
 // The service worker keeps the page's shell for the next visit and for visits without a network.
 // Development builds go without it, so every reload shows the newest code.
-// The script may start after the page has loaded (the server's page adds it after its first frame).
+// The script may start after the page has loaded (the server's page adds it after its first paint).
 if (!__DEV__ && 'serviceWorker' in navigator) {
   const register = () => {
     navigator.serviceWorker.register('sw.js').catch((err: unknown) => {

@@ -36,3 +36,11 @@ export function firstPaintGateStyle(): string {
     `@media (min-width:${breakpoints.mobile}px){html[${FIRST_PAINT_VIEW_ATTRIBUTE}] ${holder}{display:none}}`,
   ].join('');
 }
+
+/**
+ * A script expression that is true when the drawing shows (the head script allowed it and the window is
+ * phone-width), for the page's script loader: while it shows, the script waits for its first paint.
+ */
+export function firstPaintShownExpression(): string {
+  return `document.documentElement.getAttribute('${FIRST_PAINT_VIEW_ATTRIBUTE}')==='${FIRST_PAINT_LANDING}'&&!matchMedia('(min-width:${breakpoints.mobile}px)').matches`;
+}

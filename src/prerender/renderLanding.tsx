@@ -9,7 +9,12 @@ import { createQueryClient } from '../app/queryClient';
 import { provideFirstList } from '../screens/explore/initialListPrefetch';
 
 export { FIRST_LIST_ELEMENT_ID } from '../screens/explore/initialListPrefetch';
-export { FIRST_PAINT_ATTRIBUTE, firstPaintGateScript, firstPaintGateStyle } from './firstPaintGate';
+export {
+  FIRST_PAINT_ATTRIBUTE,
+  firstPaintGateScript,
+  firstPaintGateStyle,
+  firstPaintShownExpression,
+} from './firstPaintGate';
 
 /** A common phone's window, which the drawing is laid out for (the page shows it below 768 px only). */
 const PHONE_WINDOW = { width: 390, height: 844, scale: 1, fontScale: 1 };
