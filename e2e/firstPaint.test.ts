@@ -26,9 +26,17 @@ test.describe('the landing drawn by the server', () => {
     await page.route(/\/assets\/app-[A-Z0-9]+\.js$/, (route) => route.abort());
     await page.goto('/');
     await expect(drawnCards(page).first()).toBeVisible();
-    await expect(page.getByText('Plan celebrations with verified local pros.')).toBeVisible();
+    await expect(
+      page.getByText('Plan celebrations with verified local pros.').filter({ visible: true }),
+    ).toHaveCount(1);
     await expect(liveCards(page)).toHaveCount(0);
-    expect(await page.locator('[data-first-paint]').getAttribute('inert')).not.toBeNull();
+    expect(await page.locator('[data-first-paint="indigo"]').getAttribute('inert')).not.toBeNull();
+    await expect(
+      page.locator('[data-first-paint="indigo"] [aria-label^="View details for"]').first(),
+    ).toBeVisible();
+    await expect(
+      page.locator('[data-first-paint="marigold"] [aria-label^="View details for"]').first(),
+    ).toBeHidden();
     expect(await refusals()).toEqual([]);
   });
 
@@ -58,19 +66,34 @@ test.describe('the landing drawn by the server', () => {
     expect(errors).toEqual([]);
   });
 
+  test('shows the drawing in the stored brand theme', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('lumaset.brand_theme', 'marigold'));
+    await page.route(/\/assets\/app-[A-Z0-9]+\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(
+      page.locator('[data-first-paint="marigold"] [aria-label^="View details for"]').first(),
+    ).toBeVisible();
+    await expect(drawnCards(page).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.locator('[data-first-paint="indigo"] [aria-label^="View details for"]').first(),
+    ).toBeHidden();
+  });
+
   test('stays hidden for a member with a stored session, who gets the signed-in screens', async ({
     page,
   }) => {
     await page.addInitScript(() => window.localStorage.setItem('lumaset.refresh_token', 'kept-from-before'));
     await page.route(/\/assets\/app-[A-Z0-9]+\.js$/, (route) => route.abort());
     await page.goto('/');
-    await expect(page.locator('[data-first-paint]')).toBeHidden();
+    await expect(drawnCards(page).first()).toBeAttached();
+    await expect(drawnCards(page).filter({ visible: true })).toHaveCount(0);
   });
 
   test('stays hidden on the sign-in view', async ({ page }) => {
     await page.route(/\/assets\/app-[A-Z0-9]+\.js$/, (route) => route.abort());
     await page.goto('/#login');
-    await expect(page.locator('[data-first-paint]')).toBeHidden();
+    await expect(drawnCards(page).first()).toBeAttached();
+    await expect(drawnCards(page).filter({ visible: true })).toHaveCount(0);
   });
 });
 
@@ -78,6 +101,6 @@ test('is not shown from the phone width on', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.route(/\/assets\/app-[A-Z0-9]+\.js$/, (route) => route.abort());
   await page.goto('/');
-  await expect(page.locator('[data-first-paint]')).toBeHidden();
-  await expect(drawnCards(page).first()).toBeHidden();
+  await expect(drawnCards(page).first()).toBeAttached();
+  await expect(drawnCards(page).filter({ visible: true })).toHaveCount(0);
 });

@@ -36,16 +36,21 @@ describe("the server's drawing of the landing", () => {
         { id: 'p2', business_name: 'Harbor Hall', category: 'venue', city: 'Boston', state: 'MA' },
       ],
     };
-    const drawing = renderer.renderLanding(reply, Date.now());
+    const drawing = renderer.renderLanding(reply, Date.now(), 'indigo');
     expect(drawing.html).toContain('Plan celebrations with verified local pros.');
     expect(drawing.html).toMatch(/aria-label="View details for Bloom &amp; Vine[^"]*"/);
     expect(drawing.html).toMatch(/aria-label="View details for Harbor Hall[^"]*"/);
     expect(drawing.css).toContain('.css-');
     expect(drawing.styleId).toBe('react-native-stylesheet');
+
+    // The other theme draws the same landing in its own colours.
+    const marigold = renderer.renderLanding(reply, Date.now(), 'marigold');
+    expect(marigold.html).toMatch(/aria-label="View details for Bloom &amp; Vine[^"]*"/);
+    expect(marigold.html).not.toBe(drawing.html);
   });
 
   it('draws the landing with no cards when the directory is empty', () => {
-    const drawing = renderer.renderLanding({ providers: [] }, Date.now());
+    const drawing = renderer.renderLanding({ providers: [] }, Date.now(), 'indigo');
     expect(drawing.html).toContain('Plan celebrations with verified local pros.');
     expect(drawing.html).not.toContain('View details for');
   });

@@ -33,9 +33,12 @@ const styleSheets: Record<string, string> = {
 
 /** A renderer standing in for the client build's: draws one element per listed provider. */
 const stubRenderer: LandingRenderer = {
-  renderLanding: (reply) => ({
+  renderLanding: (reply, _at, theme) => ({
     html: ((reply as { providers: { business_name: string }[] }).providers ?? [])
-      .map((item) => `<div class="card" style="color:red">${item.business_name.replace(/</g, '&lt;')}</div>`)
+      .map(
+        (item) =>
+          `<div class="card" style="color:${theme === 'indigo' ? 'blue' : 'orange'}">${item.business_name.replace(/</g, '&lt;')}</div>`,
+      )
       .join(''),
     css: '.card{display:flex}',
     styleId: 'react-native-stylesheet',
@@ -43,6 +46,7 @@ const stubRenderer: LandingRenderer = {
   firstPaintGateScript: () => 'document.documentElement.dataset.gate="1";',
   firstPaintGateStyle: () => 'div[data-first-paint]{display:none}',
   firstPaintShownExpression: () => 'true',
+  BRAND_THEMES: ['indigo', 'marigold'],
   FIRST_PAINT_ATTRIBUTE: 'data-first-paint',
   FIRST_LIST_ELEMENT_ID: 'lumaset-first-list',
 };
@@ -92,10 +96,11 @@ describe('composing the landing page', () => {
   const reply = { providers: [{ business_name: 'Bloom </script><b>' }] };
   const page = composeLandingPage(builtPage, stubRenderer, reply, 1_000, (href) => styleSheets[href] ?? null);
 
-  it('draws the landing inert, hidden from assistive technology, with its list as data', () => {
+  it('draws the landing in each theme, inert, hidden from assistive technology, with its list as data', () => {
     expect(page.body).toContain(
-      '<div id="root"><div data-first-paint inert aria-hidden="true"><div class="card fp-0">',
+      '<div id="root"><div data-first-paint="indigo" inert aria-hidden="true"><div class="card fp-0">Bloom &lt;/script>&lt;b></div></div><div data-first-paint="marigold" inert aria-hidden="true"><div class="card fp-1">',
     );
+    expect(page.body).toContain('.fp-0{color:blue!important}.fp-1{color:orange!important}');
     const block = page.body.match(
       /<script type="application\/json" id="lumaset-first-list">([^<]*)<\/script>/,
     );
@@ -151,6 +156,7 @@ describe('serving the drawn page', () => {
         `export function firstPaintGateScript() { return 'void 0;'; }`,
         `export function firstPaintGateStyle() { return ''; }`,
         `export function firstPaintShownExpression() { return 'false'; }`,
+        `export const BRAND_THEMES = ['indigo'];`,
         `export function renderLanding(reply) { ${throws ? "throw new Error('no drawing');" : ''} return { html: '<p>' + reply.providers.length + ' listed</p>', css: '', styleId: 'rnw' }; }`,
       ].join('\n');
     fs.writeFileSync(rendererFile, source(false));

@@ -12,7 +12,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** What build/prerender/renderLanding.mjs exports. */
 export interface LandingRenderer {
-  renderLanding(reply: unknown, at: number): { html: string; css: string; styleId: string };
+  renderLanding(reply: unknown, at: number, theme: string): { html: string; css: string; styleId: string };
+  /** The brand themes to draw the landing in, each in its own holder (the page shows the stored one). */
+  BRAND_THEMES: readonly string[];
   firstPaintGateScript(): string;
   firstPaintGateStyle(): string;
   /** A script expression, true while the drawing shows. */
@@ -163,8 +165,21 @@ export function composeLandingPage(
   at: number,
   readStyleSheet: (href: string) => string | null,
 ): LandingPage {
-  const drawing = renderer.renderLanding(firstList, at);
-  const { html, css } = liftInlineStyles(drawing.html);
+  const drawings = renderer.BRAND_THEMES.map((theme) => ({
+    theme,
+    ...renderer.renderLanding(firstList, at, theme),
+  }));
+  // Every drawing adds its rules to the one sheet react-native-web keeps: the last holds them all.
+  const drawing = drawings[drawings.length - 1];
+  if (!drawing) throw new Error('The renderer names no brand theme to draw in.');
+  const { html, css } = liftInlineStyles(
+    drawings
+      .map(
+        ({ theme, html: markup }) =>
+          `<div ${renderer.FIRST_PAINT_ATTRIBUTE}="${theme}" inert aria-hidden="true">${markup}</div>`,
+      )
+      .join(''),
+  );
   const headEnd = page.indexOf('</head>');
   if (headEnd < 0) throw new Error('The built page has no head.');
   const sheets: string[] = [];
@@ -187,8 +202,7 @@ export function composeLandingPage(
   const { head, loader } = deferredScriptLoader(linked, renderer.firstPaintShownExpression(), lateSheets);
   const gateScript = renderer.firstPaintGateScript();
   const pageStyle = `${sheets.join('\n')}${renderer.firstPaintGateStyle()}${css}`;
-  const attribute = renderer.FIRST_PAINT_ATTRIBUTE;
-  const root = `<div id="root"><div ${attribute} inert aria-hidden="true">${html}</div></div><script type="application/json" id="${renderer.FIRST_LIST_ELEMENT_ID}">${jsonBlockText({ at, reply: firstList })}</script><script>${loader}</script>`;
+  const root = `<div id="root">${html}</div><script type="application/json" id="${renderer.FIRST_LIST_ELEMENT_ID}">${jsonBlockText({ at, reply: firstList })}</script><script>${loader}</script>`;
   let placed = 0;
   const body = `${head}${page.slice(headEnd)}`
     // First in the head, so that the theme and the gate are set before anything is laid out.

@@ -5,10 +5,10 @@
 // sheet below). It also marks the stored brand theme, so the drawing shows in the visitor's colours.
 // The client's first drawing replaces it in one commit.
 import { tokenStorageKeys } from '../api/tokenStore';
-import { BRAND_THEME_STORAGE_KEY } from '../stores/useBrandTheme';
+import { BRAND_THEME_STORAGE_KEY, brandThemeNames } from '../stores/useBrandTheme';
 import { breakpoints } from '../ui/layout';
 
-/** The attribute of the element that holds the server's drawing. */
+/** The attribute of the element that holds the server's drawing; its value names the drawing's brand theme. */
 export const FIRST_PAINT_ATTRIBUTE = 'data-first-paint';
 /** The document element's attribute, set by the head script when the landing's drawing may show. */
 export const FIRST_PAINT_VIEW_ATTRIBUTE = 'data-first-paint-view';
@@ -27,13 +27,20 @@ export function firstPaintGateScript(): string {
   ].join('');
 }
 
-/** Hidden unless the head script allowed it, and always from the phone width's end on. */
+/** Hidden unless the head script allowed it, in the stored theme's drawing only, and always from the phone width's end on. */
 export function firstPaintGateStyle(): string {
   const holder = `div[${FIRST_PAINT_ATTRIBUTE}]`;
+  const shown = brandThemeNames
+    .map(
+      (theme) =>
+        `html[${FIRST_PAINT_VIEW_ATTRIBUTE}="${FIRST_PAINT_LANDING}"][data-brand-theme="${theme}"] ${holder}[${FIRST_PAINT_ATTRIBUTE}="${theme}"]`,
+    )
+    .join(',');
+  // The wide windows' rule names the same elements as the showing rule, later, so it wins.
   return [
     `${holder}{display:none}`,
-    `html[${FIRST_PAINT_VIEW_ATTRIBUTE}="${FIRST_PAINT_LANDING}"] ${holder}{display:contents}`,
-    `@media (min-width:${breakpoints.mobile}px){html[${FIRST_PAINT_VIEW_ATTRIBUTE}] ${holder}{display:none}}`,
+    `${shown}{display:contents}`,
+    `@media (min-width:${breakpoints.mobile}px){${shown}{display:none}}`,
   ].join('');
 }
 

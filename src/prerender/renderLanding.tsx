@@ -7,8 +7,11 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { LumasetApp } from '../app/LumasetApp';
 import { createQueryClient } from '../app/queryClient';
 import { provideFirstList } from '../screens/explore/initialListPrefetch';
+import { type BrandThemeName, brandPalettes, brandThemeNames, useBrandTheme } from '../stores/useBrandTheme';
 
 export { FIRST_LIST_ELEMENT_ID } from '../screens/explore/initialListPrefetch';
+/** The brand themes the landing is drawn in, one drawing each (the page shows the stored one). */
+export const BRAND_THEMES: readonly BrandThemeName[] = brandThemeNames;
 export {
   FIRST_PAINT_ATTRIBUTE,
   firstPaintGateScript,
@@ -31,14 +34,20 @@ export interface LandingDrawing {
   styleId: string;
 }
 
-/** The landing drawn from the first list's reply (`{ providers: [...] }`) as of `at` (ms since 1970). */
-export function renderLanding(reply: unknown, at: number): LandingDrawing {
+/**
+ * The landing drawn in a brand theme from the first list's reply (`{ providers: [...] }`) as of `at`
+ * (ms since 1970). Its element ids start with the theme's name, so that two drawings in one page differ.
+ */
+export function renderLanding(reply: unknown, at: number, theme: BrandThemeName = 'indigo'): LandingDrawing {
   if (!registered) {
     Dimensions.set({ window: PHONE_WINDOW, screen: PHONE_WINDOW });
     AppRegistry.registerComponent(APP_KEY, () => LumasetApp);
     registered = true;
   }
   provideFirstList(reply, at);
+  // On the server React reads a store's first state (its server snapshot), so the drawing's theme is
+  // written into that state; this module's stores serve only these drawings.
+  Object.assign(useBrandTheme.getInitialState(), { brandTheme: theme, palette: brandPalettes[theme] });
   // react-native-web's server entry, which react-native's types do not list.
   const registry = AppRegistry as unknown as {
     getApplication(
@@ -52,7 +61,7 @@ export function renderLanding(reply: unknown, at: number): LandingDrawing {
   const { element, getStyleElement } = registry.getApplication(APP_KEY, {
     initialProps: { queryClient: createQueryClient() },
   });
-  const html = renderToString(element);
+  const html = renderToString(element, { identifierPrefix: `${theme}-` });
   const style = getStyleElement() as { props: { id: string; dangerouslySetInnerHTML: { __html: string } } };
   return { html, css: style.props.dangerouslySetInnerHTML.__html, styleId: style.props.id };
 }
