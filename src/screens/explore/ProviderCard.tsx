@@ -1,8 +1,8 @@
 // One provider as a tile: picture with badges, name and rating, category, place and distance.
 // The whole card is one button; what a press does is the caller's.
-// A list mounts many of these at once, so the card is the browser's own elements with its looks in
-// providerCard.css (theme colours through the style sheet's variables): no per-card style resolving,
-// no pointer state, one class name per element.
+// A list mounts many of these at once, so the card is a few of the browser's own elements with its looks
+// in providerCard.css (theme colours through the style sheet's variables): no per-card style resolving,
+// no pointer state, one class name per element, and the texts laid out by one grid rather than rows.
 import './providerCard.css';
 import { type CSSProperties, memo, useCallback, useState } from 'react';
 import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
@@ -41,6 +41,8 @@ export const ProviderCard = memo(function ProviderCard({
     () =>
       setFailed((current) => {
         const index = current.key === picturesKey ? current.index : 0;
+        // The last picture failing too leaves the card as it is.
+        if (index >= pictures.length - 1 && current.key === picturesKey) return current;
         return { key: picturesKey, index: Math.min(index + 1, pictures.length - 1) };
       }),
     [picturesKey, pictures],
@@ -55,31 +57,25 @@ export const ProviderCard = memo(function ProviderCard({
       className={selected ? 'lumaset-card lumaset-card-selected' : 'lumaset-card'}
       onClick={press}
     >
-      <span className="lumaset-card-picture">
-        <img
-          key={picture}
-          src={picture}
-          alt={face.pictureLabel}
-          fetchPriority={picturePriority ? 'high' : 'auto'}
-          decoding="async"
-          draggable={false}
-          className="lumaset-card-img"
-          onError={nextPicture}
-        />
-        {face.verified || face.topRated ? (
-          <CardBadges verified={face.verified} topRated={face.topRated} />
-        ) : null}
-      </span>
+      <img
+        key={picture}
+        src={picture}
+        alt={face.pictureLabel}
+        fetchPriority={picturePriority ? 'high' : 'auto'}
+        decoding="async"
+        draggable={false}
+        className="lumaset-card-img"
+        onError={nextPicture}
+      />
+      {face.verified || face.topRated ? (
+        <CardBadges verified={face.verified} topRated={face.topRated} />
+      ) : null}
       <span className="lumaset-card-body">
-        <span className="lumaset-card-row">
-          <span className="lumaset-card-name">{face.name}</span>
-          {face.rating ? <span className="lumaset-card-pill">{face.rating}</span> : null}
-        </span>
+        <span className="lumaset-card-name">{face.name}</span>
+        {face.rating ? <span className="lumaset-card-pill">{face.rating}</span> : null}
         <span className="lumaset-card-category">{face.category}</span>
-        <span className="lumaset-card-row">
-          <span className="lumaset-card-place">{face.place}</span>
-          {face.distance ? <span className="lumaset-card-distance">{face.distance}</span> : null}
-        </span>
+        <span className="lumaset-card-place">{face.place}</span>
+        {face.distance ? <span className="lumaset-card-distance">{face.distance}</span> : null}
       </span>
     </button>
   );
