@@ -2,8 +2,10 @@
 // providers including React's commit of its results list, in Chromium at 4× CPU throttling,
 // against a commit that changes nothing (the baseline, same page and run) and the 16 ms frame.
 // Prints Markdown on stdout (bench/run.mjs writes it into bench/results.md), progress on stderr.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { BrowserContext } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import { buildOptions } from '../scripts/build.mjs';
 import type { ProviderRecord } from '../src/screens/explore/providerRecord';
@@ -68,7 +70,8 @@ function keystrokes(text: string): string[] {
   return [...typed, ...typed.slice(0, -1).reverse(), ''];
 }
 
-async function pageScript(): Promise<string> {
+/** The keystroke page's script and the style sheets its components bring. */
+async function pageBuild(): Promise<{ script: string; css: string }> {
   const options = buildOptions({ outdir: path.join(here, '.out') });
   const result = await esbuild.build({
     ...options,
@@ -80,9 +83,37 @@ async function pageScript(): Promise<string> {
     write: false,
     entryNames: '[name]',
   });
-  const script = (result.outputFiles ?? []).find((file) => file.path.endsWith('.js'));
+  const files = result.outputFiles ?? [];
+  const script = files.find((file) => file.path.endsWith('.js'));
   if (!script) throw new Error('The keystroke page did not build.');
-  return script.text;
+  const css = files
+    .filter((file) => file.path.endsWith('.css'))
+    .map((file) => file.text)
+    .join('\n');
+  return { script: script.text, css };
+}
+
+/** Where the page is served from, inside the browser only: its pictures load as they do on the screen. */
+const PAGE_ORIGIN = 'http://explore.bench.localhost';
+const wwwDir = path.join(here, '..', 'www');
+
+async function servePage(context: BrowserContext, css: string) {
+  await context.route(`${PAGE_ORIGIN}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname === '/') {
+      await route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><head><meta charset="utf-8"><style>${css}</style></head><body><div id="root"></div></body></html>`,
+      });
+      return;
+    }
+    const file = path.join(wwwDir, path.normalize(pathname));
+    if (pathname.startsWith('/images/') && file.startsWith(`${wwwDir}${path.sep}`) && fs.existsSync(file)) {
+      await route.fulfill({ path: file });
+      return;
+    }
+    await route.fulfill({ status: 404, body: '' });
+  });
 }
 
 export interface ExploreBenchOptions {
@@ -90,7 +121,7 @@ export interface ExploreBenchOptions {
 }
 
 export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {}): Promise<string> {
-  const script = await pageScript();
+  const { script, css } = await pageBuild();
   const browser = await launchChromium();
   const rows: string[] = [];
   const missed: string[] = [];
@@ -101,8 +132,9 @@ export async function runExploreBench({ smoke = false }: ExploreBenchOptions = {
     for (const size of sizes) {
       log(`explore bench: ${size} providers`);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await servePage(context, css);
       const page = await context.newPage();
-      await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
+      await page.goto(`${PAGE_ORIGIN}/`);
       await page.addScriptTag({ content: script });
       const cdp = await context.newCDPSession(page);
       await page.evaluate(
