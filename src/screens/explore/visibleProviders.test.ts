@@ -237,6 +237,7 @@ describe('lists kept between changes', () => {
   it.each<[string, Partial<ExploreFilters>[]]>([
     ['typing on and erasing', ['g', 'go', 'gol', 'gold', 'gol', 'go', 'g', ''].map((search) => ({ search }))],
     ['a letter replaced', ['gold', 'golf', 'gol', 'gold'].map((search) => ({ search }))],
+    ['erased and typed again', ['go', 'gol', '', 'x', 'g', 'gol', 'gold'].map((search) => ({ search }))],
     [
       'a second word, then the words swapped',
       ['gold', 'gold ca', 'gold cake', 'cake gold', 'cake'].map((search) => ({ search })),
@@ -284,6 +285,9 @@ describe('lists kept between changes', () => {
     const gol = shown('gol');
     expect(gol).not.toBe(gold);
     expect(ids(gol)).toEqual(['rose', 'golf', 'cake']);
+    shown('');
+    shown('cake');
+    expect(shown('gold')).toBe(gold);
   });
 
   it.each<[string, Partial<ExploreFilters>, string[]]>([

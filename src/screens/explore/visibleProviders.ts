@@ -252,22 +252,30 @@ function inSecondOrder(annotated: readonly ListedProvider[], sortBy: SortBy): re
   return sorted;
 }
 
-/** A filtering of one ordered list: every test but the keywords, by their values, and the keyword words. */
+/** A filtering of one ordered list by keyword words. */
 interface Filtering {
-  tests: string;
   words: readonly string[];
   result: ListedProvider[];
 }
 
-/** Most filterings kept per ordered list: the words typed on the way to the current ones. */
+/** The filterings of one ordered list under one set of the other tests (by their values). */
+interface KeptFilterings {
+  tests: string;
+  /** The filterings on the way to the last one, each narrower than the one before (more letters typed). */
+  chain: Filtering[];
+  /** Recent results by their words (joined), least recently used first. */
+  byWords: Map<string, ListedProvider[]>;
+}
+
+/** Most filterings kept per ordered list, on the way to the current words and by words. */
 const maxKeptFilterings = 32;
 
 /**
- * Per ordered list, the filterings on the way to the last one, each narrower than the one before (more
- * letters typed). A keystroke that narrows the words filters the last result rather than the whole list;
- * one that widens them (a letter erased) goes back to the filtering of those words if it is still kept.
+ * Per ordered list, the filterings kept. A keystroke that narrows the words filters the last result
+ * rather than the whole list; one that widens them (a letter erased) goes back to the filtering of those
+ * words if it is still on the way; words typed again a little later find their result by words.
  */
-const filterings = new WeakMap<readonly ListedProvider[], Filtering[]>();
+const filterings = new WeakMap<readonly ListedProvider[], KeptFilterings>();
 
 /** Whether every provider matching `words` matches `wider` too: each wider word lies inside some word. */
 function narrows(words: readonly string[], wider: readonly string[]): boolean {
@@ -336,32 +344,41 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
     inner ?? '',
   ].join('\u0000');
   let kept = filterings.get(ordered);
-  if (!kept || kept[0]?.tests !== tests) {
-    kept = [];
+  if (!kept || kept.tests !== tests) {
+    kept = { tests, chain: [], byWords: new Map() };
     filterings.set(ordered, kept);
   }
-  // Back to the last kept filtering these words narrow (or are).
-  while (kept.length > 0 && !narrows(words, kept[kept.length - 1].words)) kept.pop();
-  const last = kept[kept.length - 1];
+  const { chain, byWords } = kept;
+  // Back to the last filtering on the way that these words narrow (or are).
+  while (chain.length > 0 && !narrows(words, chain[chain.length - 1].words)) chain.pop();
+  const last = chain[chain.length - 1];
   if (last && sameWords(last.words, words)) return last.result;
 
-  // Without an origin, a region or a verification choice no provider fails the other tests.
-  const testsNothing =
-    filters.verification !== 'verified' &&
-    filters.verification !== 'unverified' &&
-    state === '' &&
-    zip === '' &&
-    origin === null;
-  const result = last
-    ? last.result.filter((provider) => matchesWords(provider, words))
-    : testsNothing && words.length === 0
-      ? ordered.slice()
-      : ordered.filter(
-          testsNothing
-            ? (provider) => matchesWords(provider, words)
-            : (provider) => otherTests(provider) && matchesWords(provider, words),
-        );
-  if (kept.length >= maxKeptFilterings) kept.shift();
-  kept.push({ tests, words, result });
+  const key = words.join(' ');
+  let result = byWords.get(key);
+  if (result) {
+    byWords.delete(key);
+  } else {
+    // Without an origin, a region or a verification choice no provider fails the other tests.
+    const testsNothing =
+      filters.verification !== 'verified' &&
+      filters.verification !== 'unverified' &&
+      state === '' &&
+      zip === '' &&
+      origin === null;
+    result = last
+      ? last.result.filter((provider) => matchesWords(provider, words))
+      : testsNothing && words.length === 0
+        ? ordered.slice()
+        : ordered.filter(
+            testsNothing
+              ? (provider) => matchesWords(provider, words)
+              : (provider) => otherTests(provider) && matchesWords(provider, words),
+          );
+  }
+  byWords.set(key, result);
+  if (byWords.size > maxKeptFilterings) byWords.delete(byWords.keys().next().value as string);
+  if (chain.length >= maxKeptFilterings) chain.shift();
+  chain.push({ words, result });
   return result;
 }
