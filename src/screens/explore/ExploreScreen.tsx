@@ -87,7 +87,14 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
   }, []);
 
   const search = useExploreSearch({ previewMode });
-  const [selection, setSelection] = useState<Selection>({ selectedId: null, detailsOpen: false });
+  // A list the screen starts with (the one its page came with) is drawn with its first card highlighted
+  // at once, as the server's drawing shows it.
+  const [selection, setSelection] = useState<Selection>(() =>
+    upkeepSelection(previewMode ? search.annotated : search.visible, search.resultsShown, {
+      selectedId: null,
+      detailsOpen: false,
+    }),
+  );
   const closeDetails = useCallback(
     () => setSelection((current) => (current.detailsOpen ? { ...current, detailsOpen: false } : current)),
     [],
