@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
+import { type Kysely, type SelectQueryBuilder, sql, type Transaction } from 'kysely';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { NotFoundError } from '../errors.js';
@@ -16,6 +16,7 @@ import {
   type AreaQuery,
   type IndexEntry,
   type IndexSource,
+  MAX_DELTA,
   ProviderSearchIndex,
   textSignature,
 } from './searchIndex.js';
@@ -316,17 +317,53 @@ function sqlDistance(lat: number, lng: number) {
     cos(radians(${lat})) * cos(radians(latitude)) * power(sin(radians(longitude - ${lng}) / 2), 2))))`;
 }
 
+/** How a repository keeps the change log short. */
+export interface ChangeLogOptions {
+  /** Changes one replay of the search index reads; a longer backlog reloads it. */
+  maxDelta?: number;
+  /** Changes left when the log is pruned; never fewer than `maxDelta`. */
+  keptChanges?: number;
+  /** Least time between two prunes started by this repository, in milliseconds. */
+  pruneEveryMs?: number;
+  /** The clock of that rate, in milliseconds. */
+  now?: () => number;
+  /** Told of a prune that failed (the next one is tried after `pruneEveryMs`). */
+  onPruneError?: (error: unknown) => void;
+}
+
+/**
+ * Changes left in the log by a prune: twice what one replay reads. An index
+ * that misses a pruned change is behind by more than this many changes, so
+ * it would have reloaded rather than replayed anyway.
+ */
+export const KEPT_CHANGES = 2 * MAX_DELTA;
+/** At most one prune a minute from each server process. */
+export const PRUNE_EVERY_MS = 60_000;
+
 /**
  * Every query on listings and services. One interface over both engines;
  * where they differ (the index key on insert) the variant is chosen here.
  */
 export class ProviderRepository {
   readonly index: ProviderSearchIndex;
+  private readonly keptChanges: number;
+  private readonly pruneEveryMs: number;
+  private readonly now: () => number;
+  private readonly onPruneError: (error: unknown) => void;
+  private lastPrune = Number.NEGATIVE_INFINITY;
+  private pruning: Promise<void> | null = null;
 
   constructor(
     readonly db: Kysely<Database>,
     readonly dialect: DialectName,
+    options: ChangeLogOptions = {},
   ) {
+    const maxDelta = options.maxDelta ?? MAX_DELTA;
+    this.keptChanges = Math.max(options.keptChanges ?? KEPT_CHANGES, maxDelta);
+    this.pruneEveryMs = options.pruneEveryMs ?? PRUNE_EVERY_MS;
+    this.now = options.now ?? (() => performance.now());
+    this.onPruneError = options.onPruneError ?? (() => {});
+    // Every time the index reads new changes, the log has grown: a moment to prune it.
     const source: IndexSource = {
       loadAll: async () => {
         const last = await db
@@ -339,6 +376,7 @@ export class ProviderRepository {
           .where('latitude', 'is not', null)
           .where('longitude', 'is not', null)
           .execute();
+        void this.pruneChanges();
         return { version: Number(last?.id ?? 0), entries: rows.map(toEntry) };
       },
       changesSince: async (version, max) => {
@@ -349,6 +387,7 @@ export class ProviderRepository {
           .orderBy('id')
           .limit(max)
           .execute();
+        if (rows.length > 0) void this.pruneChanges();
         return rows.map((r) => ({
           id: Number(r.id),
           seq: r.provider_seq === null ? null : Number(r.provider_seq),
@@ -368,8 +407,37 @@ export class ProviderRepository {
         }
         return out;
       },
+      oldestChange: async () => {
+        const oldest = await db
+          .selectFrom('provider_changes')
+          .select((eb) => eb.fn.min('id').as('id'))
+          .executeTakeFirst();
+        return oldest?.id == null ? null : Number(oldest.id);
+      },
     };
-    this.index = new ProviderSearchIndex(source);
+    this.index = new ProviderSearchIndex(source, { maxDelta });
+  }
+
+  /**
+   * Prunes the change log down to its newest changes, unless this repository
+   * started a prune less than `pruneEveryMs` ago. Resolves when that prune
+   * (or the one already running) ends; never rejects.
+   */
+  pruneChanges(): Promise<void> {
+    if (this.pruning) return this.pruning;
+    const now = this.now();
+    if (now - this.lastPrune < this.pruneEveryMs) return Promise.resolve();
+    this.lastPrune = now;
+    const run = pruneChangeLog(this.db, this.keptChanges)
+      .then(
+        () => {},
+        (error) => this.onPruneError(error),
+      )
+      .finally(() => {
+        this.pruning = null;
+      });
+    this.pruning = run;
+    return run;
   }
 
   // ---- the directory ---------------------------------------------------
@@ -518,6 +586,13 @@ export class ProviderRepository {
 
   // ---- a member's own listing -------------------------------------------
 
+  /** A write to listings or services in one transaction; its changes lengthen the log, so it may prune it after. */
+  private async write<T>(work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+    const out = await this.db.transaction().execute(work);
+    void this.pruneChanges();
+    return out;
+  }
+
   async findOwnListing(userId: string): Promise<ProviderRow | undefined> {
     return this.db.selectFrom('providers').selectAll().where('user_id', '=', userId).executeTakeFirst();
   }
@@ -537,7 +612,7 @@ export class ProviderRepository {
    * signed-in owner counts as verified; whatever the client says is ignored.
    */
   async upsertOwnListing(userId: string, fallbackName: string, input: ListingInput): Promise<ProviderRow> {
-    return this.db.transaction().execute(async (trx) => {
+    return this.write(async (trx) => {
       const now = new Date().toISOString();
       const existing = await trx
         .selectFrom('providers')
@@ -607,7 +682,7 @@ export class ProviderRepository {
   }
 
   async createService(userId: string, input: ServiceInput): Promise<ServiceRow> {
-    return this.db.transaction().execute(async (trx) => {
+    return this.write(async (trx) => {
       const listing = await ownListingIn(trx, userId);
       const now = new Date().toISOString();
       const id = randomUUID();
@@ -636,7 +711,7 @@ export class ProviderRepository {
   }
 
   async updateService(userId: string, serviceId: string, input: Partial<ServiceInput>): Promise<ServiceRow> {
-    return this.db.transaction().execute(async (trx) => {
+    return this.write(async (trx) => {
       const listing = await ownListingIn(trx, userId);
       const now = new Date().toISOString();
       const result = await trx
@@ -653,7 +728,7 @@ export class ProviderRepository {
   }
 
   async deleteService(userId: string, serviceId: string): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+    await this.write(async (trx) => {
       const listing = await ownListingIn(trx, userId);
       const result = await trx
         .deleteFrom('services')
@@ -831,6 +906,25 @@ export async function insertProviders(db: Db, dialect: DialectName, rows: NewPro
     .insertInto('providers')
     .values(withJson.map((row) => ({ ...row, seq: next++ })))
     .execute();
+}
+
+/**
+ * Deletes every change but the newest `keep`, in one statement, and returns
+ * how many went. Only the log's old end is cut: every change above its
+ * lowest remaining number is still there, which is how an index that is
+ * behind tells a cut from numbers never used. Several processes may run it
+ * at once: each keeps the newest `keep` it sees, and the log only grows at
+ * its new end.
+ */
+export async function pruneChangeLog(db: Db, keep: number): Promise<number> {
+  if (!Number.isSafeInteger(keep) || keep < 1) throw new RangeError('A prune keeps at least one change.');
+  const result = await db
+    .deleteFrom('provider_changes')
+    .where('id', '<=', (eb) =>
+      eb.selectFrom('provider_changes').select('id').orderBy('id', 'desc').limit(1).offset(keep),
+    )
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }
 
 /** Tells every instance's search index to reload (after bulk loads that bypass the change log). */

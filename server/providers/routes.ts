@@ -97,7 +97,9 @@ function serviceInput(body: ServiceBody): Partial<ServiceInput> {
 }
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  const repository = new ProviderRepository(app.db, app.dialect);
+  const repository = new ProviderRepository(app.db, app.dialect, {
+    onPruneError: (error) => app.log.warn({ err: error }, 'change log prune failed'),
+  });
 
   // Load the search index as soon as the server is up; the first search waits for it if need be.
   app.addHook('onReady', async () => {

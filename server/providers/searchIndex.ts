@@ -47,6 +47,12 @@ export interface IndexSource {
   loadAll(): Promise<{ version: number; entries: IndexEntry[] }>;
   /** Changes after `version`, oldest first, at most `max`; a null seq asks for a full reload. */
   changesSince(version: number, max: number): Promise<{ id: number; seq: number | null }[]>;
+  /**
+   * The lowest change number still in the log, or null when it is empty. The
+   * log is only ever cut from its old end, so every change above this one is
+   * still there, and only changes below it can have been removed.
+   */
+  oldestChange(): Promise<number | null>;
   /** The current state of the given listings (missing or without coordinates: absent). */
   loadEntries(seqs: number[]): Promise<IndexEntry[]>;
 }
@@ -75,7 +81,7 @@ export interface Candidate {
 
 const RAD = Math.PI / 180;
 /** Changes replayed in one go; a longer backlog reloads the whole index. */
-const MAX_DELTA = 5000;
+export const MAX_DELTA = 5000;
 /** Radius areas holding more listings than this walk the global rating or name order instead of sorting. */
 const SORT_IN_PLACE_LIMIT = 20_000;
 /** Steps of the global rating or name order tried before the area is collected. */
@@ -207,8 +213,10 @@ class Snapshot {
  *
  * It stays exact under writes from any server instance: triggers number every
  * change in `provider_changes`, and each search first replays the changes
- * past the last one seen (one indexed read when nothing changed). Changed
- * listings live in a small overlay until it grows, when the snapshot is rebuilt.
+ * past the last one seen (one indexed read when nothing changed). The log is
+ * cut from its old end now and then; an index that finds changes it has not
+ * seen were cut reloads instead of replaying. Changed listings live in a small
+ * overlay until it grows, when the snapshot is rebuilt.
  */
 export class ProviderSearchIndex {
   private snapshot: Snapshot | null = null;
@@ -216,8 +224,25 @@ export class ProviderSearchIndex {
   private version = 0;
   private running: Promise<boolean> | null = null;
   private queued: Promise<boolean> | null = null;
+  private readonly maxDelta: number;
+  private loads = 0;
 
-  constructor(private readonly source: IndexSource) {}
+  constructor(
+    private readonly source: IndexSource,
+    options: { maxDelta?: number } = {},
+  ) {
+    this.maxDelta = options.maxDelta ?? MAX_DELTA;
+  }
+
+  /** Changes replayed in one go; a backlog of this many or more reloads the whole index. */
+  get replayLimit(): number {
+    return this.maxDelta;
+  }
+
+  /** How many times the whole index has been read from the database. */
+  get reloads(): number {
+    return this.loads;
+  }
 
   /** Whether the index has been loaded at least once. */
   get loaded(): boolean {
@@ -256,9 +281,13 @@ export class ProviderSearchIndex {
       return true;
     }
     for (let changed = false; ; changed = true) {
-      const changes = await this.source.changesSince(this.version, MAX_DELTA);
+      const changes = await this.source.changesSince(this.version, this.maxDelta);
       if (changes.length === 0) return changed;
-      if (changes.length >= MAX_DELTA || changes.some((c) => c.seq === null)) {
+      if (
+        changes.length >= this.maxDelta ||
+        changes.some((c) => c.seq === null) ||
+        (changes[0].id > this.version + 1 && !(await this.logReaches(this.version)))
+      ) {
         await this.reload();
         return true;
       }
@@ -273,7 +302,19 @@ export class ProviderSearchIndex {
     }
   }
 
+  /**
+   * Whether the log still holds every change after `version`. Numbers can be
+   * skipped without any pruning (a rolled-back write draws one and never
+   * commits it), so a gap is tested against the log's lowest number: when the
+   * log starts at or below `version + 1` nothing after `version` was cut.
+   */
+  private async logReaches(version: number): Promise<boolean> {
+    const oldest = await this.source.oldestChange();
+    return oldest !== null && oldest <= version + 1;
+  }
+
   private async reload(): Promise<void> {
+    this.loads++;
     const { version, entries } = await this.source.loadAll();
     this.snapshot = new Snapshot(entries);
     this.overlay.clear();
