@@ -4,7 +4,13 @@ import type { DatabaseHandle } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { openTestDatabase, testDatabases } from '../test/testServer.js';
 import { importedRows } from './importedListing.js';
-import { type DirectoryQuery, insertProviders, ProviderRepository, pruneChangeLog } from './repository.js';
+import {
+  type DirectoryQuery,
+  insertProviders,
+  markIndexReset,
+  ProviderRepository,
+  pruneChangeLog,
+} from './repository.js';
 
 /** A small deterministic random source, so every run makes the same changes. */
 function random(seed: number): () => number {
@@ -250,6 +256,17 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
     counter.count = 0;
     expect(await repository.index.refresh()).toBe(false);
     expect(counter.count).toBe(1);
+  });
+
+  it('reloads every index on a reset mark, inside a transaction or not', async () => {
+    const repository = new ProviderRepository(db, kind, { maxDelta: 100 });
+    await expectExact(repository);
+    const reloads = repository.index.reloads;
+    await markIndexReset(db);
+    expect(await repository.index.refresh()).toBe(true);
+    await db.transaction().execute(async (trx) => markIndexReset(trx));
+    expect(await repository.index.refresh()).toBe(true);
+    expect(repository.index.reloads - reloads).toBe(2);
   });
 
   it('keeps two servers on one database exact while both prune and write', async () => {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { type Kysely, type SelectQueryBuilder, sql, type Transaction } from 'kysely';
+import { type Kysely, PostgresAdapter, type SelectQueryBuilder, sql, type Transaction } from 'kysely';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { NotFoundError } from '../errors.js';
@@ -929,8 +929,17 @@ export async function pruneChangeLog(db: Db, keep: number): Promise<number> {
 
 /** Tells every instance's search index to reload (after bulk loads that bypass the change log). */
 export async function markIndexReset(db: Db): Promise<void> {
-  await db
-    .insertInto('provider_changes')
-    .values({ provider_seq: null } as never)
-    .execute();
+  const mark = async (trx: Db) => {
+    // As the triggers do on PostgreSQL: numbers drawn under the log's lock
+    // become visible in order, so no index reads past the mark before it commits.
+    if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+      await sql`lock table provider_changes in exclusive mode`.execute(trx);
+    }
+    await trx
+      .insertInto('provider_changes')
+      .values({ provider_seq: null } as never)
+      .execute();
+  };
+  if (db.isTransaction) await mark(db);
+  else await db.transaction().execute(mark);
 }
