@@ -2,6 +2,7 @@ import type { Kysely, KyselyPlugin } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHandle } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
+import { seededRandom as random } from '../seed/random.js';
 import { openTestDatabase, testDatabases } from '../test/testServer.js';
 import { importedRows } from './importedListing.js';
 import {
@@ -11,18 +12,6 @@ import {
   ProviderRepository,
   pruneChangeLog,
 } from './repository.js';
-
-/** A small deterministic random source, so every run makes the same changes. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const centre = { lat: 39.74, lng: -104.99 };
 

@@ -1,22 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.js';
+import { seededRandom as random } from '../seed/random.js';
 import { registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { importedRows } from './importedListing.js';
 import { haversineMiles } from './listing.js';
 import { insertProviders } from './repository.js';
-
-/** A small deterministic random source, so the fixture is the same on every run. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const centre = { lat: 40.7128, lng: -74.006 };
 const words = ['floral', 'vintage', 'jazz', 'garden', 'rustic', 'taco'];
