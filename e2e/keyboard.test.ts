@@ -1,11 +1,74 @@
 // One keyboard-only journey per role: nothing here points or clicks.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { ProviderRecord } from '../src/screens/explore/providerRecord';
 import { directoryAttachUpdates } from '../src/screens/planner/taskUpdates';
-import { bearer, freshSession, isoDay, settled, signedInPage } from './support/journey';
+import {
+  bearer,
+  chooseTheme,
+  freshSession,
+  isoDay,
+  settled,
+  setWidth,
+  signedInPage,
+  themes,
+  widths,
+} from './support/journey';
 import { activate, expectReadingOrder, focusStop, tabTo } from './support/keyboard';
 
 test.describe.configure({ mode: 'parallel' });
+
+/**
+ * The focused control and how many pixels of its focus ring (the outline and its offset around the box)
+ * fall outside the visible box of an ancestor that clips, such as a scrolling form or list.
+ */
+async function focusRingCut(page: Page) {
+  return page.evaluate(() => {
+    const control = document.activeElement as HTMLElement | null;
+    if (!control || control === document.body) return null;
+    const style = window.getComputedStyle(control);
+    const reach =
+      style.outlineStyle === 'none'
+        ? 0
+        : Math.max(0, Number.parseFloat(style.outlineWidth) + Number.parseFloat(style.outlineOffset));
+    const box = control.getBoundingClientRect();
+    let cut = 0;
+    for (let above = control.parentElement; above; above = above.parentElement) {
+      const clip = window.getComputedStyle(above);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+      const outer = above.getBoundingClientRect();
+      const left = outer.left + above.clientLeft;
+      const top = outer.top + above.clientTop;
+      cut = Math.max(
+        cut,
+        left - (box.left - reach),
+        top - (box.top - reach),
+        box.right + reach - (left + above.clientWidth),
+        box.bottom + reach - (top + above.clientHeight),
+      );
+    }
+    const label =
+      control.getAttribute('aria-label') ||
+      control.getAttribute('placeholder') ||
+      (control.textContent ?? '').trim().slice(0, 40);
+    return { label, cut: Math.max(0, Math.round(cut * 10) / 10) };
+  });
+}
+
+/** Tabs through every control of an open layer once; the labels of those whose ring is cut, with how much. */
+async function cutRingsInLayer(page: Page) {
+  const cuts: string[] = [];
+  const seen = new Set<string>();
+  for (let step = 0; step < 60; step += 1) {
+    const stop = await focusRingCut(page);
+    if (stop) {
+      if (seen.has(stop.label)) return cuts;
+      seen.add(stop.label);
+      if (stop.cut > 0) cuts.push(`${stop.label}: ${stop.cut}px`);
+    }
+    await page.keyboard.press('Tab');
+  }
+  return cuts;
+}
 
 test('a seeker signs in, starts a template, adds a task and books a vendor with the keyboard alone', async ({
   page,
@@ -78,11 +141,17 @@ test('a seeker signs in, starts a template, adds a task and books a vendor with 
   await activate(page, assign);
   const picker = page.getByRole('dialog', { name: 'Attach Vendor' });
   await expect(picker).toBeVisible();
-  // Focus starts on the sheet's first control, the vendor source; the search follows it.
-  await expect(
-    picker.getByRole('radiogroup', { name: 'Vendor source' }).getByRole('radio').first(),
-  ).toBeFocused();
-  await tabTo(page, picker.getByLabel('Search vendors'), { limit: 4 });
+  // Focus starts on the search the sheet is for; the vendor source sits just before it.
+  const search = picker.getByLabel('Search vendors');
+  await expect(search).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(picker.getByRole('radio', { name: 'Custom Vendor' })).toBeFocused();
+  await tabTo(page, search, { limit: 2 });
+  // The rows fill the scrolling list, and each one's ring is drawn whole inside it.
+  await expect(picker.getByRole('button', { name: /^Select / }).first()).toBeVisible({ timeout: 20_000 });
+  await settled(page);
+  expect(await cutRingsInLayer(page)).toEqual([]);
+  await tabTo(page, search);
   await page.keyboard.type('photography');
   const firstMatch = picker.getByRole('button', { name: /^Select / }).first();
   await expect(firstMatch).toBeVisible();
@@ -232,5 +301,31 @@ test('a provider publishes an offering and marks an engagement booked with the k
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(avatar).toBeFocused();
 
+  await page.context().close();
+});
+
+test('every control of the offering dialog shows its whole focus ring at each width and theme', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const provider = await freshSession(request, 'provider');
+  const page = await signedInPage(browser, provider);
+  // The tab stays chosen as the window narrows and the theme changes.
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Offerings' }).click();
+  for (const width of widths) {
+    await setWidth(page, width);
+    for (const theme of themes) {
+      await chooseTheme(page, theme);
+      await page.getByRole('button', { name: 'New offering' }).click();
+      const dialog = page.getByRole('dialog', { name: 'New offering' });
+      await expect(dialog).toBeVisible();
+      await settled(page);
+      await expect(dialog.getByPlaceholder('Service title (ex: Premium candid photography)')).toBeFocused();
+      expect(await cutRingsInLayer(page), `rings cut at ${width} px in ${theme}`).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+    }
+  }
   await page.context().close();
 });

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useBrandTheme } from '../stores/useBrandTheme';
+import { bringRingIntoView } from './focusRing';
 import { radii, spacing } from './layout';
 import { ModalBackdrop, ModalPortal, useModalLayer } from './modalLayer';
 import { fonts } from './typography';
@@ -53,6 +54,7 @@ function OpenDialog({
         aria-modal
         aria-label={title}
         tabIndex={-1}
+        onFocus={bringRingIntoView}
         style={[
           styles.card,
           styles.cardIn,

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useBrandTheme } from '../stores/useBrandTheme';
+import { bringRingIntoView, ringScrollPadding } from './focusRing';
 import { radii, spacing } from './layout';
 import { ModalBackdrop, ModalPortal, useModalLayer } from './modalLayer';
 import { fonts } from './typography';
@@ -23,6 +24,12 @@ export interface SheetProps {
   title: string;
   onRequestClose: () => void;
   children: ReactNode;
+  /**
+   * Controls at the top of the body that keyboard focus passes over when the sheet opens (a mode switch
+   * above the field the sheet is for); focus starts on the first control of `children`, and Shift+Tab
+   * reaches these.
+   */
+  lead?: ReactNode;
   /** Stays below the scrolling body (the sheet's main button). */
   footer?: ReactNode;
 }
@@ -40,7 +47,7 @@ export function Sheet(props: SheetProps) {
   );
 }
 
-function OpenSheet({ title, onRequestClose, children, footer }: SheetProps) {
+function OpenSheet({ title, onRequestClose, children, lead, footer }: SheetProps) {
   const palette = useBrandTheme((state) => state.palette);
   const { isMobile } = useWidthClass();
   const { height } = useWindowDimensions();
@@ -58,6 +65,7 @@ function OpenSheet({ title, onRequestClose, children, footer }: SheetProps) {
         aria-modal
         aria-label={title}
         tabIndex={-1}
+        onFocus={bringRingIntoView}
         style={[
           styles.panel,
           styles.slideIn,
@@ -83,13 +91,22 @@ function OpenSheet({ title, onRequestClose, children, footer }: SheetProps) {
           </Pressable>
         </View>
         <ScrollView
-          style={styles.scroll}
+          style={[styles.scroll, ringScrollPadding]}
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
         >
-          <View ref={contentRef} style={styles.bodyContent}>
-            {children}
-          </View>
+          {lead ? (
+            <View style={styles.bodyContent}>
+              {lead}
+              <View ref={contentRef} style={styles.bodyContent}>
+                {children}
+              </View>
+            </View>
+          ) : (
+            <View ref={contentRef} style={styles.bodyContent}>
+              {children}
+            </View>
+          )}
         </ScrollView>
         {footer ? <View style={[styles.footer, { borderTopColor: palette.border }]}>{footer}</View> : null}
       </View>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { Dialog } from '../../ui/Dialog';
+import { focusRingRoom, ringRoomScroll } from '../../ui/focusRing';
 import { breakpoints, radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { Chip } from '../explore/Chip';
@@ -89,7 +90,11 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
       }
     >
       <Text style={[styles.intro, { color: palette.inkSecondary }]}>{dialogIntro}</Text>
-      <ScrollView style={{ maxHeight: scrollHeight }} contentContainerStyle={styles.form}>
+      {/* The scroll view reaches past the fields by the ring's room, so their focus rings are drawn whole. */}
+      <ScrollView
+        style={[ringRoomScroll, { maxHeight: scrollHeight + 2 * focusRingRoom }]}
+        contentContainerStyle={styles.form}
+      >
         <SheetTextInput
           value={form.title}
           onChangeText={(text) => set({ title: text })}
@@ -265,8 +270,9 @@ const styles = StyleSheet.create({
   },
   form: {
     gap: spacing.md,
-    paddingRight: spacing.xxs,
-    paddingBottom: spacing.xs,
+    padding: focusRingRoom,
+    paddingRight: focusRingRoom + spacing.xxs,
+    paddingBottom: focusRingRoom + spacing.xs,
   },
   chipRow: {
     flexDirection: 'row',

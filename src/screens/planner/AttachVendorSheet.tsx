@@ -2,6 +2,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
+import { insetFocusRing } from '../../ui/focusRing';
 import { radii, spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
 import { fonts } from '../../ui/typography';
@@ -61,14 +62,23 @@ export function AttachVendorSheet({
     ) : undefined;
 
   return (
-    <Sheet visible={visible} title="Attach Vendor" onRequestClose={onClose} footer={footer}>
-      <ChoiceChips
-        label="Vendor source"
-        choices={modeChoices}
-        chosen={form.mode}
-        onChoose={(mode) => onChange({ mode })}
-        stretch
-      />
+    // Focus starts on the field the sheet is for, the search or the custom vendor's name; the source
+    // switch above it is one Shift+Tab away.
+    <Sheet
+      visible={visible}
+      title="Attach Vendor"
+      onRequestClose={onClose}
+      footer={footer}
+      lead={
+        <ChoiceChips
+          label="Vendor source"
+          choices={modeChoices}
+          chosen={form.mode}
+          onChoose={(mode) => onChange({ mode })}
+          stretch
+        />
+      }
+    >
       {form.mode === 'directory' ? (
         <View style={styles.directory}>
           <SheetTextInput
@@ -93,8 +103,10 @@ export function AttachVendorSheet({
                   role="button"
                   aria-label={`Select ${provider.business_name}`}
                   onPress={() => onSelectProvider(provider)}
+                  // The rows fill the list's box, which clips what lies outside it: their ring is drawn inside.
                   style={({ pressed }) => [
                     styles.row,
+                    insetFocusRing,
                     at > 0 ? { borderTopWidth: 1, borderTopColor: palette.border } : null,
                     pressed ? { backgroundColor: palette.surfaceSubtle } : null,
                   ]}

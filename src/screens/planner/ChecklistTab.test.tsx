@@ -311,6 +311,35 @@ describe('the Vendors tab', () => {
     expect(next.getByRole('radio', { name: 'Verified Directory' }).getAttribute('aria-checked')).toBe('true');
   });
 
+  it('starts focus on the field of the mode last used, the source switch just before it', async () => {
+    await renderWorkspace([{ id: 't1', title: 'Mehndi', owner: 'PROVIDER' }]);
+    showVendors();
+    const assign = screen.getByRole('button', { name: 'Assign' });
+    const openPicker = () => {
+      act(() => assign.focus());
+      fireEvent.click(assign);
+      return within(sheet('Attach Vendor') as HTMLElement);
+    };
+
+    let picker = openPicker();
+    expect(document.activeElement).toBe(picker.getByLabelText('Search vendors'));
+    fireEvent.click(picker.getByRole('radio', { name: 'Custom Vendor' }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(sheet('Attach Vendor')).toBeNull();
+    expect(document.activeElement).toBe(assign);
+
+    // The custom mode is kept, and focus starts on the vendor's name.
+    picker = openPicker();
+    const name = picker.getByLabelText('Vendor Name');
+    expect(document.activeElement).toBe(name);
+    const controls = Array.from(
+      (sheet('Attach Vendor') as HTMLElement).querySelectorAll<HTMLElement>('input, [tabindex="0"]'),
+    );
+    expect(controls.indexOf(name) - 1).toBe(
+      controls.indexOf(picker.getByRole('radio', { name: 'Custom Vendor' })),
+    );
+  });
+
   it('keeps the picker open and silent when the attach fails', async () => {
     await renderWorkspace([{ id: 't1', title: 'Mehndi', owner: 'PROVIDER' }], (r) => r.method === 'PATCH');
     showVendors();
