@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Role } from '../stores/roleState';
 import { useBrandTheme } from '../stores/useBrandTheme';
 import { BrandThemeToggle } from '../ui/BrandThemeToggle';
+import { focusRingRoom, ringRoomScroll } from '../ui/focusRing';
 import { radii, spacing } from '../ui/layout';
 import { fonts } from '../ui/typography';
 import type { WidthClassName } from '../ui/useWidthClass';
@@ -78,7 +79,7 @@ export function ShellTopBar(props: ShellTopBarProps) {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          style={styles.tabRow}
+          style={[styles.tabRow, ringRoomScroll]}
           contentContainerStyle={styles.tabRowContent}
         >
           <View role="tablist" aria-label="Sections" style={styles.tabRowInner}>
@@ -186,8 +187,10 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
   },
+  // Room for the tabs' focus rings, which the scrolling row would cut at its edges.
   tabRowContent: {
     alignItems: 'center',
+    padding: focusRingRoom,
   },
   tabRowInner: {
     flexDirection: 'row',
