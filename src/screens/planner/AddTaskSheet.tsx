@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
 import { planningPhases, type TaskOwner, taskOwners } from './plannerCatalogues';
-import { ChoiceChips, Field, SheetButton, SheetTextInput } from './TaskSheetControls';
+import { ChoiceChips, Field, formTextBinder, SheetButton, TextField } from './TaskSheetControls';
 import { type AddTaskForm, canSaveTask } from './taskUpdates';
 
 const ownerChoices: readonly { id: TaskOwner; label: string }[] = [
@@ -21,6 +21,7 @@ export interface AddTaskSheetProps {
 }
 
 export function AddTaskSheet({ visible, form, saving, onChange, onSave, onClose }: AddTaskSheetProps) {
+  const text = formTextBinder(form, onChange);
   const footer = (
     <SheetButton
       label={saving ? 'Saving…' : 'Save Task'}
@@ -30,15 +31,13 @@ export function AddTaskSheet({ visible, form, saving, onChange, onSave, onClose 
   );
   return (
     <Sheet visible={visible} title="Add Task" onRequestClose={onClose} footer={footer}>
-      <Field label="Task *">
-        <SheetTextInput
-          aria-label="Task"
-          aria-required
-          value={form.title}
-          onChangeText={(title) => onChange({ title })}
-          placeholder="e.g. Book floral mandap & lighting"
-        />
-      </Field>
+      <TextField
+        label="Task *"
+        inputLabel="Task"
+        {...text('title')}
+        aria-required
+        placeholder="e.g. Book floral mandap & lighting"
+      />
       <Field label="Timeline Phase">
         <ChoiceChips
           label="Timeline Phase"
@@ -56,25 +55,21 @@ export function AddTaskSheet({ visible, form, saving, onChange, onSave, onClose 
         />
       </Field>
       <View style={styles.pair}>
-        <Field label="Due Date" grow>
-          <SheetTextInput
-            aria-label="Due Date"
-            value={form.dueDate}
-            onChangeText={(dueDate) => onChange({ dueDate })}
-            placeholder="YYYY-MM-DD"
-            autoCapitalize="none"
-          />
-        </Field>
-        <Field label="Est. Cost ($)" grow>
-          <SheetTextInput
-            aria-label="Est. Cost ($)"
-            value={form.cost}
-            onChangeText={(cost) => onChange({ cost })}
-            placeholder="1200"
-            keyboardType="numeric"
-            inputMode="decimal"
-          />
-        </Field>
+        <TextField
+          label="Due Date"
+          grow
+          {...text('dueDate')}
+          placeholder="YYYY-MM-DD"
+          autoCapitalize="none"
+        />
+        <TextField
+          label="Est. Cost ($)"
+          grow
+          {...text('cost')}
+          placeholder="1200"
+          keyboardType="numeric"
+          inputMode="decimal"
+        />
       </View>
     </Sheet>
   );

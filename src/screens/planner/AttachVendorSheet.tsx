@@ -8,7 +8,7 @@ import { Sheet } from '../../ui/Sheet';
 import { fonts } from '../../ui/typography';
 import type { ProviderRecord } from '../explore/providerRecord';
 import { useProviderDirectory } from '../explore/useProviderDirectory';
-import { ChoiceChips, Field, SheetButton, SheetTextInput } from './TaskSheetControls';
+import { ChoiceChips, formTextBinder, SheetButton, SheetTextInput, TextField } from './TaskSheetControls';
 import { matchProviders, providerDetailLine } from './vendorMatching';
 
 export type AttachMode = 'directory' | 'custom';
@@ -50,6 +50,7 @@ export function AttachVendorSheet({
   onAttachCustom,
   onClose,
 }: AttachVendorSheetProps) {
+  const text = formTextBinder(form, onChange);
   const palette = useBrandTheme((state) => state.palette);
   const { providers } = useProviderDirectory();
   const matches = useMemo(() => matchProviders(providers, form.search), [providers, form.search]);
@@ -129,26 +130,21 @@ export function AttachVendorSheet({
         </View>
       ) : (
         <>
-          <Field label="Vendor Name *">
-            <SheetTextInput
-              aria-label="Vendor Name"
-              aria-required
-              value={form.customName}
-              onChangeText={(customName) => onChange({ customName })}
-              placeholder="e.g. Marigold Florals Studio"
-              autoCapitalize="words"
-            />
-          </Field>
-          <Field label="Phone or Email">
-            <SheetTextInput
-              aria-label="Phone or Email"
-              value={form.customContact}
-              onChangeText={(customContact) => onChange({ customContact })}
-              placeholder="(512) 555-0142 or hello@studio.com"
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          </Field>
+          <TextField
+            label="Vendor Name *"
+            inputLabel="Vendor Name"
+            {...text('customName')}
+            aria-required
+            placeholder="e.g. Marigold Florals Studio"
+            autoCapitalize="words"
+          />
+          <TextField
+            label="Phone or Email"
+            {...text('customContact')}
+            placeholder="(512) 555-0142 or hello@studio.com"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
         </>
       )}
     </Sheet>

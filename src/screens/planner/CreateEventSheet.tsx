@@ -7,7 +7,7 @@ import { fonts } from '../../ui/typography';
 import { canCreateEvent, type EventForm } from './createEventRules';
 import { eventTypes } from './plannerCatalogues';
 import type { PlannerLayout } from './plannerLayout';
-import { ChoiceChips, Field, SheetButton, SheetTextInput } from './TaskSheetControls';
+import { ChoiceChips, Field, formTextBinder, SheetButton, TextField } from './TaskSheetControls';
 
 export interface CreateEventSheetProps {
   visible: boolean;
@@ -28,6 +28,7 @@ export function CreateEventSheet({
   onSubmit,
   onClose,
 }: CreateEventSheetProps) {
+  const text = formTextBinder(form, onChange);
   const palette = useBrandTheme((state) => state.palette);
   const enabled = canCreateEvent(form, creating);
   const pairStyle = layout === 'phone' ? styles.pairStacked : styles.pair;
@@ -38,16 +39,14 @@ export function CreateEventSheet({
 
   return (
     <Sheet visible={visible} title="New Event" onRequestClose={onClose} footer={footer}>
-      <Field label="Event Name *">
-        <SheetTextInput
-          aria-label="Event Name"
-          aria-required
-          value={form.name}
-          onChangeText={(name) => onChange({ name })}
-          placeholder="e.g. Autumn Courtyard Sangeet"
-          autoCapitalize="words"
-        />
-      </Field>
+      <TextField
+        label="Event Name *"
+        inputLabel="Event Name"
+        {...text('name')}
+        aria-required
+        placeholder="e.g. Autumn Courtyard Sangeet"
+        autoCapitalize="words"
+      />
 
       <Field label="Event Type">
         <ChoiceChips
@@ -59,60 +58,43 @@ export function CreateEventSheet({
       </Field>
 
       <View style={pairStyle}>
-        <Field label="Event Date" grow>
-          <SheetTextInput
-            aria-label="Event Date"
-            value={form.date}
-            onChangeText={(date) => onChange({ date })}
-            placeholder="YYYY-MM-DD"
-            autoCapitalize="none"
-          />
-        </Field>
-        <Field label="Location" grow>
-          <SheetTextInput
-            aria-label="Location"
-            value={form.location}
-            onChangeText={(location) => onChange({ location })}
-            placeholder="Austin, TX"
-            autoCapitalize="words"
-          />
-        </Field>
+        <TextField label="Event Date" grow {...text('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+        <TextField
+          label="Location"
+          grow
+          {...text('location')}
+          placeholder="Austin, TX"
+          autoCapitalize="words"
+        />
       </View>
 
       <View style={pairStyle}>
-        <Field label="Guests" grow>
-          <SheetTextInput
-            aria-label="Guests"
-            value={form.guests}
-            onChangeText={(guests) => onChange({ guests })}
-            placeholder="80"
-            keyboardType="numeric"
-            inputMode="numeric"
-          />
-        </Field>
-        <Field label="Budget ($)" grow>
-          <SheetTextInput
-            aria-label="Budget ($)"
-            value={form.budget}
-            onChangeText={(budget) => onChange({ budget })}
-            placeholder="8000"
-            keyboardType="numeric"
-            inputMode="decimal"
-          />
-        </Field>
+        <TextField
+          label="Guests"
+          grow
+          {...text('guests')}
+          placeholder="80"
+          keyboardType="numeric"
+          inputMode="numeric"
+        />
+        <TextField
+          label="Budget ($)"
+          grow
+          {...text('budget')}
+          placeholder="8000"
+          keyboardType="numeric"
+          inputMode="decimal"
+        />
       </View>
 
-      <Field label="Short Note (optional)">
-        <SheetTextInput
-          aria-label="Short Note (optional)"
-          value={form.note}
-          onChangeText={(note) => onChange({ note })}
-          placeholder="Venue vibe, dress code, or highlights"
-          multiline
-          numberOfLines={3}
-          style={styles.note}
-        />
-      </Field>
+      <TextField
+        label="Short Note (optional)"
+        {...text('note')}
+        placeholder="Venue vibe, dress code, or highlights"
+        multiline
+        numberOfLines={3}
+        style={styles.note}
+      />
 
       <View style={[styles.switchRow, { backgroundColor: palette.canvas, borderColor: palette.border }]}>
         <View style={styles.switchText}>

@@ -1,5 +1,5 @@
-// Controls that the New Event, Add Task and Attach Vendor sheets share: a labelled field, a row of choice chips,
-// a text input in the sheet's style and the sheet's main button.
+// Controls that the New Event, Add Task and Attach Vendor sheets share: a labelled field, a labelled text input
+// bound to the form, a row of choice chips, a text input in the sheet's style and the sheet's main button.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
@@ -28,6 +28,28 @@ export function SheetTextInput(props: TextInputProps) {
         props.style,
       ]}
     />
+  );
+}
+
+/** The value and change handler of one text field of a sheet's form, written back by the field's name. */
+export function formTextBinder<Form>(form: Form, onChange: (changes: Partial<Form>) => void) {
+  return <Key extends keyof Form & string>(key: Key) => ({
+    value: form[key] as string,
+    onChangeText: (text: string) => onChange({ [key]: text } as unknown as Partial<Form>),
+  });
+}
+
+/** A labelled text input in the sheet's style; the input is named `inputLabel`, or the label when not given. */
+export function TextField({
+  label,
+  inputLabel,
+  grow,
+  ...input
+}: TextInputProps & { label: string; inputLabel?: string; grow?: boolean }) {
+  return (
+    <Field label={label} grow={grow}>
+      <SheetTextInput aria-label={inputLabel ?? label} {...input} />
+    </Field>
   );
 }
 
