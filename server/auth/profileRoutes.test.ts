@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerMember, type TestMember } from '../test/fixtures.js';
+import { refreshWith, registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { CONFIRM_PASSWORD_AGAIN, INVALID_CONFIRMATION_CODE } from './profileRoutes.js';
 import { hashRefreshToken } from './tokens.js';
@@ -18,8 +18,7 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
     (await server.app.inject({ method: 'GET', url: '/api/auth/me', headers: member.headers })).json().profile;
   const login = (email: string, password: string) =>
     server.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } });
-  const refresh = (refreshToken: string) =>
-    server.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken } });
+  const refresh = (refreshToken: string) => refreshWith(server.app, refreshToken);
   const openLink = (url: string) =>
     server.app.inject({ method: 'GET', url: url.replace(/^https:\/\/[^/]+/, '') });
 

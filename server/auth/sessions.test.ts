@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerMember, type TestMember } from '../test/fixtures.js';
+import { meWith, refreshWith, registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { hashRefreshToken } from './tokens.js';
 
@@ -10,14 +10,8 @@ describe.each(testDatabases)('refresh and logout on %s', (kind) => {
   });
   afterAll(() => server.close());
 
-  const refresh = (refreshToken: string) =>
-    server.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken } });
-  const me = (accessToken: string) =>
-    server.app.inject({
-      method: 'GET',
-      url: '/api/auth/me',
-      headers: { authorization: `Bearer ${accessToken}` },
-    });
+  const refresh = (refreshToken: string) => refreshWith(server.app, refreshToken);
+  const me = (accessToken: string) => meWith(server.app, accessToken);
 
   /** Moves a token's rotation back in time, past the grace for racing tabs. */
   async function ageRotation(token: string) {

@@ -1,9 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RECOVERY_CODE_DIGITS } from '../auth/recoveryCodes.js';
 import { insertRefreshToken } from '../auth/repository.js';
 import { hashRefreshToken, newRefreshToken } from '../auth/tokens.js';
-import { registerMember, type TestMember } from '../test/fixtures.js';
+import {
+  mailedRecoveryCode,
+  meWith,
+  refreshWith,
+  registerMember,
+  type TestMember,
+} from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 
 /** Other devices of the member, each refreshing its own chain while the password changes. */
@@ -24,14 +29,8 @@ describe.each(testDatabases)('refreshes racing a password change or reset on %s'
   });
   afterAll(() => server.close());
 
-  const refresh = (refreshToken: string) =>
-    server.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken } });
-  const me = (accessToken: string) =>
-    server.app.inject({
-      method: 'GET',
-      url: '/api/auth/me',
-      headers: { authorization: `Bearer ${accessToken}` },
-    });
+  const refresh = (refreshToken: string) => refreshWith(server.app, refreshToken);
+  const me = (accessToken: string) => meWith(server.app, accessToken);
 
   async function signIn(member: TestMember): Promise<Pair> {
     const reply = await server.app.inject({
@@ -69,16 +68,7 @@ describe.each(testDatabases)('refreshes racing a password change or reset on %s'
   }
 
   async function resetPassword(member: TestMember): Promise<void> {
-    await server.app.inject({
-      method: 'POST',
-      url: '/api/auth/forgot-password',
-      payload: { email: member.user.email },
-    });
-    const mail = await server.app.inject({
-      method: 'GET',
-      url: `/dev/mail/messages?to=${encodeURIComponent(member.user.email)}`,
-    });
-    const code = new RegExp(`\\b(\\d{${RECOVERY_CODE_DIGITS}})\\b`).exec(mail.json().messages[0].text)![1];
+    const code = await mailedRecoveryCode(server.app, member.user.email);
     const reply = await server.app.inject({
       method: 'POST',
       url: '/api/auth/reset-password',

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RECOVERY_CODE_DIGITS } from '../auth/recoveryCodes.js';
 import { createAccessToken, hashRefreshToken } from '../auth/tokens.js';
-import { registerMember, type TestMember } from '../test/fixtures.js';
+import {
+  mailedRecoveryCode,
+  meWith,
+  refreshWith,
+  registerMember,
+  type TestMember,
+} from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 
 // Ten refreshes racing on one token (exactly one live chain) are proven in server/auth/sessions.test.ts.
@@ -14,10 +19,8 @@ describe.each(testDatabases)('the end of sessions, access tokens included, on %s
   afterAll(() => server.close());
 
   const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-  const me = (accessToken: string) =>
-    server.app.inject({ method: 'GET', url: '/api/auth/me', headers: bearer(accessToken) });
-  const refresh = (refreshToken: string) =>
-    server.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken } });
+  const me = (accessToken: string) => meWith(server.app, accessToken);
+  const refresh = (refreshToken: string) => refreshWith(server.app, refreshToken);
   const login = async (member: TestMember, password = member.password) => {
     const reply = await server.app.inject({
       method: 'POST',
@@ -77,16 +80,7 @@ describe.each(testDatabases)('the end of sessions, access tokens included, on %s
   it('a password reset ends every session, access tokens included', async () => {
     const member = await registerMember(server.app);
     const other = await login(member);
-    await server.app.inject({
-      method: 'POST',
-      url: '/api/auth/forgot-password',
-      payload: { email: member.user.email },
-    });
-    const mail = await server.app.inject({
-      method: 'GET',
-      url: `/dev/mail/messages?to=${encodeURIComponent(member.user.email)}`,
-    });
-    const code = new RegExp(`\\b(\\d{${RECOVERY_CODE_DIGITS}})\\b`).exec(mail.json().messages[0].text)![1];
+    const code = await mailedRecoveryCode(server.app, member.user.email);
     const reset = await server.app.inject({
       method: 'POST',
       url: '/api/auth/reset-password',

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { RECOVERY_CODE_DIGITS } from '../auth/recoveryCodes.js';
 
 export interface TestMember {
   accessToken: string;
@@ -41,4 +42,33 @@ export async function registerMember(
     headers: { authorization: `Bearer ${body.accessToken}` },
     password,
   };
+}
+
+/** POST /api/auth/refresh with a refresh token. */
+export function refreshWith(app: FastifyInstance, refreshToken: string) {
+  return app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken } });
+}
+
+/** GET /api/auth/me with an access token. */
+export function meWith(app: FastifyInstance, accessToken: string) {
+  return app.inject({
+    method: 'GET',
+    url: '/api/auth/me',
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+}
+
+/** Asks for a password recovery code for the address and reads it from the development outbox. */
+export async function mailedRecoveryCode(app: FastifyInstance, email: string): Promise<string> {
+  const asked = await app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email } });
+  if (asked.statusCode !== 200)
+    throw new Error(`Asking for a recovery code failed with ${asked.statusCode}.`);
+  const mail = await app.inject({
+    method: 'GET',
+    url: `/dev/mail/messages?to=${encodeURIComponent(email.trim().toLowerCase())}`,
+  });
+  const [latest] = mail.json().messages as { text: string }[];
+  const match = new RegExp(`\\b(\\d{${RECOVERY_CODE_DIGITS}})\\b`).exec(latest?.text ?? '');
+  if (!match) throw new Error(`No recovery code in the outbox for ${email}.`);
+  return match[1];
 }
