@@ -3,15 +3,11 @@
 import fs from 'node:fs';
 import { type Page, test } from '@playwright/test';
 import {
-  chooseTheme,
   demoProvider,
+  forEachWidthAndTheme,
   freshSession,
-  settled,
-  setWidth,
   signedInPage,
   signInThroughApi,
-  themes,
-  widths,
 } from './support/journey';
 import { type Visit, walkProvider, walkSeeker, walkSignedOut } from './support/screenWalks';
 
@@ -31,26 +27,15 @@ function slug(text: string): string {
 function shooting(page: Page, prefix: string): Visit {
   fs.mkdirSync(folder, { recursive: true });
   return async (state, reopen) => {
-    for (const width of widths) {
-      await setWidth(page, width);
-      for (const theme of themes) {
-        if (reopen) {
-          await page.evaluate((name) => window.localStorage.setItem('lumaset.brand_theme', name), theme);
-          await reopen();
-        } else {
-          await chooseTheme(page, theme);
-        }
-        await settled(page);
-        await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-        const layered =
-          (await page.getByRole('dialog').count()) + (await page.getByRole('alertdialog').count());
-        await page.screenshot({
-          path: `${folder}/${prefix}-${slug(state)}-${width}-${theme}.png`,
-          fullPage: layered === 0,
-        });
-      }
-    }
-    await setWidth(page, 1280);
+    await forEachWidthAndTheme(page, reopen, async (width, theme) => {
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      const layered =
+        (await page.getByRole('dialog').count()) + (await page.getByRole('alertdialog').count());
+      await page.screenshot({
+        path: `${folder}/${prefix}-${slug(state)}-${width}-${theme}.png`,
+        fullPage: layered === 0,
+      });
+    });
   };
 }
 

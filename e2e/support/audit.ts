@@ -1,7 +1,7 @@
 // The accessibility audit of one page state: axe-core over WCAG 2.2 A and AA, at every width and theme.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { chooseTheme, settled, setWidth, type ThemeName, themes, widths } from './journey';
+import { forEachWidthAndTheme, type ThemeName } from './journey';
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -59,21 +59,9 @@ export async function auditEveryWidth(
   found: Finding[],
   reopen?: () => Promise<void>,
 ) {
-  for (const width of widths) {
-    await setWidth(page, width);
-    for (const theme of themes) {
-      if (reopen) {
-        // A screen reached only by its address takes the stored theme when opened again.
-        await page.evaluate((name) => window.localStorage.setItem('lumaset.brand_theme', name), theme);
-        await reopen();
-      } else {
-        await chooseTheme(page, theme);
-      }
-      await settled(page);
-      found.push(...(await auditNow(page, state, width, theme)));
-    }
-  }
-  await setWidth(page, 1280);
+  await forEachWidthAndTheme(page, reopen, async (width, theme) => {
+    found.push(...(await auditNow(page, state, width, theme)));
+  });
 }
 
 /** One line per finding, grouped so a failing run reads as a list of things to mend. */

@@ -94,6 +94,31 @@ export async function chooseTheme(page: Page, theme: ThemeName) {
   await expect(page.locator('html')).toHaveAttribute('data-brand-theme', theme);
 }
 
+/**
+ * Visits a state at every width in both themes, ending at 1280 px. The theme is switched through the
+ * toggle; a screen reached only by its address (`reopen`) takes the stored theme when opened again.
+ */
+export async function forEachWidthAndTheme(
+  page: Page,
+  reopen: (() => Promise<void>) | undefined,
+  visit: (width: number, theme: ThemeName) => Promise<void>,
+) {
+  for (const width of widths) {
+    await setWidth(page, width);
+    for (const theme of themes) {
+      if (reopen) {
+        await page.evaluate((name) => window.localStorage.setItem('lumaset.brand_theme', name), theme);
+        await reopen();
+      } else {
+        await chooseTheme(page, theme);
+      }
+      await settled(page);
+      await visit(width, theme);
+    }
+  }
+  await setWidth(page, 1280);
+}
+
 /** Waits until nothing is animating (a sheet sliding in, a dialog fading). */
 export async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
