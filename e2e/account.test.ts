@@ -217,6 +217,8 @@ test('settings, sign-up and partners hold their layout at every width and in bot
       }, theme);
       // Signed out afresh: the stored session of the last round is gone.
       await page.reload();
+      // The hash step is taken once the page listens for history steps.
+      await waitForClient(page);
       await page.goto('/#signup');
       await page.getByRole('button', { name: 'Sign Up' }).click();
       await expect(page.getByText('Full name, email, and password are required.')).toBeVisible();
