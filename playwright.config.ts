@@ -43,6 +43,8 @@ export default defineConfig({
       PORT: String(port),
       LUMASET_DATA_DIR: dataDir,
       LUMASET_LOG_LEVEL: 'warn',
+      // The journeys read recovery codes and confirmation links from the development outbox.
+      LUMASET_DEV_MAIL: '1',
       // Journeys sign many members up from one address within a minute.
       LUMASET_REGISTER_RATE_LIMIT_PER_CLIENT: '1000',
       LUMASET_LOGIN_RATE_LIMIT_PER_CLIENT: '1000',

@@ -17,8 +17,10 @@ import { BadRequestError, HttpError } from './errors.js';
 import eventRoutes from './events/routes.js';
 import geocoderRoutes from './geocoder/routes.js';
 import { landingPageRoutes, loadLandingRenderer } from './landingPage.js';
+import { redactedUrl, requestLogSerializer } from './logRedaction.js';
 import mailRoutes from './mail/routes.js';
 import providerRoutes from './providers/routes.js';
+import { proxyTrust } from './trustProxy.js';
 import { controlCharacterProblem, describeValidationError, validatorCompiler } from './validation.js';
 
 declare module 'fastify' {
@@ -65,6 +67,8 @@ export async function buildServer({
     logger: {
       level: config.logLevel,
       ...(logStream ? { stream: logStream } : {}),
+      // Request lines carry no credential from the address (mailed tokens, the geocoder's key).
+      serializers: { req: requestLogSerializer },
       // Tokens and passwords never reach the log.
       redact: [
         'req.headers.authorization',
@@ -81,7 +85,8 @@ export async function buildServer({
     ...(config.requestTimeoutMs > 0 ? { handlerTimeout: config.requestTimeoutMs } : {}),
     connectionTimeout: config.requestTimeoutMs,
     forceCloseConnections: 'idle',
-    trustProxy: config.production,
+    // Forwarding headers count only from the proxies LUMASET_TRUST_PROXY names.
+    trustProxy: proxyTrust(config.trustProxy),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
   app.setValidatorCompiler(validatorCompiler);
@@ -171,7 +176,7 @@ export async function buildServer({
       return reply.status(400).send({ error: 'The request body is not valid JSON.' });
     }
     if (error.code === 'FST_ERR_HANDLER_TIMEOUT') {
-      request.log.warn({ url: request.url }, 'request timed out');
+      request.log.warn({ url: redactedUrl(request.url) }, 'request timed out');
       return reply.status(503).send({ error: 'The server took too long to answer. Please try again.' });
     }
     if (status >= 400 && status < 500) {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseTrustProxy, type TrustProxySetting } from './trustProxy.js';
 
 /** Every setting of the server, read once from the environment. */
 export interface ServerConfig {
@@ -46,6 +47,10 @@ export interface ServerConfig {
   demoProviderPassword: string;
   production: boolean;
   logLevel: string;
+  /** Whose forwarding headers name the client (LUMASET_TRUST_PROXY); nobody's by default. */
+  trustProxy: TrustProxySetting;
+  /** The development outbox at /dev/mail: asked for, outside production, on a loopback address only. */
+  devMail: boolean;
 }
 
 const DEV_GEOCODER_KEY = 'lumaset-dev-geocoder-key';
@@ -72,15 +77,25 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
 }
 
+/** Addresses only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return bare === 'localhost' || bare === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(bare);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const production = env.NODE_ENV === 'production';
   const port = int(env.PORT, 8080, 'PORT');
+  const host = env.HOST || (production ? '0.0.0.0' : '127.0.0.1');
   const dataDir = path.resolve(env.LUMASET_DATA_DIR || 'data');
   const publicUrl = (env.LUMASET_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
   const defaultOrigins = [`http://localhost:${port}`, `http://127.0.0.1:${port}`, publicUrl];
   return {
     port,
-    host: env.HOST || (production ? '0.0.0.0' : '127.0.0.1'),
+    host,
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
     jwtSecret: env.LUMASET_JWT_SECRET || undefined,
@@ -134,6 +149,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoProviderPassword: env.LUMASET_DEMO_PROVIDER_PASSWORD || 'demo-provider-2026',
     production,
     logLevel: env.LUMASET_LOG_LEVEL || (production ? 'info' : 'warn'),
+    trustProxy: parseTrustProxy(env.LUMASET_TRUST_PROXY),
+    devMail: flag(env.LUMASET_DEV_MAIL, false) && !production && isLoopbackHost(host),
   };
 }
 
@@ -149,6 +166,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     loginRateLimitPerClient: 10_000,
     registerRateLimitPerAccount: 1000,
     registerRateLimitPerClient: 10_000,
+    // Test files read mailed codes and links from the outbox.
+    devMail: true,
     ...overrides,
   };
 }

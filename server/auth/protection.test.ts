@@ -121,15 +121,20 @@ describe.each(testDatabases)('rate limits on %s', (kind) => {
   });
 });
 
+function logSink() {
+  const lines: string[] = [];
+  const sink = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { lines, sink };
+}
+
 describe('the log', () => {
   it('never holds a password or a token', async () => {
-    const lines: string[] = [];
-    const sink = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
+    const { lines, sink } = logSink();
     const server = await startTestServer('sqlite', { logLevel: 'trace' }, { logStream: sink });
     try {
       const password = 'a very secret password';
@@ -161,6 +166,28 @@ describe('the log', () => {
         renewed.json().accessToken,
         renewed.json().refreshToken,
       ]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('holds no secret from the address of any request line, not even a 404', async () => {
+    const { lines, sink } = logSink();
+    const server = await startTestServer('sqlite', { logLevel: 'info' }, { logStream: sink });
+    try {
+      const urls = [
+        '/api/no-such-route?token=tok-4f1c9e&page=2',
+        '/nowhere?API_KEY=key-77aa01',
+        '/api/auth/email-change/confirm?token=tok-c0ffee',
+        '/geo/search?q=Austin&api_key=key-5e5e5e&code=code-9090',
+      ];
+      for (const url of urls) await server.app.inject({ method: 'GET', url });
+      const log = lines.join('');
+      expect(log).toContain('/api/no-such-route?token=[redacted]&page=2');
+      expect(log).toContain('/nowhere?API_KEY=[redacted]');
+      for (const secret of ['tok-4f1c9e', 'key-77aa01', 'tok-c0ffee', 'key-5e5e5e', 'code-9090']) {
         expect(log).not.toContain(secret);
       }
     } finally {

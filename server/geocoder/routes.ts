@@ -34,20 +34,6 @@ function keyOf(request: FastifyRequest): unknown {
   return (request.query as Record<string, unknown> | undefined)?.api_key;
 }
 
-/** The request line without the key, for the log: the key is shared by a whole build but still a credential. */
-function withoutKey(url: string): string {
-  return url.replace(/([?&]api_key=)[^&]*/g, '$1[redacted]');
-}
-
-const logSerializers = {
-  req: (request: FastifyRequest) => ({
-    method: request.method,
-    url: withoutKey(request.url),
-    host: request.host,
-    remoteAddress: request.ip,
-  }),
-};
-
 /** The Nominatim-style /search and /reverse over the US gazetteer. */
 export default async function routes(
   app: FastifyInstance,
@@ -94,7 +80,6 @@ export default async function routes(
       config: { rateLimit },
       onRequest: perAddress,
       preValidation: checkKey,
-      logSerializers,
     },
     async (request) => {
       const query = request.query;
@@ -118,7 +103,6 @@ export default async function routes(
       config: { rateLimit },
       onRequest: perAddress,
       preValidation: checkKey,
-      logSerializers,
     },
     async (request) => {
       const latitude = coordinate(request.query.lat, 'lat', 90);

@@ -3,6 +3,8 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config.js';
 import { HttpError } from '../errors.js';
+import { requestLogSerializer } from '../logRedaction.js';
+import { proxyTrust } from '../trustProxy.js';
 import { describeValidationError, validatorCompiler } from '../validation.js';
 import { getGazetteer } from './gazetteer.js';
 import routes, { type GeocoderRouteOptions } from './routes.js';
@@ -16,10 +18,10 @@ export async function buildGeocoderServer(
   options: GeocoderRouteOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, serializers: { req: requestLogSerializer } },
     requestTimeout: config.requestTimeoutMs,
     forceCloseConnections: 'idle',
-    trustProxy: config.production,
+    trustProxy: proxyTrust(config.trustProxy),
   });
   app.setValidatorCompiler(validatorCompiler);
   app.decorate('config', config);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadConfig } from '../config.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { outboxTransport } from './mailer.js';
 
@@ -47,9 +48,45 @@ describe.each(testDatabases)('the development outbox on %s', (kind) => {
     },
   );
 
+  it.each([
+    ['x-forwarded-for', '127.0.0.1'],
+    ['forwarded', 'for=127.0.0.1'],
+    ['x-real-ip', '127.0.0.1'],
+    ['via', '1.1 proxy'],
+  ])('hides the outbox from a request that came through a proxy (%s)', async (header, value) => {
+    for (const url of ['/dev/mail', '/dev/mail/messages']) {
+      const response = await server.app.inject({ method: 'GET', url, headers: { [header]: value } });
+      expect(response.statusCode).toBe(404);
+    }
+  });
+
   it('refuses unknown query parameters', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/dev/mail/messages?from=x' });
     expect(response.statusCode).toBe(400);
+  });
+});
+
+describe('whether the outbox exists', () => {
+  it.each([
+    [{ LUMASET_DEV_MAIL: '1' }, true],
+    [{ LUMASET_DEV_MAIL: '1', HOST: '::1' }, true],
+    [{}, false],
+    [{ LUMASET_DEV_MAIL: '0' }, false],
+    [{ LUMASET_DEV_MAIL: '1', NODE_ENV: 'production', HOST: '127.0.0.1' }, false],
+    [{ LUMASET_DEV_MAIL: '1', HOST: '0.0.0.0' }, false],
+    [{ LUMASET_DEV_MAIL: '1', HOST: '192.168.1.20' }, false],
+  ])('with %j: %s', (env, on) => {
+    expect(loadConfig(env).devMail).toBe(on);
+  });
+
+  it('is absent when not asked for', async () => {
+    const server = await startTestServer('sqlite', { devMail: false });
+    try {
+      const response = await server.app.inject({ method: 'GET', url: '/dev/mail/messages' });
+      expect(response.statusCode).toBe(404);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -6,6 +6,14 @@ import { outboxMessagesSchema, outboxPageSchema } from './schemas.js';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** Headers a proxy adds: a request that passed through one came from elsewhere, whatever its socket says. */
+function forwarded(headers: FastifyRequest['headers']): boolean {
+  return Object.keys(headers).some(
+    (name) =>
+      name === 'forwarded' || name === 'via' || name === 'x-real-ip' || name.startsWith('x-forwarded-'),
+  );
+}
+
 interface ListQuery {
   to?: string;
   limit: number;
@@ -13,14 +21,17 @@ interface ListQuery {
 
 /**
  * The development outbox: a page for people and a JSON list for browser
- * journeys. Absent in production; answers loopback clients only, because the
- * messages hold live recovery codes.
+ * journeys. It exists only when asked for (LUMASET_DEV_MAIL) outside
+ * production, and answers only clients on this machine that came through no
+ * proxy, because the messages hold live recovery codes.
  */
 export default async function routes(app: FastifyInstance): Promise<void> {
-  if (app.config.production) return;
+  if (app.config.production || !app.config.devMail) return;
 
   const loopbackOnly = async (request: FastifyRequest) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw new NotFoundError('Not found.');
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || forwarded(request.headers)) {
+      throw new NotFoundError('Not found.');
+    }
   };
 
   app.get<{ Querystring: ListQuery }>(
