@@ -24,8 +24,14 @@ export interface ServerConfig {
    * most this many minutes old; a token refresh does not renew that time.
    */
   passwordChangeWindowMinutes: number;
-  /** Sign-in attempts per minute for one e-mail address, and for one client address. */
+  /** Failed sign-ins at one e-mail address from one client address, per 15 minutes. */
   loginRateLimitPerAccount: number;
+  /**
+   * Failed sign-ins at one e-mail address from every client, per hour; past it, clients that
+   * failed there wait briefly, while one with no failures there still signs in.
+   */
+  loginFailureCeilingPerAccount: number;
+  /** Sign-in attempts per minute from one client address. */
   loginRateLimitPerClient: number;
   /** Registrations per minute for one e-mail address, and for one client address. */
   registerRateLimitPerAccount: number;
@@ -120,6 +126,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       10,
       'LUMASET_LOGIN_RATE_LIMIT_PER_ACCOUNT',
     ),
+    loginFailureCeilingPerAccount: int(
+      env.LUMASET_LOGIN_FAILURE_CEILING_PER_ACCOUNT,
+      100,
+      'LUMASET_LOGIN_FAILURE_CEILING_PER_ACCOUNT',
+    ),
     loginRateLimitPerClient: int(
       env.LUMASET_LOGIN_RATE_LIMIT_PER_CLIENT,
       30,
@@ -163,6 +174,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     logLevel: 'silent',
     // Test files register many members from one address; the limits' own tests lower these.
     loginRateLimitPerAccount: 1000,
+    loginFailureCeilingPerAccount: 10_000,
     loginRateLimitPerClient: 10_000,
     registerRateLimitPerAccount: 1000,
     registerRateLimitPerClient: 10_000,

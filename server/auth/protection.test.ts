@@ -1,4 +1,5 @@
 import { Writable } from 'node:stream';
+import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
@@ -60,11 +61,68 @@ describe.each(testDatabases)('request checks on %s', (kind) => {
   });
 });
 
+function expectLimited(response: LightMyRequestResponse) {
+  expect(response.statusCode).toBe(429);
+  expect(response.json().error).toMatch(/^Too many attempts\. Please wait \d+ seconds and try again\.$/);
+  expect(Number(response.headers['retry-after'])).toBeGreaterThan(0);
+}
+
+describe.each(testDatabases)('sign-in lock-out on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind, { loginRateLimitPerAccount: 3, loginFailureCeilingPerAccount: 5 });
+  });
+  afterAll(() => server.close());
+
+  const login = (email: string, remoteAddress: string, password = 'wrong password') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress,
+      payload: { email, password },
+    });
+
+  it("limits one client's failures at one account, in any case, and never the member elsewhere", async () => {
+    const member = await registerMember(server.app, { email: 'target@example.test' });
+    for (let i = 0; i < 3; i += 1) {
+      expect((await login('target@example.test', '10.0.0.1')).statusCode).toBe(401);
+    }
+    expectLimited(await login(' TARGET@example.test', '10.0.0.1'));
+    expectLimited(await login('target@example.test', '10.0.0.1', member.password));
+    // Another account from that client, and that account from another client, are not affected.
+    expect((await login('someone@example.test', '10.0.0.1')).statusCode).toBe(401);
+    expect((await login('target@example.test', '10.0.0.2', member.password)).statusCode).toBe(200);
+    expect((await login('target@example.test', '10.0.0.3')).statusCode).toBe(401);
+  });
+
+  it('past the ceiling from many clients, asks clients that failed to wait and lets a clean one in', async () => {
+    const member = await registerMember(server.app, { email: 'ceiling@example.test' });
+    for (let i = 1; i <= 5; i += 1) {
+      expect((await login('ceiling@example.test', `10.0.3.${i}`)).statusCode).toBe(401);
+    }
+    const waiting = await login('ceiling@example.test', '10.0.3.1', member.password);
+    expectLimited(waiting);
+    expect(Number(waiting.headers['retry-after'])).toBeLessThanOrEqual(30);
+    expect((await login('ceiling@example.test', '10.0.3.9', member.password)).statusCode).toBe(200);
+    // A clean client with a wrong password is counted like any other, then waits too.
+    expect((await login('ceiling@example.test', '10.0.3.10')).statusCode).toBe(401);
+    expectLimited(await login('ceiling@example.test', '10.0.3.10'));
+  });
+
+  it('does not count a right password as a failure', async () => {
+    const member = await registerMember(server.app, { email: 'typo@example.test' });
+    expect((await login('typo@example.test', '10.0.4.1')).statusCode).toBe(401);
+    expect((await login('typo@example.test', '10.0.4.1')).statusCode).toBe(401);
+    for (let i = 0; i < 3; i += 1) {
+      expect((await login('typo@example.test', '10.0.4.1', member.password)).statusCode).toBe(200);
+    }
+  });
+});
+
 describe.each(testDatabases)('rate limits on %s', (kind) => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer(kind, {
-      loginRateLimitPerAccount: 3,
       loginRateLimitPerClient: 6,
       registerRateLimitPerClient: 2,
     });
@@ -78,21 +136,6 @@ describe.each(testDatabases)('rate limits on %s', (kind) => {
       remoteAddress,
       payload: { email, password: 'wrong password' },
     });
-
-  function expectLimited(response: Awaited<ReturnType<typeof login>>) {
-    expect(response.statusCode).toBe(429);
-    expect(response.json().error).toMatch(/^Too many attempts\. Please wait \d+ seconds and try again\.$/);
-    expect(Number(response.headers['retry-after'])).toBeGreaterThan(0);
-  }
-
-  it('limits sign-in attempts at one account, from any address, in any case', async () => {
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
-      expect((await login('target@example.test', address)).statusCode).toBe(401);
-    }
-    expectLimited(await login(' TARGET@example.test', '10.0.0.4'));
-    // Another account is not affected.
-    expect((await login('someone@example.test', '10.0.0.4')).statusCode).toBe(401);
-  });
 
   it('limits sign-in attempts from one client address across accounts', async () => {
     for (let i = 0; i < 6; i += 1) {

@@ -1,10 +1,15 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
-/** Digits in a recovery code: 10^8 values against at most five tries. */
+/** Digits in a recovery code: 10^8 values against at most fifty tries. */
 export const RECOVERY_CODE_DIGITS = 8;
 export const RECOVERY_CODE_TTL_MINUTES = 10;
-/** Tries (right or wrong) one code allows before it is void. */
-export const RECOVERY_CODE_MAX_ATTEMPTS = 5;
+/** Tries one client may make at one address's code (counted by the reset route). */
+export const RECOVERY_CODE_TRIES_PER_CLIENT = 5;
+/**
+ * Tries (right or wrong) from every client together before a code is void: only guessing
+ * from many clients reaches it, and the member can then ask for a fresh code.
+ */
+export const RECOVERY_CODE_MAX_ATTEMPTS = 50;
 
 /** A fresh code from the system's CSPRNG, zero-padded. */
 export function newRecoveryCode(): string {

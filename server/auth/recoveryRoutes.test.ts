@@ -2,8 +2,12 @@ import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
-import { RECOVERY_CODE_DIGITS } from './recoveryCodes.js';
-import { FORGOT_PASSWORD_REPLY, INVALID_CODE } from './recoveryRoutes.js';
+import {
+  RECOVERY_CODE_DIGITS,
+  RECOVERY_CODE_MAX_ATTEMPTS,
+  RECOVERY_CODE_TRIES_PER_CLIENT,
+} from './recoveryCodes.js';
+import { FORGOT_LIMIT_PER_ADDRESS, FORGOT_PASSWORD_REPLY, INVALID_CODE } from './recoveryRoutes.js';
 
 let clientCounter = 0;
 /** Each test speaks from its own client address, so the per-client limits stay out of its way. */
@@ -41,8 +45,8 @@ describe.each(testDatabases)('password recovery on %s', (kind) => {
     return match[1];
   }
 
-  function reset(email: string, code: string, newPassword = 'a brand new passphrase') {
-    return post('/api/auth/reset-password', { email, code, newPassword });
+  function reset(email: string, code: string, newPassword = 'a brand new passphrase', client = nextClient()) {
+    return post('/api/auth/reset-password', { email, code, newPassword }, client);
   }
 
   it('answers the same for an address with and without an account, and mails only the first', async () => {
@@ -99,20 +103,41 @@ describe.each(testDatabases)('password recovery on %s', (kind) => {
     expect(refresh.statusCode).toBe(401);
   });
 
-  it.each([
-    { name: 'four wrong tries leave the code usable', wrongTries: 4, works: true },
-    { name: 'five wrong tries void the code', wrongTries: 5, works: false },
-  ])('$name', async ({ wrongTries, works }) => {
+  it("leaves the member's code and new-code request working whatever a stranger tries", async () => {
     const member = await registerMember(server.app);
+    const stranger = nextClient();
     const code = await requestCode(member.user.email);
     const wrong = code === '00000000' ? '11111111' : '00000000';
-    for (let i = 0; i < wrongTries; i += 1) {
-      const refused = await reset(member.user.email, wrong);
+    for (let i = 0; i < RECOVERY_CODE_TRIES_PER_CLIENT; i += 1) {
+      const refused = await reset(member.user.email, wrong, undefined, stranger);
       expect(refused.statusCode).toBe(400);
       expect(refused.json()).toEqual({ error: INVALID_CODE, fields: { code: INVALID_CODE } });
     }
-    const last = await reset(member.user.email, code);
-    expect(last.statusCode).toBe(works ? 200 : 400);
+    // The stranger's own tries are spent, even with the right code...
+    expect((await reset(member.user.email, code, undefined, stranger)).statusCode).toBe(429);
+    for (let i = 0; i < FORGOT_LIMIT_PER_ADDRESS.perClient.max; i += 1) {
+      expect(
+        (await post('/api/auth/forgot-password', { email: member.user.email }, stranger)).statusCode,
+      ).toBe(200);
+    }
+    expect((await post('/api/auth/forgot-password', { email: member.user.email }, stranger)).statusCode).toBe(
+      429,
+    );
+    // ...while the member asks for a fresh code and uses it.
+    const fresh = await requestCode(member.user.email);
+    expect((await reset(member.user.email, fresh)).statusCode).toBe(200);
+  });
+
+  it('voids a code only once clients together have made every try it allows', async () => {
+    const member = await registerMember(server.app);
+    const code = await requestCode(member.user.email);
+    const wrong = code === '00000000' ? '11111111' : '00000000';
+    for (let i = 0; i < RECOVERY_CODE_MAX_ATTEMPTS; i += 1) {
+      expect((await reset(member.user.email, wrong)).statusCode).toBe(400);
+    }
+    expect((await reset(member.user.email, code)).statusCode).toBe(400);
+    const fresh = await requestCode(member.user.email);
+    expect((await reset(member.user.email, fresh)).statusCode).toBe(200);
   });
 
   it.each([
@@ -194,12 +219,23 @@ describe.each(testDatabases)('password recovery on %s', (kind) => {
     expect(`${reply.error} ${Object.keys(reply.fields ?? {}).join(' ')}`).toContain(field);
   });
 
-  it('limits requests per address, whoever sends them', async () => {
+  it('limits requests per address: from one client, then from all once past the ceiling', async () => {
     const email = `flood-${Date.now()}@example.test`;
+    const { perClient, ceiling } = FORGOT_LIMIT_PER_ADDRESS;
+    const one = nextClient();
     const statuses: number[] = [];
-    for (let i = 0; i < 6; i += 1)
-      statuses.push((await post('/api/auth/forgot-password', { email })).statusCode);
-    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    for (let i = 0; i <= perClient.max; i += 1) {
+      statuses.push((await post('/api/auth/forgot-password', { email }, one)).statusCode);
+    }
+    expect(statuses).toEqual([...Array(perClient.max).fill(200), 429]);
+
+    const others = Array.from({ length: ceiling.max - perClient.max }, () => nextClient());
+    for (const client of others) {
+      expect((await post('/api/auth/forgot-password', { email }, client)).statusCode).toBe(200);
+    }
+    // The ceiling is reached: a client that asked already waits, one that has not still may ask.
+    expect((await post('/api/auth/forgot-password', { email }, others[0])).statusCode).toBe(429);
+    expect((await post('/api/auth/forgot-password', { email })).statusCode).toBe(200);
   });
 
   it('limits requests per client address, whatever the address asked for', async () => {

@@ -1,18 +1,36 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BadRequestError, HttpError } from '../errors.js';
+import { BadRequestError } from '../errors.js';
 import { mailerFor } from '../mail/mailer.js';
+import { accountAttempts } from './attemptLimits.js';
 import { hashPassword, passwordLengthProblem } from './passwords.js';
-import { newRecoveryCode, normalizeRecoveryCode, RECOVERY_CODE_TTL_MINUTES } from './recoveryCodes.js';
+import {
+  newRecoveryCode,
+  normalizeRecoveryCode,
+  RECOVERY_CODE_TRIES_PER_CLIENT,
+  RECOVERY_CODE_TTL_MINUTES,
+} from './recoveryCodes.js';
 import { issueRecoveryCode, redeemRecoveryCode } from './recoveryRepository.js';
 import { forgotPasswordSchema, resetPasswordSchema } from './recoverySchemas.js';
 import { findUserByEmail, normalizeEmail } from './repository.js';
 
 /** One client address: enough for a family behind one router, too few to sweep addresses. */
 export const FORGOT_LIMIT_PER_CLIENT = { max: 10, timeWindow: '15 minutes' } as const;
-/** One e-mail address, from anywhere: a mailbox cannot be flooded with codes. */
-export const FORGOT_LIMIT_PER_ADDRESS = { max: 5, timeWindow: '1 hour' } as const;
+/**
+ * Codes one client may have mailed to one address, and to one address from every client: a
+ * mailbox cannot be flooded, and past the ceiling a client that has not asked yet still may.
+ */
+export const FORGOT_LIMIT_PER_ADDRESS = {
+  perClient: { max: 5, timeWindow: '1 hour' },
+  ceiling: { max: 20, timeWindow: '1 hour' },
+} as const;
 export const RESET_LIMIT_PER_CLIENT = { max: 10, timeWindow: '15 minutes' } as const;
-export const RESET_LIMIT_PER_ADDRESS = { max: 10, timeWindow: '1 hour' } as const;
+/**
+ * Wrong codes one client may try at one address while a code lives: a stranger's guesses
+ * use up the stranger's tries, never the member's.
+ */
+export const RESET_LIMIT_PER_ADDRESS = {
+  perClient: { max: RECOVERY_CODE_TRIES_PER_CLIENT, timeWindow: `${RECOVERY_CODE_TTL_MINUTES} minutes` },
+} as const;
 
 export const FORGOT_PASSWORD_REPLY = `If an account exists for that email, we've sent it a recovery code. The code expires in ${RECOVERY_CODE_TTL_MINUTES} minutes.`;
 export const RESET_PASSWORD_REPLY = 'Password updated. You can now sign in with your new credentials.';
@@ -37,30 +55,9 @@ function checkedEmail(raw: string): string {
   return email;
 }
 
-/**
- * A limit per e-mail address, counted once the body is known (the route's
- * own limit, per client address, runs before the body is read).
- */
-function perAddressLimit(app: FastifyInstance, name: string, limit: { max: number; timeWindow: string }) {
-  const check = app.createRateLimit({
-    ...limit,
-    keyGenerator: (request: FastifyRequest) =>
-      `${name}:address:${normalizeEmail(String((request.body as { email?: unknown }).email ?? ''))}`,
-  });
-  return async (request: FastifyRequest) => {
-    const outcome = await check(request);
-    if (!outcome.isAllowed && outcome.isExceeded) {
-      const seconds = outcome.ttlInSeconds;
-      throw new HttpError(
-        429,
-        `Too many attempts. Please wait ${seconds} seconds and try again.`,
-        undefined,
-        {
-          'retry-after': String(seconds),
-        },
-      );
-    }
-  };
+/** The address the body names, as stored: the key of the per-address counts. */
+function bodyEmail(request: FastifyRequest): string {
+  return normalizeEmail(String((request.body as { email?: unknown }).email ?? ''));
 }
 
 function recoveryMail(code: string, publicUrl: string) {
@@ -84,13 +81,18 @@ function recoveryMail(code: string, publicUrl: string) {
  */
 export default async function routes(app: FastifyInstance): Promise<void> {
   const secret = app.config.jwtSecret!;
+  // Counted once the body is known; the routes' own limits, per client address, run before.
+  const codeRequests = accountAttempts(app, 'forgot-password', FORGOT_LIMIT_PER_ADDRESS, bodyEmail);
+  const codeTries = accountAttempts(app, 'reset-password', RESET_LIMIT_PER_ADDRESS, bodyEmail);
 
   app.post<{ Body: ForgotBody }>(
     '/forgot-password',
     {
       schema: forgotPasswordSchema,
       config: { rateLimit: { ...FORGOT_LIMIT_PER_CLIENT, groupId: 'forgot-password:client' } },
-      preHandler: perAddressLimit(app, 'forgot-password', FORGOT_LIMIT_PER_ADDRESS),
+      preHandler: async (request) => {
+        await codeRequests(request);
+      },
     },
     async (request) => {
       const email = checkedEmail(request.body.email);
@@ -114,12 +116,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     {
       schema: resetPasswordSchema,
       config: { rateLimit: { ...RESET_LIMIT_PER_CLIENT, groupId: 'reset-password:client' } },
-      preHandler: perAddressLimit(app, 'reset-password', RESET_LIMIT_PER_ADDRESS),
     },
     async (request) => {
       const { code, newPassword } = request.body;
       const problem = passwordLengthProblem(newPassword);
       if (problem) throw new BadRequestError(problem, { newPassword: problem });
+      await codeTries(request);
       const redeemed = await redeemRecoveryCode(app.db, secret, {
         email: checkedEmail(request.body.email),
         code: normalizeRecoveryCode(code),

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.js';
-import { BadRequestError, HttpError, UnauthorizedError } from '../errors.js';
+import { BadRequestError, UnauthorizedError } from '../errors.js';
+import { accountAttempts, tooManyAttempts } from './attemptLimits.js';
 import { authenticate, currentUser } from './authenticate.js';
 import {
   hashPassword,
@@ -24,6 +25,8 @@ import { issueSession, revokeRefreshToken, rotateSession, SESSION_ENDED } from '
 export const WRONG_CREDENTIALS = 'Incorrect email or password.';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MINUTE = 60_000;
+const LOGIN_FAILURE_WINDOW = 15 * MINUTE;
+const LOGIN_CEILING_WINDOW = 60 * MINUTE;
 
 interface RegisterBody {
   email: string;
@@ -36,12 +39,6 @@ interface RegisterBody {
 interface LoginBody {
   email: string;
   password: string;
-}
-
-function tooMany(seconds: number): HttpError {
-  return new HttpError(429, `Too many attempts. Please wait ${seconds} seconds and try again.`, undefined, {
-    'retry-after': String(seconds),
-  });
 }
 
 /**
@@ -60,7 +57,7 @@ function limits(app: FastifyInstance, perClient: number, perAccount: number, nam
     config: { rateLimit: { max: perClient, timeWindow: MINUTE, groupId: `${name}:client` } },
     preHandler: async (request: FastifyRequest) => {
       const outcome = await perAccountLimit(request);
-      if (!outcome.isAllowed && outcome.isExceeded) throw tooMany(outcome.ttlInSeconds);
+      if (!outcome.isAllowed && outcome.isExceeded) throw tooManyAttempts(outcome.ttlInSeconds);
     },
   };
 }
@@ -105,19 +102,35 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  // Failures count per account and client together, so a stranger's guesses elsewhere never
+  // refuse the member's right password; the account's ceiling slows guessing from many clients.
+  const loginFailures = accountAttempts(
+    app,
+    'login',
+    {
+      perClient: { max: config.loginRateLimitPerAccount, timeWindow: LOGIN_FAILURE_WINDOW },
+      ceiling: { max: config.loginFailureCeilingPerAccount, timeWindow: LOGIN_CEILING_WINDOW },
+    },
+    (request) => normalizeEmail(String((request.body as { email?: unknown }).email ?? '')),
+  );
+
   app.post<{ Body: LoginBody }>(
     '/login',
     {
       schema: loginSchema,
-      ...limits(app, config.loginRateLimitPerClient, config.loginRateLimitPerAccount, 'login'),
+      config: {
+        rateLimit: { max: config.loginRateLimitPerClient, timeWindow: MINUTE, groupId: 'login:client' },
+      },
     },
     async (request) => {
+      const attempt = await loginFailures(request);
       const user = await findUserByEmail(app.db, request.body.email);
       // An unknown address costs a hash as well, so timing tells nothing.
       const valid = user
         ? await verifyPassword(user.password_hash, request.body.password)
         : await verifyAgainstDummy(request.body.password);
       if (!user || !valid) throw new UnauthorizedError(WRONG_CREDENTIALS);
+      await attempt.refund();
       return issueSession(app, user);
     },
   );

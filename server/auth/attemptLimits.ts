@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from '../errors.js';
+
+export interface Limit {
+  max: number;
+  timeWindow: number | string;
+}
+
+/** How long a client that already tried is asked to wait while an account's ceiling holds. */
+export const CEILING_WAIT_SECONDS = 30;
+
+export function tooManyAttempts(seconds: number): HttpError {
+  const wait = Math.max(1, seconds);
+  return new HttpError(429, `Too many attempts. Please wait ${wait} seconds and try again.`, undefined, {
+    'retry-after': String(wait),
+  });
+}
+
+export interface AccountAttemptLimits {
+  /** Tries at one account from one client address. */
+  perClient: Limit;
+  /**
+   * Tries at one account from every client together: larger and slower. Once it is reached,
+   * clients that already tried there are asked for a short wait; a client with no tries
+   * there still gets through, so a stranger elsewhere cannot shut the member out.
+   */
+  ceiling?: Limit;
+}
+
+export interface CountedAttempt {
+  /** Gives the try back (a sign-in that succeeded is no failure). */
+  refund(): Promise<void>;
+}
+
+/**
+ * Tries at one account (an e-mail address, a member) counted per account and client address
+ * together, and against the account's ceiling. Each check takes a try atomically before the
+ * work, so parallel guesses cannot slip past; `refund` returns it when the try was right.
+ */
+export function accountAttempts(
+  app: FastifyInstance,
+  name: string,
+  limits: AccountAttemptLimits,
+  accountOf: (request: FastifyRequest) => string,
+): (request: FastifyRequest) => Promise<CountedAttempt> {
+  const perClient = app.createRateLimit({
+    ...limits.perClient,
+    keyGenerator: (request: FastifyRequest) => `${name}:account-client:${accountOf(request)}:${request.ip}`,
+  });
+  const ceiling = limits.ceiling
+    ? app.createRateLimit({
+        ...limits.ceiling,
+        keyGenerator: (request: FastifyRequest) => `${name}:account:${accountOf(request)}`,
+      })
+    : null;
+
+  return async (request) => {
+    const own = await perClient(request);
+    // No allow-list is configured, so every outcome is a counted one.
+    if (own.isAllowed) return { refund: async () => {} };
+    if (own.isExceeded) throw tooManyAttempts(own.ttlInSeconds);
+    const all = ceiling ? await ceiling(request) : null;
+    const refund = async () => {
+      await perClient(request, { refund: true });
+      if (ceiling) await ceiling(request, { refund: true });
+    };
+    // The count includes this try: more than one means this client has tried here before.
+    const triedBefore = own.max - own.remaining > 1;
+    if (all && !all.isAllowed && all.isExceeded && triedBefore) {
+      await refund();
+      throw tooManyAttempts(Math.min(all.ttlInSeconds, CEILING_WAIT_SECONDS));
+    }
+    return { refund };
+  };
+}
