@@ -33,6 +33,8 @@ export interface ServerConfig {
   loginFailureCeilingPerAccount: number;
   /** Sign-in attempts per minute from one client address. */
   loginRateLimitPerClient: number;
+  /** Session renewals, and sign-outs, per minute from one client address (each hashes a token). */
+  refreshRateLimitPerClient: number;
   /** Registrations per minute for one e-mail address, and for one client address. */
   registerRateLimitPerAccount: number;
   registerRateLimitPerClient: number;
@@ -136,6 +138,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       30,
       'LUMASET_LOGIN_RATE_LIMIT_PER_CLIENT',
     ),
+    refreshRateLimitPerClient: int(
+      env.LUMASET_REFRESH_RATE_LIMIT_PER_CLIENT,
+      120,
+      'LUMASET_REFRESH_RATE_LIMIT_PER_CLIENT',
+    ),
     registerRateLimitPerAccount: int(
       env.LUMASET_REGISTER_RATE_LIMIT_PER_ACCOUNT,
       5,
@@ -176,6 +183,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     loginRateLimitPerAccount: 1000,
     loginFailureCeilingPerAccount: 10_000,
     loginRateLimitPerClient: 10_000,
+    refreshRateLimitPerClient: 100_000,
     registerRateLimitPerAccount: 1000,
     registerRateLimitPerClient: 10_000,
     // Test files read mailed codes and links from the outbox.

@@ -73,3 +73,35 @@ export function accountAttempts(
     return { refund };
   };
 }
+
+export interface MemberAndClientLimits {
+  /** Requests for one signed-in member, from anywhere. */
+  perMember: Limit;
+  /** Requests from one client address, for any member. */
+  perClient: Limit;
+}
+
+/**
+ * A costly step (a password hash, a token check) limited per member and per client address,
+ * checked by the route once it knows the step will run.
+ */
+export function memberAndClientLimit(
+  app: FastifyInstance,
+  name: string,
+  limits: MemberAndClientLimits,
+): (request: FastifyRequest) => Promise<void> {
+  const perMember = app.createRateLimit({
+    ...limits.perMember,
+    keyGenerator: (request: FastifyRequest) => `${name}:member:${request.auth?.userId ?? ''}`,
+  });
+  const perClient = app.createRateLimit({
+    ...limits.perClient,
+    keyGenerator: (request: FastifyRequest) => `${name}:client:${request.ip}`,
+  });
+  return async (request) => {
+    for (const check of [perClient, perMember]) {
+      const outcome = await check(request);
+      if (!outcome.isAllowed && outcome.isExceeded) throw tooManyAttempts(outcome.ttlInSeconds);
+    }
+  };
+}

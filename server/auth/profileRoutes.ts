@@ -3,6 +3,7 @@ import { BadRequestError, ConflictError, ForbiddenError, HttpError, Unauthorized
 import { mailerFor } from '../mail/mailer.js';
 import { escapeHtml } from '../mail/outboxPage.js';
 import { CLEANUP_MODES, type CleanupMode, removeAccount } from './accountCleanup.js';
+import { memberAndClientLimit } from './attemptLimits.js';
 import { authenticate, currentUser } from './authenticate.js';
 import {
   addressTaken,
@@ -34,6 +35,16 @@ export const CLEANUP_MESSAGES: Record<CleanupMode, string> = {
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const INVALID_EMAIL = 'Enter a valid email address.';
 const CONFIRM_LIMIT = { max: 30, timeWindow: '15 minutes' } as const;
+/** New passwords (an argon2 hash each) one member, and one client address, may set. */
+export const PASSWORD_CHANGE_LIMIT = {
+  perMember: { max: 10, timeWindow: '15 minutes' },
+  perClient: { max: 30, timeWindow: '15 minutes' },
+} as const;
+/** Confirmation codes one member, and one client address, may try in the profile. */
+export const EMAIL_CONFIRM_LIMIT = {
+  perMember: { max: 10, timeWindow: '15 minutes' },
+  perClient: { max: 30, timeWindow: '15 minutes' },
+} as const;
 /** Confirmation mails one member may have sent: nobody's mailbox can be flooded from an account. */
 export const EMAIL_CHANGE_REQUEST_LIMIT = { max: 5, timeWindow: '1 hour' } as const;
 
@@ -77,6 +88,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     ...EMAIL_CHANGE_REQUEST_LIMIT,
     keyGenerator: (request: FastifyRequest) => `email-change:member:${request.auth?.userId ?? ''}`,
   });
+  const passwordChangeLimit = memberAndClientLimit(app, 'password-change', PASSWORD_CHANGE_LIMIT);
+  const emailConfirmLimit = memberAndClientLimit(app, 'email-change-code', EMAIL_CONFIRM_LIMIT);
 
   async function notifyPreviousAddress(previousEmail: string, newEmail: string) {
     await mailerFor(app).dispatch(
@@ -116,14 +129,17 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         if (!signedInRecently(auth.authTime, config.passwordChangeWindowMinutes)) {
           throw new ForbiddenError(CONFIRM_PASSWORD_AGAIN);
         }
+        await passwordChangeLimit(request);
       }
       let emailStep: 'none' | 'same' | 'confirm' | 'request' = 'none';
       let email = user.email;
       if (body.email !== undefined) {
         email = checkedEmail(body.email);
         if (email === user.email) emailStep = 'same';
-        else if (body.code !== undefined) emailStep = 'confirm';
-        else if (await addressTaken(app.db, email, user.id)) throw new ConflictError(DUPLICATE_EMAIL);
+        else if (body.code !== undefined) {
+          await emailConfirmLimit(request);
+          emailStep = 'confirm';
+        } else if (await addressTaken(app.db, email, user.id)) throw new ConflictError(DUPLICATE_EMAIL);
         else emailStep = 'request';
       }
       if (emailStep === 'request') {

@@ -1,8 +1,9 @@
 import { Writable } from 'node:stream';
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerMember } from '../test/fixtures.js';
+import { registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
+import { EMAIL_CONFIRM_LIMIT, PASSWORD_CHANGE_LIMIT } from './profileRoutes.js';
 
 describe.each(testDatabases)('request checks on %s', (kind) => {
   let server: TestServer;
@@ -116,6 +117,80 @@ describe.each(testDatabases)('sign-in lock-out on %s', (kind) => {
     for (let i = 0; i < 3; i += 1) {
       expect((await login('typo@example.test', '10.0.4.1', member.password)).statusCode).toBe(200);
     }
+  });
+});
+
+describe.each(testDatabases)('limits on costly steps on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind, { refreshRateLimitPerClient: 3 });
+  });
+  afterAll(() => server.close());
+
+  const patch = (member: TestMember, payload: object, remoteAddress: string) =>
+    server.app.inject({
+      method: 'PATCH',
+      url: '/api/auth/profile',
+      headers: member.headers,
+      remoteAddress,
+      payload,
+    });
+
+  it.each([
+    {
+      name: 'new passwords for one member, from any client',
+      max: PASSWORD_CHANGE_LIMIT.perMember.max,
+      members: 1,
+      send: (member: TestMember, n: number) =>
+        patch(member, { password: `new password ${n}` }, `10.1.0.${n}`),
+    },
+    {
+      name: 'new passwords from one client, for any member',
+      max: PASSWORD_CHANGE_LIMIT.perClient.max,
+      members: 4,
+      send: (member: TestMember, n: number) => patch(member, { password: `new password ${n}` }, '10.1.1.1'),
+    },
+    {
+      name: 'confirmation codes for one member',
+      max: EMAIL_CONFIRM_LIMIT.perMember.max,
+      members: 1,
+      send: (member: TestMember, n: number) =>
+        patch(member, { email: 'next@example.test', code: 'not-the-code' }, `10.1.2.${n}`),
+    },
+    {
+      name: 'session renewals from one client',
+      max: 3,
+      members: 1,
+      send: (_member: TestMember, n: number) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/auth/refresh',
+          remoteAddress: '10.1.3.1',
+          payload: { refreshToken: `not-a-token-${n}` },
+        }),
+    },
+    {
+      name: 'sign-outs from one client',
+      max: 3,
+      members: 1,
+      send: (_member: TestMember, n: number) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/auth/logout',
+          remoteAddress: '10.1.4.1',
+          payload: { refreshToken: `not-a-token-${n}` },
+        }),
+    },
+  ])('limits $name', async ({ max, members, send }) => {
+    const team = await Promise.all(Array.from({ length: members }, () => registerMember(server.app)));
+    const perMember = Math.ceil(max / members);
+    let sent = 0;
+    for (const member of team) {
+      for (let i = 0; i < perMember && sent < max; i += 1, sent += 1) {
+        expect((await send(member, sent)).statusCode).not.toBe(429);
+      }
+    }
+    expectLimited(await send(team[team.length - 1], sent));
   });
 });
 

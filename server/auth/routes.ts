@@ -135,14 +135,21 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { refreshToken: string } }>('/refresh', { schema: refreshSchema }, async (request) =>
-    rotateSession(app, request.body.refreshToken),
+  const tokenLimit = (groupId: string) => ({
+    rateLimit: { max: config.refreshRateLimitPerClient, timeWindow: MINUTE, groupId },
+  });
+
+  app.post<{ Body: { refreshToken: string } }>(
+    '/refresh',
+    { schema: refreshSchema, config: tokenLimit('refresh:client') },
+    async (request) => rotateSession(app, request.body.refreshToken),
   );
 
   app.post<{ Body: { refreshToken?: string } | undefined }>(
     '/logout',
     {
       schema: logoutSchema,
+      config: tokenLimit('logout:client'),
       // Signing out without a token to hand back is fine: there is nothing to revoke.
       preValidation: async (request) => {
         request.body ??= {};

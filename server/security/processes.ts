@@ -24,6 +24,7 @@ export function spawnServer(port: number, env: Record<string, string>): Promise<
       LUMASET_LOG_LEVEL: 'warn',
       LUMASET_LOGIN_RATE_LIMIT_PER_CLIENT: '100000',
       LUMASET_REGISTER_RATE_LIMIT_PER_CLIENT: '100000',
+      LUMASET_REFRESH_RATE_LIMIT_PER_CLIENT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
