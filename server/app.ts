@@ -133,9 +133,16 @@ export async function buildServer({
   // already have their compressed copies beside them, which are sent as they are.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
+  // Counts live in Redis when it is configured, so every instance sees the same ones.
+  const redis = config.redisUrl ? await redisClient(config.redisUrl) : null;
+  if (redis) {
+    app.addHook('onClose', async () => {
+      await redis.quit().catch(() => {});
+    });
+  }
   await app.register(rateLimit, {
     global: false,
-    ...(config.redisUrl ? { redis: await redisClient(config.redisUrl) } : {}),
+    ...(redis ? { redis } : {}),
     // Thrown as our own error so that the handler sends it in the one refusal shape.
     errorResponseBuilder: (_request, context) =>
       new HttpError(
