@@ -110,6 +110,14 @@ describe.each(testDatabases)('sign-in lock-out on %s', (kind) => {
     expectLimited(await login('ceiling@example.test', '10.0.3.10'));
   });
 
+  it('counts an IPv6 client by its /64 network, however it writes its address', async () => {
+    for (const address of ['2001:db8:1:2::1', '2001:DB8:1:2:0:0:0:2', '2001:db8:1:2:ffff::3']) {
+      expect((await login('six@example.test', address)).statusCode).toBe(401);
+    }
+    expectLimited(await login('six@example.test', '2001:db8:1:2::4'));
+    expect((await login('six@example.test', '2001:db8:1:3::1')).statusCode).toBe(401);
+  });
+
   it('does not count a right password as a failure', async () => {
     const member = await registerMember(server.app, { email: 'typo@example.test' });
     expect((await login('typo@example.test', '10.0.4.1')).statusCode).toBe(401);
