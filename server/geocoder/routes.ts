@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clientKey } from '../clientKey.js';
 import { BadRequestError, HttpError } from '../errors.js';
 import { keyChecker, requireKey } from './apiKeys.js';
 import { getGazetteer, warmGazetteer } from './gazetteer.js';
@@ -49,14 +50,14 @@ export default async function routes(
     // Known keys share one count each; anything else counts against the caller's address.
     keyGenerator: (request: FastifyRequest) => {
       const key = keyOf(request);
-      return isKnown(key) ? `geocoder-key:${key}` : `geocoder-address:${request.ip}`;
+      return isKnown(key) ? `geocoder-key:${key}` : `geocoder-address:${clientKey(request)}`;
     },
     errorResponseBuilder: tooMany,
   };
   // A second count by address alone. The plugin runs one limit per request, so this one is checked by hand.
   const addressCount = app.createRateLimit({
     ...(options.addressRateLimit ?? DEFAULT_ADDRESS_RATE_LIMIT),
-    keyGenerator: (request: FastifyRequest) => `geocoder-each-address:${request.ip}`,
+    keyGenerator: (request: FastifyRequest) => `geocoder-each-address:${clientKey(request)}`,
   });
   const perAddress = async (request: FastifyRequest) => {
     const count = await addressCount(request);
