@@ -253,7 +253,8 @@ describe('OfferingsScreen', () => {
       extra: (request) =>
         request.method === 'POST' ? reply(500, { error: 'Database unavailable' }) : undefined,
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'New offering' }));
+    await screen.findByRole('row', { name: 'Garden portraits' });
+    fireEvent.click(screen.getByRole('button', { name: 'New offering' }));
     fillRequired('Camden');
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
     expect(
@@ -335,7 +336,8 @@ describe('OfferingsScreen', () => {
           ? reply(400, { error: sentence, fields: { postal_code: sentence, city: sentence } })
           : undefined,
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'New offering' }));
+    await screen.findByRole('row', { name: 'Garden portraits' });
+    fireEvent.click(screen.getByRole('button', { name: 'New offering' }));
     fillRequired('Hackensack');
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
     expect(await within(dialog()).findByText(sentence)).toBeTruthy();

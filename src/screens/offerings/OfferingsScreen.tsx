@@ -61,7 +61,7 @@ export function OfferingsScreen() {
         </View>
         <PrimaryButton
           label="New offering"
-          disabled={editor.saving || editor.loadFailed}
+          disabled={editor.saving || editor.loading || editor.loadFailed}
           onPress={editor.openNew}
           color={palette.primary}
         />
