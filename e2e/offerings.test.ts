@@ -67,13 +67,14 @@ test('the demo provider publishes an offering in a city chosen from suggestions,
   }
   await setWidth(page, 1280);
   await suggestion.click();
+  // The gazetteer names the state in full ("New Jersey"); the form takes its two-letter code.
+  await expect(dialog.getByPlaceholder('State')).toHaveValue('NJ');
   await expect(dialog.getByPlaceholder('Postal code')).toHaveValue('07960');
   await expect(dialog.getByText('Postal code auto-filled from city selection.')).toBeVisible();
-  // The gazetteer names the state in full; the listing keeps the two-letter code.
-  await dialog.getByRole('button', { name: 'Publish offering' }).click();
-  await expect(dialog.getByText('Add a two-letter state code (ex: NJ).')).toBeVisible();
-  await dialog.getByPlaceholder('State').fill('nj');
-  await expect(dialog.getByPlaceholder('State')).toHaveValue('NJ');
+  // The choice changed the state and the country, but the list stays shut until the city is typed again.
+  await page.waitForTimeout(800);
+  await expect(dialog.getByRole('list', { name: 'City suggestions' })).toHaveCount(0);
+  await expect(dialog.getByText('Finding nearby cities…')).toHaveCount(0);
   await dialog.getByPlaceholder('Starting price (ex: $5,000)').fill('$1,200');
   await dialog.getByPlaceholder('Travel radius in miles (optional)').fill('30');
   await dialog.getByPlaceholder('Search keywords (comma separated)').fill('lanterns, garden');
@@ -109,8 +110,16 @@ test('the demo provider publishes an offering in a city chosen from suggestions,
     .providers;
   expect(listed.find((entry) => entry.id === providerId)?.service_titles).toContain(title);
 
-  // Leave the demo listing as it was for the other journeys.
+  // Leave the demo listing as it was for the other journeys; removing asks first.
   await setWidth(page, 1280);
   await firstRow.getByRole('button', { name: 'Remove' }).click();
+  const ask = page.getByRole('alertdialog', { name: `Remove "${title}"?` });
+  await expect(ask).toBeVisible();
+  for (const width of widths) {
+    await setWidth(page, width);
+    await shootBothThemes(page, 'remove', width);
+  }
+  await ask.getByRole('button', { name: 'Remove offering' }).click();
+  await expect(ask).toHaveCount(0);
   await expect(table.getByRole('row', { name: title })).toHaveCount(0);
 });

@@ -12,6 +12,7 @@ import {
   queryWords,
   type ServiceFacts,
 } from './listing.js';
+import { assertPlaceAgrees } from './placeAgreement.js';
 import {
   type AreaQuery,
   type IndexEntry,
@@ -620,6 +621,14 @@ export class ProviderRepository {
         .where('user_id', '=', userId)
         .executeTakeFirst();
       const changes = listingColumns(input);
+      // Only a write that touches the place is checked: an older listing's place never blocks other edits.
+      if (placeKeys.some((key) => input[key] !== undefined)) {
+        const placed = { ...existing, ...changes };
+        assertPlaceAgrees(
+          { city: placed.city, state: placed.state, postalCode: placed.postal_code, country: placed.country },
+          { city: 'city', postalCode: 'postal_code' },
+        );
+      }
       if (existing) {
         const next = { ...existing, ...changes, verified: 1, updated_at: now };
         const services = await listServicesIn(trx, existing.id);
@@ -684,6 +693,7 @@ export class ProviderRepository {
   async createService(userId: string, input: ServiceInput): Promise<ServiceRow> {
     return this.write(async (trx) => {
       const listing = await ownListingIn(trx, userId);
+      assertServicePlaceAgrees(listing, input);
       const now = new Date().toISOString();
       const id = randomUUID();
       await trx
@@ -713,6 +723,15 @@ export class ProviderRepository {
   async updateService(userId: string, serviceId: string, input: Partial<ServiceInput>): Promise<ServiceRow> {
     return this.write(async (trx) => {
       const listing = await ownListingIn(trx, userId);
+      if (servicePlaceKeys.some((key) => input[key] !== undefined)) {
+        const stored = await trx
+          .selectFrom('services')
+          .select(servicePlaceKeys)
+          .where('id', '=', serviceId)
+          .where('provider_id', '=', listing.id)
+          .executeTakeFirst();
+        if (stored) assertServicePlaceAgrees(listing, { ...stored, ...input });
+      }
       const now = new Date().toISOString();
       const result = await trx
         .updateTable('services')
@@ -743,6 +762,22 @@ export class ProviderRepository {
 }
 
 type Db = Kysely<Database>;
+
+const placeKeys = ['city', 'state', 'postal_code', 'country'] as const;
+const servicePlaceKeys = ['service_city', 'service_state', 'service_postal_code'] as const;
+
+/** A service's place is in the listing's country. */
+function assertServicePlaceAgrees(listing: ProviderRow, service: Partial<ServiceInput>): void {
+  assertPlaceAgrees(
+    {
+      city: service.service_city,
+      state: service.service_state,
+      postalCode: service.service_postal_code,
+      country: listing.country,
+    },
+    { city: 'service_city', postalCode: 'service_postal_code' },
+  );
+}
 
 const blankDerived = {
   categories: '[]',

@@ -212,6 +212,7 @@ describe.each(testDatabases)('a member’s own listing on %s', (kind) => {
     const second = await call('PUT', '/api/providers/me', owner, {
       ...place,
       city: 'Madison',
+      postal_code: '07940',
       verified: false,
     });
     expect(second.json().provider.id).toBe(first.json().provider.id);
@@ -355,6 +356,99 @@ describe.each(testDatabases)('a member’s own listing on %s', (kind) => {
     const response = await call('PUT', '/api/providers/me', owner, body);
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toContain(field);
+  });
+
+  it.each([
+    {
+      name: 'a city another ZIP code belongs to',
+      body: { ...place, city: 'Hoboken' },
+      sentence: 'The postal code 07960 belongs to Morristown, NJ, not to Hoboken, NJ.',
+    },
+    {
+      name: 'a state the ZIP code is not in',
+      body: { ...place, state: 'Tennessee' },
+      sentence: 'The postal code 07960 belongs to Morristown, NJ, not to Morristown, TN.',
+    },
+    {
+      name: 'only a new postal code, against the stored city',
+      body: { postal_code: '07030' },
+      sentence: 'The postal code 07030 belongs to Hoboken, NJ, not to Morristown, NJ.',
+    },
+  ])('refuses a listing place with $name, and keeps the stored one', async ({ body, sentence }) => {
+    const member = await registerMember(server.app, { role: 'provider' });
+    expect((await call('PUT', '/api/providers/me', member, place)).statusCode).toBe(200);
+    const response = await call('PUT', '/api/providers/me', member, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toContain(sentence);
+    expect(Object.keys(response.json().fields).sort()).toEqual(['city', 'postal_code']);
+    const kept = (await call('GET', '/api/providers/me', member)).json().provider;
+    expect(kept).toMatchObject({ city: 'Morristown', postal_code: '07960', latitude: place.latitude });
+  });
+
+  it.each([
+    { name: 'a short form of the name', body: { city: 'St. Louis', state: 'MO', postal_code: '63101' } },
+    { name: 'the name written as one word', body: { city: 'McLean', state: 'va', postal_code: '22101' } },
+    {
+      name: 'a place outside the United States',
+      body: { city: 'Toronto', postal_code: '07960', country: 'Canada' },
+    },
+    { name: 'a postal code the gazetteer does not know', body: { city: 'Morristown', postal_code: '00000' } },
+    { name: 'a later write that leaves the place alone', body: { description: 'New words' } },
+  ])('accepts a listing place with $name', async ({ body }) => {
+    const member = await registerMember(server.app, { role: 'provider' });
+    expect((await call('PUT', '/api/providers/me', member, place)).statusCode).toBe(200);
+    const response = await call('PUT', '/api/providers/me', member, body);
+    expect(response.statusCode, response.body).toBe(200);
+  });
+
+  it("refuses a service whose postal code is another city's, on create and on a change of either", async () => {
+    const member = await registerMember(server.app, { role: 'provider' });
+    await call('PUT', '/api/providers/me', member, place);
+    const service = { title: 'Portraits', category: 'Photography', service_state: 'NJ' };
+    const mixed = await call('POST', '/api/providers/me/services', member, {
+      ...service,
+      service_city: 'Hoboken',
+      service_postal_code: '07960',
+    });
+    expect(mixed.statusCode).toBe(400);
+    expect(mixed.json().fields).toHaveProperty('service_postal_code');
+    expect(mixed.json().error).toContain('The postal code 07960 belongs to Morristown, NJ');
+
+    const created = await call('POST', '/api/providers/me/services', member, {
+      ...service,
+      service_city: 'Morristown',
+      service_postal_code: '07960',
+    });
+    expect(created.statusCode, created.body).toBe(201);
+    const url = `/api/providers/me/services/${created.json().service.id}`;
+    expect((await call('PATCH', url, member, { service_postal_code: '07030' })).statusCode).toBe(400);
+    expect((await call('PATCH', url, member, { service_city: 'Hoboken' })).statusCode).toBe(400);
+    const moved = await call('PATCH', url, member, { service_city: 'Hoboken', service_postal_code: '07030' });
+    expect(moved.json().service).toMatchObject({ service_city: 'Hoboken', service_postal_code: '07030' });
+  });
+
+  it('takes a virtual service without a place and leaves the listing where it is', async () => {
+    const member = await registerMember(server.app, { role: 'provider' });
+    await call('PUT', '/api/providers/me', member, place);
+    const created = await call('POST', '/api/providers/me/services', member, {
+      title: 'Video consults',
+      category: 'Wedding Planning',
+      service_mode: 'virtual',
+      service_city: null,
+      service_state: null,
+      service_postal_code: null,
+    });
+    expect(created.statusCode, created.body).toBe(201);
+    expect(created.json().service).toMatchObject({ service_mode: 'virtual', service_city: null });
+    const mine = (await call('GET', '/api/providers/me', member)).json();
+    expect(mine.provider).toMatchObject({
+      city: 'Morristown',
+      postal_code: '07960',
+      latitude: place.latitude,
+      longitude: place.longitude,
+      service_areas: [],
+      offerings_count: 1,
+    });
   });
 
   it('asks for sign-in on the member endpoints', async () => {

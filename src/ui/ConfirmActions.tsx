@@ -1,5 +1,5 @@
 // The two buttons of a confirmation dialog: "Cancel" on a quiet fill, then the action on its own colour.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useBrandTheme } from '../stores/useBrandTheme';
 import { radii, spacing } from './layout';
 import { fonts } from './typography';
@@ -10,9 +10,17 @@ export interface ConfirmActionsProps {
   confirmColor: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The action is running: its button is disabled and shows a spinner. */
+  busy?: boolean;
 }
 
-export function ConfirmActions({ confirmLabel, confirmColor, onCancel, onConfirm }: ConfirmActionsProps) {
+export function ConfirmActions({
+  confirmLabel,
+  confirmColor,
+  onCancel,
+  onConfirm,
+  busy = false,
+}: ConfirmActionsProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
     <>
@@ -23,7 +31,16 @@ export function ConfirmActions({ confirmLabel, confirmColor, onCancel, onConfirm
       >
         <Text style={[styles.buttonText, { color: palette.inkPrimary }]}>Cancel</Text>
       </Pressable>
-      <Pressable role="button" onPress={onConfirm} style={[styles.button, { backgroundColor: confirmColor }]}>
+      <Pressable
+        role="button"
+        aria-label={confirmLabel}
+        aria-disabled={busy}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={onConfirm}
+        style={[styles.button, styles.action, { backgroundColor: confirmColor }, busy ? styles.busy : null]}
+      >
+        {busy ? <ActivityIndicator size="small" color="#ffffff" /> : null}
         <Text style={[styles.buttonText, styles.onColor]}>{confirmLabel}</Text>
       </Pressable>
     </>
@@ -45,5 +62,12 @@ const styles = StyleSheet.create({
   },
   onColor: {
     color: '#ffffff',
+  },
+  action: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+  },
+  busy: {
+    opacity: 0.6,
   },
 });

@@ -23,7 +23,6 @@ import {
   isOtherCategory,
   radiusPlaceholder,
   withCategory,
-  withCity,
   withPostalCode,
   withState,
 } from './offeringFormEdits';
@@ -131,7 +130,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
         <View style={[styles.placeRow, stackedPlace ? styles.placeRowStacked : null]}>
           <SheetTextInput
             value={form.city}
-            onChangeText={(text) => updateForm((current) => withCity(current, text))}
+            onChangeText={editor.typeCity}
             placeholder="City or primary location"
             autoCapitalize="words"
             style={stackedPlace ? styles.cityStacked : styles.city}

@@ -253,7 +253,8 @@ describe('OfferingsScreen', () => {
       extra: (request) =>
         request.method === 'POST' ? reply(500, { error: 'Database unavailable' }) : undefined,
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'New offering' }));
+    await screen.findByRole('row', { name: 'Garden portraits' });
+    fireEvent.click(screen.getByRole('button', { name: 'New offering' }));
     fillRequired('Camden');
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
     expect(
@@ -262,5 +263,118 @@ describe('OfferingsScreen', () => {
     expect(input('Service title (ex: Premium candid photography)').value).toBe('Lantern decor');
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('fills "NJ" from the New Jersey suggestion, keeps the list shut after the choice and publishes', async () => {
+    const morristown = {
+      place_id: 29415,
+      lat: '40.79677',
+      lon: '-74.48154',
+      display_name: 'Morristown, New Jersey, 07960, United States',
+      address: {
+        town: 'Morristown',
+        state: 'New Jersey',
+        'ISO3166-2-lvl4': 'US-NJ',
+        postcode: '07960',
+        country: 'United States',
+      },
+    };
+    const http = await renderOfferings({ services: [], places: { Morristown: [morristown] } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Create offering' }));
+    type('Service title (ex: Premium candid photography)', 'Lantern decor');
+    type('Starting price (ex: $5,000)', '$900');
+    type('City or primary location', 'Morristown');
+    fireEvent.click(
+      await screen.findByRole('button', {
+        name: 'Morristown, New Jersey, 07960, United States, 07960 · United States',
+      }),
+    );
+    expect([input('State').value, input('Postal code').value]).toEqual(['NJ', '07960']);
+    // The choice changed the state and the country: no new lookup opens the same list again.
+    await new Promise((done) => setTimeout(done, 600));
+    expect(screen.queryByRole('list', { name: 'City suggestions' })).toBeNull();
+    expect(screen.queryByText('Finding nearby cities…')).toBeNull();
+    expect(geoSearches(http.seen)).toEqual([{ country: 'USA', limit: '5', q: 'Morristown' }]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const put = http.seen.find((request) => request.method === 'PUT');
+    expect(put?.json).toMatchObject({ city: 'Morristown', state: 'NJ', postal_code: '07960' });
+    const post = http.seen.find((request) => request.method === 'POST');
+    expect(post?.json).toMatchObject({ service_state: 'NJ', service_postal_code: '07960' });
+  });
+
+  it('says when the first load failed, blocks saving, and loads again on "Try again"', async () => {
+    let loads = 0;
+    const http = await renderOfferings({
+      extra: (request) =>
+        request.path === '/api/providers/me' && request.method === 'GET' && ++loads === 1
+          ? reply(503, { error: 'Service unavailable' })
+          : undefined,
+    });
+    expect(await screen.findByText('We could not load your offerings.')).toBeTruthy();
+    const create = screen.getByRole('button', { name: 'New offering' });
+    expect(create.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(create);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(http.seen.some((request) => request.method === 'PUT')).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('row', { name: 'Garden portraits' })).toBeTruthy();
+    expect(screen.queryByText('We could not load your offerings.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'New offering' }).getAttribute('aria-disabled')).not.toBe(
+      'true',
+    );
+  });
+
+  it("shows the backend's refusal, which goes once the field it names is changed", async () => {
+    const sentence = 'The postal code 07960 belongs to Morristown, NJ, not to Hackensack.';
+    const http = await renderOfferings({
+      places: { Hackensack: [{ place_id: 4, lat: '40.79', lon: '-74.48', display_name: 'Morristown' }] },
+      extra: (request) =>
+        request.method === 'PUT'
+          ? reply(400, { error: sentence, fields: { postal_code: sentence, city: sentence } })
+          : undefined,
+    });
+    await screen.findByRole('row', { name: 'Garden portraits' });
+    fireEvent.click(screen.getByRole('button', { name: 'New offering' }));
+    fillRequired('Hackensack');
+    fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
+    expect(await within(dialog()).findByText(sentence)).toBeTruthy();
+    expect(http.seen.some((request) => request.method === 'POST')).toBe(false);
+    type('Starting price (ex: $5,000)', '$950');
+    expect(within(dialog()).getByText(sentence)).toBeTruthy();
+    type('Postal code', '07601');
+    expect(within(dialog()).queryByText(sentence)).toBeNull();
+  });
+
+  it('asks before removing, and says so when the removal fails', async () => {
+    let deletes = 0;
+    const http = await renderOfferings({
+      extra: (request) =>
+        request.method === 'DELETE'
+          ? ++deletes === 1
+            ? reply(500, { error: 'Database unavailable' })
+            : reply(204)
+          : undefined,
+    });
+    const row = await screen.findByRole('row', { name: 'Garden portraits' });
+    fireEvent.click(within(row).getByRole('button', { name: 'Remove' }));
+    const ask = screen.getByRole('alertdialog', { name: 'Remove "Garden portraits"?' });
+    expect(http.seen.some((request) => request.method === 'DELETE')).toBe(false);
+    fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    fireEvent.click(within(row).getByRole('button', { name: 'Remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove offering' }));
+    expect(
+      await within(screen.getByRole('alertdialog')).findByText(
+        'We could not remove this offering. Please try again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('row', { name: 'Garden portraits' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove offering' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(screen.queryByRole('row', { name: 'Garden portraits' })).toBeNull();
   });
 });

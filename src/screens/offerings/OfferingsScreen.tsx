@@ -9,6 +9,7 @@ import { fonts } from '../../ui/typography';
 import { useWidthClass } from '../../ui/useWidthClass';
 import { OfferingDialog } from './OfferingDialog';
 import { OfferingsTable } from './OfferingsTable';
+import { RemoveOfferingDialog } from './RemoveOfferingDialog';
 import { useOfferingsEditor } from './useOfferingsEditor';
 
 export const offeringsTexts = {
@@ -23,6 +24,8 @@ export const offeringsTexts = {
   emptyTitle: 'No offerings yet',
   emptyText: 'Add your first offering with pricing, lead times, and keywords so seekers can discover you.',
   emptyTextNarrow: 'Publish pricing, lead times, and keywords so seekers can discover you.',
+  loadFailedTitle: 'We could not load your offerings.',
+  loadFailedText: 'Check your connection and try again. Nothing can be saved until your listing has loaded.',
 } as const;
 
 export function OfferingsScreen() {
@@ -58,12 +61,25 @@ export function OfferingsScreen() {
         </View>
         <PrimaryButton
           label="New offering"
-          disabled={editor.saving}
+          disabled={editor.saving || editor.loading || editor.loadFailed}
           onPress={editor.openNew}
           color={palette.primary}
         />
       </View>
-      {editor.loading ? (
+      {editor.loadFailed && !editor.loading ? (
+        <View
+          role="alert"
+          style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}
+        >
+          <Text role="heading" aria-level={3} style={[styles.panelTitle, { color: palette.inkPrimary }]}>
+            {offeringsTexts.loadFailedTitle}
+          </Text>
+          <Text style={[styles.panelText, { color: palette.inkSecondary }]}>
+            {offeringsTexts.loadFailedText}
+          </Text>
+          <PrimaryButton label="Try again" onPress={() => void editor.reload()} color={palette.primary} />
+        </View>
+      ) : editor.loading ? (
         <View style={styles.loading}>
           <ActivityIndicator color={palette.primary} />
           <Text style={[styles.panelText, { color: palette.inkSecondary }]}>{offeringsTexts.loading}</Text>
@@ -75,7 +91,7 @@ export function OfferingsScreen() {
           narrow={narrow}
           removingId={editor.removingId}
           onEdit={editor.openEdit}
-          onRemove={(listing) => void editor.remove(listing)}
+          onRemove={editor.askRemove}
         />
       ) : (
         <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
@@ -89,6 +105,13 @@ export function OfferingsScreen() {
         </View>
       )}
       <OfferingDialog editor={editor} />
+      <RemoveOfferingDialog
+        listing={editor.confirmingRemoval}
+        removing={editor.removingId !== null}
+        error={editor.removeError}
+        onCancel={editor.cancelRemove}
+        onConfirm={() => void editor.confirmRemove()}
+      />
     </View>
   );
 }

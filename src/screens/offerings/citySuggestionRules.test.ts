@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { GeocodePlace } from '../../geo';
 import { chooseCitySuggestion, citySuggestionsFrom, suggestionDetail } from './citySuggestionRules';
 import { newOfferingForm } from './offeringForm';
+import { withCity } from './offeringFormEdits';
 
 describe('citySuggestionsFrom', () => {
   it('reads the first usable address fields and falls back to the typed city and the form country', () => {
@@ -48,6 +49,16 @@ describe('citySuggestionsFrom', () => {
     ]);
   });
 
+  it.each([
+    ['a full state name', { state: 'New Jersey' }, 'NJ'],
+    ['the ISO 3166-2 code over the name', { state: 'Garden State', 'ISO3166-2-lvl4': 'US-NJ' }, 'NJ'],
+    ['a lower-case code', { region: 'tx' }, 'TX'],
+    ['a name outside the states', { state: 'Puerto Rico' }, 'Puerto Rico'],
+  ])('gives the two-letter state of %s', (_name, address, state) => {
+    const place = { place_id: 1, lat: '1', lon: '1', display_name: 'P', address } as GeocodePlace;
+    expect(citySuggestionsFrom([place], 'x', 'USA')[0].state).toBe(state);
+  });
+
   it('keeps at most five places', () => {
     const place = (id: number) => ({ place_id: id, lat: '1', lon: '1', display_name: `P${id}` });
     expect(citySuggestionsFrom([1, 2, 3, 4, 5, 6, 7].map(place), 'x', 'USA')).toHaveLength(5);
@@ -84,5 +95,35 @@ describe('chooseCitySuggestion', () => {
     expect(chosen.form).toMatchObject({ postalCode: '10001', latitude: 1, longitude: -79.4 });
     expect(chosen.form).toMatchObject({ country: 'USA', postalLocked: false });
     expect(chosen.providerCountry).toBe('USA');
+  });
+});
+
+describe('withCity', () => {
+  const chosen = {
+    ...newOfferingForm('USA'),
+    city: 'Morristown',
+    postalCode: '07960',
+    latitude: 40.8,
+    longitude: -74.5,
+    postalLocked: true,
+  };
+
+  it("forgets the chosen place's postal code and coordinates when another city is typed", () => {
+    expect(withCity(chosen, 'Newark')).toMatchObject({
+      city: 'Newark',
+      postalCode: '',
+      latitude: null,
+      longitude: null,
+      postalLocked: false,
+    });
+  });
+
+  it('keeps a postal code typed by hand, and the place when only the letter case changes', () => {
+    expect(withCity({ ...chosen, postalLocked: false }, 'Newark').postalCode).toBe('07960');
+    expect(withCity(chosen, 'morristown ')).toMatchObject({
+      postalCode: '07960',
+      latitude: 40.8,
+      postalLocked: true,
+    });
   });
 });

@@ -1,7 +1,7 @@
 // City suggestions under the dialog's place fields: when to ask the geocoder, what to ask, how each place
 // becomes a suggestion, and what choosing one does to the form.
-import type { GeocodeParams, GeocodePlace } from '../../geo';
-import { tidyStateCode, trimOrAbsent } from './listingFormats';
+import { type GeocodeParams, type GeocodePlace, normalizeStateCode } from '../../geo';
+import { trimOrAbsent } from './listingFormats';
 import type { OfferingForm } from './offeringForm';
 
 export interface CitySuggestion {
@@ -40,6 +40,19 @@ function firstText(address: Record<string, unknown>, fields: readonly string[]):
   return undefined;
 }
 
+/** ISO 3166-2 subdivision codes ("US-NJ") as Nominatim-style services send them; a US state is level 4. */
+const subdivisionFields = ['ISO3166-2-lvl4', 'ISO3166-2-lvl5', 'ISO3166-2-lvl3'] as const;
+const SUBDIVISION_CODE = /^[A-Za-z]{2}-([A-Za-z0-9]{1,3})$/;
+
+/** The state's code from the place's ISO 3166-2 code ("US-NJ" gives "NJ"), when the reply carries one. */
+function subdivisionCode(address: Record<string, unknown>): string | undefined {
+  for (const field of subdivisionFields) {
+    const code = SUBDIVISION_CODE.exec(trimOrAbsent(address[field]) ?? '');
+    if (code) return code[1].toUpperCase();
+  }
+  return undefined;
+}
+
 /** The first five places as suggestions; `typedCity` and `formCountry` stand in where a place says nothing. */
 export function citySuggestionsFrom(
   places: readonly GeocodePlace[],
@@ -57,7 +70,7 @@ export function citySuggestionsFrom(
       longitude: Number.parseFloat(String(place.lon)),
       country: firstText(address, ['country', 'country_code']) ?? (formCountry || lookupFallbackCountry),
     };
-    const state = tidyStateCode(firstText(address, ['state', 'region']));
+    const state = subdivisionCode(address) ?? normalizeStateCode(firstText(address, ['state', 'region']));
     if (state !== undefined) suggestion.state = state;
     const postalCode = firstText(address, ['postcode', 'postal_code']);
     if (postalCode !== undefined) suggestion.postalCode = postalCode;

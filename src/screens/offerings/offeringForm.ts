@@ -69,6 +69,28 @@ export function newOfferingForm(providerCountry?: string | null): OfferingForm {
 }
 
 /**
+ * The words a save adds for the service's place (see searchKeywordsFor). They are left out of the edited
+ * keywords, so a save after a change of place replaces them rather than keeping the old place's words.
+ */
+function placeWords(listing: ServiceListing): Set<string> {
+  const words = [listing.city, listing.state, listing.postalCode].map((word) =>
+    (word ?? '').trim().toLowerCase(),
+  );
+  return new Set(words.filter((word) => word !== ''));
+}
+
+/**
+ * The typed keywords of a listing and, for "Other", its custom keyword: a save stores the typed ones, then
+ * the custom one, then the place, so the custom keyword is the last one before the place's words.
+ */
+function editedKeywords(listing: ServiceListing, other: boolean): { keywords: string[]; custom: string } {
+  const place = placeWords(listing);
+  const keywords = (listing.keywords ?? []).filter((word) => !place.has(word.trim().toLowerCase()));
+  if (!other) return { keywords, custom: '' };
+  return { keywords: keywords.slice(0, -1), custom: keywords.at(-1) ?? '' };
+}
+
+/**
  * The form for editing a listing. Stored coordinates are not restored: a save looks
  * the place up again unless a suggestion is chosen.
  */
@@ -77,6 +99,7 @@ export function offeringFormFromListing(
   providerCountry?: string | null,
 ): OfferingForm {
   const category = categoryLabel(listing.category || firstCategoryLabel);
+  const { keywords, custom } = editedKeywords(listing, category === 'Other');
   const socialLinks = emptySocialLinks();
   for (const key of socialKeys) socialLinks[key] = listing.socialLinks?.[key] ?? '';
   return {
@@ -86,8 +109,8 @@ export function offeringFormFromListing(
     description: listing.description ?? '',
     leadTime: listing.leadTime ?? '',
     featured: Boolean(listing.featured),
-    keywords: listing.keywords?.join(', ') ?? '',
-    customCategoryKeyword: category === 'Other' ? (listing.keywords?.[0] ?? '') : '',
+    keywords: keywords.join(', '),
+    customCategoryKeyword: custom,
     serviceMode: listing.serviceMode || 'in_person',
     city: listing.city ?? '',
     state: listing.state ?? '',

@@ -2,9 +2,22 @@
 import { radiusUnit } from './coverageRadius';
 import type { OfferingForm } from './offeringForm';
 
-/** A typed city forgets the chosen place: its coordinates and the postal lock. */
+const cityKey = (city: string) => city.trim().toLowerCase();
+
+/**
+ * A typed city that differs from the one held forgets the chosen place: its coordinates, the postal lock and
+ * the postal code that came with it (a typed postal code stays), so no other city's place is saved with it.
+ */
 export function withCity(form: OfferingForm, city: string): OfferingForm {
-  return { ...form, city, latitude: null, longitude: null, postalLocked: false };
+  if (cityKey(city) === cityKey(form.city)) return { ...form, city };
+  return {
+    ...form,
+    city,
+    postalCode: form.postalLocked ? '' : form.postalCode,
+    latitude: null,
+    longitude: null,
+    postalLocked: false,
+  };
 }
 
 /** The state is kept upper-cased and at most two characters long. */
@@ -14,6 +27,11 @@ export function withState(form: OfferingForm, state: string): OfferingForm {
 
 export function withPostalCode(form: OfferingForm, postalCode: string): OfferingForm {
   return { ...form, postalCode, postalLocked: false };
+}
+
+/** In-person and hybrid services are held at their place, so the listing follows them; virtual ones don't. */
+export function movesListing(form: Pick<OfferingForm, 'serviceMode'>): boolean {
+  return form.serviceMode !== 'virtual';
 }
 
 export function isOtherCategory(category: string): boolean {

@@ -101,7 +101,7 @@ describe('buildProviderBody', () => {
       form: form({ city: 'Morristown', state: 'nj' }),
       profile,
       hasProviderId: false,
-      ...place,
+      place,
     });
     expect(body).toEqual({
       business_name: businessName,
@@ -121,7 +121,7 @@ describe('buildProviderBody', () => {
       form: form({ description: ' Full-day coverage ' }),
       profile: null,
       hasProviderId: false,
-      ...place,
+      place,
     });
     expect(body.description).toBe('Full-day coverage');
   });
@@ -131,11 +131,25 @@ describe('buildProviderBody', () => {
       form: form({ country: '', description: 'x' }),
       profile: { full_name: 'Ada' },
       hasProviderId: true,
-      ...place,
+      place,
     });
     expect(body).not.toHaveProperty('business_name');
     expect(body).not.toHaveProperty('description');
     expect(body.country).toBe('USA');
+  });
+
+  it('a virtual service sends no place at all', () => {
+    const body = buildProviderBody({
+      form: form({ city: 'Morristown', state: 'NJ', serviceMode: 'virtual' }),
+      profile: { full_name: 'Ada' },
+      hasProviderId: false,
+      place: null,
+    });
+    expect(body).toEqual({
+      business_name: 'Ada',
+      description: 'Independent services published by Ada. Update this copy from profile settings anytime.',
+      verified: true,
+    });
   });
 });
 
@@ -156,7 +170,9 @@ describe('offering forms', () => {
       id: 's1',
       title: 'Henna',
       category: 'OTHER',
-      search_keywords: ['henna artist', 'bridal'],
+      search_keywords: ['bridal', 'henna artist', 'morristown', 'nj', '07960'],
+      service_city: 'Morristown',
+      service_state: 'NJ',
       service_postal_code: '07960',
       travel_radius_miles: 25,
       social_links: { x: 'https://x.com/henna' },
@@ -164,7 +180,7 @@ describe('offering forms', () => {
     });
     expect(offeringFormFromListing(listing, 'Canada')).toMatchObject({
       category: 'Other',
-      keywords: 'henna artist, bridal',
+      keywords: 'bridal',
       customCategoryKeyword: 'henna artist',
       serviceMode: 'in_person',
       postalCode: '07960',
@@ -176,6 +192,31 @@ describe('offering forms', () => {
       longitude: null,
     });
     expect(offeringFormFromListing(listing, 'USA').travelRadius).toBe('25');
+  });
+
+  it('a listing saved again in another place keeps its own keywords and takes the new place words only', () => {
+    const listing = normalizeServiceListing({
+      id: 's1',
+      title: 'Henna',
+      category: 'Other',
+      search_keywords: ['bridal', 'henna artist', 'morristown', 'nj', '07960'],
+      service_city: 'Morristown',
+      service_state: 'NJ',
+      service_postal_code: '07960',
+    });
+    const moved = {
+      ...offeringFormFromListing(listing, 'USA'),
+      city: 'Hoboken',
+      state: 'NJ',
+      postalCode: '07030',
+    };
+    expect(buildServiceBody(moved, 'USA').search_keywords).toEqual([
+      'bridal',
+      'henna artist',
+      'hoboken',
+      'nj',
+      '07030',
+    ]);
   });
 
   it('gives a listing without a category the first label, and no custom keyword outside "Other"', () => {

@@ -9,12 +9,13 @@ export interface ProviderBody {
   business_name?: string;
   description?: string;
   verified: true;
-  city: string;
-  state: string;
-  postal_code: string;
-  country: string;
-  latitude: number;
-  longitude: number;
+  /** The place keys travel together, and only with the place of an in-person or hybrid service. */
+  city?: string;
+  state?: string;
+  postal_code?: string;
+  country?: string;
+  latitude?: number;
+  longitude?: number;
 }
 
 /** The body of POST /api/providers/me/services and PATCH /api/providers/me/services/{id}. */
@@ -47,28 +48,23 @@ export interface ProviderBodyInput {
   profile?: { full_name?: string | null } | null;
   /** The editor already knows the member's provider id: the name and description are left as they are. */
   hasProviderId: boolean;
-  /** Coordinates of the service's place. */
-  latitude: number;
-  longitude: number;
+  /** Coordinates of the service's place; null for a virtual service, which leaves the listing's place alone. */
+  place: { latitude: number; longitude: number } | null;
 }
 
-/** Every save of a service moves the provider profile to that service's place. */
-export function buildProviderBody({
-  form,
-  profile,
-  hasProviderId,
-  latitude,
-  longitude,
-}: ProviderBodyInput): ProviderBody {
-  const body: ProviderBody = {
-    verified: true,
-    city: form.city.trim(),
-    state: form.state.trim().toUpperCase(),
-    postal_code: form.postalCode.trim(),
-    country: form.country || defaultCountry,
-    latitude,
-    longitude,
-  };
+/** A save of an in-person or hybrid service moves the provider profile to that service's place. */
+export function buildProviderBody({ form, profile, hasProviderId, place }: ProviderBodyInput): ProviderBody {
+  const body: ProviderBody = place
+    ? {
+        verified: true,
+        city: form.city.trim(),
+        state: form.state.trim().toUpperCase(),
+        postal_code: form.postalCode.trim(),
+        country: form.country || defaultCountry,
+        latitude: place.latitude,
+        longitude: place.longitude,
+      }
+    : { verified: true };
   if (hasProviderId) return body;
   const businessName = profile?.full_name?.trim() || fallbackBusinessName;
   return {

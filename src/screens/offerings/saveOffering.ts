@@ -3,8 +3,9 @@
 import type { GeocodeParams, GeocodePlace } from '../../geo';
 import type { ProviderRecord } from '../explore/providerRecord';
 import { lookupFallbackCountry } from './citySuggestionRules';
+import { backendRefusal, type FormField } from './formErrors';
 import type { OfferingForm } from './offeringForm';
-import { isOtherCategory } from './offeringFormEdits';
+import { isOtherCategory, movesListing } from './offeringFormEdits';
 import { buildProviderBody, buildServiceBody, type ProviderBody, type ServiceBody } from './providerBodies';
 import { defaultCountry } from './serviceCatalogues';
 import { normalizeServiceListing, type ServiceListing, type ServiceObject } from './serviceListing';
@@ -21,13 +22,27 @@ export const offeringMessages = {
   badCoordinates: 'We could not determine map coordinates for this location.',
   profileFailed: 'We could not set up your provider profile. Please try again.',
   serviceFailed: 'We could not save this service. Please try again.',
+  notLoaded: 'Your offerings have not loaded yet. Load them again before saving.',
 } as const;
+
+/** The form fields each check's message is about: changing one of them takes the message away. */
+export const offeringMessageFields: Readonly<Partial<Record<string, FormField[]>>> = {
+  [offeringMessages.noCity]: ['city'],
+  [offeringMessages.badState]: ['state'],
+  [offeringMessages.noPostalCode]: ['postalCode'],
+  [offeringMessages.noCustomKeyword]: ['customCategoryKeyword', 'category'],
+  [offeringMessages.noTitleOrPrice]: ['title', 'basePrice'],
+  [offeringMessages.noPlace]: ['city', 'state', 'postalCode'],
+  [offeringMessages.lookupFailed]: ['city', 'state', 'postalCode'],
+  [offeringMessages.badCoordinates]: ['city', 'state', 'postalCode'],
+};
 
 export const offeringLogTexts = {
   profileFailed: 'Error saving provider profile for offerings',
   serviceFailed: 'Error saving provider service',
   removeFailed: 'Error removing provider service',
   cityLookupFailed: 'City lookup failed',
+  loadFailed: 'Error loading provider offerings',
 } as const;
 
 /** The form with the texts that a save reads trimmed, and the state upper-cased. */
@@ -45,15 +60,22 @@ export function trimmedOfferingForm(form: OfferingForm): OfferingForm {
   };
 }
 
+/** A virtual service may leave its whole place empty; a place that is given at all is checked whole. */
+function needsPlace(form: OfferingForm): boolean {
+  return movesListing(form) || form.city !== '' || form.state !== '' || form.postalCode !== '';
+}
+
 /** The first check that the form fails, in the order the provider meets them; null when it passes all. */
 export function offeringFormError(
   form: OfferingForm,
   profile: { id?: string | null } | null | undefined,
 ): string | null {
   const trimmed = trimmedOfferingForm(form);
-  if (trimmed.city === '') return offeringMessages.noCity;
-  if (trimmed.state.length !== 2) return offeringMessages.badState;
-  if (trimmed.postalCode === '') return offeringMessages.noPostalCode;
+  if (needsPlace(trimmed)) {
+    if (trimmed.city === '') return offeringMessages.noCity;
+    if (trimmed.state.length !== 2) return offeringMessages.badState;
+    if (trimmed.postalCode === '') return offeringMessages.noPostalCode;
+  }
   if (isOtherCategory(trimmed.category) && trimmed.customCategoryKeyword.trim() === '') {
     return offeringMessages.noCustomKeyword;
   }
@@ -92,13 +114,26 @@ export interface SaveOfferingInput {
 }
 
 export type SaveOfferingOutcome =
-  /** Nothing was written. */
-  | { kind: 'notSaved'; message: string }
+  /** Nothing was written. `fields` are the form fields that the message is about, when it names any. */
+  | { kind: 'notSaved'; message: string; fields?: FormField[] }
   /** The profile was written (so its id and country are known) but the service was not. */
-  | { kind: 'serviceFailed'; message: string; providerId: string | null; providerCountry: string }
+  | {
+      kind: 'serviceFailed';
+      message: string;
+      fields?: FormField[];
+      providerId: string | null;
+      providerCountry: string;
+    }
   | { kind: 'saved'; listing: ServiceListing; providerId: string | null; providerCountry: string };
 
 class StepFailure extends Error {}
+
+/** The backend's sentence and the fields it names when it refused the write; else the fixed fallback. */
+function refusalOr(error: unknown, fallback: string): { message: string; fields?: FormField[] } {
+  const refusal = backendRefusal(error);
+  if (!refusal) return { message: fallback };
+  return refusal.fields.length > 0 ? refusal : { message: refusal.message };
+}
 
 async function placeCoordinates(
   form: OfferingForm,
@@ -123,8 +158,8 @@ async function placeCoordinates(
 
 /**
  * Runs the save after the checks: coordinates from the chosen suggestion or a one-place lookup, the
- * provider profile moved to the service's place (named only while no provider id is known), then the
- * service created or updated. Stops at the first step that fails.
+ * provider profile moved to the place of an in-person or hybrid service (named only while no provider id is
+ * known), then the service created or updated. Stops at the first step that fails.
  */
 export async function saveOffering(
   input: SaveOfferingInput,
@@ -134,37 +169,37 @@ export async function saveOffering(
   // The radius unit is the one the provider saw while typing, before the profile moves.
   const serviceBody = buildServiceBody(form, input.providerCountry);
 
-  const coordinates = await placeCoordinates(form, ops);
-  if ('message' in coordinates) return { kind: 'notSaved', message: coordinates.message };
-  if (!Number.isFinite(coordinates.latitude) || !Number.isFinite(coordinates.longitude)) {
-    return { kind: 'notSaved', message: offeringMessages.badCoordinates };
-  }
-
   let providerId = input.providerId;
   let providerCountry = input.providerCountry;
-  try {
-    const saved = await ops.putMyProvider(
-      buildProviderBody({
-        form,
-        profile: input.profile,
-        hasProviderId: Boolean(input.providerId),
-        latitude: coordinates.latitude,
-        longitude: coordinates.longitude,
-      }),
-    );
-    if (saved?.id) providerId = saved.id;
-    providerCountry = form.country || defaultCountry;
-  } catch (error) {
-    ops.logFailure(offeringLogTexts.profileFailed, error);
-    return { kind: 'notSaved', message: offeringMessages.profileFailed };
+  // A virtual service leaves the listing where it is: only the first save, which creates the profile, writes it.
+  if (movesListing(form) || !input.providerId) {
+    let place: { latitude: number; longitude: number } | null = null;
+    if (movesListing(form)) {
+      const coordinates = await placeCoordinates(form, ops);
+      if ('message' in coordinates) return { kind: 'notSaved', message: coordinates.message };
+      if (!Number.isFinite(coordinates.latitude) || !Number.isFinite(coordinates.longitude)) {
+        return { kind: 'notSaved', message: offeringMessages.badCoordinates };
+      }
+      place = coordinates;
+    }
+    try {
+      const saved = await ops.putMyProvider(
+        buildProviderBody({
+          form,
+          profile: input.profile,
+          hasProviderId: Boolean(input.providerId),
+          place,
+        }),
+      );
+      if (saved?.id) providerId = saved.id;
+      if (place) providerCountry = form.country || defaultCountry;
+    } catch (error) {
+      ops.logFailure(offeringLogTexts.profileFailed, error);
+      return { kind: 'notSaved', ...refusalOr(error, offeringMessages.profileFailed) };
+    }
   }
 
-  const serviceFailed = {
-    kind: 'serviceFailed',
-    message: offeringMessages.serviceFailed,
-    providerId,
-    providerCountry,
-  } as const;
+  const serviceFailed = { kind: 'serviceFailed', providerId, providerCountry } as const;
   let service: ServiceObject | null;
   try {
     service = input.editing
@@ -172,9 +207,9 @@ export async function saveOffering(
       : await ops.createMyService(serviceBody);
   } catch (error) {
     ops.logFailure(offeringLogTexts.serviceFailed, error);
-    return serviceFailed;
+    return { ...serviceFailed, ...refusalOr(error, offeringMessages.serviceFailed) };
   }
-  if (!service) return serviceFailed;
+  if (!service) return { ...serviceFailed, message: offeringMessages.serviceFailed };
   return { kind: 'saved', listing: normalizeServiceListing(service), providerId, providerCountry };
 }
 

@@ -133,6 +133,27 @@ describe('saving', () => {
     expect(store.getState().dialogOpen).toBe(false);
   });
 
+  it('refuses to save before the listing has loaded, so no save overwrites what failed to load', async () => {
+    const ops = fakeOperations({ getMyProvider: vi.fn(async () => Promise.reject(new Error('down'))) });
+    const store = await loadedStore(ops);
+    expect(store.getState()).toMatchObject({ loadFailed: true, loading: false, providerId: null });
+    store.getState().openNew();
+    fillForm(store);
+    await store.getState().save(member);
+    expect(store.getState().formError).toBe(
+      'Your offerings have not loaded yet. Load them again before saving.',
+    );
+    expect(ops.putMyProvider).not.toHaveBeenCalled();
+
+    vi.mocked(ops.getMyProvider).mockResolvedValueOnce({
+      provider: { id: 'p1', business_name: 'A' },
+      services: [],
+    });
+    await store.getState().load('provider', member);
+    await store.getState().save(member);
+    expect(vi.mocked(ops.putMyProvider).mock.calls[0][0]).not.toHaveProperty('business_name');
+  });
+
   it('shows the first check and sends nothing for an empty form', async () => {
     const ops = fakeOperations();
     const store = await loadedStore(ops);
@@ -141,6 +162,39 @@ describe('saving', () => {
     expect(store.getState().formError).toBe('Add the primary city for this offering.');
     expect(ops.geocodeSearch).not.toHaveBeenCalled();
     expect(ops.putMyProvider).not.toHaveBeenCalled();
+  });
+});
+
+describe('virtual services', () => {
+  it('need no place and never move the listing; the first one still creates the profile, placeless', async () => {
+    const ops = fakeOperations();
+    const store = await loadedStore(ops);
+    store.getState().openNew();
+    store.getState().updateForm((form) => ({
+      ...form,
+      title: 'Video consults',
+      basePrice: '$90',
+      serviceMode: 'virtual',
+    }));
+    await store.getState().save(member);
+    expect(store.getState()).toMatchObject({ formError: null, dialogOpen: false });
+    expect(ops.geocodeSearch).not.toHaveBeenCalled();
+    expect(ops.putMyProvider).not.toHaveBeenCalled();
+    expect(ops.createMyService).toHaveBeenCalledWith(
+      expect.objectContaining({ service_mode: 'virtual', service_city: null, service_postal_code: null }),
+    );
+
+    const newcomerOps = fakeOperations({ getMyProvider: async () => ({ provider: null, services: [] }) });
+    const newcomer = await loadedStore(newcomerOps);
+    newcomer.getState().openNew();
+    fillForm(newcomer);
+    newcomer.getState().updateForm((form) => ({ ...form, serviceMode: 'virtual' }));
+    await newcomer.getState().save(member);
+    expect(newcomerOps.geocodeSearch).not.toHaveBeenCalled();
+    expect(vi.mocked(newcomerOps.putMyProvider).mock.calls.map(([body]) => Object.keys(body).sort())).toEqual(
+      [['business_name', 'description', 'verified']],
+    );
+    expect(newcomer.getState().providerId).toBe('p1');
   });
 });
 

@@ -17,7 +17,9 @@ import {
   cityLookupParams,
   citySuggestionsFrom,
 } from './citySuggestionRules';
+import { changesAnyField, type FormField } from './formErrors';
 import { newOfferingForm, type OfferingForm, offeringFormFromListing } from './offeringForm';
+import { withCity } from './offeringFormEdits';
 import {
   createMyService,
   deleteMyService,
@@ -30,6 +32,8 @@ import {
   mergeSavedListing,
   offeringFormError,
   offeringLogTexts,
+  offeringMessageFields,
+  offeringMessages,
   type SaveOfferingOperations,
   saveOffering,
 } from './saveOffering';
@@ -51,12 +55,19 @@ export interface OfferingsEditorState {
   providerId: string | null;
   providerCountry: string;
   loading: boolean;
+  /** The member's listing has not loaded once: the screen says so, and nothing may be saved. */
+  loadFailed: boolean;
   saving: boolean;
   removingId: string | null;
+  /** The listing whose removal waits for the member's confirmation. */
+  confirmingRemoval: ServiceListing | null;
+  removeError: string | null;
   dialogOpen: boolean;
   editing: ServiceListing | null;
   form: OfferingForm;
   formError: string | null;
+  /** The fields the form error is about; changing one of them clears it. */
+  formErrorFields: FormField[];
   suggestions: CitySuggestion[];
   lookingUp: boolean;
 }
@@ -71,9 +82,14 @@ export interface OfferingsEditorActions {
   cancel: () => void;
   /** Replaces the form; the dialog's inputs pass their edits through the rules of offeringFormEdits. */
   updateForm: (change: (form: OfferingForm) => OfferingForm) => void;
+  /** The member typed in the city: suggestions may open again. */
+  typeCity: (city: string) => void;
   chooseSuggestion: (suggestion: CitySuggestion) => void;
   save: (profile: EditorProfile) => Promise<void>;
   remove: (listing: ServiceListing) => Promise<void>;
+  askRemove: (listing: ServiceListing) => void;
+  cancelRemove: () => void;
+  confirmRemove: () => Promise<void>;
   /** The screen has gone: late replies are dropped from now on. */
   close: () => void;
 }
@@ -86,22 +102,32 @@ export function initialEditorState(): OfferingsEditorState {
     providerId: null,
     providerCountry: defaultCountry,
     loading: true,
+    loadFailed: false,
     saving: false,
     removingId: null,
+    confirmingRemoval: null,
+    removeError: null,
     dialogOpen: false,
     editing: null,
     form: newOfferingForm(defaultCountry),
     formError: null,
+    formErrorFields: [],
     suggestions: [],
     lookingUp: false,
   };
 }
+
+export const removeFailedMessage = 'We could not remove this offering. Please try again.';
 
 export function createOfferingsEditorStore(ops: OfferingsEditorOperations): OfferingsEditorStore {
   let closed = false;
   let loadSerial = 0;
   let lookupSerial = 0;
   let lookupTimer: ReturnType<typeof setTimeout> | undefined;
+  // After a suggestion is chosen the list stays shut until the member types in the city again.
+  let lookupPaused = false;
+  // The member whose listing last loaded: saving waits for a load of the member signed in.
+  let loadedMember: string | null = null;
 
   return createStore<OfferingsEditorState & OfferingsEditorActions>()((set, get) => ({
     ...initialEditorState(),
@@ -116,6 +142,8 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
       try {
         const reply = await ops.getMyProvider();
         if (closed || serial !== loadSerial) return;
+        loadedMember = profile.id;
+        set({ loadFailed: false });
         if (reply.provider?.id) {
           set({
             providerId: reply.provider.id,
@@ -125,8 +153,12 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
         } else {
           set({ listings: [], providerId: null });
         }
-      } catch {
-        // The list held so far stays; the member can do nothing about a failed load.
+      } catch (error) {
+        // A later failure keeps the list held so far; without any list, saving could only overwrite the
+        // business name and description that failed to load.
+        if (closed || serial !== loadSerial) return;
+        ops.logFailure(offeringLogTexts.loadFailed, error);
+        if (loadedMember !== profile.id) set({ loadFailed: true });
       }
       if (!closed && serial === loadSerial) set({ loading: false });
     },
@@ -135,7 +167,7 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
       clearTimeout(lookupTimer);
       const serial = ++lookupSerial;
       const { form } = get();
-      const params = cityLookupParams(form);
+      const params = lookupPaused ? null : cityLookupParams(form);
       if (!params) {
         set({ suggestions: [], lookingUp: false });
         return;
@@ -157,21 +189,25 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
     },
 
     openNew() {
+      lookupPaused = false;
       set({
         editing: null,
         suggestions: [],
         lookingUp: false,
         form: newOfferingForm(get().providerCountry),
         formError: null,
+        formErrorFields: [],
         dialogOpen: true,
       });
     },
 
     openEdit(listing) {
+      lookupPaused = false;
       set({
         editing: listing,
         form: offeringFormFromListing(listing, get().providerCountry),
         formError: null,
+        formErrorFields: [],
         dialogOpen: true,
       });
     },
@@ -181,6 +217,7 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
       set({
         dialogOpen: false,
         formError: null,
+        formErrorFields: [],
         saving: false,
         editing: null,
         suggestions: [],
@@ -189,23 +226,37 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
     },
 
     updateForm(change) {
-      set({ form: change(get().form) });
+      const { form, formError, formErrorFields } = get();
+      const next = change(form);
+      const answered = formError !== null && changesAnyField(form, next, formErrorFields);
+      set(answered ? { form: next, formError: null, formErrorFields: [] } : { form: next });
+    },
+
+    typeCity(city) {
+      lookupPaused = false;
+      get().updateForm((form) => withCity(form, city));
     },
 
     chooseSuggestion(suggestion) {
+      lookupPaused = true;
+      clearTimeout(lookupTimer);
       const chosen = chooseCitySuggestion(get().form, suggestion, get().providerCountry);
-      set({ form: chosen.form, providerCountry: chosen.providerCountry, suggestions: [] });
+      get().updateForm(() => chosen.form);
+      set({ providerCountry: chosen.providerCountry, suggestions: [], lookingUp: false });
     },
 
     async save(profile) {
       const start = get();
       if (start.saving) return;
-      const message = offeringFormError(start.form, profile);
+      const message =
+        start.loadFailed || start.loading
+          ? offeringMessages.notLoaded
+          : offeringFormError(start.form, profile);
       if (message) {
-        set({ formError: message });
+        set({ formError: message, formErrorFields: offeringMessageFields[message] ?? [] });
         return;
       }
-      set({ saving: true, formError: null });
+      set({ saving: true, formError: null, formErrorFields: [] });
       const editedId = start.editing?.id ?? null;
       const outcome = await saveOffering(
         {
@@ -224,7 +275,11 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
         set({ providerId: outcome.providerId, providerCountry: outcome.providerCountry });
       }
       if (outcome.kind !== 'saved') {
-        set({ formError: outcome.message, saving: false });
+        set({
+          formError: outcome.message,
+          formErrorFields: outcome.fields ?? offeringMessageFields[outcome.message] ?? [],
+          saving: false,
+        });
         return;
       }
       set({
@@ -239,15 +294,32 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
     async remove(listing) {
       const { removingId, providerId } = get();
       if (removingId !== null || !providerId) return;
-      set({ removingId: listing.id });
+      set({ removingId: listing.id, removeError: null });
       try {
         await ops.deleteMyService(listing.id);
         ops.directoryChanged();
-        set({ listings: get().listings.filter((item) => item.id !== listing.id) });
+        const listings = get().listings.filter((item) => item.id !== listing.id);
+        const confirming = get().confirmingRemoval?.id === listing.id;
+        set(confirming ? { listings, confirmingRemoval: null } : { listings });
       } catch (error) {
         ops.logFailure(offeringLogTexts.removeFailed, error);
+        set({ removeError: removeFailedMessage });
       }
       set({ removingId: null });
+    },
+
+    askRemove(listing) {
+      if (get().removingId !== null) return;
+      set({ confirmingRemoval: listing, removeError: null });
+    },
+
+    cancelRemove() {
+      set({ confirmingRemoval: null, removeError: null });
+    },
+
+    async confirmRemove() {
+      const listing = get().confirmingRemoval;
+      if (listing) await get().remove(listing);
     },
 
     close() {
@@ -270,15 +342,24 @@ function pageOperations(queryClient: QueryClient): OfferingsEditorOperations {
   };
 }
 
-export type OfferingsEditor = OfferingsEditorState & {
-  openNew: () => void;
-  openEdit: (listing: ServiceListing) => void;
-  cancel: () => void;
-  updateForm: (change: (form: OfferingForm) => OfferingForm) => void;
-  chooseSuggestion: (suggestion: CitySuggestion) => void;
-  save: () => Promise<void>;
-  remove: (listing: ServiceListing) => Promise<void>;
-};
+export type OfferingsEditor = OfferingsEditorState &
+  Pick<
+    OfferingsEditorActions,
+    | 'openNew'
+    | 'openEdit'
+    | 'cancel'
+    | 'updateForm'
+    | 'typeCity'
+    | 'chooseSuggestion'
+    | 'remove'
+    | 'askRemove'
+    | 'cancelRemove'
+    | 'confirmRemove'
+  > & {
+    save: () => Promise<void>;
+    /** Loads the member's listing again, after a failed load. */
+    reload: () => Promise<void>;
+  };
 
 /** The editor of the shown screen, over the page's backend and geocoder. */
 export function useOfferingsEditor({
@@ -306,5 +387,5 @@ export function useOfferingsEditor({
     store.getState().cityChanged();
   }, [store, city, region, country]);
 
-  return { ...state, save: () => state.save(profile) };
+  return { ...state, save: () => state.save(profile), reload: () => state.load(activeRole, profile) };
 }

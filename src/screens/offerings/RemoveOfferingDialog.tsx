@@ -1,0 +1,63 @@
+// Asks before an offering is removed; a removal that fails says so here and leaves the offering listed.
+import { StyleSheet, Text } from 'react-native';
+import { useBrandTheme } from '../../stores/useBrandTheme';
+import { ConfirmActions } from '../../ui/ConfirmActions';
+import { Dialog } from '../../ui/Dialog';
+import { fonts } from '../../ui/typography';
+import type { ServiceListing } from './serviceListing';
+
+export interface RemoveOfferingDialogProps {
+  /** The offering asked about; the dialog is shown while there is one. */
+  listing: ServiceListing | null;
+  removing: boolean;
+  error: string | null;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export function RemoveOfferingDialog({
+  listing,
+  removing,
+  error,
+  onCancel,
+  onConfirm,
+}: RemoveOfferingDialogProps) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <Dialog
+      visible={listing !== null}
+      role="alertdialog"
+      title={`Remove "${listing?.title ?? ''}"?`}
+      onRequestClose={onCancel}
+      actions={
+        <ConfirmActions
+          confirmLabel="Remove offering"
+          confirmColor={palette.danger}
+          onCancel={onCancel}
+          onConfirm={onConfirm}
+          busy={removing}
+        />
+      }
+    >
+      <Text style={[styles.line, { color: palette.inkSecondary }]}>
+        Seekers will no longer find this offering on your listing.
+      </Text>
+      {error ? (
+        <Text role="alert" style={[styles.line, styles.error, { color: palette.danger }]}>
+          {error}
+        </Text>
+      ) : null}
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  error: {
+    fontWeight: '600',
+  },
+});
