@@ -40,6 +40,14 @@ describe.each(testDatabases)('the geocoder inside the app on %s', (kind) => {
         name: 'structured parts',
         query: { city: 'morristown', state: 'New Jersey', country: 'United States' },
       },
+      {
+        name: 'a structured city that ends in its state code',
+        query: { city: 'Morristown NJ', country: 'United States', limit: 5 },
+      },
+      {
+        name: 'a structured city that ends in its state, with the state given too',
+        query: { city: 'Morristown New Jersey', state: 'NJ' },
+      },
     ])('finds Morristown, New Jersey first for $name', async ({ query }) => {
       const { status, body } = await get('/search', query);
       expect(status).toBe(200);

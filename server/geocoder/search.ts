@@ -125,7 +125,7 @@ function structuredSearch(gazetteer: Gazetteer, query: SearchQuery): Found[] {
     return state
       ? (gazetteer.citiesByState.get(state) ?? []).slice(0, query.limit).map((city) => ({ city }))
       : [];
-  return bestMatches(gazetteer, [{ city: cityText, state }], query.limit);
+  return bestMatches(gazetteer, cityReadings(cityText.split(/\s+/), state), query.limit);
 }
 
 /** Drops trailing words that name the United States ("Denver CO USA"), keeping at least one word. */
@@ -134,6 +134,22 @@ function withoutCountry(words: string[]): string[] {
     if (namesUnitedStates(words.slice(-take).join(' '))) return words.slice(0, -take);
   }
   return words;
+}
+
+/**
+ * The readings of a city text without commas: all of it as the name, and its last one to three words
+ * as a state ("Morristown NJ", "Kansas City Missouri") when they name one. A state given apart keeps
+ * the whole text in that state and reads off only a trailing name of the same state.
+ */
+function cityReadings(words: string[], state: string | undefined): Reading[] {
+  const kept = withoutCountry(words);
+  const readings: Reading[] = [{ city: kept.join(' '), state }];
+  for (let take = 1; take <= Math.min(3, kept.length - 1); take++) {
+    const named = stateCodeOf(kept.slice(-take).join(' '));
+    if (named && (!state || named === state))
+      readings.push({ city: kept.slice(0, -take).join(' '), state: named });
+  }
+  return readings;
 }
 
 /**
@@ -176,12 +192,7 @@ function freeTextSearch(gazetteer: Gazetteer, query: SearchQuery): Found[] {
       return zipText ? [zipAnswer(gazetteer, zipText, undefined)].filter((f) => f !== undefined) : [];
     readings.push({ city, state });
   } else if (parts.length === 1) {
-    const words = withoutCountry(parts[0].split(' '));
-    readings.push({ city: words.join(' ') });
-    for (let take = 1; take <= Math.min(3, words.length - 1); take++) {
-      const state = stateCodeOf(words.slice(-take).join(' '));
-      if (state) readings.push({ city: words.slice(0, -take).join(' '), state });
-    }
+    readings.push(...cityReadings(parts[0].split(' '), undefined));
   }
 
   if (zipText !== undefined) {
