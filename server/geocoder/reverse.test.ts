@@ -36,6 +36,7 @@ describe('the reverse lookup', () => {
     { at: 'Point Roberts, below 49°N', latitude: 48.985, longitude: -123.07, place: 'Point Roberts, WA' },
     { at: 'Blaine', latitude: 48.9937, longitude: -122.7471, place: 'Blaine, WA' },
     { at: 'Derby Line', latitude: 44.995, longitude: -72.099, place: 'Derby Line, VT' },
+    { at: 'West Quoddy Head', latitude: 44.8153, longitude: -66.9503, place: 'Lubec, ME' },
     { at: 'Madawaska, by Edmundston', latitude: 47.3553, longitude: -68.3217, place: 'Madawaska, ME' },
     { at: 'San Ysidro', latitude: 32.5556, longitude: -117.047, place: 'San Ysidro, CA' },
     { at: 'El Paso', latitude: 31.7619, longitude: -106.485, place: 'El Paso, TX' },
