@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { distance } from 'geokdbush';
 import { buildGazetteer, type Gazetteer, type GazetteerZip } from '../server/geocoder/gazetteer.js';
+import { inNeighbouringCountry } from '../server/geocoder/neighbours.js';
 import type { NameIndex, PrefixEntry, PrefixIndex } from '../server/geocoder/prefixIndex.js';
 import {
   bestMatches,
@@ -15,6 +16,7 @@ import {
   type Reading,
   reversePlace,
   searchPlaces,
+  withArea,
 } from '../server/geocoder/search.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -126,17 +128,21 @@ const scanZips = {
 } as unknown as Map<string, GazetteerZip>;
 const scanGazetteer: Gazetteer = { ...gazetteer, names: scanNames, zips: scanZips };
 
+/** The same rules as the indexed lookup (border, reach, a ZIP code with streets), over every point. */
 function scanReverse(latitude: number, longitude: number): Found | undefined {
+  if (inNeighbouringCountry(latitude, longitude)) return undefined;
   let best: GazetteerZip | undefined;
-  let bestKm = REVERSE_REACH_MILES * 1.609344;
+  let bestKm = Number.POSITIVE_INFINITY;
   for (const point of gazetteer.zipPoints) {
     const km = distance(longitude, latitude, point.longitude, point.latitude);
-    if (km <= bestKm) {
+    if (km < bestKm) {
       bestKm = km;
       best = point;
     }
   }
-  return best ? { city: best.city, zip: best } : undefined;
+  if (!best || bestKm > REVERSE_REACH_MILES * 1.609344) return undefined;
+  const zip = withArea(gazetteer, best, latitude, longitude);
+  return { city: zip.city, zip };
 }
 
 // ---- the questions ----

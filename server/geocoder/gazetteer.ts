@@ -29,6 +29,13 @@ export interface GazetteerZip {
   latitude: number;
   longitude: number;
   city: GazetteerCity;
+  /**
+   * Whether other ZIP codes sit at the very same point. The data gives a ZIP code of PO boxes or of
+   * one firm the point of its post office or town centre, shared by all such codes there ("20013",
+   * "20044" and 147 more at the centre of Washington), while a ZIP code that covers streets has the
+   * centre of its own area.
+   */
+  sharedPoint: boolean;
 }
 
 export interface NameIndexes {
@@ -165,7 +172,19 @@ export function buildGazetteer(): Gazetteer {
     };
     cities.push(city);
     for (const z of group.zips) {
-      zips.set(z.zip, { zip: z.zip, latitude: z.latitude, longitude: z.longitude, city });
+      zips.set(z.zip, { zip: z.zip, latitude: z.latitude, longitude: z.longitude, city, sharedPoint: false });
+    }
+  }
+
+  const firstAtPoint = new Map<string, GazetteerZip>();
+  for (const zip of zips.values()) {
+    const point = `${zip.latitude},${zip.longitude}`;
+    const first = firstAtPoint.get(point);
+    if (first) {
+      first.sharedPoint = true;
+      zip.sharedPoint = true;
+    } else {
+      firstAtPoint.set(point, zip);
     }
   }
 

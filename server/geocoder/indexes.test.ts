@@ -1,8 +1,9 @@
 import { distance } from 'geokdbush';
 import { describe, expect, it } from 'vitest';
 import { getGazetteer, lookupCity, lookupZip } from './gazetteer.js';
+import { inNeighbouringCountry } from './neighbours.js';
 import type { PrefixIndex } from './prefixIndex.js';
-import { REVERSE_REACH_MILES, reversePlace } from './search.js';
+import { REVERSE_REACH_MILES, reversePlace, withArea } from './search.js';
 
 const gazetteer = getGazetteer();
 
@@ -52,7 +53,7 @@ describe('the name index', () => {
 });
 
 describe('the nearest ZIP code', () => {
-  it('is the one a pass over every ZIP code finds, or none beyond reach', () => {
+  it('is the one a pass over every ZIP code finds, or none beyond reach or across the border', () => {
     const next = seeded(7);
     const reachKm = REVERSE_REACH_MILES * 1.609344;
     for (let i = 0; i < 150; i++) {
@@ -63,11 +64,16 @@ describe('the nearest ZIP code', () => {
         bestKm = Math.min(bestKm, distance(longitude, latitude, point.longitude, point.latitude));
       }
       const found = reversePlace(gazetteer, latitude, longitude);
-      if (bestKm > reachKm) {
+      if (bestKm > reachKm || inNeighbouringCountry(latitude, longitude)) {
         expect(found, `${latitude}, ${longitude}`).toBeUndefined();
       } else {
-        const km = distance(longitude, latitude, found!.zip!.longitude, found!.zip!.latitude);
-        expect(km, `${latitude}, ${longitude}`).toBeCloseTo(bestKm, 9);
+        // The nearest, or a code of the nearest one's town with streets of its own (see withArea).
+        const nearest = gazetteer.zipPoints.find(
+          (point) => distance(longitude, latitude, point.longitude, point.latitude) === bestKm,
+        )!;
+        expect(found!.zip, `${latitude}, ${longitude}`).toBe(
+          withArea(gazetteer, nearest, latitude, longitude),
+        );
       }
     }
   });

@@ -40,6 +40,14 @@ describe.each(testDatabases)('the geocoder inside the app on %s', (kind) => {
         name: 'structured parts',
         query: { city: 'morristown', state: 'New Jersey', country: 'United States' },
       },
+      {
+        name: 'a structured city that ends in its state code',
+        query: { city: 'Morristown NJ', country: 'United States', limit: 5 },
+      },
+      {
+        name: 'a structured city that ends in its state, with the state given too',
+        query: { city: 'Morristown New Jersey', state: 'NJ' },
+      },
     ])('finds Morristown, New Jersey first for $name', async ({ query }) => {
       const { status, body } = await get('/search', query);
       expect(status).toBe(200);
@@ -163,10 +171,13 @@ describe.each(testDatabases)('the geocoder inside the app on %s', (kind) => {
       expect(body.display_name).toBe(`Morristown, New Jersey, ${body.address.postcode}, United States`);
     });
 
-    it('answers without an address far from every place', async () => {
-      const { status, body } = await get('/reverse', { lat: '35', lon: '-45' });
+    it.each([
+      { name: 'far from every place', lat: '35', lon: '-45' },
+      { name: 'in Toronto, within reach of Youngstown, NY', lat: '43.6532', lon: '-79.3832' },
+      { name: 'in Tijuana, beside San Ysidro, CA', lat: '32.5149', lon: '-117.0382' },
+    ])('answers without an address $name', async ({ lat, lon }) => {
+      const { status, body } = await get('/reverse', { lat, lon });
       expect(status).toBe(200);
-      expect(body.address).toBeUndefined();
       expect(body).toEqual({ error: 'Unable to geocode' });
     });
 

@@ -1,5 +1,6 @@
 import { distance } from 'geokdbush';
 import { type Gazetteer, type GazetteerCity, type GazetteerZip, inState } from './gazetteer.js';
+import { inNeighbouringCountry } from './neighbours.js';
 import type { PrefixEntry } from './prefixIndex.js';
 import { namesUnitedStates, stateCodeOf } from './states.js';
 import { expandWord, nameWords } from './textKey.js';
@@ -124,7 +125,7 @@ function structuredSearch(gazetteer: Gazetteer, query: SearchQuery): Found[] {
     return state
       ? (gazetteer.citiesByState.get(state) ?? []).slice(0, query.limit).map((city) => ({ city }))
       : [];
-  return bestMatches(gazetteer, [{ city: cityText, state }], query.limit);
+  return bestMatches(gazetteer, cityReadings(cityText.split(/\s+/), state), query.limit);
 }
 
 /** Drops trailing words that name the United States ("Denver CO USA"), keeping at least one word. */
@@ -133,6 +134,22 @@ function withoutCountry(words: string[]): string[] {
     if (namesUnitedStates(words.slice(-take).join(' '))) return words.slice(0, -take);
   }
   return words;
+}
+
+/**
+ * The readings of a city text without commas: all of it as the name, and its last one to three words
+ * as a state ("Morristown NJ", "Kansas City Missouri") when they name one. A state given apart keeps
+ * the whole text in that state and reads off only a trailing name of the same state.
+ */
+function cityReadings(words: string[], state: string | undefined): Reading[] {
+  const kept = withoutCountry(words);
+  const readings: Reading[] = [{ city: kept.join(' '), state }];
+  for (let take = 1; take <= Math.min(3, kept.length - 1); take++) {
+    const named = stateCodeOf(kept.slice(-take).join(' '));
+    if (named && (!state || named === state))
+      readings.push({ city: kept.slice(0, -take).join(' '), state: named });
+  }
+  return readings;
 }
 
 /**
@@ -175,12 +192,7 @@ function freeTextSearch(gazetteer: Gazetteer, query: SearchQuery): Found[] {
       return zipText ? [zipAnswer(gazetteer, zipText, undefined)].filter((f) => f !== undefined) : [];
     readings.push({ city, state });
   } else if (parts.length === 1) {
-    const words = withoutCountry(parts[0].split(' '));
-    readings.push({ city: words.join(' ') });
-    for (let take = 1; take <= Math.min(3, words.length - 1); take++) {
-      const state = stateCodeOf(words.slice(-take).join(' '));
-      if (state) readings.push({ city: words.slice(0, -take).join(' '), state });
-    }
+    readings.push(...cityReadings(parts[0].split(' '), undefined));
   }
 
   if (zipText !== undefined) {
@@ -216,11 +228,14 @@ function boxAround(latitude: number, longitude: number, km: number): [number, nu
 }
 
 /**
- * The ZIP code nearest to a point, with its city, when one lies within reach. A small box is
- * searched first and widened only when it holds nothing; once a nearest candidate is known, one
- * box as wide as its distance settles whether anything nearer lies just outside.
+ * The ZIP code nearest to a point, with its city, when one lies within reach and the point is not
+ * across the border. A small box is searched first and widened only when it holds nothing; once a
+ * nearest candidate is known, one box as wide as its distance settles whether anything nearer lies
+ * just outside.
  */
 export function reversePlace(gazetteer: Gazetteer, latitude: number, longitude: number): Found | undefined {
+  // Toronto lies within reach of Youngstown, NY, and Tijuana of San Ysidro: neither is in a US town.
+  if (inNeighbouringCountry(latitude, longitude)) return undefined;
   const reach = REVERSE_REACH_MILES * KM_PER_MILE;
   const points = gazetteer.zipPoints;
   const nearestIn = (km: number): [number, number] => {
@@ -244,6 +259,27 @@ export function reversePlace(gazetteer: Gazetteer, latitude: number, longitude: 
   }
   if (index >= 0 && away > km) [index, away] = nearestIn(Math.min(away, reach));
   if (index < 0 || away > reach) return undefined;
-  const zip = points[index];
+  const zip = withArea(gazetteer, points[index], latitude, longitude);
   return { city: zip.city, zip };
+}
+
+/**
+ * A ZIP code at a shared post-office point (PO boxes, a firm) gives way to the nearest ZIP code of
+ * the same city that has an area of its own, the one whose streets the point is in or near; a city
+ * with none keeps the shared one.
+ */
+export function withArea(gazetteer: Gazetteer, zip: GazetteerZip, latitude: number, longitude: number) {
+  if (!zip.sharedPoint) return zip;
+  let best = zip;
+  let bestKm = Number.POSITIVE_INFINITY;
+  for (const code of zip.city.zips) {
+    const other = gazetteer.zips.get(code)!;
+    if (other.sharedPoint) continue;
+    const away = distance(longitude, latitude, other.longitude, other.latitude);
+    if (away < bestKm) {
+      best = other;
+      bestKm = away;
+    }
+  }
+  return best;
 }
