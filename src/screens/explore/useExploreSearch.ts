@@ -65,15 +65,6 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     [update],
   );
 
-  /** A radius chip: the filter, then page 1 at the chip's radius. */
-  const chooseRadius = useCallback(
-    (value: string) => {
-      updateFilter('radiusMiles', value);
-      update((current) => ({ ...current, page: 1, currentRadius: baseRadius(cleanRadiusText(value)) }));
-    },
-    [update, updateFilter],
-  );
-
   /** Sets filters as they are, with no side effect (the location column's city, state and ZIP). */
   const setFilters = useCallback((changes: Partial<ExploreFilters>) => {
     setFilterRecord((current) => ({ ...current, ...changes }));
@@ -122,6 +113,31 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
 
   const stateRef = useRef(state);
   stateRef.current = state;
+
+  /**
+   * A radius chip: the filter, then page 1 at the chip's radius. When the loaded providers are a
+   * later page's ring alone, page 1's nearest are asked for again at the new radius.
+   */
+  const chooseRadius = useCallback(
+    (value: string) => {
+      updateFilter('radiusMiles', value);
+      const radiusMiles = cleanRadiusText(value);
+      update((current) => ({ ...current, page: 1, currentRadius: baseRadius(radiusMiles) }));
+      if (!stateRef.current.ringOnly) return;
+      const { filters: currentFilters, origin: currentOrigin, previewMode: preview, width } = latest.current;
+      void runSearch(
+        {
+          filters: { ...currentFilters, radiusMiles },
+          origin: currentOrigin,
+          page: 1,
+          previewMode: preview,
+          windowWidth: width,
+        },
+        update,
+      );
+    },
+    [update, updateFilter],
+  );
 
   /** The mobile load-more: the next page, added to what is shown. */
   const loadMore = useCallback(() => {
