@@ -11,7 +11,7 @@ import { firstSearchState, initialProviders } from './initialListPrefetch';
 import { ownListingFallbackMessage, searchLogTexts } from './searchMessages';
 import { canSearch, searchProviders as runSearch } from './searchProviders';
 import { baseRadius } from './searchRadius';
-import { resetPaging, type SearchState, type SearchStateUpdate } from './searchState';
+import { initialSearchState, resetPaging, type SearchState, type SearchStateUpdate } from './searchState';
 import { annotateProviders, resultsShown, visibleProviders } from './visibleProviders';
 
 export interface ExploreSearchOptions {
@@ -188,11 +188,20 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     }
   }, [update]);
 
+  // The preview's list is the own listing alone: leaving the preview (a switch to seeker) drops it and
+  // its search state, so that the directory loads as for any seeker.
+  const wasPreview = useRef(previewMode);
   useEffect(() => {
+    const leftPreview = wasPreview.current && !previewMode;
+    wasPreview.current = previewMode;
+    if (leftPreview) {
+      update(() => initialSearchState);
+      setListingMessage(null);
+    }
     if (!autoLoad) return;
     if (previewMode) void loadOwnListing();
     else void loadInitialList();
-  }, [autoLoad, previewMode, loadInitialList, loadOwnListing]);
+  }, [autoLoad, previewMode, loadInitialList, loadOwnListing, update]);
 
   const annotated = useMemo(
     () => annotateProviders(state.providers, origin, filters.sortBy),
