@@ -182,8 +182,22 @@ test('opening a card shows the profile sheet and Escape closes it', async ({ pag
   const sheet = page.getByRole('dialog', { name: 'Provider profile' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('heading', { name: `Profile: ${name}` })).toBeVisible();
-  await expect(sheet.getByText(/^Approximately [\d.]+ miles away\.$/)).toBeVisible();
+  await expect(sheet.getByText(/^(Approximately [\d.]+|Less than 0\.1) miles away\.$/)).toBeVisible();
   await expect(sheet.getByText('Availability snapshot')).toBeVisible();
+  // The listing's services by title, starting price and mode; categories by their catalogue labels.
+  await expect(
+    sheet
+      .getByRole('list', { name: 'Services' })
+      .getByRole('listitem')
+      .first()
+      .getByText(/ · (In-person|Virtual|Hybrid)$/),
+  ).toBeVisible();
+  expect(await sheet.getByText(/^Categories: /).innerText()).not.toMatch(/_/);
+  const days = await sheet
+    .getByRole('list', { name: 'Availability snapshot' })
+    .getByRole('listitem')
+    .allInnerTexts();
+  for (const day of days) expect(day).toMatch(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), [A-Z][a-z]{2} \d{1,2}\s/);
   await expect.poll(() => page.evaluate(() => document.body.style.overflow)).toBe('hidden');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -8,6 +8,9 @@ import { morristown, provider } from './providerFixtures';
 const directory = [
   provider('a', 40, {
     business_name: 'Aster Catering',
+    categories: ['catering', 'event_decoration'],
+    min_price: 900,
+    max_price: 900,
     availability: { '2027-02-01': false, '2026-12-30': true, '2027-01-10': true },
   }),
   provider('b', 80, { business_name: 'Birch Florals', verified: true }),
@@ -23,6 +26,13 @@ function stubServices() {
   return stubFetch((request) => {
     if (request.path === '/api/providers/me') return reply(200, { provider: ownListing });
     if (request.path === '/api/providers') return reply(200, { providers: directory });
+    if (request.path === '/api/providers/a/services')
+      return reply(200, {
+        services: [
+          { id: 's1', title: 'Wedding buffet', base_price: 'From $45 a guest', service_mode: 'in_person' },
+          { id: 's2', title: 'Menu tasting', base_price: '$120', service_mode: 'virtual' },
+        ],
+      });
     return reply(404, { error: 'Not found' });
   });
 }
@@ -97,7 +107,13 @@ describe('ExploreScreen', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    expect(seen.map((request) => request.path)).toEqual(['/api/providers/me']);
+    // The own listing, and the services its profile lists; no directory search.
+    await waitFor(() =>
+      expect(seen.map((request) => request.path)).toEqual([
+        '/api/providers/me',
+        '/api/providers/mine/services',
+      ]),
+    );
   });
 
   it('a failed own-listing load shows its message and an empty preview', async () => {
@@ -129,16 +145,27 @@ describe('ExploreScreen', () => {
     expect(screen.getByLabelText('Keywords')).toBeTruthy();
   });
 
-  it('a card opens the profile sheet, availability ordered by date, and Escape closes it', async () => {
+  it('a card opens the profile sheet, which reads like a profile, and Escape closes it', async () => {
     stubServices();
     renderScreen();
     fireEvent.click(await card('Aster Catering'));
     const sheet = await screen.findByRole('dialog', { name: 'Provider profile' });
     expect(within(sheet).getByRole('heading', { name: 'Profile: Aster Catering' })).toBeTruthy();
+    expect(within(sheet).getByText('Categories: Catering, Event Decoration')).toBeTruthy();
+    expect(within(sheet).getByText('Event Decoration')).toBeTruthy();
+    expect(within(sheet).queryByText('event_decoration')).toBeNull();
+    expect(within(sheet).getByText('Packages $900')).toBeTruthy();
     const cells = within(sheet)
       .getAllByRole('listitem')
+      .filter((cell) => cell.closest('[aria-label="Availability snapshot"]'))
       .map((cell) => cell.textContent);
-    expect(cells).toEqual(['2026-12-30Available', '2027-01-10Available', '2027-02-01Booked']);
+    expect(cells).toEqual(['Wed, Dec 30Available', 'Sun, Jan 10Available', 'Mon, Feb 1Booked']);
+    const services = await within(sheet).findByRole('list', { name: 'Services' });
+    expect(
+      within(services)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Wedding buffetFrom $45 a guest · In-person', 'Menu tasting$120 · Virtual']);
     expect(document.body.style.overflow).toBe('hidden');
 
     fireEvent.keyDown(document, { key: 'Escape' });
