@@ -53,6 +53,12 @@ async function chooseTheme(page: Page, theme: 'indigo' | 'marigold', mobile: boo
   await expect(page.locator('html')).toHaveAttribute('data-brand-theme', theme);
 }
 
+/** Opens the landing and waits until the live screen has replaced the server's drawing of it (phones). */
+async function arrive(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-first-paint]')).toHaveCount(0);
+}
+
 async function waitForOrigin(page: Page) {
   // The first lookups of a fresh server wait for its gazetteer.
   await expect(page.getByLabel('City or ZIP')).toHaveValue('Morristown, NJ', { timeout: 20_000 });
@@ -126,7 +132,7 @@ test('a keyword search and "Next" on a wide window show the 200 to 700 mile ring
   expect(first.every((value) => value === null || value <= 200)).toBe(true);
 
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('500 - 700 miles')).toBeVisible();
+  await expect(page.getByText('200 - 700 miles')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Previous' })).toBeEnabled();
   const ring = await cardDistances(page);
   expect(ring.length).toBeGreaterThan(0);
@@ -141,10 +147,7 @@ test('on a narrow window "Load more results" widens the circle and keeps what wa
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  // Filters start hidden on a phone.
-  await expect(page.getByLabel('Keywords')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Filters' }).click();
+  await arrive(page);
   await waitForOrigin(page);
   await page.getByLabel('Keywords').fill('catering');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -179,8 +182,22 @@ test('opening a card shows the profile sheet and Escape closes it', async ({ pag
   const sheet = page.getByRole('dialog', { name: 'Provider profile' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('heading', { name: `Profile: ${name}` })).toBeVisible();
-  await expect(sheet.getByText(/^Approximately [\d.]+ miles away\.$/)).toBeVisible();
+  await expect(sheet.getByText(/^(Approximately [\d.]+|Less than 0\.1) miles away\.$/)).toBeVisible();
   await expect(sheet.getByText('Availability snapshot')).toBeVisible();
+  // The listing's services by title, starting price and mode; categories by their catalogue labels.
+  await expect(
+    sheet
+      .getByRole('list', { name: 'Services' })
+      .getByRole('listitem')
+      .first()
+      .getByText(/ · (In-person|Virtual|Hybrid)$/),
+  ).toBeVisible();
+  expect(await sheet.getByText(/^Categories: /).innerText()).not.toMatch(/_/);
+  const days = await sheet
+    .getByRole('list', { name: 'Availability snapshot' })
+    .getByRole('listitem')
+    .allInnerTexts();
+  for (const day of days) expect(day).toMatch(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), [A-Z][a-z]{2} \d{1,2}\s/);
   await expect.poll(() => page.evaluate(() => document.body.style.overflow)).toBe('hidden');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -257,9 +274,7 @@ test('screenshots of the landing, the sheet and the Explore tab at three widths 
   for (const width of widths) {
     const mobile = width < 768;
     await page.setViewportSize({ width, height: mobile ? 844 : 900 });
-    await page.goto('/');
-    // On a phone the location field sits in the filter panel, hidden at first.
-    if (mobile) await page.getByRole('button', { name: 'Filters' }).click();
+    await arrive(page);
     await waitForOrigin(page);
     await expect(cards(page).first()).toBeVisible();
     await assertCardWidths(cards(page), width);
@@ -301,14 +316,38 @@ async function assertCardWidths(list: Locator, windowWidth: number) {
   }
 }
 
-test('filters start hidden on a narrow window and come back when it widens', async ({ page }) => {
-  await page.setViewportSize({ width: 600, height: 844 });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Filters' })).toBeVisible();
-  await expect(page.getByLabel('Keywords')).toHaveCount(0);
-  await page.setViewportSize({ width: 900, height: 844 });
+test('a phone shows the keyword and place fields on arrival; "Filters" opens sort, radius and verification', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await arrive(page);
   await expect(page.getByLabel('Keywords')).toBeVisible();
+  await expect(page.getByLabel('City or ZIP')).toBeVisible();
+  await expect(page.getByRole('radiogroup', { name: 'Sort by' })).toHaveCount(0);
+  // Both fields stand above the first card.
+  const [keywords, place, firstCard] = await Promise.all(
+    [page.getByLabel('Keywords'), page.getByLabel('City or ZIP'), cards(page).first()].map((control) =>
+      control.boundingBox(),
+    ),
+  );
+  expect(keywords && place && firstCard).toBeTruthy();
+  expect((place?.y ?? 0) + (place?.height ?? 0)).toBeLessThan(firstCard?.y ?? 0);
+  expect(keywords?.y ?? 0).toBeLessThan(place?.y ?? 0);
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  for (const group of ['Sort by', 'Radius', 'Verification'])
+    await expect(page.getByRole('radiogroup', { name: group })).toBeVisible();
+});
+
+test('the refinements start hidden on a narrow window and come back when it widens', async ({ page }) => {
+  await page.setViewportSize({ width: 600, height: 844 });
+  await arrive(page);
+  await expect(page.getByRole('button', { name: 'Filters' })).toBeVisible();
+  await expect(page.getByLabel('Keywords')).toBeVisible();
+  await expect(page.getByRole('radiogroup', { name: 'Radius' })).toHaveCount(0);
+  await page.setViewportSize({ width: 900, height: 844 });
+  await expect(page.getByRole('radiogroup', { name: 'Radius' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Filters/ })).toHaveCount(0);
   await page.setViewportSize({ width: 500, height: 844 });
-  await expect(page.getByLabel('Keywords')).toHaveCount(0);
+  await expect(page.getByRole('radiogroup', { name: 'Radius' })).toHaveCount(0);
 });

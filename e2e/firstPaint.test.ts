@@ -37,6 +37,9 @@ test.describe('the landing drawn by the server', () => {
     await expect(
       page.locator('[data-first-paint="marigold"] [aria-label^="View details for"]').first(),
     ).toBeHidden();
+    // The search fields stand above the cards from the first drawing on.
+    for (const field of ['Keywords', 'City or ZIP'])
+      await expect(page.locator(`[data-first-paint="indigo"] [aria-label="${field}"]`)).toBeVisible();
     expect(await refusals()).toEqual([]);
   });
 

@@ -598,6 +598,16 @@ export class ProviderRepository {
     return this.db.selectFrom('providers').selectAll().where('user_id', '=', userId).executeTakeFirst();
   }
 
+  /** The services of any listing in the directory, in the order they were added; null for no such listing. */
+  async listListingServices(providerId: string): Promise<ServiceRow[] | null> {
+    const listing = await this.db
+      .selectFrom('providers')
+      .select('id')
+      .where('id', '=', providerId)
+      .executeTakeFirst();
+    return listing ? this.listServices(listing.id) : null;
+  }
+
   async listServices(providerId: string): Promise<ServiceRow[]> {
     return this.db
       .selectFrom('services')

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, authenticateOptional, currentUser } from '../auth/authenticate.js';
-import { BadRequestError } from '../errors.js';
+import { BadRequestError, NotFoundError } from '../errors.js';
 import {
   type DirectoryQuery,
   type ListingInput,
@@ -13,6 +13,7 @@ import {
   createServiceSchema,
   deleteServiceSchema,
   directorySchema,
+  listingServicesSchema,
   myListingSchema,
   putListingSchema,
   updateServiceSchema,
@@ -178,4 +179,19 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       return reply.status(204).send();
     },
   );
+
+  // Public, like the directory: the services a listing's profile lists, by title, starting price and mode.
+  app.get<{ Params: { id: string } }>('/:id/services', { schema: listingServicesSchema }, async (request) => {
+    const services = await repository.listListingServices(request.params.id);
+    if (!services) throw new NotFoundError('There is no such provider in the directory.');
+    return {
+      services: services.map(({ id, title, category, base_price, service_mode }) => ({
+        id,
+        title,
+        category,
+        base_price,
+        service_mode,
+      })),
+    };
+  });
 }

@@ -183,3 +183,23 @@ export const deleteServiceSchema = {
   params: serviceId,
   response: { 204: { type: 'null' }, ...refusals },
 };
+
+/** A service as anyone browsing the directory sees it on a listing's profile. */
+export const publicServiceRecord = strictObject(
+  {
+    id: { type: 'string' },
+    title: { type: 'string' },
+    category: { type: 'string' },
+    base_price: { type: 'string' },
+    service_mode: { type: 'string' },
+  },
+  ['id', 'title', 'category', 'base_price', 'service_mode'],
+);
+
+export const listingServicesSchema = {
+  params: strictObject({ id: { type: 'string', minLength: 1, maxLength: 100 } }, ['id']),
+  response: {
+    200: strictObject({ services: { type: 'array', items: publicServiceRecord } }, ['services']),
+    ...refusals,
+  },
+};

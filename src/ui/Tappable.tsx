@@ -18,6 +18,7 @@ export interface TappableProps {
   'aria-label'?: string;
   'aria-checked'?: boolean;
   'aria-expanded'?: boolean;
+  'aria-busy'?: boolean;
   testID?: string;
 }
 

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleStore } from '../../stores/RoleProvider';
-import { reply, stubFetch } from '../../test/fetchStub';
+import { reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
 import { ExploreScreen, type ExploreScreenProps } from './ExploreScreen';
-import { provider } from './providerFixtures';
+import { morristown, provider } from './providerFixtures';
 
 const directory = [
   provider('a', 40, {
     business_name: 'Aster Catering',
+    categories: ['catering', 'event_decoration'],
+    min_price: 900,
+    max_price: 900,
     availability: { '2027-02-01': false, '2026-12-30': true, '2027-01-10': true },
   }),
   provider('b', 80, { business_name: 'Birch Florals', verified: true }),
@@ -23,6 +26,13 @@ function stubServices() {
   return stubFetch((request) => {
     if (request.path === '/api/providers/me') return reply(200, { provider: ownListing });
     if (request.path === '/api/providers') return reply(200, { providers: directory });
+    if (request.path === '/api/providers/a/services')
+      return reply(200, {
+        services: [
+          { id: 's1', title: 'Wedding buffet', base_price: 'From $45 a guest', service_mode: 'in_person' },
+          { id: 's2', title: 'Menu tasting', base_price: '$120', service_mode: 'virtual' },
+        ],
+      });
     return reply(404, { error: 'Not found' });
   });
 }
@@ -97,7 +107,13 @@ describe('ExploreScreen', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    expect(seen.map((request) => request.path)).toEqual(['/api/providers/me']);
+    // The own listing, and the services its profile lists; no directory search.
+    await waitFor(() =>
+      expect(seen.map((request) => request.path)).toEqual([
+        '/api/providers/me',
+        '/api/providers/mine/services',
+      ]),
+    );
   });
 
   it('a failed own-listing load shows its message and an empty preview', async () => {
@@ -108,47 +124,48 @@ describe('ExploreScreen', () => {
     expect(screen.queryAllByRole('button', { name: /^View details for / })).toHaveLength(0);
   });
 
-  it.each([
-    { name: 'wide window: the pager', width: 1280, pager: true },
-    { name: 'the mobile edge: load-more', width: 767, pager: false },
-  ])('$name', async ({ width, pager }) => {
-    setWindowWidth(width);
-    stubServices();
-    renderScreen();
-    await card('Aster Catering');
-    expect(screen.queryAllByRole('button', { name: 'Next' })).toHaveLength(pager ? 1 : 0);
-    expect(screen.queryAllByText('0 - 200 miles')).toHaveLength(pager ? 1 : 0);
-    expect(screen.queryAllByRole('button', { name: 'Load more results' })).toHaveLength(pager ? 0 : 1);
-    expect(screen.queryAllByText('Expands radius by 500 miles (now 200 miles)')).toHaveLength(pager ? 0 : 1);
-    // The filter panel starts hidden below 768 px.
-    expect(screen.queryAllByLabelText('Keywords')).toHaveLength(pager ? 1 : 0);
-  });
-
-  it('filters follow the window across 768 px, and "Filters" toggles them on a phone', async () => {
+  it('a phone shows the keyword and place fields at once; "Filters" shows the rest, which follows 768 px', async () => {
     setWindowWidth(390);
     stubServices();
     renderScreen();
     await card('Aster Catering');
+    expect(screen.getByLabelText('Keywords')).toBeTruthy();
+    expect(screen.getByLabelText('City or ZIP')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    expect(screen.queryByRole('radiogroup', { name: 'Sort by' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Filters' }));
-    expect(screen.getByLabelText('Keywords')).toBeTruthy();
+    for (const group of ['Sort by', 'Radius', 'Verification'])
+      expect(await screen.findByRole('radiogroup', { name: group })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Hide Filters' }));
-    expect(screen.queryByLabelText('Keywords')).toBeNull();
+    expect(screen.queryByRole('radiogroup', { name: 'Sort by' })).toBeNull();
     act(() => setWindowWidth(900));
-    expect(screen.getByLabelText('Keywords')).toBeTruthy();
+    expect(screen.getByRole('radiogroup', { name: 'Sort by' })).toBeTruthy();
     act(() => setWindowWidth(500));
-    expect(screen.queryByLabelText('Keywords')).toBeNull();
+    expect(screen.queryByRole('radiogroup', { name: 'Sort by' })).toBeNull();
+    expect(screen.getByLabelText('Keywords')).toBeTruthy();
   });
 
-  it('a card opens the profile sheet, availability ordered by date, and Escape closes it', async () => {
+  it('a card opens the profile sheet, which reads like a profile, and Escape closes it', async () => {
     stubServices();
     renderScreen();
     fireEvent.click(await card('Aster Catering'));
     const sheet = await screen.findByRole('dialog', { name: 'Provider profile' });
     expect(within(sheet).getByRole('heading', { name: 'Profile: Aster Catering' })).toBeTruthy();
+    expect(within(sheet).getByText('Categories: Catering, Event Decoration')).toBeTruthy();
+    expect(within(sheet).getByText('Event Decoration')).toBeTruthy();
+    expect(within(sheet).queryByText('event_decoration')).toBeNull();
+    expect(within(sheet).getByText('Packages $900')).toBeTruthy();
     const cells = within(sheet)
       .getAllByRole('listitem')
+      .filter((cell) => cell.closest('[aria-label="Availability snapshot"]'))
       .map((cell) => cell.textContent);
-    expect(cells).toEqual(['2026-12-30Available', '2027-01-10Available', '2027-02-01Booked']);
+    expect(cells).toEqual(['Wed, Dec 30Available', 'Sun, Jan 10Available', 'Mon, Feb 1Booked']);
+    const services = await within(sheet).findByRole('list', { name: 'Services' });
+    expect(
+      within(services)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Wedding buffetFrom $45 a guest · In-person', 'Menu tasting$120 · Virtual']);
     expect(document.body.style.overflow).toBe('hidden');
 
     fireEvent.keyDown(document, { key: 'Escape' });
@@ -165,5 +182,119 @@ describe('ExploreScreen', () => {
     expect(screen.getByText('Add a city, state, or ZIP so we can target your keyword search.')).toBeTruthy();
     // The local match leaves nothing: the empty state, and the sheet stays shut.
     expect(screen.getByText('No providers match the current filters.')).toBeTruthy();
+  });
+});
+
+describe('ExploreScreen paging', () => {
+  const near = provider('near', 40, { business_name: 'Near Blooms' });
+  const ring = provider('ring', 450, { business_name: 'Ring Catering' });
+
+  /** The directory around Morristown: page 1 holds `near`, the 200 - 700 mile ring `ring`. */
+  function stubRings({ laterPage = () => reply(200, { providers: [ring] }) } = {}) {
+    return stubFetch((request) => {
+      if (request.path.endsWith('/geo/reverse')) return reply(500, {});
+      const params = new URL(request.url).searchParams;
+      if (!params.has('lat')) return reply(200, { providers: [near] });
+      if (params.has('minRadiusMiles')) return laterPage();
+      return reply(200, { providers: [near] });
+    });
+  }
+
+  /** The device answers with Morristown's position. */
+  function standInMorristown() {
+    Object.defineProperty(navigator, 'geolocation', {
+      value: {
+        getCurrentPosition: (success: PositionCallback) =>
+          success({ coords: { latitude: morristown.latitude, longitude: morristown.longitude } } as never),
+      },
+      configurable: true,
+    });
+  }
+
+  const searches = (seen: SeenRequest[]) =>
+    seen
+      .filter((request) => request.path === '/api/providers' && request.url.includes('lat='))
+      .map((request) => new URL(request.url).search);
+
+  async function onPageOne() {
+    renderScreen();
+    await card('Near Blooms');
+    await screen.findByText('0 - 200 miles');
+  }
+
+  it('page 2 names the ring its cards come from', async () => {
+    standInMorristown();
+    const { seen } = stubRings();
+    await onPageOne();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await card('Ring Catering');
+    expect(screen.getByText('200 - 700 miles')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^View details for Near Blooms,/ })).toBeNull();
+    expect(searches(seen)).toEqual([
+      '?limit=200&sort=distance&lat=40.7968&lng=-74.4815&radiusMiles=700&minRadiusMiles=200',
+    ]);
+  });
+
+  it.each([
+    { name: 'a failed "Next" keeps page 1 and its cards', width: 1280 },
+    { name: 'a failed "Load more results" keeps the list and its radius', width: 390 },
+  ])('$name', async ({ width }) => {
+    setWindowWidth(width);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    standInMorristown();
+    stubRings({ laterPage: () => reply(503, { error: 'Search is resting.' }) });
+    renderScreen();
+    await card('Near Blooms');
+    const wide = width >= 768;
+    fireEvent.click(await screen.findByRole('button', { name: wide ? 'Next' : 'Load more results' }));
+    expect(await screen.findByText('Unable to run that search right now. Please try again.')).toBeTruthy();
+    expect(await card('Near Blooms')).toBeTruthy();
+    if (wide) expect(screen.getByText('0 - 200 miles')).toBeTruthy();
+    // No further page is offered until the next search works; the radius shown stays 200.
+    expect(screen.queryByRole('button', { name: 'Load more results' })).toBeNull();
+  });
+
+  it('a failed "Previous" keeps page 2 and its ring', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    standInMorristown();
+    let failFirstPage = false;
+    stubFetch((request) => {
+      if (request.path.endsWith('/geo/reverse')) return reply(500, {});
+      const params = new URL(request.url).searchParams;
+      if (params.has('minRadiusMiles')) return reply(200, { providers: [ring] });
+      if (params.has('lat') && failFirstPage) return reply(503, { error: 'Search is resting.' });
+      return reply(200, { providers: [near] });
+    });
+    await onPageOne();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await card('Ring Catering');
+    failFirstPage = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Previous' }));
+    expect(await screen.findByText('Unable to run that search right now. Please try again.')).toBeTruthy();
+    expect(screen.getByText('200 - 700 miles')).toBeTruthy();
+    expect(await card('Ring Catering')).toBeTruthy();
+  });
+
+  it('a radius chip after "Next" brings back the nearest providers of page 1', async () => {
+    standInMorristown();
+    const { seen } = stubRings();
+    await onPageOne();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await card('Ring Catering');
+    fireEvent.click(screen.getByRole('radio', { name: '100 mi' }));
+    await card('Near Blooms');
+    expect(screen.getByText('0 - 100 miles')).toBeTruthy();
+    expect(searches(seen).at(-1)).toBe('?limit=200&sort=distance&lat=40.7968&lng=-74.4815&radiusMiles=100');
+  });
+
+  it.each([1280, 390])('offers no pages without an origin (%d px)', async (width) => {
+    setWindowWidth(width);
+    stubRings();
+    renderScreen();
+    await card('Near Blooms');
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
+    expect(screen.queryByText(/ miles$/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Load more results' })).toBeNull();
   });
 });

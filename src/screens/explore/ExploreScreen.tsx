@@ -11,25 +11,27 @@ import { Tappable } from '../../ui/Tappable';
 import { fonts } from '../../ui/typography';
 import { useWidthClass } from '../../ui/useWidthClass';
 import { ExploreHero } from './ExploreHero';
+import { FiltersPanel } from './FiltersPanel';
 import { keywordHint } from './keywordHint';
 import { scrollPageToTop, useScrolledDown } from './pageScroll';
 import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
 import { pagingControl } from './resultsPaging';
+import { SearchLocationField } from './SearchLocationField';
 import { type Selection, upkeepSelection } from './selectionUpkeep';
 import { useExploreSearch } from './useExploreSearch';
 import { useSearchLocation } from './useSearchLocation';
 
-// What the landing does not show at first comes apart from its first script: the filters (hidden on phones
-// until asked for) with the location field and its lookups, the pager under the results, the scroll-to-top
-// button, and the provider
-// profile (shown on a card's press). Both parts are fetched ahead once the landing is idle, and the
-// filters at once on a window wide enough to show them from the start.
+// What the landing does not show at first comes apart from its first script: the filter refinements
+// (hidden on phones until asked for), the location lookups, the pager under the results, the
+// scroll-to-top button, and the provider profile (shown on a card's press). The keyword and place
+// fields come with the first script: a phone shows them from its first drawing. Both parts are fetched
+// ahead once the landing is idle, and the refinements at once on a window wide enough to show them from
+// the start.
 const loadLaterParts = () => import('./exploreLaterParts');
 const loadProfile = () => import('./profileParts');
-const FiltersPanel = lazy(() => loadLaterParts().then((module) => ({ default: module.FiltersPanel })));
-const SearchLocationField = lazy(() =>
-  loadLaterParts().then((module) => ({ default: module.SearchLocationField })),
+const FilterRefinements = lazy(() =>
+  loadLaterParts().then((module) => ({ default: module.FilterRefinements })),
 );
 const Pager = lazy(() => loadLaterParts().then((module) => ({ default: module.Pager })));
 const LoadMoreButton = lazy(() => loadLaterParts().then((module) => ({ default: module.LoadMoreButton })));
@@ -101,7 +103,8 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
   );
   const location = useSearchLocation(search, { onPlaceCleared: closeDetails });
 
-  // Shown from 768 px, hidden below; set again each time the window crosses that width.
+  // The refinements (sort, radius, verification) are shown from 768 px, hidden below until "Filters" is
+  // pressed; set again each time the window crosses that width. The keyword and place fields always show.
   const wideForFilters = widthClass.width >= breakpoints.mobile;
   const [filtersVisible, setFiltersVisible] = useState(wideForFilters);
   const firstWidth = useRef(true);
@@ -147,11 +150,13 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
     visibleCount: search.visible.length,
     page: search.page,
     moreResults: search.moreResults,
+    hasOrigin,
   });
   // Under the last card, so that its late arrival moves nothing already drawn.
   const footerControl =
     paging === 'pager' ? (
       <Pager
+        radiusMiles={search.filters.radiusMiles}
         page={search.page}
         currentRadius={search.currentRadius}
         moreResults={search.moreResults}
@@ -169,12 +174,15 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
   const footer = footerControl ? <Suspense fallback={null}>{footerControl}</Suspense> : null;
 
   const showResults = previewMode || search.resultsShown;
+  const refinements = filtersVisible ? <FilterRefinements search={search} stacked={isCompact} /> : null;
   const filtersPanel = (
     <FiltersPanel
       search={search}
       previewMode={previewMode}
       isCompact={isCompact}
       locationColumn={<SearchLocationField location={location} keywordHint={hint} />}
+      // On a phone the panel stays while the refinements' module arrives after "Filters".
+      refinements={wideForFilters ? refinements : <Suspense fallback={null}>{refinements}</Suspense>}
     />
   );
   const showEmpty = !previewMode && search.resultsShown && search.visible.length === 0 && !search.loading;
@@ -255,17 +263,11 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
           </View>
         ) : null}
 
-        {/* On a wide window the filters stand above the results from the start: the results wait for the
-            filters' module (fetched as the screen's module loads), so that its arrival pushes nothing down.
-            On a phone the panel opens on request and the results stay as they are while it loads. */}
+        {/* On a wide window the refinements stand beside the place field from the start: the panel and
+            the results wait for their module (fetched as the screen's module loads), so that its arrival
+            pushes nothing down. A phone draws the keyword and place fields at once. */}
         <Suspense fallback={null}>
-          {filtersVisible ? (
-            wideForFilters ? (
-              filtersPanel
-            ) : (
-              <Suspense fallback={null}>{filtersPanel}</Suspense>
-            )
-          ) : null}
+          {filtersPanel}
           {showResults ? (
             <ResultsList
               title={previewMode ? exploreTexts.previewTitle : exploreTexts.resultsTitle}

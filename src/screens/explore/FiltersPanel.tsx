@@ -1,38 +1,38 @@
-// The filter panel: keyword, the "City or ZIP" column, sort, radius and verification chips, and Search.
+// The filter panel: keyword, the "City or ZIP" column, the refinements (sort, radius and verification
+// chips) and Search. The keyword and place fields and Search are drawn with the screen's first drawing,
+// also on a phone, where the refinements wait for "Filters".
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { PlainTextField } from '../../ui/PlainTextField';
+import { Spinner } from '../../ui/Spinner';
+import { Tappable } from '../../ui/Tappable';
 import { fonts } from '../../ui/typography';
-import { Chip } from './Chip';
-import {
-  type Choice,
-  keywordPlaceholder,
-  radiusChoices,
-  sortChoices,
-  verificationChoices,
-} from './filterChoices';
+import { keywordPlaceholder } from './filterChoices';
 import { hasTooManyKeywords, tooManyKeywordsText } from './keywordHint';
 import type { ExploreSearch } from './useExploreSearch';
 
 export interface FiltersPanelProps {
   search: Pick<
     ExploreSearch,
-    | 'filters'
-    | 'updateFilter'
-    | 'chooseRadius'
-    | 'searching'
-    | 'canSearch'
-    | 'searchMessage'
-    | 'searchProviders'
+    'filters' | 'updateFilter' | 'searching' | 'canSearch' | 'searchMessage' | 'searchProviders'
   >;
   previewMode: boolean;
   isCompact: boolean;
   /** The "City or ZIP" column. */
   locationColumn: ReactNode;
+  /** The sort, radius and verification columns beside (or below) it; null while hidden. */
+  refinements: ReactNode;
 }
 
-export function FiltersPanel({ search, previewMode, isCompact, locationColumn }: FiltersPanelProps) {
+export function FiltersPanel({
+  search,
+  previewMode,
+  isCompact,
+  locationColumn,
+  refinements,
+}: FiltersPanelProps) {
   const palette = useBrandTheme((state) => state.palette);
   const { filters, updateFilter } = search;
   const searchEnabled = !search.searching && search.canSearch;
@@ -44,7 +44,7 @@ export function FiltersPanel({ search, previewMode, isCompact, locationColumn }:
       style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View style={styles.keyword}>
-        <TextInput
+        <PlainTextField
           aria-label="Keywords"
           value={filters.search}
           onChangeText={(text) => updateFilter('search', text)}
@@ -52,12 +52,13 @@ export function FiltersPanel({ search, previewMode, isCompact, locationColumn }:
             if (searchEnabled && !previewMode) void search.searchProviders(1);
           }}
           placeholder={keywordPlaceholder}
-          placeholderTextColor={palette.inkTertiary}
-          returnKeyType="search"
-          style={[
-            styles.input,
-            { backgroundColor: palette.canvas, borderColor: palette.border, color: palette.inkPrimary },
-          ]}
+          enterKeyHint="search"
+          style={{
+            ...keywordFieldLook,
+            backgroundColor: palette.canvas,
+            borderColor: palette.border,
+            color: palette.inkPrimary,
+          }}
         />
         {hasTooManyKeywords(filters.search) ? (
           <Text style={[styles.note, { color: palette.inkTertiary }]}>{tooManyKeywordsText}</Text>
@@ -66,32 +67,12 @@ export function FiltersPanel({ search, previewMode, isCompact, locationColumn }:
 
       <View style={[styles.columns, isCompact ? styles.columnsStacked : null]}>
         <View style={[styles.locationColumn, isCompact ? styles.columnStacked : null]}>{locationColumn}</View>
-        <ChipColumn
-          title="Sort by"
-          choices={sortChoices}
-          value={filters.sortBy}
-          onChoose={(value) => updateFilter('sortBy', value)}
-          stacked={isCompact}
-        />
-        <ChipColumn
-          title="Radius"
-          choices={radiusChoices}
-          value={filters.radiusMiles}
-          onChoose={search.chooseRadius}
-          stacked={isCompact}
-        />
-        <ChipColumn
-          title="Verification"
-          choices={verificationChoices}
-          value={filters.verification}
-          onChoose={(value) => updateFilter('verification', value)}
-          stacked={isCompact}
-        />
+        {refinements}
       </View>
 
       {previewMode ? null : (
         <View style={[styles.searchRow, isCompact ? styles.searchRowStacked : null]}>
-          <Pressable
+          <Tappable
             role="button"
             aria-label="Search"
             aria-busy={search.searching}
@@ -106,11 +87,11 @@ export function FiltersPanel({ search, previewMode, isCompact, locationColumn }:
             ]}
           >
             {search.searching ? (
-              <ActivityIndicator color="#ffffff" size="small" />
+              <Spinner color="#ffffff" size="small" />
             ) : (
               <Text style={styles.searchLabel}>Search</Text>
             )}
-          </Pressable>
+          </Tappable>
           {search.searchMessage ? (
             <Text role="status" style={[styles.message, { color: palette.inkSecondary }]}>
               {search.searchMessage}
@@ -122,32 +103,15 @@ export function FiltersPanel({ search, previewMode, isCompact, locationColumn }:
   );
 }
 
-interface ChipColumnProps<V extends string> {
-  title: string;
-  choices: Choice<V>[];
-  value: string;
-  onChoose: (value: V) => void;
-  stacked: boolean;
-}
-
-function ChipColumn<V extends string>({ title, choices, value, onChoose, stacked }: ChipColumnProps<V>) {
-  const palette = useBrandTheme((state) => state.palette);
-  return (
-    <View style={[styles.chipColumn, stacked ? styles.columnStacked : null]}>
-      <Text style={[styles.columnTitle, { color: palette.inkSecondary }]}>{title}</Text>
-      <View role="radiogroup" aria-label={title} style={styles.chips}>
-        {choices.map((choice) => (
-          <Chip
-            key={choice.value}
-            label={choice.label}
-            selected={choice.value === value}
-            onPress={() => onChoose(choice.value)}
-          />
-        ))}
-      </View>
-    </View>
-  );
-}
+/** The keyword field's shape (a plain input, so its look is set as the page's own style). */
+const keywordFieldLook = {
+  borderWidth: 1,
+  borderRadius: radii.md,
+  padding: `${spacing.sm + 2}px ${spacing.md}px`,
+  fontFamily: fonts.body,
+  fontSize: 15,
+  lineHeight: '20px',
+} as const;
 
 const styles = StyleSheet.create({
   panel: {
@@ -159,14 +123,6 @@ const styles = StyleSheet.create({
   },
   keyword: {
     gap: spacing.xs,
-  },
-  input: {
-    borderWidth: 1,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
-    fontFamily: fonts.body,
-    fontSize: 15,
   },
   note: {
     fontFamily: fonts.body,
@@ -187,25 +143,9 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
   },
-  chipColumn: {
-    flexGrow: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    gap: spacing.sm,
-  },
   columnStacked: {
     flexBasis: 'auto',
     flexGrow: 0,
-  },
-  columnTitle: {
-    fontFamily: fonts.body,
-    fontSize: 13,
-    fontWeight: '700',
-  },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: spacing.sm,
   },
   searchRow: {
     alignItems: 'flex-start',

@@ -8,6 +8,8 @@ import { fonts } from '../../ui/typography';
 import { loadMoreNote, pagerRangeText } from './resultsPaging';
 
 export interface PagerProps {
+  /** The radius filter the pages grow from. */
+  radiusMiles: string;
   page: number;
   currentRadius: number;
   moreResults: boolean;
@@ -16,13 +18,21 @@ export interface PagerProps {
   onNext: () => void;
 }
 
-export function Pager({ page, currentRadius, moreResults, searching, onPrevious, onNext }: PagerProps) {
+export function Pager({
+  radiusMiles,
+  page,
+  currentRadius,
+  moreResults,
+  searching,
+  onPrevious,
+  onNext,
+}: PagerProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
     <View role="navigation" aria-label="Result pages" style={styles.pager}>
       <PagerButton label="Previous" disabled={page <= 1 || searching} onPress={onPrevious} />
       <Text style={[styles.range, { color: palette.inkSecondary }]}>
-        {pagerRangeText(page, currentRadius)}
+        {pagerRangeText(radiusMiles, page, currentRadius)}
       </Text>
       <PagerButton label="Next" disabled={!moreResults || searching} onPress={onNext} />
     </View>

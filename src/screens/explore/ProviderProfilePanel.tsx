@@ -1,19 +1,23 @@
 // A provider's profile: headline, verification, place, distance, offerings, prices, categories, keywords,
-// portfolio pictures and the availability snapshot.
+// services, portfolio pictures and the availability snapshot.
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import {
   availabilityCells,
+  availabilityDateText,
+  categoryText,
   offeringsText,
   priceRangeText,
   profileDistance,
   profileKeywordCount,
   profileLocation,
   profileTexts,
+  serviceDetailText,
 } from './profileText';
 import type { ListedProvider } from './providerRecord';
+import { useListingServices } from './useListingServices';
 
 export interface ProviderProfilePanelProps {
   provider: ListedProvider;
@@ -29,7 +33,8 @@ const tones = {
 
 export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: ProviderProfilePanelProps) {
   const palette = useBrandTheme((state) => state.palette);
-  const categories = provider.categories ?? [];
+  const categories = (provider.categories ?? []).map(categoryText);
+  const services = useListingServices(provider.id);
   const keywords = (provider.keywords ?? []).slice(0, profileKeywordCount);
   const portfolio = provider.portfolio_images ?? [];
   const availability = availabilityCells(provider.availability);
@@ -64,6 +69,23 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
           <Text style={line}>{priceRangeText(provider)}</Text>
           {categories.length > 0 ? <Text style={line}>{`Categories: ${categories.join(', ')}`}</Text> : null}
           {keywords.length > 0 ? <Text style={line}>{`Keywords: ${keywords.join(', ')}`}</Text> : null}
+          {services.length > 0 ? (
+            <View style={styles.services}>
+              <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Services</Text>
+              <View role="list" aria-label="Services" style={styles.serviceList}>
+                {services.map((service) => (
+                  <View
+                    key={service.id}
+                    role="listitem"
+                    style={[styles.service, { borderColor: palette.border }]}
+                  >
+                    <Text style={[styles.serviceTitle, { color: palette.inkPrimary }]}>{service.title}</Text>
+                    <Text style={line}>{serviceDetailText(service)}</Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ) : null}
         </View>
         <View style={[styles.portfolio, isCompact ? styles.portfolioStacked : null]}>
           <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Portfolio</Text>
@@ -96,9 +118,10 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
 
       {categories.length > 0 ? (
         <View style={styles.chips}>
-          {categories.map((category) => (
+          {categories.map((category, index) => (
             <Text
-              key={category}
+              // biome-ignore lint/suspicious/noArrayIndexKey: two keys may read as one label
+              key={`${category}-${index}`}
               style={[
                 styles.chip,
                 {
@@ -126,7 +149,9 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
                   role="listitem"
                   style={[styles.cell, { backgroundColor: cellTone.bg, borderColor: cellTone.border }]}
                 >
-                  <Text style={[styles.cellDate, { color: cellTone.text }]}>{cell.date}</Text>
+                  <Text style={[styles.cellDate, { color: cellTone.text }]}>
+                    {availabilityDateText(cell.date)}
+                  </Text>
                   <Text style={[styles.cellState, { color: cellTone.text }]}>
                     {cell.available ? 'Available' : 'Booked'}
                   </Text>
@@ -228,6 +253,22 @@ const styles = StyleSheet.create({
   },
   availability: {
     gap: spacing.sm,
+  },
+  services: {
+    gap: spacing.xs,
+    paddingTop: spacing.xs,
+  },
+  serviceList: {
+    gap: spacing.xs,
+  },
+  service: {
+    borderLeftWidth: 2,
+    paddingLeft: spacing.sm,
+  },
+  serviceTitle: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
   },
   cells: {
     flexDirection: 'row',

@@ -169,6 +169,18 @@ describe('typing a city', () => {
     ]);
   });
 
+  it('filters a typed street address by its ZIP code, with no origin', async () => {
+    stubDevicePosition();
+    stubServices();
+    render(<Harness />);
+    await waitFor(() => expect(seenScreen.search.loading).toBe(false));
+    type('12 Main St 07960');
+    expect(seenScreen.search.filters).toMatchObject({ zip: '07960', city: '' });
+    expect(seenScreen.search.origin).toBeNull();
+    // The lookup still asks for the whole text as a city; it ends before the test does.
+    expect(await screen.findByText('No matching cities found. Refine your search.')).toBeTruthy();
+  });
+
   it('drops the reply of a lookup that a later keystroke overtook', async () => {
     stubDevicePosition();
     const held = new Map<string, ReturnType<typeof deferred<Response>>>();
@@ -340,10 +352,21 @@ describe('location rules', () => {
   it.each([
     { name: 'a city', text: 'Morristown', filters: { city: 'Morristown', zip: '' } },
     { name: 'four digits stay a city', text: 'Route 1234', filters: { city: 'Route 1234', zip: '' } },
+    { name: 'a ZIP code', text: '07960', filters: { city: '', zip: '07960' } },
+    { name: 'a street address gives its ZIP', text: '12 Main St 07960', filters: { city: '', zip: '07960' } },
+    { name: 'a ZIP+4 code', text: 'Morristown 07960-1234', filters: { city: '', zip: '07960' } },
+    { name: 'the first of two ZIP codes', text: '07960 or 07885', filters: { city: '', zip: '07960' } },
     {
-      name: 'a street address gives its first five digits',
-      text: '12 Main St 07960',
-      filters: { city: '', zip: '12079' },
+      name: 'a house number of five digits comes first',
+      text: '12345 Elm Rd, 07960',
+      filters: { city: '', zip: '12345' },
+    },
+    { name: 'six digits are no ZIP', text: 'Suite 123456', filters: { city: 'Suite 123456', zip: '' } },
+    { name: 'digits joined to letters', text: 'Unit A07960', filters: { city: 'Unit A07960', zip: '' } },
+    {
+      name: 'digits spread over the text',
+      text: '1 Main 2 St 345',
+      filters: { city: '1 Main 2 St 345', zip: '' },
     },
   ])('typed text: $name', ({ text, filters }) => {
     expect(typedPlaceFilters(text)).toEqual(filters);

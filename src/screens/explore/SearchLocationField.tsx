@@ -6,12 +6,19 @@
 //                the filter panel is shown); the column draws that state and calls its operations.
 //   keywordHint  the screen's keyword hint, shown as the last status line (muted); null for none.
 //   style        the column's layout within the filter panel (width, flex).
-import { Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { PlainTextField } from '../../ui/PlainTextField';
+import { Tappable } from '../../ui/Tappable';
 import { fonts } from '../../ui/typography';
-import { locationTexts } from './searchLocationRules';
+import { locationTexts } from './searchLocationBasics';
 import type { SearchLocation } from './useSearchLocation';
+
+const LocationSuggestions = lazy(() =>
+  import('./exploreLaterParts').then((module) => ({ default: module.LocationSuggestions })),
+);
 
 export interface SearchLocationFieldProps {
   location: SearchLocation;
@@ -34,34 +41,35 @@ export function SearchLocationField({ location, keywordHint = null, style }: Sea
         {locationTexts.label}
       </Text>
       <View style={styles.field}>
-        <TextInput
+        <PlainTextField
           aria-label={locationTexts.label}
           value={location.locationText}
           onChangeText={location.changeText}
           onSubmitEditing={location.submit}
           placeholder={locationTexts.placeholder}
-          placeholderTextColor={palette.inkTertiary}
           autoCapitalize="words"
           autoCorrect={false}
-          returnKeyType="search"
-          style={[
-            styles.input,
-            showClear ? styles.inputWithClear : null,
-            { backgroundColor: palette.surface, borderColor: palette.border, color: palette.inkPrimary },
-          ]}
+          enterKeyHint="search"
+          style={{
+            ...placeFieldLook,
+            paddingRight: showClear ? 68 : spacing.md,
+            backgroundColor: palette.surface,
+            borderColor: palette.border,
+            color: palette.inkPrimary,
+          }}
         />
         {showClear ? (
-          <Pressable
+          <Tappable
             role="button"
             aria-label={locationTexts.clearLabel}
             onPress={location.clear}
-            style={({ hovered }: { pressed: boolean; hovered?: boolean }) => [
+            style={({ pressed }) => [
               styles.clear,
-              { backgroundColor: hovered ? palette.surfaceSubtle : 'transparent' },
+              { backgroundColor: pressed ? palette.surfaceSubtle : 'transparent' },
             ]}
           >
             <Text style={[styles.clearText, { color: palette.primaryText }]}>{locationTexts.clear}</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
 
@@ -80,34 +88,27 @@ export function SearchLocationField({ location, keywordHint = null, style }: Sea
       {keywordHint ? <Text style={muted}>{keywordHint}</Text> : null}
 
       {location.suggestions.length > 0 ? (
-        <View style={[styles.suggestions, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          {location.suggestions.map((suggestion, index) => (
-            <Pressable
-              key={suggestion.id}
-              role="button"
-              aria-label={suggestion.zip ? `${suggestion.label}, ZIP ${suggestion.zip}` : suggestion.label}
-              onPress={() => location.chooseSuggestion(suggestion)}
-              style={({ hovered, pressed }: { pressed: boolean; hovered?: boolean }) => [
-                styles.suggestion,
-                index > 0 ? { borderTopWidth: 1, borderTopColor: palette.border } : null,
-                hovered || pressed ? { backgroundColor: palette.primarySoft } : null,
-              ]}
-            >
-              <Text numberOfLines={1} style={[styles.suggestionLabel, { color: palette.inkPrimary }]}>
-                {suggestion.label}
-              </Text>
-              {suggestion.zip ? (
-                <Text style={[styles.suggestionZip, { color: palette.inkTertiary }]}>
-                  ZIP {suggestion.zip}
-                </Text>
-              ) : null}
-            </Pressable>
-          ))}
-        </View>
+        // The suggestions come with the lookups that find them, after the first drawing.
+        <Suspense fallback={null}>
+          <LocationSuggestions suggestions={location.suggestions} onChoose={location.chooseSuggestion} />
+        </Suspense>
       ) : null}
     </View>
   );
 }
+
+/** The place field's shape (a plain input, so its look is set as the page's own style). */
+const placeFieldLook = {
+  borderWidth: 1,
+  borderRadius: radii.md,
+  minHeight: 44,
+  paddingTop: spacing.sm,
+  paddingBottom: spacing.sm,
+  paddingLeft: spacing.md,
+  fontFamily: fonts.body,
+  fontSize: 15,
+  lineHeight: '20px',
+} as const;
 
 const styles = StyleSheet.create({
   column: {
@@ -122,18 +123,6 @@ const styles = StyleSheet.create({
   field: {
     position: 'relative',
     justifyContent: 'center',
-  },
-  input: {
-    fontFamily: fonts.body,
-    fontSize: 15,
-    minHeight: 44,
-    borderWidth: 1,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  inputWithClear: {
-    paddingRight: 68,
   },
   clear: {
     position: 'absolute',
@@ -162,25 +151,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
-  },
-  suggestions: {
-    borderWidth: 1,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    boxShadow: '0px 8px 24px rgba(17, 17, 22, 0.10)',
-  },
-  suggestion: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + spacing.xxs,
-    gap: spacing.xxs,
-  },
-  suggestionLabel: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '600',
-  },
-  suggestionZip: {
-    fontFamily: fonts.body,
-    fontSize: 12,
   },
 });

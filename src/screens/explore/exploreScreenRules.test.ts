@@ -3,10 +3,13 @@ import { defaultExploreFilters } from './exploreFilters';
 import { hasTooManyKeywords, keywordHint, keywordHints } from './keywordHint';
 import {
   availabilityCells,
+  availabilityDateText,
+  categoryText,
   offeringsText,
   priceRangeText,
   profileDistance,
   profileLocation,
+  serviceDetailText,
 } from './profileText';
 import { morristown, provider } from './providerFixtures';
 import { upkeepSelection } from './selectionUpkeep';
@@ -116,6 +119,8 @@ describe('profile lines', () => {
   it.each([
     { name: 'both ends', extra: { min_price: 1200, max_price: 14500 }, text: 'Packages $1,200 – $14,500' },
     { name: 'zero is a price', extra: { min_price: 0, max_price: 300 }, text: 'Packages $0 – $300' },
+    { name: 'equal ends give one price', extra: { min_price: 900, max_price: 900 }, text: 'Packages $900' },
+    { name: 'a free package', extra: { min_price: 0, max_price: 0 }, text: 'Packages $0' },
     {
       name: 'one end missing',
       extra: { min_price: 1200, max_price: null },
@@ -125,11 +130,42 @@ describe('profile lines', () => {
     expect(priceRangeText(provider('p', null, extra))).toBe(text);
   });
 
-  it('distance only with an origin and a measured provider', () => {
-    const measured = { ...provider('p', 3), distanceMiles: 3.04 };
-    expect(profileDistance(measured, true)).toBe('Approximately 3.0 miles away.');
-    expect(profileDistance(measured, false)).toBeNull();
-    expect(profileDistance({ ...measured, distanceMiles: null }, true)).toBeNull();
+  it.each<[string, number | null, boolean, string | null]>([
+    ['a few miles', 3.04, true, 'Approximately 3.0 miles away.'],
+    ['just over a tenth', 0.05, true, 'Approximately 0.1 miles away.'],
+    ['under a twentieth', 0.049, true, 'Less than 0.1 miles away.'],
+    ['the same spot', 0, true, 'Less than 0.1 miles away.'],
+    ['no origin', 3.04, false, null],
+    ['no coordinates', null, true, null],
+  ])('distance: %s', (_name, miles, hasOrigin, text) => {
+    expect(profileDistance({ ...provider('p', 3), distanceMiles: miles }, hasOrigin)).toBe(text);
+  });
+
+  it.each([
+    ['a catalogue key', 'event_decoration', 'Event Decoration'],
+    ['a one-word key', 'catering', 'Catering'],
+    ['a label as stored', 'Wedding Planning', 'Wedding Planning'],
+    ['a key the catalogue does not know', 'ice_sculpture', 'Ice Sculpture'],
+  ])('category: %s', (_name, key, text) => {
+    expect(categoryText(key)).toBe(text);
+  });
+
+  it.each([
+    ['New Year', '2027-01-01', 'Fri, Jan 1'],
+    ['a leap day', '2028-02-29', 'Tue, Feb 29'],
+    ['a time after the date', '2026-12-30T08:00:00Z', 'Wed, Dec 30'],
+    ['no date', 'soon', 'soon'],
+    ['a day that does not exist', '2027-02-30', '2027-02-30'],
+  ])('availability date: %s', (_name, key, text) => {
+    expect(availabilityDateText(key)).toBe(text);
+  });
+
+  it.each([
+    ['price and mode', { base_price: 'From $450', service_mode: 'in_person' }, 'From $450 · In-person'],
+    ['virtual', { base_price: '$250', service_mode: 'virtual' }, '$250 · Virtual'],
+    ['no price', { base_price: '  ', service_mode: 'hybrid' }, 'Hybrid'],
+  ])('service: %s', (_name, extra, text) => {
+    expect(serviceDetailText({ id: 's', title: 'Portraits', ...extra })).toBe(text);
   });
 
   it('orders availability by date, earliest first, whatever the key order', () => {

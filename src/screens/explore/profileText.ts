@@ -1,3 +1,5 @@
+import { categoryLabel, serviceModeLabel } from '../offerings/listingFormats';
+import { capitalizeWords } from './providerCardText';
 import type { ListedProvider, ProviderRecord } from './providerRecord';
 
 export const profileTexts = {
@@ -25,10 +27,20 @@ export function profileLocation(provider: ProviderRecord): string {
   return present(provider.postal_code) ? `${base} · ${provider.postal_code}` : base;
 }
 
-/** The distance line, only when measured from an origin. */
+/** The distance line, only when measured from an origin; a distance that rounds to 0.0 reads as under 0.1. */
 export function profileDistance(provider: ListedProvider, hasOrigin: boolean): string | null {
   if (!hasOrigin || provider.distanceMiles === null || provider.distanceMiles === undefined) return null;
-  return `Approximately ${provider.distanceMiles.toFixed(1)} miles away.`;
+  const tenths = provider.distanceMiles.toFixed(1);
+  return tenths === '0.0' ? 'Less than 0.1 miles away.' : `Approximately ${tenths} miles away.`;
+}
+
+/**
+ * A category as the catalogue names it ("event_decoration" → "Event Decoration"); a key the catalogue
+ * does not know reads with spaces for underscores and capitals, as the card shows it.
+ */
+export function categoryText(key: string): string {
+  const label = categoryLabel(key);
+  return label !== key ? label : capitalizeWords(key.replace(/_/g, ' '));
 }
 
 /** "1 offering listed", otherwise the plural (also for none or a missing count). */
@@ -39,16 +51,45 @@ export function offeringsText(count: number | null | undefined): string {
 
 const dollars = new Intl.NumberFormat('en-US');
 
-/** "Packages $1,200 – $4,500" when both ends are known. */
+/** "Packages $1,200 – $4,500" when both ends are known; one price when they are equal ("Packages $900"). */
 export function priceRangeText(provider: ProviderRecord): string {
   const { min_price: min, max_price: max } = provider;
   if (typeof min !== 'number' || typeof max !== 'number') return profileTexts.noPricing;
+  if (min === max) return `Packages $${dollars.format(min)}`;
   return `Packages $${dollars.format(min)} – $${dollars.format(max)}`;
 }
 
 export interface AvailabilityCell {
+  /** The entry's key, a date text. */
   date: string;
   available: boolean;
+}
+
+const dayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
+
+/** "Fri, Jan 1" for "2027-01-01" (that day at noon, local time); a key that is no date stays as it is. */
+export function availabilityDateText(key: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(key);
+  if (!match) return key;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day, 12);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return key;
+  return dayFormat.format(date);
+}
+
+/** One service of a listing as its profile lists it. */
+export interface ListingService {
+  id: string;
+  title: string;
+  base_price?: string | null;
+  service_mode?: string | null;
+}
+
+/** "From $450 · In-person": the starting price as the provider wrote it, then the mode. */
+export function serviceDetailText(service: ListingService): string {
+  const price = service.base_price?.trim();
+  const mode = serviceModeLabel(service.service_mode);
+  return price ? `${price} · ${mode}` : mode;
 }
 
 /** The availability entries ordered by their key read as a date, earliest first. */

@@ -1,9 +1,12 @@
-import { radiusStepMiles } from './searchRadius';
+import { radiusStepMiles, ringStart } from './searchRadius';
 import { ringPagingWidth } from './visibleProviders';
 
-/** "{start} - {radius} miles": the ring a wide window's page shows. */
-export function pagerRangeText(page: number, currentRadius: number): string {
-  return `${(page - 1) * radiusStepMiles} - ${currentRadius} miles`;
+/**
+ * "{start} - {radius} miles": the ring a wide window's page shows, from the previous page's
+ * radius (0 on page 1) to the current one.
+ */
+export function pagerRangeText(radiusMiles: string, page: number, currentRadius: number): string {
+  return `${ringStart(radiusMiles, page)} - ${currentRadius} miles`;
 }
 
 export function loadMoreNote(currentRadius: number): string {
@@ -17,11 +20,16 @@ export interface PagingInput {
   visibleCount: number;
   page: number;
   moreResults: boolean;
+  /** There is a point to measure from; without one every page would ask for the same providers. */
+  hasOrigin: boolean;
 }
 
-/** Which paging control the results carry: the pager on wide windows, load-more on narrow ones. */
+/**
+ * Which paging control the results carry: the pager on wide windows, load-more on narrow ones,
+ * neither without an origin (pages are rings of miles around it).
+ */
 export function pagingControl(input: PagingInput): 'pager' | 'load-more' | null {
-  if (input.previewMode || !input.resultsShown) return null;
+  if (input.previewMode || !input.resultsShown || !input.hasOrigin) return null;
   if (input.windowWidth >= ringPagingWidth) {
     return input.visibleCount > 0 || input.page > 1 ? 'pager' : null;
   }

@@ -37,8 +37,18 @@ export const positionOptions: PositionOptions = {
   maximumAge: 300_000,
 };
 
-/** What a keystroke sets: five or more digits anywhere name a ZIP, anything else a city. */
+/**
+ * A ZIP code named in typed text: the first run of exactly five digits standing alone, neither letters nor
+ * other digits at either side ("12 Main St 07960" gives 07960, "07960-1234" gives 07960; "123456" none).
+ */
+const zipInTextPattern = /(?<![\p{L}\p{N}])\d{5}(?![\p{L}\p{N}])/u;
+
+export function zipInText(text: string): string | null {
+  return zipInTextPattern.exec(text)?.[0] ?? null;
+}
+
+/** What a keystroke sets: a ZIP code standing in the text names the ZIP, anything else a city. */
 export function typedPlaceFilters(text: string): Pick<ExploreFilters, 'city' | 'zip'> {
-  const digits = text.replace(/\D/g, '');
-  return digits.length >= 5 ? { zip: digits.slice(0, 5), city: '' } : { city: text, zip: '' };
+  const zip = zipInText(text);
+  return zip !== null ? { zip, city: '' } : { city: text, zip: '' };
 }

@@ -104,8 +104,6 @@ describe('searchProviders', () => {
       searching: true,
       loading: true,
       searched: true,
-      page: 1,
-      currentRadius: 200,
       searchMessage: null,
       locationMessage: null,
     });
@@ -120,10 +118,15 @@ describe('searchProviders', () => {
 
     const wide = await run({ page: 2, windowWidth: 1280 }, { providers: shown });
     expect(ids(wide.state.providers)).toEqual(['b', 'c']);
+    expect(wide.state).toMatchObject({ page: 2, currentRadius: 700, ringOnly: true });
 
     const narrow = await run({ page: 2, windowWidth: 390 }, { providers: shown });
     expect(ids(narrow.state.providers)).toEqual(['a', 'b', 'c']);
     expect(narrow.state.providers[1].rating).toBe(5);
+    expect(narrow.state.ringOnly).toBe(false);
+
+    const firstPage = await run({ page: 1, windowWidth: 1280 }, { providers: shown, ringOnly: true });
+    expect(firstPage.state.ringOnly).toBe(false);
 
     const preview = await run({ page: 2, windowWidth: 390, previewMode: true }, { providers: shown });
     expect(ids(preview.state.providers)).toEqual(['b', 'c']);
@@ -152,16 +155,20 @@ describe('searchProviders', () => {
     expect(state.searchMessage).toBe(message);
   });
 
-  it('keeps the list on failure, offers no further page and keeps the new page number', async () => {
+  it('keeps the list, the page number and the radius on failure, and offers no further page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     stubFetch(() => reply(500, { error: 'Database unavailable' }));
-    const { state } = await run({ page: 3 }, { providers: [provider('old', 1)], loadingMore: true });
+    const before = { providers: [provider('old', 450)], page: 2, currentRadius: 700, ringOnly: true };
+    const { state, seen } = await run({ page: 3 }, { ...before, loadingMore: true });
+    // Not even while the request runs does the page move away from its list.
+    for (const step of seen) expect(step).toMatchObject({ page: 2, currentRadius: 700 });
     expect(ids(state.providers)).toEqual(['old']);
     expect(state).toMatchObject({
       searchMessage: 'Unable to run that search right now. Please try again.',
       moreResults: false,
-      page: 3,
-      currentRadius: 1200,
+      page: 2,
+      currentRadius: 700,
+      ringOnly: true,
       searching: false,
       loadingMore: false,
     });

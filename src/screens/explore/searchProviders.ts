@@ -66,7 +66,8 @@ export interface SearchRun {
 
 /**
  * One search for a page: sends the query and writes its outcome into the search state
- * through `update`. Never fails; a failed request leaves the list shown as it was.
+ * through `update`. Never fails; a failed request leaves the list, the page number and
+ * the radius shown as they were.
  */
 export async function searchProviders(run: SearchRun, update: SearchStateUpdate): Promise<void> {
   const { filters, origin, page } = run;
@@ -81,11 +82,10 @@ export async function searchProviders(run: SearchRun, update: SearchStateUpdate)
   const withCoordinates = hasCoordinates(origin);
   const radius = pageRadius(filters.radiusMiles, page);
   const merge = page > 1 && !run.previewMode && run.windowWidth < mobileWidth;
+  // The page number and radius change with the list they belong to, when the results arrive: while
+  // the request runs, and after it fails, the page, its ring of miles and its cards still agree.
   update((state) => ({
     ...state,
-    page,
-    currentRadius: radius,
-    moreResults: true,
     searching: true,
     loading: true,
     searched: true,
@@ -99,7 +99,10 @@ export async function searchProviders(run: SearchRun, update: SearchStateUpdate)
     const results = providersOf(reply);
     update((state) => ({
       ...state,
+      page,
+      currentRadius: radius,
       providers: merge ? mergeResults(state.providers, results) : results,
+      ringOnly: page > 1 && !merge && withCoordinates,
       moreResults: radius < maxRadiusMiles,
       searchMessage:
         results.length > 0

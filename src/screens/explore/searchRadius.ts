@@ -16,3 +16,8 @@ export function baseRadius(radiusMiles: string): number {
 export function pageRadius(radiusMiles: string, page: number): number {
   return Math.min(baseRadius(radiusMiles) + (page - 1) * radiusStepMiles, maxRadiusMiles);
 }
+
+/** The inner edge of a page's ring: 0 for page 1, else the previous page's radius (not part of the ring). */
+export function ringStart(radiusMiles: string, page: number): number {
+  return page > 1 ? pageRadius(radiusMiles, page - 1) : 0;
+}

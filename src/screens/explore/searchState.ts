@@ -14,6 +14,11 @@ export interface SearchState {
   loadingMore: boolean;
   searchMessage: string | null;
   locationMessage: string | null;
+  /**
+   * The list holds one later page's ring alone (a wide window's page above 1), so the nearest
+   * providers of page 1 are not among the loaded ones.
+   */
+  ringOnly: boolean;
 }
 
 export const initialSearchState: SearchState = {
@@ -27,6 +32,7 @@ export const initialSearchState: SearchState = {
   loadingMore: false,
   searchMessage: null,
   locationMessage: null,
+  ringOnly: false,
 };
 
 /** Paging as it stands after the place changes: page 1 at the default radius, more to come. */

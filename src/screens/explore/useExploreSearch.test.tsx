@@ -109,4 +109,24 @@ describe('useExploreSearch', () => {
     expect(ids(result.current.providers)).toEqual(['a', 'b']);
     expect(result.current.loading).toBe(false);
   });
+
+  it('drops the own listing when the member switches to seeker, and shows the directory', async () => {
+    const { seen } = stubFetch((request) =>
+      request.path === '/api/providers/me'
+        ? reply(200, { provider: provider('own', 1), services: [] })
+        : reply(200, { providers: [provider('a', 5), provider('b', 9)] }),
+    );
+    const { result, rerender } = renderHook(
+      ({ previewMode }) => useExploreSearch({ previewMode, windowWidth: 1280 }),
+      { initialProps: { previewMode: true } },
+    );
+    await waitFor(() => expect(ids(result.current.visible)).toEqual(['own']));
+    rerender({ previewMode: false });
+    await waitFor(() => expect(ids(result.current.visible)).toEqual(['a', 'b']));
+    expect(result.current.loading).toBe(false);
+    expect(seen.map((request) => new URL(request.url).pathname + new URL(request.url).search)).toEqual([
+      '/api/providers/me',
+      '/api/providers?limit=50',
+    ]);
+  });
 });

@@ -11,7 +11,7 @@ import { firstSearchState, initialProviders } from './initialListPrefetch';
 import { ownListingFallbackMessage, searchLogTexts } from './searchMessages';
 import { canSearch, searchProviders as runSearch } from './searchProviders';
 import { baseRadius } from './searchRadius';
-import { resetPaging, type SearchState, type SearchStateUpdate } from './searchState';
+import { initialSearchState, resetPaging, type SearchState, type SearchStateUpdate } from './searchState';
 import { annotateProviders, resultsShown, visibleProviders } from './visibleProviders';
 
 export interface ExploreSearchOptions {
@@ -65,15 +65,6 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     [update],
   );
 
-  /** A radius chip: the filter, then page 1 at the chip's radius. */
-  const chooseRadius = useCallback(
-    (value: string) => {
-      updateFilter('radiusMiles', value);
-      update((current) => ({ ...current, page: 1, currentRadius: baseRadius(cleanRadiusText(value)) }));
-    },
-    [update, updateFilter],
-  );
-
   /** Sets filters as they are, with no side effect (the location column's city, state and ZIP). */
   const setFilters = useCallback((changes: Partial<ExploreFilters>) => {
     setFilterRecord((current) => ({ ...current, ...changes }));
@@ -122,6 +113,31 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
 
   const stateRef = useRef(state);
   stateRef.current = state;
+
+  /**
+   * A radius chip: the filter, then page 1 at the chip's radius. When the loaded providers are a
+   * later page's ring alone, page 1's nearest are asked for again at the new radius.
+   */
+  const chooseRadius = useCallback(
+    (value: string) => {
+      updateFilter('radiusMiles', value);
+      const radiusMiles = cleanRadiusText(value);
+      update((current) => ({ ...current, page: 1, currentRadius: baseRadius(radiusMiles) }));
+      if (!stateRef.current.ringOnly) return;
+      const { filters: currentFilters, origin: currentOrigin, previewMode: preview, width } = latest.current;
+      void runSearch(
+        {
+          filters: { ...currentFilters, radiusMiles },
+          origin: currentOrigin,
+          page: 1,
+          previewMode: preview,
+          windowWidth: width,
+        },
+        update,
+      );
+    },
+    [update, updateFilter],
+  );
 
   /** The mobile load-more: the next page, added to what is shown. */
   const loadMore = useCallback(() => {
@@ -172,11 +188,20 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     }
   }, [update]);
 
+  // The preview's list is the own listing alone: leaving the preview (a switch to seeker) drops it and
+  // its search state, so that the directory loads as for any seeker.
+  const wasPreview = useRef(previewMode);
   useEffect(() => {
+    const leftPreview = wasPreview.current && !previewMode;
+    wasPreview.current = previewMode;
+    if (leftPreview) {
+      update(() => initialSearchState);
+      setListingMessage(null);
+    }
     if (!autoLoad) return;
     if (previewMode) void loadOwnListing();
     else void loadInitialList();
-  }, [autoLoad, previewMode, loadInitialList, loadOwnListing]);
+  }, [autoLoad, previewMode, loadInitialList, loadOwnListing, update]);
 
   const annotated = useMemo(
     () => annotateProviders(state.providers, origin, filters.sortBy),
