@@ -19,10 +19,11 @@ export interface ServerConfig {
    */
   refreshReuseGraceSeconds: number;
   /**
-   * A new password is accepted only from a session whose password sign-in is at
-   * most this many minutes old; a token refresh does not renew that time.
+   * What can take an account over (a new password, a new sign-in address, the
+   * removal of the account) is accepted only from a session whose password
+   * sign-in is at most this many minutes old; a token refresh does not renew that time.
    */
-  passwordChangeWindowMinutes: number;
+  recentSignInMinutes: number;
   /** Sign-in attempts per minute for one e-mail address, and for one client address. */
   loginRateLimitPerAccount: number;
   loginRateLimitPerClient: number;
@@ -72,6 +73,14 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
 }
 
+/** LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES, the older name, still counts when the new one is unset. */
+function recentSignInMinutes(env: NodeJS.ProcessEnv): number {
+  if (env.LUMASET_RECENT_SIGN_IN_MINUTES) {
+    return int(env.LUMASET_RECENT_SIGN_IN_MINUTES, 10, 'LUMASET_RECENT_SIGN_IN_MINUTES');
+  }
+  return int(env.LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES, 10, 'LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES');
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const production = env.NODE_ENV === 'production';
   const port = int(env.PORT, 8080, 'PORT');
@@ -95,11 +104,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       10,
       'LUMASET_REFRESH_REUSE_GRACE_SECONDS',
     ),
-    passwordChangeWindowMinutes: int(
-      env.LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES,
-      10,
-      'LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES',
-    ),
+    recentSignInMinutes: recentSignInMinutes(env),
     loginRateLimitPerAccount: int(
       env.LUMASET_LOGIN_RATE_LIMIT_PER_ACCOUNT,
       10,

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { type Kysely, PostgresAdapter } from 'kysely';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
-import { UnauthorizedError } from '../errors.js';
+import { ForbiddenError, UnauthorizedError } from '../errors.js';
 import {
   findRefreshToken,
   insertRefreshToken,
@@ -229,4 +229,16 @@ export function signedInRecently(
   if (typeof authTime !== 'number') return false;
   const ageMs = now.getTime() - authTime * 1000;
   return ageMs >= -60_000 && ageMs <= windowMinutes * 60_000;
+}
+
+/** The one refusal of every change that could take an account over, when the sign-in is too old. */
+export const CONFIRM_PASSWORD_AGAIN = 'For your security, confirm your current password again to continue.';
+
+/**
+ * Refuses a change of password, sign-in address or the removal of the account
+ * unless the session's password sign-in is recent. 403, not 401: the token is
+ * valid, and a refresh would not make the sign-in any fresher.
+ */
+export function requireRecentSignIn(auth: { authTime?: number | null }, windowMinutes: number): void {
+  if (!signedInRecently(auth.authTime, windowMinutes)) throw new ForbiddenError(CONFIRM_PASSWORD_AGAIN);
 }
