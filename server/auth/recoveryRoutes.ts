@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { afterReply, settleAfterReply } from '../afterReply.js';
 import { BadRequestError, HttpError } from '../errors.js';
 import { mailerFor } from '../mail/mailer.js';
 import { hashPassword, passwordLengthProblem } from './passwords.js';
@@ -84,6 +85,7 @@ function recoveryMail(code: string, publicUrl: string) {
  */
 export default async function routes(app: FastifyInstance): Promise<void> {
   const secret = app.config.jwtSecret!;
+  app.addHook('onClose', async () => settleAfterReply(app));
 
   app.post<{ Body: ForgotBody }>(
     '/forgot-password',
@@ -92,19 +94,27 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       config: { rateLimit: { ...FORGOT_LIMIT_PER_CLIENT, groupId: 'forgot-password:client' } },
       preHandler: perAddressLimit(app, 'forgot-password', FORGOT_LIMIT_PER_ADDRESS),
     },
-    async (request) => {
+    async (request, reply) => {
       const email = checkedEmail(request.body.email);
-      const user = await findUserByEmail(app.db, email);
-      if (user) {
-        const code = newRecoveryCode();
-        await issueRecoveryCode(app.db, secret, {
-          userId: user.id,
-          email: user.email,
-          code,
-          now: new Date(),
-        });
-        await mailerFor(app).dispatch({ to: user.email, ...recoveryMail(code, app.config.publicUrl) });
-      }
+      // The lookup, the code and the mail come after the reply: an address with an account must not
+      // take longer to answer than one without.
+      afterReply(
+        app,
+        reply,
+        async () => {
+          const user = await findUserByEmail(app.db, email);
+          if (!user) return;
+          const code = newRecoveryCode();
+          await issueRecoveryCode(app.db, secret, {
+            userId: user.id,
+            email: user.email,
+            code,
+            now: new Date(),
+          });
+          await mailerFor(app).dispatch({ to: user.email, ...recoveryMail(code, app.config.publicUrl) });
+        },
+        'recovery code not sent',
+      );
       return { message: FORGOT_PASSWORD_REPLY };
     },
   );
