@@ -431,3 +431,47 @@ describe('the server log during profile changes', () => {
     }
   });
 });
+
+describe.each(testDatabases)('with the recent sign-in window at 0 on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind, { recentSignInMinutes: 0 });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    {
+      name: 'a new sign-in address',
+      url: '/api/auth/profile',
+      method: 'PATCH',
+      payload: { email: 'moved@example.test' },
+    },
+    {
+      name: 'a new password',
+      url: '/api/auth/profile',
+      method: 'PATCH',
+      payload: { password: 'a zero window pass' },
+    },
+    {
+      name: 'the removal of the account',
+      url: '/api/auth/account/cleanup',
+      method: 'POST',
+      payload: { mode: 'detach' },
+    },
+  ] as const)('$name is refused even right after the password sign-in', async ({ url, method, payload }) => {
+    const member = await registerMember(server.app);
+    const response = await server.app.inject({ method, url, headers: member.headers, payload });
+    expect(response.statusCode).toBe(403);
+    expect(response.json().error).toBe(CONFIRM_PASSWORD_AGAIN);
+    const me = await server.app.inject({ method: 'GET', url: '/api/auth/me', headers: member.headers });
+    expect(me.json().profile.email).toBe(member.user.email);
+    // What takes no account over is still saved.
+    const named = await server.app.inject({
+      method: 'PATCH',
+      url: '/api/auth/profile',
+      headers: member.headers,
+      payload: { full_name: 'Still Named' },
+    });
+    expect(named.statusCode).toBe(200);
+  });
+});

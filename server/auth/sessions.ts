@@ -172,6 +172,17 @@ export async function revokeRefreshToken(db: Kysely<Database>, presented: string
   await revokeRefreshTokenByHash(db, hashRefreshToken(presented), new Date().toISOString());
 }
 
+/** Ends one session, named by the family id an access token carries; only the member's own. */
+export async function revokeSession(db: Kysely<Database>, userId: string, sessionId: string): Promise<void> {
+  await db
+    .updateTable('refresh_tokens')
+    .set({ revoked_at: new Date().toISOString() })
+    .where('user_id', '=', userId)
+    .where('family_id', '=', sessionId)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
 /**
  * Moves the account's "valid after" time: access tokens issued before it stop
  * working, and so do refresh tokens of any session but the one kept.
@@ -226,7 +237,8 @@ export function signedInRecently(
   windowMinutes: number,
   now: Date = new Date(),
 ): boolean {
-  if (typeof authTime !== 'number') return false;
+  // A window of 0 asks for the password at every such change: no sign-in is recent enough.
+  if (typeof authTime !== 'number' || windowMinutes <= 0) return false;
   const ageMs = now.getTime() - authTime * 1000;
   return ageMs >= -60_000 && ageMs <= windowMinutes * 60_000;
 }
