@@ -102,7 +102,8 @@ export async function buildServer({
         // The hash is that of an empty text: the one <style> element react-native-web adds
         // starts empty and is then filled through the CSSOM, which the policy does not govern.
         styleSrc: ["'self'", "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
+        // Pictures from https: addresses, which the API accepts for covers and portfolios.
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'"],
         connectSrc: connectSources,
         manifestSrc: ["'self'"],

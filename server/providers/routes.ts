@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, authenticateOptional, currentUser } from '../auth/authenticate.js';
 import { BadRequestError } from '../errors.js';
+import { isPictureAddress, pictureAddressSentence } from '../pictureAddress.js';
 import {
   type DirectoryQuery,
   type ListingInput,
@@ -30,11 +31,9 @@ function refuse(field: string, sentence: string): never {
   throw new BadRequestError(sentence, { [field]: sentence });
 }
 
-/** Pictures: web addresses, or paths on this site. */
 function checkImage(field: string, value: string | null | undefined): void {
   if (value == null || value === '') return;
-  if (webAddress.test(value) || /^\/(?!\/)\S*$/.test(value)) return;
-  refuse(field, `The field "${field}" must be an http or https address or a path on this site.`);
+  if (!isPictureAddress(value)) refuse(field, pictureAddressSentence(field));
 }
 
 function listingInput(body: ListingInput & { verified?: boolean }): ListingInput {
