@@ -25,6 +25,9 @@ type ServiceBody = Omit<ServiceInput, 'search_keywords' | 'travel_radius_miles' 
   social_links?: Record<string, string | null> | null;
 };
 
+/** Farther than coast to coast: a larger radius is a typing slip, and would match every search. */
+export const MAX_TRAVEL_RADIUS_MILES = 4_000;
+
 const webAddress = /^https?:\/\/[^\s/?#]+\S*$/i;
 
 function refuse(field: string, sentence: string): never {
@@ -76,8 +79,11 @@ function serviceInput(body: ServiceBody): Partial<ServiceInput> {
     else if (typeof travel_radius_miles === 'string' && travel_radius_miles.trim() !== '') {
       radius = Number(travel_radius_miles.trim());
     }
-    if (radius !== null && (!Number.isFinite(radius) || radius < 0)) {
-      refuse('travel_radius_miles', 'The field "travel_radius_miles" must be a number of miles, 0 or more.');
+    if (radius !== null && (!Number.isFinite(radius) || radius < 0 || radius > MAX_TRAVEL_RADIUS_MILES)) {
+      refuse(
+        'travel_radius_miles',
+        'The field "travel_radius_miles" must be a number of miles from 0 to 4,000.',
+      );
     }
     input.travel_radius_miles = radius;
   }
