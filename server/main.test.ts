@@ -90,4 +90,31 @@ describe('the server process', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }, 40_000);
+
+  it('on SIGTERM closes a request whose body never completes, then exits 0 well before its deadline', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaset-main-'));
+    try {
+      const started = startServer(dataDir);
+      child = started.child;
+      const port = await started.port;
+      const exited = new Promise<number | null>((resolve) => child!.once('exit', (code) => resolve(code)));
+
+      const socket = await connect(port);
+      socket.on('error', () => {});
+      const ended = new Promise((resolve) => socket.once('close', resolve));
+      socket.write(
+        `POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          `Content-Length: 200\r\n\r\n{"email":`,
+      );
+      await pause(300);
+      const signalled = Date.now();
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      await ended;
+      // The shutdown deadline is 10 seconds; the stalled body is given 2.
+      expect(Date.now() - signalled).toBeLessThan(8_000);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 40_000);
 });
