@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { preparePrivateFolder } from './db/privateFiles.js';
 
 /**
  * The signing secret comes from LUMASET_JWT_SECRET; without one, a random
@@ -19,7 +20,7 @@ export function resolveJwtSecret(configured: string | undefined, dataDir: string
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  fs.mkdirSync(dataDir, { recursive: true });
+  preparePrivateFolder(dataDir);
   const secret = randomBytes(48).toString('base64url');
   fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   return secret;
