@@ -10,9 +10,17 @@ export interface ConfirmActionsProps {
   confirmColor: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The action waits for something the dialog asks for (a password, say). */
+  confirmDisabled?: boolean;
 }
 
-export function ConfirmActions({ confirmLabel, confirmColor, onCancel, onConfirm }: ConfirmActionsProps) {
+export function ConfirmActions({
+  confirmLabel,
+  confirmColor,
+  onCancel,
+  onConfirm,
+  confirmDisabled = false,
+}: ConfirmActionsProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
     <>
@@ -23,7 +31,13 @@ export function ConfirmActions({ confirmLabel, confirmColor, onCancel, onConfirm
       >
         <Text style={[styles.buttonText, { color: palette.inkPrimary }]}>Cancel</Text>
       </Pressable>
-      <Pressable role="button" onPress={onConfirm} style={[styles.button, { backgroundColor: confirmColor }]}>
+      <Pressable
+        role="button"
+        onPress={onConfirm}
+        disabled={confirmDisabled}
+        aria-disabled={confirmDisabled || undefined}
+        style={[styles.button, { backgroundColor: confirmColor }, confirmDisabled ? styles.dimmed : null]}
+      >
         <Text style={[styles.buttonText, styles.onColor]}>{confirmLabel}</Text>
       </Pressable>
     </>
@@ -42,6 +56,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     fontWeight: '700',
+  },
+  dimmed: {
+    opacity: 0.5,
   },
   onColor: {
     color: '#ffffff',
