@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refreshWith, registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
+import { PHONE_NUMBER_PROBLEM } from './phoneNumber.js';
 import { INVALID_CONFIRMATION_CODE } from './profileRoutes.js';
 import { CONFIRM_PASSWORD_AGAIN } from './sessions.js';
 import { hashRefreshToken } from './tokens.js';
@@ -62,6 +63,8 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
 
   it('saves the name and the phone as sent, trimmed; an empty phone removes it', async () => {
     const member = await registerMember(server.app);
+    const written = await patch(member, { phone: ' +1 (555) 010.0199 ' });
+    expect(written.json().profile.phone).toBe('+1 (555) 010.0199');
     const saved = await patch(member, { full_name: '  Ada Lovelace ', phone: ' 555-0101 ' });
     expect(saved.statusCode).toBe(200);
     expect(saved.json()).toEqual({
@@ -79,6 +82,9 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
     ['a blank name', { full_name: '   ' }, 'Please enter your full name.'],
     ['an unknown field', { role: 'provider' }, 'Unknown field "role"'],
     ['a phone that is a number', { phone: 5550101 }, '"phone" must be'],
+    ['a phone of too few digits', { phone: '555-01', full_name: 'Not Saved' }, PHONE_NUMBER_PROBLEM],
+    ['a phone of too many digits', { phone: '1'.repeat(21) }, PHONE_NUMBER_PROBLEM],
+    ['a phone holding words', { phone: 'call 555 0100 after six' }, PHONE_NUMBER_PROBLEM],
     ['an address that is not one', { email: 'not-an-address' }, 'Enter a valid email address.'],
     [
       'a code without the address',

@@ -15,6 +15,7 @@ import {
   requestEmailChange,
 } from './emailChange.js';
 import { hashPassword, passwordLengthProblem } from './passwords.js';
+import { phoneNumberProblem } from './phoneNumber.js';
 import { cleanupSchema, confirmEmailChangeSchema, updateProfileSchema } from './profileSchemas.js';
 import { findUserById, normalizeEmail, toProfile } from './repository.js';
 import { requireRecentSignIn, revokeOtherSessions, SESSION_ENDED } from './sessions.js';
@@ -104,7 +105,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         }
         columns.full_name = fullName;
       }
-      if (body.phone !== undefined) columns.phone = body.phone?.trim() || null;
+      if (body.phone !== undefined) {
+        const phone = body.phone?.trim() || null;
+        const problem = phone === null ? null : phoneNumberProblem(phone);
+        if (problem) throw new BadRequestError(problem, { phone: problem });
+        columns.phone = phone;
+      }
       if (body.code !== undefined && body.email === undefined) {
         throw new BadRequestError(CODE_WITHOUT_EMAIL, { email: CODE_WITHOUT_EMAIL });
       }
