@@ -1,6 +1,6 @@
 /** A member's phone number: 7 to 20 digits, written with spaces, dashes, dots, parentheses and a leading +. */
 export const PHONE_NUMBER_PROBLEM =
-  'Enter a phone number of 7 to 20 digits, using only digits, spaces, dashes, dots, parentheses and a leading +.';
+  'Enter a phone number of 7 to 20 digits; spaces, dashes, dots, parentheses and a leading + are fine.';
 
 const PHONE_CHARACTERS = /^\+?[0-9 ().-]+$/;
 

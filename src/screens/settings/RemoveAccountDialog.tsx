@@ -50,7 +50,7 @@ export function RemoveAccountDialog({
         <Text style={[styles.line, { color: palette.inkSecondary }]}>{texts.dialogText}</Text>
         <FormField
           palette={palette}
-          label="Your password"
+          label="Account password"
           value={password}
           onChangeText={onChangePassword}
           placeholder="Enter your current password"

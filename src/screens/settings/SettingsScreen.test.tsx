@@ -339,7 +339,7 @@ describe('the phone number', () => {
     fireEvent.click(button('Save changes'));
     expect(
       await screen.findByText(
-        'Enter a phone number of 7 to 20 digits, using only digits, spaces, dashes, dots, parentheses and a leading +.',
+        'Enter a phone number of 7 to 20 digits; spaces, dashes, dots, parentheses and a leading + are fine.',
       ),
     ).toBeTruthy();
     expect(field('Phone number').getAttribute('aria-invalid')).toBe('true');
@@ -395,7 +395,7 @@ describe('the account removal', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Detach account' }));
     const confirm = within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Detach account' });
     expect(confirm.getAttribute('aria-disabled')).toBe('true');
-    type('Your password', ' old-secret ');
+    type('Account password', ' old-secret ');
     fireEvent.click(confirm);
     expect(await screen.findByText('Signed out')).toBeTruthy();
     expect(sent(seen, 'POST', '/api/auth/login')[0].json).toEqual({
@@ -418,7 +418,7 @@ describe('the account removal', () => {
       },
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Delete account' }));
-    type('Your password', 'old-secret');
+    type('Account password', 'old-secret');
     await act(async () => {
       fireEvent.click(
         within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Delete account' }),
@@ -439,7 +439,7 @@ describe('the account removal', () => {
       },
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Delete account' }));
-    type('Your password', 'old-secret');
+    type('Account password', 'old-secret');
     await act(async () => {
       fireEvent.click(
         within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Delete account' }),
@@ -448,6 +448,6 @@ describe('the account removal', () => {
     expect(await screen.findByText(sentence)).toBeTruthy();
     expect(screen.queryByText('Signed out')).toBeNull();
     fireEvent.click(button('Delete account'));
-    expect(field('Your password').value).toBe('');
+    expect(field('Account password').value).toBe('');
   });
 });

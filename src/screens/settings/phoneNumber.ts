@@ -1,7 +1,7 @@
 // What the profile takes as a phone number: 7 to 20 digits, written with the usual separators.
 
 export const PHONE_NUMBER_PROBLEM =
-  'Enter a phone number of 7 to 20 digits, using only digits, spaces, dashes, dots, parentheses and a leading +.';
+  'Enter a phone number of 7 to 20 digits; spaces, dashes, dots, parentheses and a leading + are fine.';
 
 const PHONE_CHARACTERS = /^\+?[0-9 ().-]+$/;
 
