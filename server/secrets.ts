@@ -14,13 +14,14 @@ export function resolveJwtSecret(configured: string | undefined, dataDir: string
     return configured;
   }
   const file = path.join(dataDir, 'jwt-secret');
+  // The folder holds the secret: only the server's own user enters it (PostgreSQL deployments too).
+  preparePrivateFolder(dataDir);
   try {
     const stored = fs.readFileSync(file, 'utf8').trim();
     if (stored.length >= 32) return stored;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  preparePrivateFolder(dataDir);
   const secret = randomBytes(48).toString('base64url');
   fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   return secret;

@@ -6,7 +6,13 @@ import fs from 'node:fs';
  */
 export function preparePrivateFolder(dir: string): void {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-  fs.chmodSync(dir, 0o700);
+  try {
+    fs.chmodSync(dir, 0o700);
+  } catch (error) {
+    // A folder that belongs to another user (a mounted volume) is used as it is, said once.
+    if ((error as NodeJS.ErrnoException).code !== 'EPERM') throw error;
+    console.warn(`Lumaset could not make ${dir} readable by its own user only (it belongs to another user).`);
+  }
 }
 
 /** The SQLite companions that hold the same rows as the database file while it is open. */
