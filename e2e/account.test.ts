@@ -70,6 +70,11 @@ test('a changed e-mail is confirmed by the mailed link and the member signs in w
   await openSettings(page, account);
 
   await page.getByLabel('Email address').fill(newEmail);
+  // A new sign-in address is saved only with the current password.
+  await page.getByLabel('Confirm with your password').fill('not the password');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Incorrect email or password.' })).toBeVisible();
+  await page.getByLabel('Confirm with your password').fill(account.password);
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText(`We sent a confirmation link to ${newEmail}.`, { exact: false })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Pending email change' })).toContainText(newEmail);
@@ -164,6 +169,8 @@ test('a detached provider account leaves its listing in the directory, unverifie
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'Detach account' }).click();
+  await expect(dialog.getByRole('button', { name: 'Detach account' })).toBeDisabled();
+  await dialog.getByLabel('Account password').fill(account.password);
   await dialog.getByRole('button', { name: 'Detach account' }).click();
 
   // Signed out onto the public landing.
@@ -240,6 +247,7 @@ test('settings, sign-up and partners hold their layout at every width and in bot
       await expect(page.getByRole('button', { name: 'Open account menu' })).toHaveCount(0);
       await openSettings(page, seeker);
       await page.getByLabel('Email address').fill(`pending-${randomUUID()}@example.com`);
+      await page.getByLabel('Confirm with your password').fill(seeker.password);
       await page.getByRole('button', { name: 'Save changes' }).click();
       await expect(page.getByRole('region', { name: 'Pending email change' })).toBeVisible();
       await page.screenshot({

@@ -107,7 +107,8 @@ export async function buildServer({
         // The hash is that of an empty text: the one <style> element react-native-web adds
         // starts empty and is then filled through the CSSOM, which the policy does not govern.
         styleSrc: ["'self'", "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
+        // Pictures from https: addresses, which the API accepts for covers and portfolios.
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'"],
         connectSrc: connectSources,
         manifestSrc: ["'self'"],
@@ -225,7 +226,7 @@ export async function buildServer({
   await app.register(geocoderRoutes, { prefix: '/geo' });
   await app.register(mailRoutes, { prefix: '/dev/mail' });
 
-  if (serveClient) await serveClientFiles(app, wwwDir, landingRenderer);
+  if (serveClient) await serveClientFiles(app, wwwDir, landingRenderer, config.production);
 
   return app;
 }
@@ -239,11 +240,18 @@ const HASHED_ASSET =
  * the hashed names written in) and /sw.js the built service worker, both revalidated on every
  * use; hashed assets are cached for a year; everything else in www/ is revalidated.
  */
-async function serveClientFiles(app: FastifyInstance, wwwDir: string, landingRenderer: string | null) {
+async function serveClientFiles(
+  app: FastifyInstance,
+  wwwDir: string,
+  landingRenderer: string | null,
+  production: boolean,
+) {
   const builtDir = path.join(wwwDir, 'assets');
   await app.register(fastifyStatic, {
     root: wwwDir,
     index: false,
+    // Source maps would hand out the whole client source with its comments: development only.
+    ...(production ? { allowedPath: (pathName: string) => !/\.map$/i.test(pathName) } : {}),
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, filePath) => {

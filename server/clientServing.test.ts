@@ -20,6 +20,7 @@ const files: Record<string, string | Buffer> = {
   'assets/build.json': '{}',
   'assets/app-ABCD1234.js': script,
   'assets/app-ABCD1234.js.br': zlib.brotliCompressSync(script),
+  'assets/app-ABCD1234.js.map': '{"version":3,"sources":["src/app/main.tsx"]}',
   'assets/fonts/face.0123456789.woff2': Buffer.from([1, 2, 3]),
 };
 
@@ -87,5 +88,29 @@ describe('serving the client', () => {
     const reply = await app.inject({ url: '/manifest.webmanifest', headers: { 'accept-encoding': 'gzip' } });
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(zlib.gunzipSync(reply.rawPayload).toString('utf8')).name).toBe('Lumaset');
+  });
+});
+
+describe('source maps', () => {
+  it.each([
+    { mode: 'development', production: false, status: 200 },
+    { mode: 'production', production: true, status: 404 },
+  ])('are served in $mode: $status', async ({ production, status }) => {
+    const opened = await openTestDatabase('sqlite');
+    const served = await buildServer({
+      config: testConfig({ production }),
+      database: opened.database,
+      wwwDir: www,
+    });
+    try {
+      for (const headers of [{}, { 'accept-encoding': 'br, gzip' }]) {
+        const reply = await served.inject({ url: '/assets/app-ABCD1234.js.map', headers });
+        expect(reply.statusCode).toBe(status);
+      }
+      expect((await served.inject({ url: '/assets/app-ABCD1234.js' })).statusCode).toBe(200);
+    } finally {
+      await served.close();
+      await opened.dispose();
+    }
   });
 });

@@ -20,10 +20,11 @@ export interface ServerConfig {
    */
   refreshReuseGraceSeconds: number;
   /**
-   * A new password is accepted only from a session whose password sign-in is at
-   * most this many minutes old; a token refresh does not renew that time.
+   * What can take an account over (a new password, a new sign-in address, the
+   * removal of the account) is accepted only from a session whose password
+   * sign-in is at most this many minutes old; a token refresh does not renew that time.
    */
-  passwordChangeWindowMinutes: number;
+  recentSignInMinutes: number;
   /** Failed sign-ins at one e-mail address from one client address, per 15 minutes. */
   loginRateLimitPerAccount: number;
   /**
@@ -94,6 +95,14 @@ export function isLoopbackHost(host: string): boolean {
   return bare === 'localhost' || bare === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(bare);
 }
 
+/** LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES, the older name, still counts when the new one is unset. */
+function recentSignInMinutes(env: NodeJS.ProcessEnv): number {
+  if (env.LUMASET_RECENT_SIGN_IN_MINUTES) {
+    return int(env.LUMASET_RECENT_SIGN_IN_MINUTES, 10, 'LUMASET_RECENT_SIGN_IN_MINUTES');
+  }
+  return int(env.LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES, 10, 'LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES');
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const production = env.NODE_ENV === 'production';
   const port = int(env.PORT, 8080, 'PORT');
@@ -118,11 +127,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       10,
       'LUMASET_REFRESH_REUSE_GRACE_SECONDS',
     ),
-    passwordChangeWindowMinutes: int(
-      env.LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES,
-      10,
-      'LUMASET_PASSWORD_CHANGE_WINDOW_MINUTES',
-    ),
+    recentSignInMinutes: recentSignInMinutes(env),
     loginRateLimitPerAccount: int(
       env.LUMASET_LOGIN_RATE_LIMIT_PER_ACCOUNT,
       10,

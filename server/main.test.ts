@@ -7,9 +7,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-/** Starts the real server on any free loopback port and resolves with that port. */
-function startServer(dataDir: string): { child: ChildProcess; port: Promise<number> } {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+/** Starts the real server (under the given umask, when one is given) on any free loopback port and resolves with that port. */
+function startServer(dataDir: string, umask?: string): { child: ChildProcess; port: Promise<number> } {
+  const [command, args] = umask
+    ? ['/bin/sh', ['-c', `umask ${umask} && exec "$0" --import tsx server/main.ts`, process.execPath]]
+    : [process.execPath, ['--import', 'tsx', 'server/main.ts']];
+  const child = spawn(command as string, args as string[], {
     cwd: root,
     env: {
       ...process.env,
@@ -88,6 +91,64 @@ describe('the server process', () => {
       expect(await exited).toBe(0);
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 40_000);
+
+  it('on SIGTERM closes a request whose body never completes, then exits 0 well before its deadline', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaset-main-'));
+    try {
+      const started = startServer(dataDir);
+      child = started.child;
+      const port = await started.port;
+      const exited = new Promise<number | null>((resolve) => child!.once('exit', (code) => resolve(code)));
+
+      const socket = await connect(port);
+      socket.on('error', () => {});
+      const ended = new Promise((resolve) => socket.once('close', resolve));
+      socket.write(
+        `POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          `Content-Length: 200\r\n\r\n{"email":`,
+      );
+      await pause(300);
+      const signalled = Date.now();
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      await ended;
+      // The shutdown deadline is 10 seconds; the stalled body is given 2.
+      expect(Date.now() - signalled).toBeLessThan(8_000);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 40_000);
+
+  it('keeps the data folder and the database files to its own user, whatever the umask', async () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaset-main-'));
+    const dataDir = path.join(parent, 'data');
+    try {
+      const started = startServer(dataDir, '000');
+      child = started.child;
+      const port = await started.port;
+      const exited = new Promise<number | null>((resolve) => child!.once('exit', (code) => resolve(code)));
+      const answer = await fetch(`http://127.0.0.1:${port}/api/auth/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: 'modes@example.test',
+          password: 'a long enough password',
+          full_name: 'Mode Checker',
+          role: 'seeker',
+        }),
+      });
+      expect(answer.status).toBe(201);
+      const mode = (name: string) => fs.statSync(path.join(dataDir, name)).mode & 0o777;
+      expect(mode('.')).toBe(0o700);
+      for (const name of ['lumaset.sqlite', 'lumaset.sqlite-wal', 'lumaset.sqlite-shm', 'jwt-secret']) {
+        expect([name, mode(name)]).toEqual([name, 0o600]);
+      }
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+    } finally {
+      fs.rmSync(parent, { recursive: true, force: true });
     }
   }, 40_000);
 });

@@ -6,8 +6,11 @@ import { migrateToLatest } from './db/migrate.js';
 import { getGazetteer } from './geocoder/gazetteer.js';
 import { resolveJwtSecret } from './secrets.js';
 import { seedDemoData } from './seed/index.js';
+import { followIncomingBodies } from './stalledBodies.js';
 
 const SHUTDOWN_DEADLINE_MS = 10_000;
+/** How long, once stopping, a request body that is still arriving may take to arrive. */
+const STALLED_BODY_GRACE_MS = 2_000;
 const DATABASE_CHECK_MS = 10_000;
 
 /** The reason inside an error, also for errors that only carry others (a refused connection on two addresses). */
@@ -55,6 +58,7 @@ async function main(): Promise<void> {
   if (config.seedDemo) await seedDemoData(database.db, config);
 
   const app = await buildServer({ config, database });
+  const incomingBodies = followIncomingBodies(app.server);
   // The gazetteer is read (about half a second, on the event loop) before the port opens, so no
   // connection waits behind it and none is accepted while the process cannot yet answer.
   const gazetteer = getGazetteer();
@@ -77,6 +81,12 @@ async function main(): Promise<void> {
       process.exit(1);
     }, SHUTDOWN_DEADLINE_MS);
     deadline.unref();
+    // A body that never completes would keep its request, and so the shutdown, waiting: its
+    // connection is closed first, so that every other request still finishes in time.
+    setTimeout(() => {
+      const closed = incomingBodies.closeStalled();
+      if (closed > 0) console.log(`Closed ${closed} connection(s) whose request body never arrived.`);
+    }, STALLED_BODY_GRACE_MS).unref();
     // close() stops accepting, waits for requests in flight, then the database closes.
     app
       .close()

@@ -118,9 +118,12 @@ function firstControl(text: string, allowLineBreaks: boolean): string | null {
   return null;
 }
 
+/** A high surrogate not followed by a low one, or a low one without a high one before it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /**
- * The first string (or key) of a request part holding a control character,
- * told in one sentence naming the field; null when there is none. Body texts
+ * The first string (or key) of a request part holding a control character
+ * or a lone surrogate, told in one sentence naming the field; null when there is none. Body texts
  * may hold tabs and line breaks (descriptions run over several lines); the
  * address and the query may not. Both engines then store the same texts:
  * PostgreSQL refuses U+0000 outright, SQLite would keep it. The walk keeps its
@@ -137,16 +140,28 @@ export function controlCharacterProblem(
     if (typeof current === 'string') {
       const found = firstControl(current, allowLineBreaks);
       if (found !== null) return controlSentence(part, trail, found);
+      if (LONE_SURROGATE.test(current)) return surrogateSentence(part, trail);
     } else if (current !== null && typeof current === 'object') {
       for (const [key, inner] of Object.entries(current)) {
         const innerTrail = trail ? `${trail}.${key}` : key;
         const found = firstControl(key, false);
         if (found !== null) return controlSentence(part, innerTrail, found);
+        if (LONE_SURROGATE.test(key)) return surrogateSentence(part, innerTrail);
         stack.push({ value: inner, trail: innerTrail });
       }
     }
   }
   return null;
+}
+
+/**
+ * Half of a character pair (a lone UTF-16 surrogate) cannot be stored as it came: either engine
+ * would keep U+FFFD in its place, so the member's text would be altered without a word.
+ */
+function surrogateSentence(part: 'body' | 'querystring' | 'params', trail: string): string {
+  const where = partNames[part];
+  const subject = trail ? `The field "${trail}" in the ${where}` : `The ${where}`;
+  return `${subject} holds half of a character pair (a lone surrogate), which cannot be stored; remove it and try again.`;
 }
 
 function controlSentence(part: 'body' | 'querystring' | 'params', trail: string, character: string): string {

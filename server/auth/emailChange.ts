@@ -149,3 +149,18 @@ export function changedNoticeMail(input: { previousEmail: string; newEmail: stri
     ].join('\n'),
   };
 }
+
+/** To the owner of an address that another account asked to move to. */
+export function addressInUseMail(input: { address: string; publicUrl: string }) {
+  return {
+    to: input.address,
+    subject: 'Someone tried to use your email address on Lumaset',
+    text: [
+      `Someone signed in to another Lumaset account asked to make ${input.address} that account's sign-in address.`,
+      '',
+      'This address already signs in to your Lumaset account, so nothing was changed: your account stays as it is.',
+      '',
+      `If that was you, you already have an account with this address: sign in at ${input.publicUrl}/#login, or choose "Forgot password?" there. Otherwise you can ignore this message.`,
+    ].join('\n'),
+  };
+}

@@ -2,8 +2,24 @@ import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refreshWith, registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
-import { CONFIRM_PASSWORD_AGAIN, INVALID_CONFIRMATION_CODE } from './profileRoutes.js';
+import { PHONE_NUMBER_PROBLEM } from './phoneNumber.js';
+import { INVALID_CONFIRMATION_CODE } from './profileRoutes.js';
+import { CONFIRM_PASSWORD_AGAIN } from './sessions.js';
 import { hashRefreshToken } from './tokens.js';
+
+/** Moves a session's password sign-in back in time. */
+async function ageSignIn(server: TestServer, refreshToken: string, minutes: number) {
+  const row = await server.app.db
+    .selectFrom('refresh_tokens')
+    .select('family_id')
+    .where('token_hash', '=', hashRefreshToken(refreshToken))
+    .executeTakeFirstOrThrow();
+  await server.app.db
+    .updateTable('refresh_tokens')
+    .set({ signed_in_at: new Date(Date.now() - minutes * 60_000).toISOString() })
+    .where('family_id', '=', row.family_id)
+    .execute();
+}
 
 describe.each(testDatabases)('profile changes on %s', (kind) => {
   let server: TestServer;
@@ -47,6 +63,8 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
 
   it('saves the name and the phone as sent, trimmed; an empty phone removes it', async () => {
     const member = await registerMember(server.app);
+    const written = await patch(member, { phone: ' +1 (555) 010.0199 ' });
+    expect(written.json().profile.phone).toBe('+1 (555) 010.0199');
     const saved = await patch(member, { full_name: '  Ada Lovelace ', phone: ' 555-0101 ' });
     expect(saved.statusCode).toBe(200);
     expect(saved.json()).toEqual({
@@ -64,6 +82,9 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
     ['a blank name', { full_name: '   ' }, 'Please enter your full name.'],
     ['an unknown field', { role: 'provider' }, 'Unknown field "role"'],
     ['a phone that is a number', { phone: 5550101 }, '"phone" must be'],
+    ['a phone of too few digits', { phone: '555-01', full_name: 'Not Saved' }, PHONE_NUMBER_PROBLEM],
+    ['a phone of too many digits', { phone: '1'.repeat(21) }, PHONE_NUMBER_PROBLEM],
+    ['a phone holding words', { phone: 'call 555 0100 after six' }, PHONE_NUMBER_PROBLEM],
     ['an address that is not one', { email: 'not-an-address' }, 'Enter a valid email address.'],
     [
       'a code without the address',
@@ -183,14 +204,31 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
       expect(await me(member)).toMatchObject({ email: member.user.email });
     });
 
-    it('is refused with 409 when another account has it, also in other letter case', async () => {
-      const member = await registerMember(server.app);
-      const other = await registerMember(server.app);
-      const response = await patch(member, { email: other.user.email.toUpperCase(), full_name: 'Not Saved' });
-      expect(response.statusCode).toBe(409);
-      expect(response.json().error).toBe('An account with this email already exists.');
-      expect(await lastMailTo(other.user.email)).toBeUndefined();
-      expect((await me(member)).full_name).not.toBe('Not Saved');
+    it('answers a taken address as it answers a free one, and tells its owner that someone tried it', async () => {
+      const owner = await registerMember(server.app, { fullName: 'Owner Kept' });
+      const tryingTaken = await registerMember(server.app);
+      const tryingFree = await registerMember(server.app);
+      const free = fresh('free');
+      const taken = await patch(tryingTaken, { email: owner.user.email.toUpperCase(), full_name: 'Saved A' });
+      const untaken = await patch(tryingFree, { email: free, full_name: 'Saved B' });
+
+      const shape = (response: typeof taken, address: string) => ({
+        status: response.statusCode,
+        body: JSON.stringify(response.json())
+          .replaceAll(address, 'ADDRESS')
+          .replace(/"(id|email|created_at|updated_at)":"[^"]*"/g, '"$1":"…"')
+          .replace(/Saved [AB]/, 'Saved'),
+      });
+      expect(shape(taken, owner.user.email)).toEqual(shape(untaken, free));
+      expect(taken.json().emailChangePending).toBe(owner.user.email);
+      expect(taken.json().profile.full_name).toBe('Saved A');
+
+      const notice = await lastMailTo(owner.user.email);
+      expect(notice.subject).toBe('Someone tried to use your email address on Lumaset');
+      expect(notice.text).not.toMatch(/token=|confirmation code/i);
+      expect((await lastMailTo(free)).subject).toMatch(/Confirm your new Lumaset email address/);
+      expect(await me(owner)).toMatchObject({ email: owner.user.email, full_name: 'Owner Kept' });
+      expect(await me(tryingTaken)).toMatchObject({ email: tryingTaken.user.email });
     });
 
     it('is not applied when another account took the address before the link was opened', async () => {
@@ -223,27 +261,82 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
       for (let i = 0; i < 6; i += 1)
         statuses.push((await patch(member, { email: fresh(`flood${i}`) })).statusCode);
       expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      // The limit answers before anything tells whether an address is taken.
+      const owner = await registerMember(server.app);
+      expect((await patch(member, { email: owner.user.email })).statusCode).toBe(429);
+      expect(await lastMailTo(owner.user.email)).toBeUndefined();
       // Other changes still go through.
       expect((await patch(member, { full_name: 'Still Saved' })).statusCode).toBe(200);
       expect((await patch(await registerMember(server.app), { email: fresh('other') })).statusCode).toBe(200);
     });
   });
 
-  describe('a new password', () => {
-    /** Moves a session's password sign-in back in time. */
-    async function ageSignIn(refreshToken: string, minutes: number) {
-      const row = await server.app.db
-        .selectFrom('refresh_tokens')
-        .select('family_id')
-        .where('token_hash', '=', hashRefreshToken(refreshToken))
-        .executeTakeFirstOrThrow();
-      await server.app.db
-        .updateTable('refresh_tokens')
-        .set({ signed_in_at: new Date(Date.now() - minutes * 60_000).toISOString() })
-        .where('family_id', '=', row.family_id)
-        .execute();
-    }
+  describe('what could take an account over', () => {
+    const takeovers = [
+      {
+        name: 'a new password',
+        send: (member: TestMember) => patch(member, { password: 'a takeover passphrase' }),
+        unchanged: async (member: TestMember) =>
+          expect((await login(member.user.email, member.password)).statusCode).toBe(200),
+      },
+      {
+        name: 'a new sign-in address',
+        send: (member: TestMember) => patch(member, { email: fresh('takeover'), full_name: 'Not Saved' }),
+        unchanged: async (member: TestMember) => {
+          expect(await me(member)).toMatchObject({
+            email: member.user.email,
+            full_name: member.user.full_name,
+          });
+          expect(
+            await server.app.db
+              .selectFrom('email_changes')
+              .selectAll()
+              .where('user_id', '=', member.user.id)
+              .execute(),
+          ).toEqual([]);
+        },
+      },
+      {
+        name: 'the removal of the account',
+        send: (member: TestMember) =>
+          server.app.inject({
+            method: 'POST',
+            url: '/api/auth/account/cleanup',
+            headers: member.headers,
+            payload: { mode: 'delete' },
+          }),
+        unchanged: async (member: TestMember) => expect((await me(member)).email).toBe(member.user.email),
+      },
+    ];
 
+    it.each(takeovers)(
+      '$name is refused with 403 once the sign-in is older than the window',
+      async ({ send, unchanged }) => {
+        const member = await registerMember(server.app);
+        await ageSignIn(server, member.refreshToken, server.config.recentSignInMinutes + 1);
+        // A refresh gives a new token, but no fresher sign-in.
+        const refreshed = (await refresh(member.refreshToken)).json();
+        const aged = { ...member, headers: { authorization: `Bearer ${refreshed.accessToken}` } };
+        const response = await send(aged);
+        expect(response.statusCode).toBe(403);
+        expect(response.json().error).toBe(CONFIRM_PASSWORD_AGAIN);
+        await unchanged(aged);
+      },
+    );
+
+    it.each(takeovers)('$name is accepted right after a password sign-in', async ({ send }) => {
+      const member = await registerMember(server.app);
+      await ageSignIn(server, member.refreshToken, server.config.recentSignInMinutes - 2);
+      const refreshed = (await refresh(member.refreshToken)).json();
+      const response = await send({
+        ...member,
+        headers: { authorization: `Bearer ${refreshed.accessToken}` },
+      });
+      expect(response.statusCode).toBe(200);
+    });
+  });
+
+  describe('a new password', () => {
     it('is accepted right after a sign-in, and ends every other session but this one', async () => {
       const member = await registerMember(server.app);
       const otherDevice = (await login(member.user.email, member.password)).json();
@@ -262,7 +355,7 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
     it('is refused with 403 once the sign-in is older than the window, and a refresh does not renew it', async () => {
       const member = await registerMember(server.app);
       const other = (await login(member.user.email, member.password)).json();
-      await ageSignIn(member.refreshToken, server.config.passwordChangeWindowMinutes + 1);
+      await ageSignIn(server, member.refreshToken, server.config.recentSignInMinutes + 1);
       const refreshed = (await refresh(member.refreshToken)).json();
       const response = await patch(
         { headers: { authorization: `Bearer ${refreshed.accessToken}` } },
@@ -276,7 +369,7 @@ describe.each(testDatabases)('profile changes on %s', (kind) => {
 
     it('is accepted within the window even through a refreshed token', async () => {
       const member = await registerMember(server.app);
-      await ageSignIn(member.refreshToken, server.config.passwordChangeWindowMinutes - 2);
+      await ageSignIn(server, member.refreshToken, server.config.recentSignInMinutes - 2);
       const refreshed = (await refresh(member.refreshToken)).json();
       const response = await patch(
         { headers: { authorization: `Bearer ${refreshed.accessToken}` } },
@@ -342,5 +435,49 @@ describe('the server log during profile changes', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe.each(testDatabases)('with the recent sign-in window at 0 on %s', (kind) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(kind, { recentSignInMinutes: 0 });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    {
+      name: 'a new sign-in address',
+      url: '/api/auth/profile',
+      method: 'PATCH',
+      payload: { email: 'moved@example.test' },
+    },
+    {
+      name: 'a new password',
+      url: '/api/auth/profile',
+      method: 'PATCH',
+      payload: { password: 'a zero window pass' },
+    },
+    {
+      name: 'the removal of the account',
+      url: '/api/auth/account/cleanup',
+      method: 'POST',
+      payload: { mode: 'detach' },
+    },
+  ] as const)('$name is refused even right after the password sign-in', async ({ url, method, payload }) => {
+    const member = await registerMember(server.app);
+    const response = await server.app.inject({ method, url, headers: member.headers, payload });
+    expect(response.statusCode).toBe(403);
+    expect(response.json().error).toBe(CONFIRM_PASSWORD_AGAIN);
+    const me = await server.app.inject({ method: 'GET', url: '/api/auth/me', headers: member.headers });
+    expect(me.json().profile.email).toBe(member.user.email);
+    // What takes no account over is still saved.
+    const named = await server.app.inject({
+      method: 'PATCH',
+      url: '/api/auth/profile',
+      headers: member.headers,
+      payload: { full_name: 'Still Named' },
+    });
+    expect(named.statusCode).toBe(200);
   });
 });

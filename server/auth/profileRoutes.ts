@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BadRequestError, ConflictError, ForbiddenError, HttpError, UnauthorizedError } from '../errors.js';
+import { BadRequestError, ConflictError, HttpError, UnauthorizedError } from '../errors.js';
 import { mailerFor } from '../mail/mailer.js';
 import { escapeHtml } from '../mail/outboxPage.js';
 import { CLEANUP_MODES, type CleanupMode, removeAccount } from './accountCleanup.js';
 import { memberAndClientLimit } from './attemptLimits.js';
 import { authenticate, currentUser } from './authenticate.js';
 import {
+  addressInUseMail,
   addressTaken,
   applyEmailChange,
   cancelEmailChange,
@@ -15,14 +16,13 @@ import {
   requestEmailChange,
 } from './emailChange.js';
 import { hashPassword, passwordLengthProblem } from './passwords.js';
+import { phoneNumberProblem } from './phoneNumber.js';
 import { cleanupSchema, confirmEmailChangeSchema, updateProfileSchema } from './profileSchemas.js';
-import { DUPLICATE_EMAIL, findUserById, normalizeEmail, toProfile } from './repository.js';
-import { revokeOtherSessions, SESSION_ENDED, signedInRecently } from './sessions.js';
+import { findUserById, normalizeEmail, toProfile } from './repository.js';
+import { requireRecentSignIn, revokeOtherSessions, SESSION_ENDED } from './sessions.js';
 import type { UserRow } from './tables.js';
 
 export const NOTHING_TO_CHANGE = 'Send at least one of "full_name", "phone", "email" or "password".';
-export const CONFIRM_PASSWORD_AGAIN =
-  'For your security, confirm your current password again before choosing a new one.';
 export const INVALID_CONFIRMATION_CODE =
   'That confirmation code is not valid or has expired. Save your new email again to get a new one.';
 export const CODE_WITHOUT_EMAIL = 'Send the pending email address together with the confirmation code.';
@@ -118,17 +118,19 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         }
         columns.full_name = fullName;
       }
-      if (body.phone !== undefined) columns.phone = body.phone?.trim() || null;
+      if (body.phone !== undefined) {
+        const phone = body.phone?.trim() || null;
+        const problem = phone === null ? null : phoneNumberProblem(phone);
+        if (problem) throw new BadRequestError(problem, { phone: problem });
+        columns.phone = phone;
+      }
       if (body.code !== undefined && body.email === undefined) {
         throw new BadRequestError(CODE_WITHOUT_EMAIL, { email: CODE_WITHOUT_EMAIL });
       }
       if (body.password !== undefined) {
         const problem = passwordLengthProblem(body.password);
         if (problem) throw new BadRequestError(problem, { password: problem });
-        // 403, not 401: the token is valid, and a refresh would not make the sign-in any fresher.
-        if (!signedInRecently(auth.authTime, config.passwordChangeWindowMinutes)) {
-          throw new ForbiddenError(CONFIRM_PASSWORD_AGAIN);
-        }
+        requireRecentSignIn(auth, config.recentSignInMinutes);
         await passwordChangeLimit(request);
       }
       let emailStep: 'none' | 'same' | 'confirm' | 'request' = 'none';
@@ -139,10 +141,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         else if (body.code !== undefined) {
           await emailConfirmLimit(request);
           emailStep = 'confirm';
-        } else if (await addressTaken(app.db, email, user.id)) throw new ConflictError(DUPLICATE_EMAIL);
-        else emailStep = 'request';
+        } else emailStep = 'request';
       }
       if (emailStep === 'request') {
+        // The mailed link alone would move the sign-in to an address of the token holder's choosing.
+        requireRecentSignIn(auth, config.recentSignInMinutes);
         const outcome = await emailChangeLimit(request);
         if (!outcome.isAllowed && outcome.isExceeded) {
           const seconds = outcome.ttlInSeconds;
@@ -184,10 +187,17 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
       let emailChangePending: string | undefined;
       if (emailStep === 'request') {
+        // A taken address is answered and stored like a free one, so the reply tells nobody whether it
+        // has an account; its owner hears that someone tried it, and the change can never be confirmed.
+        const taken = await addressTaken(app.db, email, user.id);
         const token = await requestEmailChange(app.db, { userId: user.id, newEmail: email, now });
-        const link = `${config.publicUrl}/api/auth${EMAIL_CHANGE_CONFIRM_PATH}?token=${encodeURIComponent(token)}`;
-        const fullName = columns.full_name ?? user.full_name;
-        await mailerFor(app).dispatch(confirmationMail({ newEmail: email, token, link, fullName }));
+        if (taken) {
+          await mailerFor(app).dispatch(addressInUseMail({ address: email, publicUrl: config.publicUrl }));
+        } else {
+          const link = `${config.publicUrl}/api/auth${EMAIL_CHANGE_CONFIRM_PATH}?token=${encodeURIComponent(token)}`;
+          const fullName = columns.full_name ?? user.full_name;
+          await mailerFor(app).dispatch(confirmationMail({ newEmail: email, token, link, fullName }));
+        }
         emailChangePending = email;
       }
 
@@ -234,7 +244,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const mode = request.body.mode as CleanupMode;
       if (!CLEANUP_MODES.includes(mode)) throw new BadRequestError(INVALID_MODE, { mode: INVALID_MODE });
-      const outcome = await removeAccount(app.db, currentUser(request).userId, mode);
+      const auth = currentUser(request);
+      requireRecentSignIn(auth, config.recentSignInMinutes);
+      const outcome = await removeAccount(app.db, auth.userId, mode);
       if (!outcome) throw new UnauthorizedError(SESSION_ENDED);
       return { mode, message: CLEANUP_MESSAGES[mode] };
     },

@@ -1,5 +1,7 @@
 import { Writable } from 'node:stream';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settleAfterReply } from '../afterReply.js';
 import { registerMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import {
@@ -65,6 +67,32 @@ describe.each(testDatabases)('password recovery on %s', (kind) => {
     expect(mail[0].subject).toBe('Your Lumaset recovery code');
     expect(mail[0].text).toMatch(new RegExp(`\\b\\d{${RECOVERY_CODE_DIGITS}}\\b`));
     expect(await outboxFor(unknown)).toEqual([]);
+  });
+
+  // Whether the address has an account must not show in how long the answer takes: the lookup, the
+  // code and the mail happen after the reply. With the accounts table locked the reply still comes.
+  it.runIf(kind === 'postgres')('answers before looking the address up', async () => {
+    const member = await registerMember(server.app);
+    const holder = await server.database.db.connection().execute(async (connection) => {
+      await sql`begin`.execute(connection);
+      await sql`lock table users in access exclusive mode`.execute(connection);
+      try {
+        const answer = await post('/api/auth/forgot-password', { email: member.user.email });
+        const mailed = await server.database.db
+          .selectFrom('mail_outbox')
+          .select('id')
+          .where('to_address', '=', member.user.email)
+          .execute();
+        return { answer, mailed: mailed.length };
+      } finally {
+        await sql`commit`.execute(connection);
+      }
+    });
+    expect(holder.answer.statusCode).toBe(200);
+    expect(holder.answer.json()).toEqual({ message: FORGOT_PASSWORD_REPLY });
+    expect(holder.mailed).toBe(0);
+    await settleAfterReply(server.app);
+    expect(await outboxFor(member.user.email)).toHaveLength(1);
   });
 
   it('keeps only a keyed digest of the code', async () => {
@@ -284,6 +312,7 @@ describe('the server log during a recovery', () => {
         url: '/api/auth/forgot-password',
         payload: { email: member.user.email },
       });
+      await settleAfterReply(server.app);
       const [mail] = await server.database.db.selectFrom('mail_outbox').selectAll().execute();
       const code = /\b(\d{8})\b/.exec(mail.text)![1];
       const reset = await server.app.inject({

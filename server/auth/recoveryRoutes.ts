@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { afterReply, settleAfterReply } from '../afterReply.js';
 import { BadRequestError } from '../errors.js';
 import { mailerFor } from '../mail/mailer.js';
 import { accountAttempts } from './attemptLimits.js';
@@ -84,6 +85,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // Counted once the body is known; the routes' own limits, per client address, run before.
   const codeRequests = accountAttempts(app, 'forgot-password', FORGOT_LIMIT_PER_ADDRESS, bodyEmail);
   const codeTries = accountAttempts(app, 'reset-password', RESET_LIMIT_PER_ADDRESS, bodyEmail);
+  app.addHook('onClose', async () => settleAfterReply(app));
 
   app.post<{ Body: ForgotBody }>(
     '/forgot-password',
@@ -94,19 +96,27 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         await codeRequests(request);
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const email = checkedEmail(request.body.email);
-      const user = await findUserByEmail(app.db, email);
-      if (user) {
-        const code = newRecoveryCode();
-        await issueRecoveryCode(app.db, secret, {
-          userId: user.id,
-          email: user.email,
-          code,
-          now: new Date(),
-        });
-        await mailerFor(app).dispatch({ to: user.email, ...recoveryMail(code, app.config.publicUrl) });
-      }
+      // The lookup, the code and the mail come after the reply: an address with an account must not
+      // take longer to answer than one without.
+      afterReply(
+        app,
+        reply,
+        async () => {
+          const user = await findUserByEmail(app.db, email);
+          if (!user) return;
+          const code = newRecoveryCode();
+          await issueRecoveryCode(app.db, secret, {
+            userId: user.id,
+            email: user.email,
+            code,
+            now: new Date(),
+          });
+          await mailerFor(app).dispatch({ to: user.email, ...recoveryMail(code, app.config.publicUrl) });
+        },
+        'recovery code not sent',
+      );
       return { message: FORGOT_PASSWORD_REPLY };
     },
   );

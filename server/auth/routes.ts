@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.js';
 import { BadRequestError, UnauthorizedError } from '../errors.js';
 import { accountAttempts, tooManyAttempts } from './attemptLimits.js';
-import { authenticate, currentUser } from './authenticate.js';
+import { authenticate, bearerToken, currentUser } from './authenticate.js';
 import {
   hashPassword,
   passwordLengthProblem,
@@ -20,7 +20,8 @@ import {
   toUserRecord,
 } from './repository.js';
 import { loginSchema, logoutSchema, meSchema, refreshSchema, registerSchema } from './schemas.js';
-import { issueSession, revokeRefreshToken, rotateSession, SESSION_ENDED } from './sessions.js';
+import { issueSession, revokeRefreshToken, revokeSession, rotateSession, SESSION_ENDED } from './sessions.js';
+import { verifyAccessToken } from './tokens.js';
 
 export const WRONG_CREDENTIALS = 'Incorrect email or password.';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -34,6 +35,17 @@ interface RegisterBody {
   full_name: string;
   role: Role;
   phone?: string | null;
+}
+
+/**
+ * Sign-out without a refresh token still ends the session of the access token sent with it, so a
+ * client that lost its refresh token leaves no session open behind it.
+ */
+async function endBearerSession(request: FastifyRequest): Promise<void> {
+  const bearer = bearerToken(request);
+  if (!bearer) return;
+  const claims = await verifyAccessToken(request.server.config.jwtSecret!, bearer);
+  if (claims?.sessionId) await revokeSession(request.server.db, claims.userId, claims.sessionId);
 }
 
 interface LoginBody {
@@ -158,6 +170,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const token = request.body?.refreshToken;
       if (token) await revokeRefreshToken(app.db, token);
+      else await endBearerSession(request);
       return reply.status(204).send();
     },
   );

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { type Kysely, PostgresAdapter } from 'kysely';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
-import { UnauthorizedError } from '../errors.js';
+import { ForbiddenError, UnauthorizedError } from '../errors.js';
 import {
   findRefreshToken,
   insertRefreshToken,
@@ -172,6 +172,17 @@ export async function revokeRefreshToken(db: Kysely<Database>, presented: string
   await revokeRefreshTokenByHash(db, hashRefreshToken(presented), new Date().toISOString());
 }
 
+/** Ends one session, named by the family id an access token carries; only the member's own. */
+export async function revokeSession(db: Kysely<Database>, userId: string, sessionId: string): Promise<void> {
+  await db
+    .updateTable('refresh_tokens')
+    .set({ revoked_at: new Date().toISOString() })
+    .where('user_id', '=', userId)
+    .where('family_id', '=', sessionId)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
 /**
  * Moves the account's "valid after" time: access tokens issued before it stop
  * working, and so do refresh tokens of any session but the one kept.
@@ -226,7 +237,20 @@ export function signedInRecently(
   windowMinutes: number,
   now: Date = new Date(),
 ): boolean {
-  if (typeof authTime !== 'number') return false;
+  // A window of 0 asks for the password at every such change: no sign-in is recent enough.
+  if (typeof authTime !== 'number' || windowMinutes <= 0) return false;
   const ageMs = now.getTime() - authTime * 1000;
   return ageMs >= -60_000 && ageMs <= windowMinutes * 60_000;
+}
+
+/** The one refusal of every change that could take an account over, when the sign-in is too old. */
+export const CONFIRM_PASSWORD_AGAIN = 'For your security, confirm your current password again to continue.';
+
+/**
+ * Refuses a change of password, sign-in address or the removal of the account
+ * unless the session's password sign-in is recent. 403, not 401: the token is
+ * valid, and a refresh would not make the sign-in any fresher.
+ */
+export function requireRecentSignIn(auth: { authTime?: number | null }, windowMinutes: number): void {
+  if (!signedInRecently(auth.authTime, windowMinutes)) throw new ForbiddenError(CONFIRM_PASSWORD_AGAIN);
 }

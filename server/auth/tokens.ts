@@ -59,6 +59,8 @@ export async function verifyAccessToken(secret: string, token: string): Promise<
       issuer: ISSUER,
       audience: AUDIENCE,
       algorithms: ['HS256'],
+      // A token without an end would work for ever, whoever came by it.
+      requiredClaims: ['exp'],
     });
     if (typeof payload.sub !== 'string' || typeof payload.role !== 'string') return null;
     return {

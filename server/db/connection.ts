@@ -14,6 +14,7 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 import pg from 'pg';
+import { makeDatabaseFilesPrivate, preparePrivateFolder } from './privateFiles.js';
 import type { Database } from './schema.js';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -47,9 +48,15 @@ function sqliteDialect(database: SQLite.Database): Dialect {
 }
 
 export function openSqlite(file: string): DatabaseHandle {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const onDisk = file !== ':memory:';
+  if (onDisk) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    makeDatabaseFilesPrivate(file);
+  }
   const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
+  // Companions left by an earlier run with another mode are narrowed as well.
+  if (onDisk) makeDatabaseFilesPrivate(file);
   // FULL: a transaction acknowledged to a member survives a power cut, not only a crash.
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
@@ -92,5 +99,6 @@ export function isPostgresUrl(url: string | undefined): url is string {
 
 export function openDatabase(options: { databaseUrl?: string; dataDir: string }): DatabaseHandle {
   if (isPostgresUrl(options.databaseUrl)) return openPostgres(options.databaseUrl);
+  preparePrivateFolder(options.dataDir);
   return openSqlite(path.join(options.dataDir, 'lumaset.sqlite'));
 }

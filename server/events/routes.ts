@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, currentUser } from '../auth/authenticate.js';
 import { BadRequestError } from '../errors.js';
+import { isPictureAddress, pictureAddressSentence } from '../pictureAddress.js';
 import {
   addTask,
   createEventWithTasks,
@@ -47,11 +48,9 @@ function checkTexts(body: { title?: unknown; cover_image_url?: unknown }, prefix
     throw new BadRequestError(`The field "${prefix}title" must not be blank.`);
   }
   const cover = body.cover_image_url;
-  // Covers are shown as pictures to other members: only a path on this site or a web address.
-  if (typeof cover === 'string' && cover !== '' && !/^(\/(?![/\\])|https?:\/\/)/i.test(cover)) {
-    throw new BadRequestError(
-      `The field "${prefix}cover_image_url" must be a path on this site or an http(s) address.`,
-    );
+  // Covers are shown as pictures to other members.
+  if (typeof cover === 'string' && cover !== '' && !isPictureAddress(cover)) {
+    throw new BadRequestError(pictureAddressSentence(`${prefix}cover_image_url`));
   }
 }
 

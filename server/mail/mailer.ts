@@ -29,7 +29,20 @@ export interface Mailer {
 /** Outbox messages older than this are removed as new ones arrive. */
 export const OUTBOX_KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 
-export function outboxTransport(db: Kysely<Database>, now: () => Date = () => new Date()): MailTransport {
+/** What the outbox keeps in place of a text it must not keep. */
+export const TEXT_NOT_KEPT =
+  'The text of this message is not kept: without LUMASET_SMTP_URL, mail is not delivered in production.';
+
+/**
+ * The outbox; with `keepText` false it records only that a message went out, to whom and its
+ * subject, so no live recovery code or confirmation link sits in the database.
+ */
+export function outboxTransport(
+  db: Kysely<Database>,
+  now: () => Date = () => new Date(),
+  options: { keepText?: boolean } = {},
+): MailTransport {
+  const keepText = options.keepText ?? true;
   return {
     kind: 'outbox',
     async send(message) {
@@ -40,7 +53,7 @@ export function outboxTransport(db: Kysely<Database>, now: () => Date = () => ne
           id: randomUUID(),
           to_address: message.to,
           subject: message.subject,
-          text: message.text,
+          text: keepText ? message.text : TEXT_NOT_KEPT,
           created_at: at.toISOString(),
         })
         .execute();
@@ -88,7 +101,8 @@ export function mailerFor(app: FastifyInstance): Mailer {
   if (!mailer) {
     const transport = app.config.smtpUrl
       ? smtpTransport(app.config.smtpUrl, app.config.mailFrom)
-      : outboxTransport(app.db);
+      : // In production the outbox is no mailbox anyone reads: it keeps no codes or links.
+        outboxTransport(app.db, undefined, { keepText: !app.config.production });
     if (!app.config.smtpUrl && app.config.production) {
       // Members would never receive their recovery codes.
       app.log.warn('LUMASET_SMTP_URL is not set: mail is kept in the outbox table and not delivered.');

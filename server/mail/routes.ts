@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { settleAfterReply } from '../afterReply.js';
 import { NotFoundError } from '../errors.js';
 import { listOutbox } from './mailer.js';
 import { renderOutboxPage } from './outboxPage.js';
@@ -38,6 +39,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/',
     { schema: outboxPageSchema, onRequest: loopbackOnly },
     async (request, reply) => {
+      await settleAfterReply(app);
       const messages = await listOutbox(app.db, {
         to: request.query.to?.trim().toLowerCase(),
         limit: request.query.limit,
@@ -56,6 +58,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/messages',
     { schema: outboxMessagesSchema, onRequest: loopbackOnly },
     async (request, reply) => {
+      // Mail of requests already answered (a recovery code is sent after its reply) is listed too.
+      await settleAfterReply(app);
       const rows = await listOutbox(app.db, {
         to: request.query.to?.trim().toLowerCase(),
         limit: request.query.limit,

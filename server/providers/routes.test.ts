@@ -336,12 +336,33 @@ describe.each(testDatabases)('a member’s own listing on %s', (kind) => {
       body: { title: 'A', category: 'Other', travel_radius_miles: 'far' },
       field: 'travel_radius_miles',
     },
+    {
+      name: 'a radius past 4,000 miles',
+      body: { title: 'A', category: 'Other', travel_radius_miles: 4_001 },
+      field: 'travel_radius_miles',
+    },
+    {
+      name: 'a radius past 4,000 miles, as text',
+      body: { title: 'A', category: 'Other', travel_radius_miles: '25000' },
+      field: 'travel_radius_miles',
+    },
     { name: 'an unknown field', body: { title: 'A', category: 'Other', owner_id: 'x' }, field: 'owner_id' },
   ])('refuses a service with $name, naming the field', async ({ body, field }) => {
     await call('PUT', '/api/providers/me', owner, place);
     const response = await call('POST', '/api/providers/me/services', owner, body);
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toContain(field);
+  });
+
+  it('keeps a radius of 4,000 miles, the largest taken', async () => {
+    await call('PUT', '/api/providers/me', owner, place);
+    const response = await call('POST', '/api/providers/me/services', owner, {
+      title: 'Touring band',
+      category: 'Other',
+      travel_radius_miles: 4_000,
+    });
+    expect(response.statusCode).toBe(201);
+    expect(response.json().service.travel_radius_miles).toBe(4_000);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, authenticateOptional, currentUser } from '../auth/authenticate.js';
 import { BadRequestError, NotFoundError } from '../errors.js';
+import { isPictureAddress, pictureAddressSentence } from '../pictureAddress.js';
 import {
   type DirectoryQuery,
   type ListingInput,
@@ -25,17 +26,18 @@ type ServiceBody = Omit<ServiceInput, 'search_keywords' | 'travel_radius_miles' 
   social_links?: Record<string, string | null> | null;
 };
 
+/** Farther than coast to coast: a larger radius is a typing slip, and would match every search. */
+export const MAX_TRAVEL_RADIUS_MILES = 4_000;
+
 const webAddress = /^https?:\/\/[^\s/?#]+\S*$/i;
 
 function refuse(field: string, sentence: string): never {
   throw new BadRequestError(sentence, { [field]: sentence });
 }
 
-/** Pictures: web addresses, or paths on this site. */
 function checkImage(field: string, value: string | null | undefined): void {
   if (value == null || value === '') return;
-  if (webAddress.test(value) || /^\/(?!\/)\S*$/.test(value)) return;
-  refuse(field, `The field "${field}" must be an http or https address or a path on this site.`);
+  if (!isPictureAddress(value)) refuse(field, pictureAddressSentence(field));
 }
 
 function listingInput(body: ListingInput & { verified?: boolean }): ListingInput {
@@ -78,8 +80,11 @@ function serviceInput(body: ServiceBody): Partial<ServiceInput> {
     else if (typeof travel_radius_miles === 'string' && travel_radius_miles.trim() !== '') {
       radius = Number(travel_radius_miles.trim());
     }
-    if (radius !== null && (!Number.isFinite(radius) || radius < 0)) {
-      refuse('travel_radius_miles', 'The field "travel_radius_miles" must be a number of miles, 0 or more.');
+    if (radius !== null && (!Number.isFinite(radius) || radius < 0 || radius > MAX_TRAVEL_RADIUS_MILES)) {
+      refuse(
+        'travel_radius_miles',
+        'The field "travel_radius_miles" must be a number of miles from 0 to 4,000.',
+      );
     }
     input.travel_radius_miles = radius;
   }

@@ -60,6 +60,24 @@ const CASES: Case[] = [
     sentence: 'The field "id" in the address holds a control character (U+0000); remove it and try again.',
   },
   {
+    name: 'a lone high surrogate in a body text',
+    method: 'PATCH',
+    url: () => '/api/auth/profile',
+    payload: { full_name: 'Ann \uD83D Lee' },
+    signedIn: true,
+    sentence:
+      'The field "full_name" in the request body holds half of a character pair (a lone surrogate), which cannot be stored; remove it and try again.',
+  },
+  {
+    name: 'a lone low surrogate in a nested body text',
+    method: 'POST',
+    url: () => '/api/events',
+    payload: { title: 'Party', starterTasks: [{ title: 'Cake \uDE00' }] },
+    signedIn: true,
+    sentence:
+      'The field "starterTasks.0.title" in the request body holds half of a character pair (a lone surrogate), which cannot be stored; remove it and try again.',
+  },
+  {
     name: 'NUL in a query text',
     method: 'GET',
     url: () => '/api/providers?q=band%00',
@@ -106,8 +124,8 @@ describe.each(testDatabases)('control characters on the way in, on %s', (kind) =
     expect(await snapshot(server.database.db)).toEqual(before);
   });
 
-  it('keeps line breaks and tabs in body texts, as sent', async () => {
-    const description = 'First line\nSecond line\r\n\tindented';
+  it('keeps line breaks, tabs and whole character pairs in body texts, as sent', async () => {
+    const description = 'First line\nSecond line\r\n\tindented 🎉';
     const reply = await server.app.inject({
       method: 'PATCH',
       url: `/api/events/${eventId}`,

@@ -1,3 +1,4 @@
+import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAccessToken, hashRefreshToken } from '../auth/tokens.js';
 import {
@@ -60,6 +61,35 @@ describe.each(testDatabases)('the end of sessions, access tokens included, on %s
     expect((await me(member.accessToken)).statusCode).toBe(401);
     expect((await refresh(member.refreshToken)).statusCode).toBe(401);
     expect((await me(other.accessToken)).statusCode).toBe(200);
+  });
+
+  it('sign-out without a refresh token ends the session of the access token sent with it', async () => {
+    const member = await registerMember(server.app);
+    const other = await login(member);
+    const out = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: bearer(member.accessToken),
+    });
+    expect(out.statusCode).toBe(204);
+    expect((await me(member.accessToken)).statusCode).toBe(401);
+    expect((await refresh(member.refreshToken)).statusCode).toBe(401);
+    expect((await me(other.accessToken)).statusCode).toBe(200);
+    // Nothing to end, nothing refused.
+    const bare = await server.app.inject({ method: 'POST', url: '/api/auth/logout' });
+    expect(bare.statusCode).toBe(204);
+  });
+
+  it('refuses a rightly signed access token that has no expiry', async () => {
+    const member = await registerMember(server.app);
+    const endless = await new SignJWT({ role: member.user.role })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(member.user.id)
+      .setIssuer('lumaset')
+      .setAudience('lumaset-api')
+      .setIssuedAt()
+      .sign(new TextEncoder().encode(server.config.jwtSecret!));
+    expect((await me(endless)).statusCode).toBe(401);
   });
 
   it('a password change ends every other session at once and keeps the one that made it', async () => {

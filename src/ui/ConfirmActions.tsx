@@ -12,6 +12,8 @@ export interface ConfirmActionsProps {
   onConfirm: () => void;
   /** The action is running: its button is disabled and shows a spinner. */
   busy?: boolean;
+  /** The action waits for something the dialog asks for (a password, say). */
+  confirmDisabled?: boolean;
 }
 
 export function ConfirmActions({
@@ -20,6 +22,7 @@ export function ConfirmActions({
   onCancel,
   onConfirm,
   busy = false,
+  confirmDisabled = false,
 }: ConfirmActionsProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
@@ -34,11 +37,17 @@ export function ConfirmActions({
       <Pressable
         role="button"
         aria-label={confirmLabel}
-        aria-disabled={busy}
+        aria-disabled={busy || confirmDisabled}
         aria-busy={busy}
-        disabled={busy}
+        disabled={busy || confirmDisabled}
         onPress={onConfirm}
-        style={[styles.button, styles.action, { backgroundColor: confirmColor }, busy ? styles.busy : null]}
+        style={[
+          styles.button,
+          styles.action,
+          { backgroundColor: confirmColor },
+          busy ? styles.busy : null,
+          confirmDisabled ? styles.dimmed : null,
+        ]}
       >
         {busy ? <ActivityIndicator size="small" color="#ffffff" /> : null}
         <Text style={[styles.buttonText, styles.onColor]}>{confirmLabel}</Text>
@@ -59,6 +68,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     fontWeight: '700',
+  },
+  dimmed: {
+    opacity: 0.5,
   },
   onColor: {
     color: '#ffffff',

@@ -22,6 +22,8 @@ export interface FormFieldProps extends TextInputProps {
   accessory?: ReactNode;
   stacked?: boolean;
   hint?: string;
+  /** A refusal of what is typed, shown under the input in the error colour. */
+  error?: string | null;
 }
 
 /** A label above an input; the label is also the input's accessible name. */
@@ -32,6 +34,7 @@ export function FormField({
   accessory,
   stacked = false,
   hint,
+  error,
   ...input
 }: FormFieldProps) {
   return (
@@ -42,12 +45,13 @@ export function FormField({
           aria-label={label}
           editable={editable}
           placeholderTextColor={palette.inkTertiary}
+          aria-invalid={error ? true : undefined}
           style={[
             styles.input,
             accessory && !stacked ? styles.inputBeside : null,
             {
               backgroundColor: editable ? palette.surface : palette.surfaceSubtle,
-              borderColor: palette.border,
+              borderColor: error ? palette.danger : palette.border,
               color: palette.inkPrimary,
             },
           ]}
@@ -56,6 +60,11 @@ export function FormField({
         {accessory}
       </View>
       {hint ? <Text style={[styles.hint, { color: palette.inkTertiary }]}>{hint}</Text> : null}
+      {error ? (
+        <Text role="alert" style={[styles.hint, styles.error, { color: palette.danger }]}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -220,6 +229,9 @@ const styles = StyleSheet.create({
   },
   inputBeside: {
     flexBasis: 0,
+  },
+  error: {
+    fontWeight: '600',
   },
   hint: {
     fontFamily: fonts.body,

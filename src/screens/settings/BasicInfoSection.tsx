@@ -17,6 +17,13 @@ export interface BasicInfoSectionProps {
   onChangeCode: (text: string) => void;
   applyingCode: boolean;
   onApplyCode: () => void;
+  /** The refusal of the typed phone number, shown at its field. */
+  phoneError: string | null;
+  /** A new address is saved only with the current password: the field shows while one is typed. */
+  askEmailPassword: boolean;
+  emailPassword: string;
+  onChangeEmailPassword: (text: string) => void;
+  onSubmitEmailPassword: () => void;
 }
 
 export function BasicInfoSection({
@@ -29,6 +36,11 @@ export function BasicInfoSection({
   onChangeCode,
   applyingCode,
   onApplyCode,
+  phoneError,
+  askEmailPassword,
+  emailPassword,
+  onChangeEmailPassword,
+  onSubmitEmailPassword,
 }: BasicInfoSectionProps) {
   return (
     <SettingsSection palette={palette} title="Basic information" compact={compact}>
@@ -50,6 +62,7 @@ export function BasicInfoSection({
         inputMode="tel"
         keyboardType="phone-pad"
         autoComplete="tel"
+        error={phoneError}
       />
       <FormField
         palette={palette}
@@ -63,6 +76,21 @@ export function BasicInfoSection({
         keyboardType="email-address"
         autoComplete="email"
       />
+      {askEmailPassword ? (
+        <FormField
+          palette={palette}
+          label="Confirm with your password"
+          value={emailPassword}
+          onChangeText={onChangeEmailPassword}
+          placeholder="Enter your current password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          hint="A new sign-in email needs your current password before it is saved."
+          onSubmitEditing={onSubmitEmailPassword}
+        />
+      ) : null}
       {pendingEmail ? (
         <View
           role="region"

@@ -1,19 +1,31 @@
 // Asks before the account is detached or deleted.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { ConfirmActions } from '../../ui/ConfirmActions';
 import { Dialog } from '../../ui/Dialog';
+import { spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
+import { FormField } from '../account/AccountFormControls';
 import { type CleanupMode, cleanupTexts } from './settingsChangeSet';
 
 export interface RemoveAccountDialogProps {
   visible: boolean;
   mode: CleanupMode;
+  /** The current password, asked for before the removal, as before a new password. */
+  password: string;
+  onChangePassword: (text: string) => void;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
-export function RemoveAccountDialog({ visible, mode, onCancel, onConfirm }: RemoveAccountDialogProps) {
+export function RemoveAccountDialog({
+  visible,
+  mode,
+  password,
+  onChangePassword,
+  onCancel,
+  onConfirm,
+}: RemoveAccountDialogProps) {
   const palette = useBrandTheme((state) => state.palette);
   const texts = cleanupTexts[mode];
   const confirmColor = mode === 'delete' ? palette.danger : colorTokens.accent[500];
@@ -30,15 +42,36 @@ export function RemoveAccountDialog({ visible, mode, onCancel, onConfirm }: Remo
           confirmColor={confirmColor}
           onCancel={onCancel}
           onConfirm={onConfirm}
+          confirmDisabled={password.trim() === ''}
         />
       }
     >
-      <Text style={[styles.line, { color: palette.inkSecondary }]}>{texts.dialogText}</Text>
+      <View style={styles.body}>
+        <Text style={[styles.line, { color: palette.inkSecondary }]}>{texts.dialogText}</Text>
+        <FormField
+          palette={palette}
+          label="Account password"
+          value={password}
+          onChangeText={onChangePassword}
+          placeholder="Enter your current password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          hint="Confirm your current password to remove the account."
+          onSubmitEditing={() => {
+            if (password.trim() !== '') onConfirm();
+          }}
+        />
+      </View>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
+  body: {
+    gap: spacing.lg,
+  },
   line: {
     fontFamily: fonts.body,
     fontSize: 14,

@@ -191,6 +191,26 @@ describe('the password change', () => {
     expect(screen.getByLabelText('Current password')).toBeTruthy();
   });
 
+  it('returns to the first step with the sentence when the backend finds the sign-in too old', async () => {
+    const sentence = 'For your security, confirm your current password again to continue.';
+    await renderSettings({
+      handle: (request) => {
+        if (request.path === '/api/auth/login')
+          return reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', user: ada });
+        if (request.method === 'PATCH') return reply(403, { error: sentence });
+      },
+    });
+    type('Current password', 'old-secret');
+    fireEvent.click(button('Verify password'));
+    await screen.findByLabelText('New password');
+    type('New password', 'new-secret-9');
+    fireEvent.click(button('Save new password'));
+    expect(within(await screen.findByRole('alert')).getByText(sentence)).toBeTruthy();
+    expect(screen.queryByLabelText('New password')).toBeNull();
+    expect(field('Current password').value).toBe('');
+    expect(button('Verify password')).toBeTruthy();
+  });
+
   it('shows the refusal of the current password and keeps the stored tokens', async () => {
     await renderSettings({
       handle: (request) => {
@@ -205,11 +225,17 @@ describe('the password change', () => {
   });
 });
 
+const freshLogin = (request: SeenRequest) =>
+  request.path === '/api/auth/login'
+    ? reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', user: ada })
+    : undefined;
+
 describe('the e-mail change', () => {
-  it('shows the pending card after the save and applies the mailed code with the pending address', async () => {
+  it('confirms the password, shows the pending card and applies the mailed code with the pending address', async () => {
     let confirmed = false;
     const { seen } = await renderSettings({
       handle: (request) => {
+        if (request.path === '/api/auth/login') return freshLogin(request);
         if (request.method !== 'PATCH') return undefined;
         const body = request.json as Record<string, unknown>;
         if (body.code) {
@@ -219,14 +245,27 @@ describe('the e-mail change', () => {
         return reply(200, { profile: ada, emailChangePending: 'ada@new.example' });
       },
     });
-    type('Email address', ' ADA@example.com ');
+    expect(screen.queryByLabelText('Confirm with your password')).toBeNull();
+    type('Email address', ' Ada@New.example ');
+    fireEvent.click(button('Save changes'));
+    expect(await screen.findByText('Enter your current password to change your email address.')).toBeTruthy();
+    expect(sent(seen, 'PATCH', '/api/auth/profile')).toHaveLength(0);
+
+    type('Confirm with your password', ' old-secret ');
     fireEvent.click(button('Save changes'));
     expect(
       await screen.findByText(
         'We sent a confirmation link to ada@new.example. Open that email to finish updating your address.',
       ),
     ).toBeTruthy();
-    expect(sent(seen, 'PATCH', '/api/auth/profile')[0].json).toEqual({ email: 'ADA@example.com' });
+    expect(sent(seen, 'POST', '/api/auth/login')[0].json).toEqual({
+      email: 'ada@example.com',
+      password: 'old-secret',
+    });
+    const save = sent(seen, 'PATCH', '/api/auth/profile')[0];
+    expect(save.json).toEqual({ email: 'Ada@New.example' });
+    // The save goes out on the session of the sign-in that confirmed the password.
+    expect(save.headers.Authorization).toBe('Bearer access-2');
     const card = screen.getByRole('region', { name: 'Pending email change' });
     expect(within(card).getByText('ada@new.example')).toBeTruthy();
 
@@ -243,6 +282,81 @@ describe('the e-mail change', () => {
     expect(screen.queryByRole('region', { name: 'Pending email change' })).toBeNull();
     await waitFor(() => expect(field('Email address').value).toBe('ada@new.example'));
   });
+
+  it('asks for the password again when the backend finds the sign-in too old', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sentence = 'For your security, confirm your current password again to continue.';
+    const { seen } = await renderSettings({
+      handle: (request) => {
+        if (request.path === '/api/auth/login') return freshLogin(request);
+        if (request.method === 'PATCH') return reply(403, { error: sentence });
+      },
+    });
+    type('Email address', 'ada@new.example');
+    type('Confirm with your password', 'old-secret');
+    fireEvent.click(button('Save changes'));
+    expect(within(await screen.findByRole('alert')).getByText(sentence)).toBeTruthy();
+    expect(field('Confirm with your password').value).toBe('');
+    expect(field('Email address').value).toBe('ada@new.example');
+    expect(sent(seen, 'PATCH', '/api/auth/profile')).toHaveLength(1);
+  });
+
+  it('stops at a refused password and sends no change', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { seen } = await renderSettings({
+      handle: (request) => {
+        if (request.path === '/api/auth/login') return reply(401, { error: 'Incorrect email or password.' });
+      },
+    });
+    type('Email address', 'ada@new.example');
+    type('Confirm with your password', 'wrong');
+    fireEvent.click(button('Save changes'));
+    expect(within(await screen.findByRole('alert')).getByText('Incorrect email or password.')).toBeTruthy();
+    expect(sent(seen, 'PATCH', '/api/auth/profile')).toHaveLength(0);
+    expect([TokenStore.getAccessToken(), TokenStore.getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
+  });
+
+  it("says that an address in other letter case is already the member's, and saves nothing", async () => {
+    const { seen } = await renderSettings();
+    type('Email address', 'ADA@Example.com');
+    expect(screen.queryByLabelText('Confirm with your password')).toBeNull();
+    fireEvent.click(button('Save changes'));
+    expect(await screen.findByText('That is already your email address.')).toBeTruthy();
+    expect(screen.queryByText('Profile updated successfully.')).toBeNull();
+    expect(sent(seen, 'PATCH', '/api/auth/profile')).toHaveLength(0);
+  });
+});
+
+describe('the phone number', () => {
+  it('is refused at its field until it holds 7 to 20 digits', async () => {
+    const { seen } = await renderSettings({
+      handle: (request) => {
+        if (request.method === 'PATCH')
+          return reply(200, { profile: { ...ada, phone: '+1 (555) 010-0199' } });
+      },
+    });
+    type('Phone number', 'call me');
+    fireEvent.click(button('Save changes'));
+    expect(
+      await screen.findByText(
+        'Enter a phone number of 7 to 20 digits; spaces, dashes, dots, parentheses and a leading + are fine.',
+      ),
+    ).toBeTruthy();
+    expect(field('Phone number').getAttribute('aria-invalid')).toBe('true');
+    expect(sent(seen, 'PATCH', '/api/auth/profile')).toHaveLength(0);
+
+    type('Phone number', '+1 (555) 010-0199');
+    expect(screen.queryByText(/Enter a phone number of 7 to 20 digits/)).toBeNull();
+    fireEvent.click(button('Save changes'));
+    expect(await screen.findByText('Profile updated successfully.')).toBeTruthy();
+    expect(sent(seen, 'PATCH', '/api/auth/profile')[0].json).toEqual({ phone: '+1 (555) 010-0199' });
+  });
+});
+
+it('says nothing of unfinished work', async () => {
+  await renderSettings();
+  expect(screen.queryByText('Next steps')).toBeNull();
+  expect(screen.queryByText(/once messaging is wired up/)).toBeNull();
 });
 
 describe('the account removal', () => {
@@ -263,10 +377,11 @@ describe('the account removal', () => {
     expect(screen.queryByRole('button', { name: 'Detach account' })).toBeNull();
   });
 
-  it('asks first, sends the chosen mode and signs the member out', async () => {
+  it('asks first, with the password, sends the chosen mode and signs the member out', async () => {
     const { seen } = await renderSettings({
       user: { role: 'provider' },
       handle: (request) => {
+        if (request.path === '/api/auth/login') return freshLogin(request);
         if (request.path === '/api/providers/me') return reply(200, { provider: { id: 'p1' }, services: [] });
         if (request.path === '/api/auth/account/cleanup') return reply(200, { mode: 'detach' });
       },
@@ -278,9 +393,18 @@ describe('the account removal', () => {
     expect(sent(seen, 'POST', '/api/auth/account/cleanup')).toHaveLength(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'Detach account' }));
-    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Detach account' }));
+    const confirm = within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Detach account' });
+    expect(confirm.getAttribute('aria-disabled')).toBe('true');
+    type('Account password', ' old-secret ');
+    fireEvent.click(confirm);
     expect(await screen.findByText('Signed out')).toBeTruthy();
-    expect(sent(seen, 'POST', '/api/auth/account/cleanup')[0].json).toEqual({ mode: 'detach' });
+    expect(sent(seen, 'POST', '/api/auth/login')[0].json).toEqual({
+      email: 'ada@example.com',
+      password: 'old-secret',
+    });
+    const removal = sent(seen, 'POST', '/api/auth/account/cleanup')[0];
+    expect(removal.json).toEqual({ mode: 'detach' });
+    expect(removal.headers.Authorization).toBe('Bearer access-2');
     expect(sent(seen, 'POST', '/api/auth/logout')).toHaveLength(1);
   });
 
@@ -289,10 +413,12 @@ describe('the account removal', () => {
     await renderSettings({
       user: { role: 'provider' },
       handle: (request) => {
+        if (request.path === '/api/auth/login') return freshLogin(request);
         if (request.path === '/api/auth/account/cleanup') return reply(500, {});
       },
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Delete account' }));
+    type('Account password', 'old-secret');
     await act(async () => {
       fireEvent.click(
         within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Delete account' }),
@@ -300,5 +426,28 @@ describe('the account removal', () => {
     });
     expect(await screen.findByText('Request failed with status 500')).toBeTruthy();
     expect(isDisabled('Delete account')).toBe(false);
+  });
+
+  it('shows the sentence of a sign-in found too old, and the removal asks for the password again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sentence = 'For your security, confirm your current password again to continue.';
+    await renderSettings({
+      user: { role: 'provider' },
+      handle: (request) => {
+        if (request.path === '/api/auth/login') return freshLogin(request);
+        if (request.path === '/api/auth/account/cleanup') return reply(403, { error: sentence });
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete account' }));
+    type('Account password', 'old-secret');
+    await act(async () => {
+      fireEvent.click(
+        within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Delete account' }),
+      );
+    });
+    expect(await screen.findByText(sentence)).toBeTruthy();
+    expect(screen.queryByText('Signed out')).toBeNull();
+    fireEvent.click(button('Delete account'));
+    expect(field('Account password').value).toBe('');
   });
 });

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { apiRequest } from '../../api/apiRequest';
 import type { ProfileChanges } from '../../api/contract';
-import { TokenStore } from '../../api/tokenStore';
 import { logFailure } from '../../app/devLog';
 import { useAuth } from '../../stores/AuthProvider';
 import { useFeedback } from '../../stores/FeedbackProvider';
@@ -17,6 +16,7 @@ import { failureText } from '../account/signInForm';
 import { getMyProvider } from '../offerings/providerListingApi';
 import { BasicInfoSection } from './BasicInfoSection';
 import { type CleanupStatus, ProviderRemovalSection } from './ProviderRemovalSection';
+import { confirmCurrentPassword, isStaleSignIn } from './passwordConfirmation';
 import { RemoveAccountDialog } from './RemoveAccountDialog';
 import { SecuritySection } from './SecuritySection';
 import { SettingsSection, sectionTextStyles } from './SettingsSection';
@@ -28,6 +28,7 @@ import {
   confirmationBody,
   confirmationSentMessage,
   type EditedFlags,
+  emailChangeNeedsPassword,
   inputsFromProfile,
   noEdits,
   pendingAddressOf,
@@ -43,11 +44,6 @@ const COMPACT_WIDTH = 420;
 interface VerificationTokens {
   accessToken: string;
   refreshToken: string;
-}
-
-interface LoginTokens {
-  accessToken?: unknown;
-  refreshToken?: unknown;
 }
 
 /**
@@ -90,6 +86,10 @@ export function SettingsScreen() {
     shown: false,
     mode: 'detach',
   });
+  // The current password typed to confirm a new address, or the removal of the account.
+  const [emailPassword, setEmailPassword] = useState('');
+  const [removalPassword, setRemovalPassword] = useState('');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
 
   const profileId = profile?.id ?? null;
   const profileName = profile?.full_name;
@@ -111,6 +111,9 @@ export function SettingsScreen() {
     setUpdatingPassword(false);
     setVerificationTokens(null);
     setEdited(noEdits);
+    setEmailPassword('');
+    setRemovalPassword('');
+    setPhoneError(null);
   });
 
   // The verification tokens and the new password are held only while verified.
@@ -163,9 +166,14 @@ export function SettingsScreen() {
   }, [profileId]);
 
   const changeSet = useMemo(() => profileChangeSet(inputs, edited, profile), [inputs, edited, profile]);
+  const askEmailPassword = emailChangeNeedsPassword(changeSet);
+
+  // A password typed for an address the member has since taken back is not kept for another.
+  useResetOnChange(askEmailPassword, () => setEmailPassword(''));
 
   const onChangeInput = useCallback((field: keyof SettingsInputs, text: string) => {
     setInputs((current) => ({ ...current, [field]: text }));
+    if (field === 'phone') setPhoneError(null);
     const flag: keyof EditedFlags = field === 'name' ? 'fullName' : field;
     setEdited((current) => (current[flag] ? current : { ...current, [flag]: true }));
   }, []);
@@ -173,12 +181,29 @@ export function SettingsScreen() {
   const saveProfile = async () => {
     const checked = profileSaveBody(changeSet);
     if (!checked.ok) {
-      showMessage('error', checked.error);
+      if (checked.field === 'phone') setPhoneError(checked.error);
+      else showMessage('error', checked.error);
+      return;
+    }
+    const newAddress = checked.value.email !== undefined;
+    if (newAddress && !profileEmail) {
+      showMessage('error', settingsMessages.emailMissingForVerification);
+      return;
+    }
+    if (newAddress && emailPassword.trim() === '') {
+      showMessage('error', settingsMessages.emailPasswordMissing);
       return;
     }
     clearMessage();
     setSaving(true);
     try {
+      if (newAddress) {
+        try {
+          await confirmCurrentPassword(profileEmail!, emailPassword);
+        } finally {
+          setEmailPassword('');
+        }
+      }
       const reply = await updateProfile(checked.value);
       setEdited(noEdits);
       setCurrentPassword('');
@@ -227,24 +252,9 @@ export function SettingsScreen() {
     clearMessage();
     setVerifying(true);
     try {
-      const reply = await apiRequest<LoginTokens | null>('/api/auth/login', {
-        method: 'POST',
-        body: { email: profileEmail, password: currentPassword.trim() },
-        skipAuthRefresh: true,
-      });
-      const accessToken = reply?.accessToken;
-      const refreshToken = reply?.refreshToken;
-      if (
-        typeof accessToken !== 'string' ||
-        !accessToken ||
-        typeof refreshToken !== 'string' ||
-        !refreshToken
-      ) {
-        throw new Error(settingsMessages.verificationIncomplete);
-      }
       // Every later request, the new password included, goes out on this fresh session.
-      TokenStore.setTokens(accessToken, refreshToken);
-      setVerificationTokens({ accessToken, refreshToken });
+      const tokens = await confirmCurrentPassword(profileEmail, currentPassword);
+      setVerificationTokens(tokens);
       setVerified(true);
       setCurrentPassword('');
       setNewPassword('');
@@ -269,6 +279,11 @@ export function SettingsScreen() {
       setNewPassword('');
       setVerificationTokens(null);
     } catch (error) {
+      // The sign-in has grown too old: back to the first step, which asks for the current password.
+      if (isStaleSignIn(error)) {
+        setVerified(false);
+        setCurrentPassword('');
+      }
       showMessage('error', failureText(error, settingsMessages.passwordFailed));
     } finally {
       setUpdatingPassword(false);
@@ -277,17 +292,24 @@ export function SettingsScreen() {
 
   const chooseRemoval = (mode: CleanupMode) => {
     if (cleanupStatus === 'pending') return;
+    setRemovalPassword('');
     setDialog({ shown: true, mode });
   };
-  const closeDialog = useCallback(() => setDialog((current) => ({ ...current, shown: false })), []);
+  const closeDialog = useCallback(() => {
+    setDialog((current) => ({ ...current, shown: false }));
+    setRemovalPassword('');
+  }, []);
 
   const runRemoval = async () => {
     const { mode } = dialog;
+    const password = removalPassword;
     closeDialog();
-    if (!profileId || cleanupStatus === 'pending') return;
+    if (!profileId || cleanupStatus === 'pending' || password.trim() === '') return;
     setCleanupStatus('pending');
     setCleanupMessage(null);
     try {
+      if (!profileEmail) throw new Error(settingsMessages.emailMissingForVerification);
+      await confirmCurrentPassword(profileEmail, password);
       await apiRequest('/api/auth/account/cleanup', { method: 'POST', body: { mode } });
       setCleanupStatus('success');
       setCleanupMessage(cleanupTexts[mode].done);
@@ -329,6 +351,13 @@ export function SettingsScreen() {
         onChangeCode={setConfirmationCode}
         applyingCode={applyingCode}
         onApplyCode={() => void applyCode()}
+        phoneError={phoneError}
+        askEmailPassword={askEmailPassword}
+        emailPassword={emailPassword}
+        onChangeEmailPassword={setEmailPassword}
+        onSubmitEmailPassword={() => {
+          if (!saving && changeSet.hasChanges) void saveProfile();
+        }}
       />
 
       <SecuritySection
@@ -368,23 +397,11 @@ export function SettingsScreen() {
         />
       ) : null}
 
-      <SettingsSection
-        palette={palette}
-        title="Next steps"
-        compact={compact}
-        style={{ backgroundColor: palette.surfaceSubtle }}
-      >
-        <Text style={[sectionTextStyles.body, { color: palette.inkSecondary }]}>
-          • Manage your notification preferences once messaging is wired up.
-        </Text>
-        <Text style={[sectionTextStyles.body, { color: palette.inkSecondary }]}>
-          • Allow toggling provider visibility once real data connections are in place.
-        </Text>
-      </SettingsSection>
-
       <RemoveAccountDialog
         visible={dialog.shown}
         mode={dialog.mode}
+        password={removalPassword}
+        onChangePassword={setRemovalPassword}
         onCancel={closeDialog}
         onConfirm={() => void runRemoval()}
       />

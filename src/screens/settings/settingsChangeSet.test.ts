@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { PHONE_NUMBER_PROBLEM } from './phoneNumber';
 import {
   canSaveNewPassword,
   canVerify,
   confirmationBody,
   type EditedFlags,
+  emailChangeNeedsPassword,
   noEdits,
   profileChangeSet,
   profileSaveBody,
@@ -37,10 +39,22 @@ describe('the profile save', () => {
       body: { phone: null },
     },
     {
-      name: 'an e-mail differing only in case counts, sent as typed and trimmed',
-      inputs: { ...stored, email: ' Ada@Example.com ' },
+      name: 'an e-mail differing only in case, with a new name, sends the name only',
+      inputs: { ...stored, name: 'Ada King', email: ' Ada@Example.com ' },
+      edited: { ...noEdits, fullName: true, email: true },
+      body: { full_name: 'Ada King' },
+    },
+    {
+      name: 'a new e-mail, trimmed',
+      inputs: { ...stored, email: ' ada@king.example ' },
       edited: { ...noEdits, email: true },
-      body: { email: 'Ada@Example.com' },
+      body: { email: 'ada@king.example' },
+    },
+    {
+      name: 'a phone written with separators',
+      inputs: { ...stored, phone: ' +1 (555) 010.0199 ' },
+      edited: { ...noEdits, phone: true },
+      body: { phone: '+1 (555) 010.0199' },
     },
     {
       name: 'a changed value that was not typed in does not count',
@@ -79,10 +93,34 @@ describe('the profile save', () => {
       inputs: { ...stored, email: '', phone: '1' },
       error: 'Please enter your email address.',
     },
-  ])('stops on $name', ({ inputs, error }) => {
+    {
+      name: 'an e-mail differing only in letter case',
+      inputs: { ...stored, email: 'ADA@example.com' },
+      error: 'That is already your email address.',
+    },
+    {
+      name: 'a phone without enough digits',
+      inputs: { ...stored, phone: '555-01' },
+      error: PHONE_NUMBER_PROBLEM,
+      field: 'phone',
+    },
+    {
+      name: 'a phone holding letters',
+      inputs: { ...stored, phone: 'call 555 0100 after six' },
+      error: PHONE_NUMBER_PROBLEM,
+      field: 'phone',
+    },
+  ])('stops on $name', ({ inputs, error, field }) => {
     const changeSet = profileChangeSet(inputs, all, profile);
     expect(changeSet.hasChanges).toBe(true);
-    expect(profileSaveBody(changeSet)).toEqual({ ok: false, error });
+    expect(profileSaveBody(changeSet)).toEqual(field ? { ok: false, error, field } : { ok: false, error });
+  });
+
+  it('asks for the password for a new address only, not for one in other letter case', () => {
+    const email = (typed: string) => profileChangeSet({ ...stored, email: typed }, all, profile);
+    expect(emailChangeNeedsPassword(email('ada@king.example'))).toBe(true);
+    expect(emailChangeNeedsPassword(email('Ada@Example.COM'))).toBe(false);
+    expect(emailChangeNeedsPassword(email('ada@example.com'))).toBe(false);
   });
 });
 

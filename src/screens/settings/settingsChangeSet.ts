@@ -2,6 +2,7 @@
 // password buttons may be pressed. Comparisons are exact, letter case included.
 import type { ProfileChanges } from '../../api/contract';
 import { NEW_PASSWORD_MIN_LENGTH } from '../account/signInForm';
+import { phoneNumberProblem } from './phoneNumber';
 
 export interface ProfileFields {
   full_name?: string | null;
@@ -30,6 +31,8 @@ export interface ProfileChangeSet {
   changedFullName: boolean;
   changedEmail: boolean;
   changedPhone: boolean;
+  /** The e-mail differs from the stored one in letter case only: addresses are kept in lower case. */
+  emailCaseOnly: boolean;
   hasChanges: boolean;
 }
 
@@ -55,6 +58,7 @@ export function profileChangeSet(
   const changedEmail = edited.email && trimmedEmail !== '' && trimmedEmail !== stored.email;
   // An empty phone is a change too: it removes the number.
   const changedPhone = edited.phone && trimmedPhone !== stored.phone;
+  const emailCaseOnly = changedEmail && trimmedEmail.toLowerCase() === stored.email.toLowerCase();
   return {
     trimmedName,
     trimmedEmail,
@@ -62,6 +66,7 @@ export function profileChangeSet(
     changedFullName,
     changedEmail,
     changedPhone,
+    emailCaseOnly,
     hasChanges: changedFullName || changedEmail || changedPhone,
   };
 }
@@ -69,6 +74,8 @@ export function profileChangeSet(
 export const settingsMessages = {
   nameMissing: 'Please enter your full name.',
   emailMissing: 'Please enter your email address.',
+  emailUnchanged: 'That is already your email address.',
+  emailPasswordMissing: 'Enter your current password to change your email address.',
   profileSaveFailed: 'Unable to update profile right now.',
   profileSaved: 'Profile updated successfully.',
   emailMissingForVerification: 'We could not find your email. Please sign out and sign back in.',
@@ -87,17 +94,34 @@ export function confirmationSentMessage(address: string): string {
   return `We sent a confirmation link to ${address}. Open that email to finish updating your address.`;
 }
 
-export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
+/** A refusal may name the one field it is about, to be shown there. */
+export type Checked<T> = { ok: true; value: T } | { ok: false; error: string; field?: 'phone' };
 
-/** The body of a profile save, or the sentence that stops it; keys of unchanged fields are left out. */
+/**
+ * The body of a profile save, or the sentence that stops it; keys of unchanged fields are left out.
+ * An address in other letter case is the same address: it is not sent, and on its own it is answered
+ * with a sentence rather than a save that changes nothing.
+ */
 export function profileSaveBody(changeSet: ProfileChangeSet): Checked<ProfileChanges> {
   if (changeSet.trimmedName === '') return { ok: false, error: settingsMessages.nameMissing };
   if (changeSet.trimmedEmail === '') return { ok: false, error: settingsMessages.emailMissing };
+  if (changeSet.changedPhone) {
+    const problem = phoneNumberProblem(changeSet.trimmedPhone);
+    if (problem) return { ok: false, error: problem, field: 'phone' };
+  }
+  if (changeSet.emailCaseOnly && !changeSet.changedFullName && !changeSet.changedPhone) {
+    return { ok: false, error: settingsMessages.emailUnchanged };
+  }
   const changes: ProfileChanges = {};
   if (changeSet.changedFullName) changes.full_name = changeSet.trimmedName;
-  if (changeSet.changedEmail) changes.email = changeSet.trimmedEmail;
+  if (changeSet.changedEmail && !changeSet.emailCaseOnly) changes.email = changeSet.trimmedEmail;
   if (changeSet.changedPhone) changes.phone = changeSet.trimmedPhone === '' ? null : changeSet.trimmedPhone;
   return { ok: true, value: changes };
+}
+
+/** A new sign-in address takes the current password first, as a new password does. */
+export function emailChangeNeedsPassword(changeSet: ProfileChangeSet): boolean {
+  return changeSet.changedEmail && !changeSet.emailCaseOnly;
 }
 
 /** The pending address a save's reply names, or null. */
