@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '../config';
 import { ApiError } from './apiError';
-import { BackendUnreachableError } from './backendReach';
+import { BackendUnreachableError, reportUnreachable } from './backendReach';
 import { refreshTokens } from './refreshSession';
 import { TokenStore } from './tokenStore';
 
@@ -96,7 +96,10 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
     if (outcome === 'refreshed') response = await send();
     // The refresh did not get through: the 401 says nothing yet about the session, and the
     // tokens are kept, so the failure says that the backend cannot be reached.
-    else if (outcome === 'unreachable') throw new BackendUnreachableError();
+    else if (outcome === 'unreachable') {
+      reportUnreachable();
+      throw new BackendUnreachableError();
+    }
   }
 
   const reply = parseReply(await response.text());

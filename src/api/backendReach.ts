@@ -41,3 +41,19 @@ export function timeoutSignal(ms: number): AbortSignal | undefined {
     ? AbortSignal.timeout(ms)
     : undefined;
 }
+
+type UnreachableListener = () => void;
+const unreachableListeners = new Set<UnreachableListener>();
+
+/** Tells whoever listens (the session store) that a token refresh could not get through. */
+export function reportUnreachable(): void {
+  for (const listener of unreachableListeners) listener();
+}
+
+/** Listens for refreshes that could not get through; gives the way to stop listening. */
+export function onUnreachable(listener: UnreachableListener): () => void {
+  unreachableListeners.add(listener);
+  return () => {
+    unreachableListeners.delete(listener);
+  };
+}

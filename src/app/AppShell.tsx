@@ -16,6 +16,7 @@ import { type AppNavigation, NavigationProvider } from './NavigationProvider';
 import { ShellSidebar } from './ShellSidebar';
 import { ShellTopBar } from './ShellTopBar';
 import { avatarInitial, type TabKey, tabsForRole, topBarTitle } from './tabs';
+import { useOutageBanner } from './useOutageBanner';
 import { useShellTabs } from './useShellTabs';
 
 // Each tab screen but Explore (part of the public landing) is its own chunk, loaded when first shown.
@@ -65,9 +66,10 @@ function TabLoading() {
 }
 
 export function AppShell() {
-  const { profile, signOut } = useAuth();
+  const { profile, signOut, backendUnreachable } = useAuth();
   const { activeRole, roles, toggleRole, registerRole } = useRole();
   const { message, clearMessage } = useFeedback();
+  useOutageBanner(backendUnreachable);
   const palette = useBrandTheme((state) => state.palette);
   const { widthClass, width } = useWidthClass();
   const wide = widthClass === 'wide';
