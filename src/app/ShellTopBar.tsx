@@ -8,7 +8,7 @@ import { focusRingRoom, ringRoomScroll } from '../ui/focusRing';
 import { radii, spacing } from '../ui/layout';
 import { fonts } from '../ui/typography';
 import type { WidthClassName } from '../ui/useWidthClass';
-import { glassBlur, webStyle } from '../ui/webStyle';
+import { glassBlur } from '../ui/webStyle';
 import { ShellBrand } from './ShellBrand';
 import type { TabItem, TabKey } from './tabs';
 
@@ -138,8 +138,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     borderBottomWidth: 1,
-    zIndex: 10,
-    ...webStyle({ position: 'sticky', top: 0 }),
   },
   barWide: {
     minHeight: 72,
