@@ -2,9 +2,10 @@
 // update, a dropped network): a sentence and "Reload" in its place, never a blank page.
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useBrandTheme } from '../stores/useBrandTheme';
 import { radii, spacing } from '../ui/layout';
+import { Tappable } from '../ui/Tappable';
 import { fonts } from '../ui/typography';
 import { logFailure } from './devLog';
 
@@ -64,7 +65,7 @@ export function PartLoadFailed() {
         style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
       >
         <Text style={[styles.text, { color: palette.inkPrimary }]}>{partLoadFailedMessage}</Text>
-        <Pressable
+        <Tappable
           role="button"
           onPress={() => window.location.reload()}
           style={({ pressed }) => [
@@ -74,7 +75,7 @@ export function PartLoadFailed() {
           ]}
         >
           <Text style={styles.reloadText}>Reload</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
