@@ -191,3 +191,36 @@ test('a settings save shows its banner in view at every width, however far the p
     await expect(banner).toHaveCount(0);
   }
 });
+
+test('on phones of 375 to 390 px the top bar shows the wordmark and the longest titles uncut', async ({
+  page,
+}) => {
+  /** Texts of the brand button cut short, and parts of the top bar pushed past the window's edge. */
+  const cutTexts = () =>
+    page.getByRole('banner').evaluate((bar) => {
+      const brand = bar.querySelector('[aria-label="Go to dashboard"]');
+      const texts = [...(brand?.querySelectorAll('div[dir="auto"]') ?? [])];
+      const cut = texts
+        .filter((text) => text.scrollWidth > text.clientWidth + 1)
+        .map((text) => text.textContent);
+      const past = [...bar.querySelectorAll('[role="button"], [role="radio"]')]
+        .filter((control) => control.getBoundingClientRect().right > innerWidth + 0.5)
+        .map((control) => control.getAttribute('aria-label'));
+      return [...cut, ...past];
+    });
+  for (const [role, tab, title] of [
+    ['seeker', 'Account', 'Account Settings'],
+    ['provider', 'Events', 'Upcoming Events'],
+  ] as const) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page, role);
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    for (const width of [390, 375]) {
+      await page.setViewportSize({ width, height: 844 });
+      const brand = page.getByRole('button', { name: 'Go to dashboard' });
+      await expect(brand).toContainText('lumaset');
+      await expect(brand).toContainText(title);
+      await expect.poll(cutTexts).toEqual([]);
+    }
+  }
+});

@@ -14,6 +14,8 @@ import type { TabItem, TabKey } from './tabs';
 
 /** Below this window width the brand button shows the logo mark only. */
 const NARROWEST = 360;
+/** Below this width (and from NARROWEST up) the brand shows its words without the logo mark, which would cut them. */
+const BRAND_WORDS_ONLY_BELOW = 420;
 
 export interface ShellTopBarProps {
   widthClass: WidthClassName;
@@ -72,6 +74,7 @@ export function ShellTopBar(props: ShellTopBarProps) {
           label="Go to dashboard"
           onPress={props.onBrandPress}
           showWords={props.width >= NARROWEST}
+          showLogo={props.width >= BRAND_WORDS_ONLY_BELOW}
         />
       )}
 
