@@ -199,10 +199,17 @@ for (const outage of outages) {
       await openTab(page, 'Partners');
       await expectShellDrawn(page);
 
-      // A reload cannot check the session: the signed-out landing shows, not an empty page.
+      // A reload cannot check the session, which says nothing about it: the member stays signed in,
+      // told that the backend cannot be reached, and is fully back once it answers again.
       await page.reload();
-      await expect(page.getByText('LUMASET EVENT DIRECTORY')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      await expectShellDrawn(page);
+      await expect(
+        page.getByRole('alert').filter({ hasText: "We can't reach Lumaset right now." }),
+      ).toBeVisible();
+      expect(await storedTokens(page)).toEqual([seeker.accessToken, seeker.refreshToken]);
+      await restoreBackend(page);
+      await expect(page.getByText("We can't reach Lumaset right now.")).toHaveCount(0, { timeout: 10_000 });
+      await expectShellDrawn(page);
       expect(crashes).toEqual([]);
     });
 
