@@ -99,3 +99,29 @@ test.describe('a passing outage at start-up', () => {
     await expect(page.getByText(account.email)).toBeVisible();
   });
 });
+
+test('two tabs that refresh the same token at once both stay signed in', async ({ context, request }) => {
+  const account = await registerAccount(request);
+  const first = await context.newPage();
+  await first.goto('/');
+  // Both tabs start with an access token the backend refuses, so each start-up check refreshes.
+  await storeTokens(first, { accessToken: 'expired-access-token', refreshToken: account.refreshToken });
+  const second = await context.newPage();
+  const refreshes: string[] = [];
+  context.on('request', (sent) => {
+    if (sent.url().endsWith('/api/auth/refresh')) refreshes.push(sent.url());
+  });
+  await Promise.all([first.reload(), second.goto('/')]);
+  for (const page of [first, second]) {
+    await expect(accountMenu(page)).toBeVisible();
+    await expect(landing(page)).toHaveCount(0);
+  }
+  // The tabs took turns: the second found the pair the first had stored and sent no refresh of its own.
+  expect(refreshes).toHaveLength(1);
+  const [access, refresh] = await storedTokens(first);
+  expect(refresh).not.toBe(account.refreshToken);
+  expect(access).not.toBe('expired-access-token');
+  // The pair both tabs now use is the live one.
+  const me = await request.get('/api/auth/me', { headers: { authorization: `Bearer ${access}` } });
+  expect(me.status()).toBe(200);
+});

@@ -4,7 +4,8 @@ import { useFeedback } from '../stores/FeedbackProvider';
 
 /**
  * Shows "We can't reach Lumaset right now." in the banner while the backend is out of reach, and
- * takes it away once the backend answers again, unless another message has taken its place.
+ * takes it away once the backend answers again or the shell goes, unless another message has
+ * taken its place.
  */
 export function useOutageBanner(unreachable: boolean): void {
   const { message, showMessage, clearMessage } = useFeedback();
@@ -12,7 +13,12 @@ export function useOutageBanner(unreachable: boolean): void {
   heldText.current = message?.text;
 
   useEffect(() => {
-    if (unreachable) showMessage('error', unreachableMessage);
-    else if (heldText.current === unreachableMessage) clearMessage();
+    if (!unreachable) return;
+    showMessage('error', unreachableMessage);
+    // Runs once the backend answers again, and when the shell goes (sign-out): an outage that has
+    // ended is not announced to whoever signs in next.
+    return () => {
+      if (heldText.current === unreachableMessage) clearMessage();
+    };
   }, [unreachable, showMessage, clearMessage]);
 }
