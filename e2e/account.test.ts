@@ -49,11 +49,11 @@ test('a new provider signs up and lands in the shell in provider mode', async ({
   await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
   await page.getByLabel('Full name').fill('Priya Provider');
   await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password (min 6 characters)').fill('12345');
+  await page.getByLabel('Password (min 8 characters)').fill('1234567');
   await page.getByRole('button', { name: 'Sign Up' }).click();
-  await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
+  await expect(page.getByText('Password must be at least 8 characters')).toBeVisible();
 
-  await page.getByLabel('Password (min 6 characters)').fill('bright-lantern-7');
+  await page.getByLabel('Password (min 8 characters)').fill('bright-lantern-7');
   await page.getByRole('radio', { name: 'Service provider' }).click();
   await expect(page.getByRole('radio', { name: 'Service provider' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: 'Sign Up' }).click();

@@ -167,9 +167,7 @@ test('a booking set by the provider reaches the seeker and both dashboards', asy
   const upcomingLater = await providerUpcomingCount(request, provider);
   await expect(metric(providerPage, 'Studio figures', 'Upcoming Events')).toHaveText(String(upcomingLater));
   const noun = upcomingLater === 1 ? 'event' : 'events';
-  await expect(
-    providerPage.getByText(`${upcomingLater} upcoming booked or quoted ${noun} on your calendar.`),
-  ).toBeVisible();
+  await expect(providerPage.getByText(`${upcomingLater} upcoming ${noun} on your calendar.`)).toBeVisible();
   await shootEveryWidth(providerPage, 'studio');
 
   // "+ New Event" lands on the planner with the New Event sheet open and no event selected.

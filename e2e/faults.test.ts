@@ -4,18 +4,20 @@ import { type RegisteredAccount, registerAccount, storedTokens, storeTokens, tok
 // Faults are injected on the page's own network; the service worker would carry requests past it.
 test.use({ serviceWorkers: 'block', viewport: { width: 1280, height: 860 } });
 
-/** Ways for the backend to go away mid-session. */
+/**
+ * Ways for the backend to go away mid-session. Neither brings a sentence of the backend's (nothing
+ * came back, or a proxy's page), so screens that show the backend's message show their own.
+ */
 const outages = [
+  { name: 'refuses connections', cut: (route: Route) => route.abort('connectionrefused') },
   {
-    name: 'refuses connections',
-    cut: (route: Route) => route.abort('connectionrefused'),
-    // Nothing came back from the backend, so screens that show the backend's message show their own.
-    ownMessage: (fallback: string) => fallback,
-  },
-  {
-    name: 'answers 502 with an empty body',
-    cut: (route: Route) => route.fulfill({ status: 502, body: '' }),
-    ownMessage: (_fallback: string) => 'Request failed with status 502',
+    name: "answers 502 with a proxy's HTML page",
+    cut: (route: Route) =>
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+      }),
   },
 ] as const;
 
@@ -180,16 +182,12 @@ for (const outage of outages) {
       await expect(page.getByRole('heading', { name: 'Profile Settings' })).toBeVisible();
       await page.getByLabel('Full name').fill('Renamed While Offline');
       await page.getByRole('button', { name: 'Save changes' }).click();
-      await expect(page.getByRole('alert')).toContainText(
-        outage.ownMessage('Unable to update profile right now.'),
-      );
+      await expect(page.getByRole('alert')).toContainText('Unable to update profile right now.');
       await expect(page.getByLabel('Full name')).toHaveValue('Renamed While Offline');
 
       await page.getByLabel('Current password').fill(seeker.password);
       await page.getByRole('button', { name: 'Verify password' }).click();
-      await expect(page.getByRole('alert')).toContainText(
-        outage.ownMessage('Could not verify the current password right now.'),
-      );
+      await expect(page.getByRole('alert')).toContainText('Could not verify the current password right now.');
       await expect(page.getByRole('button', { name: 'Verify password' })).toBeVisible();
       await expect(page.getByLabel('Current password')).toHaveValue(seeker.password);
 
@@ -201,10 +199,17 @@ for (const outage of outages) {
       await openTab(page, 'Partners');
       await expectShellDrawn(page);
 
-      // A reload cannot check the session: the signed-out landing shows, not an empty page.
+      // A reload cannot check the session, which says nothing about it: the member stays signed in,
+      // told that the backend cannot be reached, and is fully back once it answers again.
       await page.reload();
-      await expect(page.getByText('LUMASET EVENT DIRECTORY')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      await expectShellDrawn(page);
+      await expect(
+        page.getByRole('alert').filter({ hasText: "We can't reach Lumaset right now." }),
+      ).toBeVisible();
+      expect(await storedTokens(page)).toEqual([seeker.accessToken, seeker.refreshToken]);
+      await restoreBackend(page);
+      await expect(page.getByText("We can't reach Lumaset right now.")).toHaveCount(0, { timeout: 10_000 });
+      await expectShellDrawn(page);
       expect(crashes).toEqual([]);
     });
 
@@ -262,7 +267,7 @@ for (const outage of outages) {
       await cutBackend(page, outage);
       await openTab(page, 'Explore');
       await expect(page.getByText('Partner view')).toBeVisible();
-      await expect(page.getByRole('alert')).toContainText(outage.ownMessage('Unable to load your listing.'));
+      await expect(page.getByRole('alert')).toContainText('Unable to load your listing.');
       await expect(page.getByRole('region', { name: 'Your listing preview' })).toBeVisible();
       await openTab(page, 'Offerings');
       await expect(page.getByRole('heading', { name: 'My offerings', level: 2 })).toBeVisible();

@@ -70,3 +70,58 @@ test('signing in from #login leaves the address without hash', async ({ page }) 
   await expect(accountMenu(page)).toBeVisible();
   await expect.poll(() => new URL(page.url()).hash).toBe('');
 });
+
+test.describe('a passing outage at start-up', () => {
+  // Faults are injected on the page's own network; the service worker would carry requests past it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('keeps the member signed in with the banner, and the banner goes once the backend answers', async ({
+    page,
+  }) => {
+    const account = await registerAccount(page.request, 'provider');
+    await page.goto('/');
+    await storeTokens(page, account);
+    await page.route('**/api/auth/me', (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' }),
+    );
+    await page.reload();
+    await expect(accountMenu(page)).toBeVisible();
+    const banner = page.getByRole('alert').filter({ hasText: "We can't reach Lumaset right now." });
+    await expect(banner).toBeInViewport();
+    await expect(page.getByText('Bad Gateway')).toHaveCount(0);
+    // The stored token names a provider: the shell opens on the provider's tabs.
+    await expect(page.getByRole('tab', { name: /Offerings/ }).first()).toBeVisible();
+    expect(await storedTokens(page)).toEqual([account.accessToken, account.refreshToken]);
+
+    await page.unroute('**/api/auth/me');
+    await expect(banner).toHaveCount(0, { timeout: 10_000 });
+    await accountMenu(page).click();
+    await expect(page.getByText(account.email)).toBeVisible();
+  });
+});
+
+test('two tabs that refresh the same token at once both stay signed in', async ({ context, request }) => {
+  const account = await registerAccount(request);
+  const first = await context.newPage();
+  await first.goto('/');
+  // Both tabs start with an access token the backend refuses, so each start-up check refreshes.
+  await storeTokens(first, { accessToken: 'expired-access-token', refreshToken: account.refreshToken });
+  const second = await context.newPage();
+  const refreshes: string[] = [];
+  context.on('request', (sent) => {
+    if (sent.url().endsWith('/api/auth/refresh')) refreshes.push(sent.url());
+  });
+  await Promise.all([first.reload(), second.goto('/')]);
+  for (const page of [first, second]) {
+    await expect(accountMenu(page)).toBeVisible();
+    await expect(landing(page)).toHaveCount(0);
+  }
+  // The tabs took turns: the second found the pair the first had stored and sent no refresh of its own.
+  expect(refreshes).toHaveLength(1);
+  const [access, refresh] = await storedTokens(first);
+  expect(refresh).not.toBe(account.refreshToken);
+  expect(access).not.toBe('expired-access-token');
+  // The pair both tabs now use is the live one.
+  const me = await request.get('/api/auth/me', { headers: { authorization: `Bearer ${access}` } });
+  expect(me.status()).toBe(200);
+});

@@ -127,3 +127,100 @@ test('sign out from the account menu returns to the landing', async ({ page }) =
   await page.reload();
   await expect(page.getByRole('button', { name: 'Open account menu' })).toHaveCount(0);
 });
+
+test.describe('a screen file that does not arrive', () => {
+  // Chunks are blocked on the page's own network; the service worker would carry them past it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a blocked tab screen shows "Reload" in its place, and the rest of the shell still works', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await signInAs(page, 'seeker');
+    await page.route('**/assets/chunks/SettingsScreen-*.js', (route) => route.abort('failed'));
+    await page.getByRole('tab', { name: 'Profile Settings' }).click();
+    const failure = page.getByRole('alert').filter({ hasText: "This part of Lumaset didn't load." });
+    await expect(failure).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('heading')).toHaveText('Account Settings');
+
+    await page.getByRole('tab', { name: 'Partners' }).click();
+    await expect(page.getByRole('heading', { name: 'Other Offerings' })).toBeVisible();
+
+    // Once the file can be had again, "Reload" brings the screen back.
+    await page.unroute('**/assets/chunks/SettingsScreen-*.js');
+    await page.getByRole('tab', { name: 'Profile Settings' }).click();
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByRole('button', { name: 'Open account menu' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Profile Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Profile Settings' })).toBeVisible();
+  });
+
+  test('a blocked shell at start-up shows "Reload" instead of a spinner', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page, 'provider');
+    await page.route('**/assets/chunks/AppShell-*.js', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(page.getByText("This part of Lumaset didn't load.", { exact: false })).toBeInViewport();
+  });
+});
+
+test('a settings save shows its banner in view at every width, however far the page was scrolled', async ({
+  page,
+}) => {
+  for (const [width, height] of [
+    [390, 844],
+    [375, 667],
+    [1023, 768],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await signInAs(page, 'seeker', `Width ${width}`);
+    await page.getByRole('button', { name: 'Open account menu' }).click();
+    await page.getByRole('menuitem', { name: 'Profile Settings' }).click();
+    await page.getByLabel('Full name').fill(`Saved At ${width}`);
+    await page.mouse.wheel(0, 4000);
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    const banner = page.getByRole('status').filter({ hasText: 'Profile updated successfully.' });
+    await expect(banner).toBeInViewport({ ratio: 1 });
+    await page.mouse.wheel(0, 4000);
+    await expect(banner).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${screenshots}/banner-settings-${width}.png` });
+    await banner.getByRole('button', { name: 'Dismiss message' }).click();
+    await expect(banner).toHaveCount(0);
+  }
+});
+
+test('on phones of 375 to 390 px the top bar shows the wordmark and the longest titles uncut', async ({
+  page,
+}) => {
+  /** Texts of the brand button cut short, and parts of the top bar pushed past the window's edge. */
+  const cutTexts = () =>
+    page.getByRole('banner').evaluate((bar) => {
+      const brand = bar.querySelector('[aria-label="Go to dashboard"]');
+      const texts = [...(brand?.querySelectorAll('div[dir="auto"]') ?? [])];
+      const cut = texts
+        .filter((text) => text.scrollWidth > text.clientWidth + 1)
+        .map((text) => text.textContent);
+      const past = [...bar.querySelectorAll('[role="button"], [role="radio"]')]
+        .filter((control) => control.getBoundingClientRect().right > innerWidth + 0.5)
+        .map((control) => control.getAttribute('aria-label'));
+      return [...cut, ...past];
+    });
+  for (const [role, tab, title] of [
+    ['seeker', 'Account', 'Account Settings'],
+    ['provider', 'Events', 'Upcoming Events'],
+  ] as const) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page, role);
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    for (const width of [390, 375]) {
+      await page.setViewportSize({ width, height: 844 });
+      const brand = page.getByRole('button', { name: 'Go to dashboard' });
+      await expect(brand).toContainText('lumaset');
+      await expect(brand).toContainText(title);
+      await expect.poll(cutTexts).toEqual([]);
+    }
+  }
+});

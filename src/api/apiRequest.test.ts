@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, reply, stubFetch } from '../test/fetchStub';
 import { ApiError, apiRequest } from './apiRequest';
+import { BackendUnreachableError } from './backendReach';
 import { refreshSession } from './refreshSession';
 import { TokenStore } from './tokenStore';
 
@@ -80,10 +81,10 @@ describe('apiRequest replies', () => {
 
   it.each([
     [
-      'plain-text 500 gives the whole text',
-      () => reply(500, 'Gateway exploded', 'text/plain'),
-      500,
-      'Gateway exploded',
+      'an HTML 502 from a proxy gives the status sentence, never the page',
+      () => reply(502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html'),
+      502,
+      'Request failed with status 502',
     ],
     [
       'error wins over message',
@@ -109,6 +110,19 @@ describe('apiRequest replies', () => {
     const failure = await apiRequest('/api/x').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status, message });
+  });
+
+  it("marks which messages are the backend's own sentence", async () => {
+    stubFetch((request) =>
+      request.path === '/api/said'
+        ? reply(400, { error: 'Title is required.' })
+        : reply(502, '<html>', 'text/html'),
+    );
+    await expect(apiRequest('/api/said')).rejects.toMatchObject({
+      fromBackend: true,
+      payload: { error: 'Title is required.' },
+    });
+    await expect(apiRequest('/api/proxy')).rejects.toMatchObject({ fromBackend: false, payload: null });
   });
 
   it('lets a network failure reach the caller unchanged', async () => {
@@ -198,24 +212,54 @@ describe('apiRequest and the token refresh', () => {
   });
 
   it.each([
-    ['refused by the backend', () => reply(401, { error: 'no' }), null],
-    ['a reply without both tokens', () => reply(200, { accessToken: 'only-access' }), null],
-    ['a reply that is not JSON', () => reply(200, 'not json', 'text/plain'), 'refresh-1'],
-    [
-      'an unreachable backend',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
-      'refresh-1',
-    ],
-  ])('a refresh %s: no retry, the first 401 is the error', async (_name, refreshReply, refreshTokenAfter) => {
+    ['refused by the backend', () => reply(401, { error: 'no' })],
+    ['refused as a bad request', () => reply(400, { error: 'refreshToken is required.' })],
+    ['a reply without both tokens', () => reply(200, { accessToken: 'only-access' })],
+  ])('a refresh %s: tokens cleared, no retry, the first 401 is the error', async (_name, refreshReply) => {
     TokenStore.setTokens('stale', 'refresh-1');
     const { seen } = stubFetch((request) =>
       request.path === '/api/auth/refresh' ? refreshReply() : reply(401, { error: 'First refusal.' }),
     );
     await expect(apiRequest('/api/x')).rejects.toMatchObject({ status: 401, message: 'First refusal.' });
     expect(seen.map((r) => r.path)).toEqual(['/api/x', '/api/auth/refresh']);
-    expect(TokenStore.getRefreshToken()).toBe(refreshTokenAfter);
+    expect(TokenStore.getRefreshToken()).toBeNull();
+  });
+
+  it.each([
+    ['a reply that is not JSON', () => reply(200, 'not json', 'text/plain')],
+    ['an unreachable backend', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 503', () => reply(503, '<html>Service Unavailable</html>', 'text/html')],
+    ['a 502', () => reply(502, { error: 'Bad gateway' })],
+    ['a 429', () => reply(429, { error: 'Too many requests' })],
+    ['a time-out', () => Promise.reject(new DOMException('signal timed out', 'TimeoutError'))],
+  ])(
+    'a refresh meeting %s keeps the tokens and says the backend cannot be reached',
+    async (_name, refreshReply) => {
+      TokenStore.setTokens('stale', 'refresh-1');
+      const { seen } = stubFetch((request) =>
+        request.path === '/api/auth/refresh' ? refreshReply() : reply(401, { error: 'First refusal.' }),
+      );
+      await expect(apiRequest('/api/x')).rejects.toBeInstanceOf(BackendUnreachableError);
+      expect(seen.map((r) => r.path)).toEqual(['/api/x', '/api/auth/refresh']);
+      expect([TokenStore.getAccessToken(), TokenStore.getRefreshToken()]).toEqual(['stale', 'refresh-1']);
+    },
+  );
+
+  it('retries with the pair another tab stored when the refresh is refused for a rotated token', async () => {
+    TokenStore.setTokens('stale', 'refresh-1');
+    const { seen } = stubFetch((request) => {
+      if (request.path === '/api/auth/refresh') {
+        // The other tab's refresh of the same token won and stored its pair first.
+        TokenStore.setTokens('access-other', 'refresh-other');
+        return reply(401, { error: 'Your session has expired.' });
+      }
+      return request.headers.Authorization === 'Bearer access-other'
+        ? reply(200, { ok: true })
+        : reply(401, {});
+    });
+    await expect(apiRequest('/api/x')).resolves.toEqual({ ok: true });
+    expect(seen.map((r) => r.path)).toEqual(['/api/x', '/api/auth/refresh', '/api/x']);
+    expect(TokenStore.getRefreshToken()).toBe('refresh-other');
   });
 
   it('takes the second reply as final when the retry also gets 401', async () => {

@@ -1,20 +1,10 @@
 import { apiBaseUrl } from '../config';
-import { refreshSession } from './refreshSession';
+import { ApiError } from './apiError';
+import { BackendUnreachableError, reportUnreachable } from './backendReach';
+import { refreshTokens } from './refreshSession';
 import { TokenStore } from './tokenStore';
 
-/** A reply outside 200 to 299; `message` is the sentence screens show. */
-export class ApiError extends Error {
-  readonly status: number;
-  /** The parsed reply body, for callers that read more than the message (such as `fields`). */
-  readonly payload: unknown;
-
-  constructor(message: string, status: number, payload: unknown = null) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-    this.payload = payload;
-  }
-}
+export { ApiError };
 
 export interface ApiRequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'method'> {
   method?: string;
@@ -48,12 +38,18 @@ function buildHeaders(hasBody: boolean, extra: Record<string, string> | undefine
   return headers;
 }
 
-function parsePayload(text: string): unknown {
-  if (text === '') return null;
+interface ParsedReply {
+  payload: unknown;
+  /** False when the body was text that is not JSON, such as a proxy's HTML error page. */
+  json: boolean;
+}
+
+function parseReply(text: string): ParsedReply {
+  if (text === '') return { payload: null, json: true };
   try {
-    return JSON.parse(text);
+    return { payload: JSON.parse(text), json: true };
   } catch {
-    return { message: text };
+    return { payload: { message: text }, json: false };
   }
 }
 
@@ -61,9 +57,21 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-export function errorMessage(payload: unknown, status: number): string {
+/** The backend's sentence in a JSON reply: `error`, else `message`; null when it has neither. */
+export function backendSentence(payload: unknown): string | null {
   const record = payload !== null && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
-  return nonEmptyText(record.error) ?? nonEmptyText(record.message) ?? `Request failed with status ${status}`;
+  return nonEmptyText(record.error) ?? nonEmptyText(record.message);
+}
+
+/**
+ * The failure of a reply outside 200 to 299. A body that is not JSON is no sentence of the
+ * backend's (a proxy's 502 page, say): its text is never shown, the status sentence stands in.
+ */
+function replyFailure(reply: ParsedReply, status: number): ApiError {
+  const sentence = reply.json ? backendSentence(reply.payload) : null;
+  return sentence
+    ? new ApiError(sentence, status, reply.payload)
+    : new ApiError(`Request failed with status ${status}`, status, reply.json ? reply.payload : null, false);
 }
 
 /**
@@ -84,12 +92,17 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
 
   let response = await send();
   if (response.status === 401 && !skipAuthRefresh && TokenStore.getRefreshToken()) {
-    if (await refreshSession()) response = await send();
+    const outcome = await refreshTokens();
+    if (outcome === 'refreshed') response = await send();
+    // The refresh did not get through: the 401 says nothing yet about the session, and the
+    // tokens are kept, so the failure says that the backend cannot be reached.
+    else if (outcome === 'unreachable') {
+      reportUnreachable();
+      throw new BackendUnreachableError();
+    }
   }
 
-  const payload = parsePayload(await response.text());
-  if (response.status < 200 || response.status > 299) {
-    throw new ApiError(errorMessage(payload, response.status), response.status, payload);
-  }
-  return payload as T;
+  const reply = parseReply(await response.text());
+  if (response.status < 200 || response.status > 299) throw replyFailure(reply, response.status);
+  return reply.payload as T;
 }

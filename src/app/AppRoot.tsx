@@ -14,15 +14,18 @@ import {
   withoutEmailChange,
 } from './authViewHistory';
 import { logFailure } from './devLog';
+import { loadWithin, PartLoadBoundary, PartLoadFailed } from './PartLoadBoundary';
 
 // Only the public landing is in the page's first script. The account screens load apart (and
 // are fetched ahead once the landing is idle); the signed-in frame and its tabs after sign-in.
 const loadSignIn = () => import('../screens/account/SignInScreen');
 const loadSignUp = () => import('../screens/account/SignUpScreen');
-const SignInScreen = lazy(() => loadSignIn().then((module) => ({ default: module.SignInScreen })));
-const SignUpScreen = lazy(() => loadSignUp().then((module) => ({ default: module.SignUpScreen })));
+const SignInScreen = lazy(() => loadWithin(loadSignIn).then((module) => ({ default: module.SignInScreen })));
+const SignUpScreen = lazy(() => loadWithin(loadSignUp).then((module) => ({ default: module.SignUpScreen })));
 const EmailUpdatedScreen = lazy(() =>
-  import('../screens/account/EmailUpdatedScreen').then((module) => ({ default: module.EmailUpdatedScreen })),
+  loadWithin(() => import('../screens/account/EmailUpdatedScreen')).then((module) => ({
+    default: module.EmailUpdatedScreen,
+  })),
 );
 // The shell is fetched ahead (stored tokens at start-up, a sign-in or sign-up view, or an idle
 // landing). The gate draws it only once its module is here, and holds its address sync until
@@ -57,6 +60,8 @@ export function AppRoot() {
   const viewRef = useRef<AuthView>(view);
   const userPresent = user != null;
   const [, setShellArrived] = useState(false);
+  // The shell's module did not arrive: "Reload" stands in for it instead of a spinner for ever.
+  const [shellFailed, setShellFailed] = useState(false);
   const AppShell = loadedShell;
   const waitingForShell = userPresent && AppShell === null;
 
@@ -103,9 +108,12 @@ export function AppRoot() {
   useEffect(() => {
     if (!waitingForShell) return;
     let live = true;
-    loadShell().then(
+    loadWithin(loadShell).then(
       () => live && setShellArrived(true),
-      (err: unknown) => logFailure('Failed to load the signed-in screens', err),
+      (err: unknown) => {
+        logFailure('Failed to load the signed-in screens', err);
+        if (live) setShellFailed(true);
+      },
     );
     return () => {
       live = false;
@@ -155,15 +163,17 @@ export function AppRoot() {
 
   if (emailChange && !userPresent) {
     return (
-      <Suspense fallback={<LoadingView />}>
-        <EmailUpdatedScreen onContinue={continueToLogin} />
-      </Suspense>
+      <PartLoadBoundary>
+        <Suspense fallback={<LoadingView />}>
+          <EmailUpdatedScreen onContinue={continueToLogin} />
+        </Suspense>
+      </PartLoadBoundary>
     );
   }
 
   let content: ReactElement;
   if (userPresent) {
-    content = AppShell ? <AppShell /> : <LoadingView />;
+    content = AppShell ? <AppShell /> : shellFailed ? <PartLoadFailed /> : <LoadingView />;
   } else if (view === 'login') {
     content = (
       <SignInScreen
@@ -191,7 +201,9 @@ export function AppRoot() {
   return (
     <RoleProvider>
       <ProjectsProvider>
-        <Suspense fallback={<LoadingView />}>{content}</Suspense>
+        <PartLoadBoundary resetKey={userPresent ? 'shell' : view}>
+          <Suspense fallback={<LoadingView />}>{content}</Suspense>
+        </PartLoadBoundary>
       </ProjectsProvider>
     </RoleProvider>
   );

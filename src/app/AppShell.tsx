@@ -13,26 +13,39 @@ import { webStyle } from '../ui/webStyle';
 import { AccountMenu, type AccountMenuEntry, accountMenuEntries } from './AccountMenu';
 import { BottomTabBar } from './BottomTabBar';
 import { type AppNavigation, NavigationProvider } from './NavigationProvider';
+import { loadWithin, PartLoadBoundary } from './PartLoadBoundary';
 import { ShellSidebar } from './ShellSidebar';
 import { ShellTopBar } from './ShellTopBar';
 import { avatarInitial, type TabKey, tabsForRole, topBarTitle } from './tabs';
+import { useOutageBanner } from './useOutageBanner';
 import { useShellTabs } from './useShellTabs';
 
-// Each tab screen but Explore (part of the public landing) is its own chunk, loaded when first shown.
+// Each tab screen but Explore (part of the public landing) is its own chunk, loaded when first shown;
+// one that does not arrive (gone after an update, a dropped network) gives way to "Reload".
 const DashboardScreen = lazy(() =>
-  import('../screens/dashboard/DashboardScreen').then((module) => ({ default: module.DashboardScreen })),
+  loadWithin(() => import('../screens/dashboard/DashboardScreen')).then((module) => ({
+    default: module.DashboardScreen,
+  })),
 );
 const PlannerScreen = lazy(() =>
-  import('../screens/planner/PlannerScreen').then((module) => ({ default: module.PlannerScreen })),
+  loadWithin(() => import('../screens/planner/PlannerScreen')).then((module) => ({
+    default: module.PlannerScreen,
+  })),
 );
 const OfferingsScreen = lazy(() =>
-  import('../screens/offerings/OfferingsScreen').then((module) => ({ default: module.OfferingsScreen })),
+  loadWithin(() => import('../screens/offerings/OfferingsScreen')).then((module) => ({
+    default: module.OfferingsScreen,
+  })),
 );
 const PartnersScreen = lazy(() =>
-  import('../screens/partners/PartnersScreen').then((module) => ({ default: module.PartnersScreen })),
+  loadWithin(() => import('../screens/partners/PartnersScreen')).then((module) => ({
+    default: module.PartnersScreen,
+  })),
 );
 const SettingsScreen = lazy(() =>
-  import('../screens/settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
+  loadWithin(() => import('../screens/settings/SettingsScreen')).then((module) => ({
+    default: module.SettingsScreen,
+  })),
 );
 
 /** Room kept free below the content on mobile, so the floating tab bar covers nothing. */
@@ -65,9 +78,10 @@ function TabLoading() {
 }
 
 export function AppShell() {
-  const { profile, signOut } = useAuth();
+  const { profile, signOut, backendUnreachable } = useAuth();
   const { activeRole, roles, toggleRole, registerRole } = useRole();
   const { message, clearMessage } = useFeedback();
+  useOutageBanner(backendUnreachable);
   const palette = useBrandTheme((state) => state.palette);
   const { widthClass, width } = useWidthClass();
   const wide = widthClass === 'wide';
@@ -133,24 +147,34 @@ export function AppShell() {
           role="main"
           style={[styles.main, widthClass === 'mobile' ? { paddingBottom: MOBILE_BOTTOM_ROOM } : null]}
         >
-          <FeedbackBanner message={message} onDismiss={clearMessage} />
-          <ShellTopBar
-            widthClass={widthClass}
-            width={width}
-            title={title}
-            role={activeRole}
-            tabs={tabs}
-            activeTab={activeTab}
-            initial={avatarInitial(profile?.full_name)}
-            menuOpen={menuOpen}
-            onSelect={(key) => selectTab(key)}
-            onBrandPress={goToDashboard}
-            onAvatarPress={() => setMenuOpen((open) => !open)}
-          />
+          {/* The banner rides with the top bar at the top of the window, so a message is in view
+              when it appears however far the member has scrolled. */}
+          <View style={styles.pinned}>
+            {message ? (
+              <View style={[styles.bannerStrip, { backgroundColor: palette.canvas }]}>
+                <FeedbackBanner message={message} onDismiss={clearMessage} />
+              </View>
+            ) : null}
+            <ShellTopBar
+              widthClass={widthClass}
+              width={width}
+              title={title}
+              role={activeRole}
+              tabs={tabs}
+              activeTab={activeTab}
+              initial={avatarInitial(profile?.full_name)}
+              menuOpen={menuOpen}
+              onSelect={(key) => selectTab(key)}
+              onBrandPress={goToDashboard}
+              onAvatarPress={() => setMenuOpen((open) => !open)}
+            />
+          </View>
           <View style={styles.content}>
-            <Suspense fallback={<TabLoading />}>
-              <TabScreen key={activeTab} tab={activeTab} />
-            </Suspense>
+            <PartLoadBoundary resetKey={activeTab}>
+              <Suspense fallback={<TabLoading />}>
+                <TabScreen key={activeTab} tab={activeTab} />
+              </Suspense>
+            </PartLoadBoundary>
           </View>
           {widthClass === 'mobile' ? (
             <BottomTabBar
@@ -186,6 +210,13 @@ const styles = StyleSheet.create({
   main: {
     flex: 1,
     minWidth: 0,
+  },
+  pinned: {
+    zIndex: 10,
+    ...webStyle({ position: 'sticky', top: 0 }),
+  },
+  bannerStrip: {
+    paddingBottom: spacing.md,
   },
   content: {
     flexGrow: 1,

@@ -11,9 +11,18 @@ export interface ShellBrandProps {
   onPress: () => void;
   /** False on the narrowest windows, where only the logo mark fits. */
   showWords?: boolean;
+  /** False on phones where the words would not fit beside the logo mark. */
+  showLogo?: boolean;
 }
 
-export function ShellBrand({ logoSize, subtitle, label, onPress, showWords = true }: ShellBrandProps) {
+export function ShellBrand({
+  logoSize,
+  subtitle,
+  label,
+  onPress,
+  showWords = true,
+  showLogo = true,
+}: ShellBrandProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
@@ -22,13 +31,12 @@ export function ShellBrand({ logoSize, subtitle, label, onPress, showWords = tru
       onPress={onPress}
       style={({ pressed }) => [styles.brand, pressed ? styles.pressed : null]}
     >
-      <LogoMark size={logoSize} subtle />
+      {showLogo || !showWords ? <LogoMark size={logoSize} subtle /> : null}
       {showWords ? (
         <View style={styles.words}>
-          <Text numberOfLines={1} style={[styles.wordmark, { color: palette.inkPrimary }]}>
-            lumaset
-          </Text>
-          <Text numberOfLines={1} style={[styles.subtitle, { color: palette.inkTertiary }]}>
+          {/* The wordmark is never cut; a long subtitle ("Account Settings") takes a second line. */}
+          <Text style={[styles.wordmark, { color: palette.inkPrimary }]}>lumaset</Text>
+          <Text numberOfLines={2} style={[styles.subtitle, { color: palette.inkTertiary }]}>
             {subtitle}
           </Text>
         </View>
@@ -38,19 +46,20 @@ export function ShellBrand({ logoSize, subtitle, label, onPress, showWords = tru
 }
 
 const styles = StyleSheet.create({
+  // Each may shrink down to the wordmark's width, never below: the subtitle wraps instead.
   brand: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     flexShrink: 1,
-    minWidth: 0,
+    minWidth: 'auto',
   },
   pressed: {
     opacity: 0.75,
   },
   words: {
     flexShrink: 1,
-    minWidth: 0,
+    minWidth: 'auto',
   },
   wordmark: {
     fontFamily: fonts.display,
@@ -58,7 +67,8 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     fontWeight: '700',
     letterSpacing: -0.3,
-  },
+    whiteSpace: 'nowrap',
+  } as object,
   subtitle: {
     fontFamily: fonts.body,
     fontSize: 12,

@@ -8,12 +8,14 @@ import { focusRingRoom, ringRoomScroll } from '../ui/focusRing';
 import { radii, spacing } from '../ui/layout';
 import { fonts } from '../ui/typography';
 import type { WidthClassName } from '../ui/useWidthClass';
-import { glassBlur, webStyle } from '../ui/webStyle';
+import { glassBlur } from '../ui/webStyle';
 import { ShellBrand } from './ShellBrand';
 import type { TabItem, TabKey } from './tabs';
 
 /** Below this window width the brand button shows the logo mark only. */
 const NARROWEST = 360;
+/** Below this width (and from NARROWEST up) the brand shows its words without the logo mark, which would cut them. */
+const BRAND_WORDS_ONLY_BELOW = 420;
 
 export interface ShellTopBarProps {
   widthClass: WidthClassName;
@@ -72,6 +74,7 @@ export function ShellTopBar(props: ShellTopBarProps) {
           label="Go to dashboard"
           onPress={props.onBrandPress}
           showWords={props.width >= NARROWEST}
+          showLogo={props.width >= BRAND_WORDS_ONLY_BELOW}
         />
       )}
 
@@ -138,8 +141,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     borderBottomWidth: 1,
-    zIndex: 10,
-    ...webStyle({ position: 'sticky', top: 0 }),
   },
   barWide: {
     minHeight: 72,

@@ -46,7 +46,7 @@ describe('tab lists', () => {
     expect(providerTabs.map((tab) => tab.description)).toEqual([
       'Your provider overview',
       'Manage listings',
-      'Your booked & quoted events',
+      'Your upcoming events',
       'Browse marketplace',
     ]);
   });

@@ -27,7 +27,7 @@ export const providerTabs: readonly TabItem[] = [
     key: 'Projects',
     label: 'Upcoming Events',
     shortLabel: 'Events',
-    description: 'Your booked & quoted events',
+    description: 'Your upcoming events',
   },
   { key: 'Providers', label: 'Explore', shortLabel: 'Explore', description: 'Browse marketplace' },
 ];

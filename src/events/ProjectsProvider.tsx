@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { PartLoadBoundary } from '../app/PartLoadBoundary';
 import { useAuth } from '../stores/AuthProvider';
 
 // The event list's query and requests load once someone is signed in: the public landing goes without them.
@@ -17,9 +18,12 @@ export function ProjectsProvider({ children }: { children: ReactNode }) {
   return (
     <>
       {profile?.id ? (
-        <Suspense fallback={null}>
-          <MyEventsKeeper profileId={profile.id} />
-        </Suspense>
+        // It draws nothing: a failure to load it is only logged, and the screens fetch the list themselves.
+        <PartLoadBoundary quiet resetKey={profile.id}>
+          <Suspense fallback={null}>
+            <MyEventsKeeper profileId={profile.id} />
+          </Suspense>
+        </PartLoadBoundary>
       ) : null}
       {children}
     </>

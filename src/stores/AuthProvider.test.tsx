@@ -86,7 +86,6 @@ describe('the start-up session check', () => {
 
   it.each([
     ['a pair the backend no longer accepts', () => reply(401, { error: 'Expired.' })],
-    ['an unreachable backend', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a reply naming nobody', () => reply(200, {})],
   ])('ends signed out with both tokens removed after %s', async (_name, meReply) => {
     TokenStore.setTokens('a-old', 'r-old');

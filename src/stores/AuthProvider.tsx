@@ -9,6 +9,12 @@ import {
   useState,
 } from 'react';
 import { apiRequest } from '../api/apiRequest';
+import {
+  isPassingOutage,
+  onUnreachable,
+  SESSION_REQUEST_TIMEOUT_MS,
+  timeoutSignal,
+} from '../api/backendReach';
 import type {
   AccountRole,
   AuthReply,
@@ -21,13 +27,20 @@ import type {
 } from '../api/contract';
 import { TokenStore } from '../api/tokenStore';
 import { loginBody, logoutBody, registerBody } from './authRequests';
-import { profileOf, userWithProfile } from './deriveProfile';
+import { deriveProfile, profileOf, userWithProfile } from './deriveProfile';
+import { provisionalUser } from './provisionalUser';
+import { sessionRetryDelayMs } from './sessionRetry';
 
 export interface AuthContextValue {
   user: AuthUser | null;
   session: AuthSession | null;
   profile: UserProfile | null;
   loading: boolean;
+  /**
+   * True while the backend cannot be reached (no network, a time-out, 5xx or 429) for the session
+   * check or a token refresh; the tokens are kept and the check is tried again until it gets through.
+   */
+  backendUnreachable: boolean;
   signIn: (email: string, password: string) => Promise<AuthReply>;
   signUp: (
     email: string,
@@ -59,8 +72,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(
     () => TokenStore.getAccessToken() !== null || TokenStore.getRefreshToken() !== null,
   );
+  const [backendUnreachable, setBackendUnreachable] = useState(false);
   // Operations read the latest user without being rebuilt on every change.
   const userRef = useRef<AuthUser | null>(null);
+  // Moves on at every sign-in and sign-out: a session check that began before is dropped.
+  const epochRef = useRef(0);
 
   const update = useCallback((next: AuthRecords | ((current: AuthRecords) => AuthRecords)) => {
     if (typeof next !== 'function') userRef.current = next.user;
@@ -73,6 +89,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const applySession = useCallback(
     (reply: AuthReply) => {
+      epochRef.current += 1;
+      setBackendUnreachable(false);
       TokenStore.setTokens(reply.accessToken, reply.refreshToken);
       const session: AuthSession = {
         accessToken: reply.accessToken,
@@ -89,11 +107,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const refreshProfile = useCallback(async () => {
     if (!TokenStore.getAccessToken() && !TokenStore.getRefreshToken()) {
       update(signedOut);
+      setBackendUnreachable(false);
       setLoading(false);
       return;
     }
+    const epoch = epochRef.current;
     try {
-      const reply = await apiRequest<MeReply | null>('/api/auth/me');
+      const reply = await apiRequest<MeReply | null>('/api/auth/me', {
+        signal: timeoutSignal(SESSION_REQUEST_TIMEOUT_MS),
+      });
+      if (epoch !== epochRef.current) return;
       // A reply that names nobody is a failed check.
       const user = reply?.user ?? (reply?.profile ? ({ ...reply.profile } as AuthUser) : null);
       if (!reply || !user) throw new Error('The session check named no user.');
@@ -106,13 +129,58 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         },
         profile: profileOf(reply, user),
       });
-    } catch {
+      setBackendUnreachable(false);
+    } catch (error) {
+      if (epoch !== epochRef.current) return;
+      if (isPassingOutage(error) && (TokenStore.getAccessToken() || TokenStore.getRefreshToken())) {
+        // A passing outage says nothing about the session: the tokens stay, the member stays (as
+        // the stored token names them when nobody was signed in yet), and the check is tried again.
+        update((current) => (current.user ? current : provisionalRecords()));
+        setBackendUnreachable(true);
+        return;
+      }
       TokenStore.clearTokens();
       update(signedOut);
+      setBackendUnreachable(false);
     } finally {
       setLoading(false);
     }
   }, [update]);
+
+  // While the backend cannot be reached, the session check is tried again: after a growing wait,
+  // and at once when the browser says it is online again.
+  useEffect(() => {
+    if (!backendUnreachable) return;
+    let attempt = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    let checking = false;
+    const tryAgain = async () => {
+      if (checking) return;
+      checking = true;
+      clearTimeout(timer);
+      await refreshProfile();
+      checking = false;
+      if (!stopped) timer = setTimeout(tryAgain, sessionRetryDelayMs(attempt++));
+    };
+    timer = setTimeout(tryAgain, sessionRetryDelayMs(attempt++));
+    const onOnline = () => void tryAgain();
+    window.addEventListener('online', onOnline);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      window.removeEventListener('online', onOnline);
+    };
+  }, [backendUnreachable, refreshProfile]);
+
+  // A token refresh elsewhere that could not get through is the same passing outage.
+  useEffect(
+    () =>
+      onUnreachable(() => {
+        if (userRef.current) setBackendUnreachable(true);
+      }),
+    [],
+  );
 
   const signIn = useCallback(
     async (email: string, password: string) => {
@@ -150,8 +218,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // Signing out locally does not depend on the backend hearing about it.
     }
+    epochRef.current += 1;
     TokenStore.clearTokens();
     update(signedOut);
+    setBackendUnreachable(false);
   }, [update]);
 
   const updateProfile = useCallback(
@@ -183,6 +253,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       session: records.session,
       profile: records.profile,
       loading,
+      backendUnreachable,
       signIn,
       signUp,
       signOut,
@@ -190,10 +261,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       applySession,
       updateProfile,
     }),
-    [records, loading, signIn, signUp, signOut, refreshProfile, applySession, updateProfile],
+    [
+      records,
+      loading,
+      backendUnreachable,
+      signIn,
+      signUp,
+      signOut,
+      refreshProfile,
+      applySession,
+      updateProfile,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** The records for a member whom the stored access token names, while the backend is out of reach. */
+function provisionalRecords(): AuthRecords {
+  const user = provisionalUser(TokenStore.getAccessToken());
+  return {
+    user,
+    session: {
+      accessToken: TokenStore.getAccessToken() ?? '',
+      refreshToken: TokenStore.getRefreshToken() ?? '',
+      user,
+    },
+    profile: deriveProfile(user),
+  };
 }
 
 export function useAuth(): AuthContextValue {

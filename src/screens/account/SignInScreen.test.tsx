@@ -102,7 +102,7 @@ describe('signing in', () => {
     type('Email', 'ana@example.com');
     type('Password', 'secret-pw');
     press('Sign In');
-    expect(await screen.findByText('Request failed with status 500')).toBeTruthy();
+    expect(await screen.findByText('Failed to sign in')).toBeTruthy();
   });
 
   it('signs in as the demo seeker with one press', async () => {

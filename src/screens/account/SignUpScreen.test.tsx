@@ -31,19 +31,19 @@ beforeEach(() => window.localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());
 
 describe('signing up', () => {
-  it('sends a password of six spaces trimmed and no phone for a phone of spaces; the backend decides', async () => {
+  it('sends the password trimmed and no phone for a phone of spaces; a refusal shows the backend sentence', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { seen } = stubFetch(() => reply(400, { error: 'Password must be 8 to 128 characters.' }));
+    const { seen } = stubFetch(() => reply(409, { error: 'An account with this email already exists.' }));
     renderScreen();
     type('Full name', ' Ana Ruiz ');
     type('Phone number (optional)', '   ');
     type('Email', ' Ana@Example.com ');
-    type('Password (min 6 characters)', '      ');
+    type('Password (min 8 characters)', '  lantern-42  ');
     fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
-    expect(await screen.findByText('Password must be 8 to 128 characters.')).toBeTruthy();
+    expect(await screen.findByText('An account with this email already exists.')).toBeTruthy();
     expect(registers(seen)[0].json).toEqual({
       email: 'ana@example.com',
-      password: '',
+      password: 'lantern-42',
       full_name: 'Ana Ruiz',
       role: 'seeker',
     });
@@ -52,14 +52,14 @@ describe('signing up', () => {
     expect((screen.getByLabelText('Full name') as HTMLInputElement).value).toBe(' Ana Ruiz ');
   });
 
-  it('stops a 5-character password before sending', async () => {
+  it('stops a 7-character password before sending', async () => {
     const { seen } = stubFetch(() => reply(500, {}));
     renderScreen();
     type('Full name', 'Ana');
     type('Email', 'ana@example.com');
-    type('Password (min 6 characters)', '12345');
+    type('Password (min 8 characters)', '1234567');
     fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
-    expect(await screen.findByText('Password must be at least 6 characters')).toBeTruthy();
+    expect(await screen.findByText('Password must be at least 8 characters')).toBeTruthy();
     expect(registers(seen)).toHaveLength(0);
   });
 
@@ -69,7 +69,7 @@ describe('signing up', () => {
     renderScreen();
     type('Full name', 'Pia');
     type('Email', 'pia@example.com');
-    type('Password (min 6 characters)', 'secret-pw');
+    type('Password (min 8 characters)', 'secret-pw');
     fireEvent.click(screen.getByRole('radio', { name: 'Service provider' }));
     expect(screen.getByRole('radio', { name: 'Service provider' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));

@@ -93,7 +93,7 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
           autoComplete="email"
         />
         <FormField
-          label="Password (min 6 characters)"
+          label="Password (min 8 characters)"
           {...field('password')}
           secureTextEntry
           autoCapitalize="none"

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { isDevelopmentBackend } from './demoAccounts';
 import {
   afterPasswordReset,
-  failureText,
   forgotPasswordBody,
   forgotPasswordNotice,
   initialSignInState,
@@ -187,23 +186,6 @@ describe('replies and failures', () => {
     },
   ])('forgot-password notice from $name', ({ reply, notice }) => {
     expect(forgotPasswordNotice(reply)).toBe(notice);
-  });
-
-  it.each([
-    {
-      name: 'an error with a message',
-      error: new Error('Incorrect email or password.'),
-      text: 'Incorrect email or password.',
-    },
-    { name: 'an error without one', error: new Error(''), text: 'Failed to sign in' },
-    { name: 'something that is no error', error: 'boom', text: 'Failed to sign in' },
-    {
-      name: 'a request that never reached the backend',
-      error: new TypeError('Failed to fetch'),
-      text: 'Failed to sign in',
-    },
-  ])('failure text of $name', ({ error, text }) => {
-    expect(failureText(error, 'Failed to sign in')).toBe(text);
   });
 });
 

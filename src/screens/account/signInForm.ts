@@ -136,12 +136,5 @@ export function forgotPasswordNotice(reply: unknown): string {
   return typeof message === 'string' && message !== '' ? message : signInMessages.resetSent;
 }
 
-/**
- * A failure's own message, or the fallback when it has none. A request that never
- * reached the backend (fetch fails with a TypeError such as "Failed to fetch") carries
- * only the browser's wording, so the fallback stands in for it too.
- */
-export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error && !(error instanceof TypeError) ? error.message : undefined;
-  return message ? message : fallback;
-}
+/** The one rule for a failure's sentence, where the account screens have always found it. */
+export { failureText } from '../../api/failureText';

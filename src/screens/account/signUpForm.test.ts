@@ -5,7 +5,7 @@ const filled = {
   ...initialSignUpForm,
   fullName: ' Ana Ruiz ',
   email: ' Ana@Example.com ',
-  password: 'secret',
+  password: 'secret-pw',
 };
 
 describe('the sign-up checks', () => {
@@ -26,18 +26,33 @@ describe('the sign-up checks', () => {
       error: 'Full name, email, and password are required.',
     },
     {
-      name: 'a 5-character password',
-      form: { ...filled, password: '12345' },
-      error: 'Password must be at least 6 characters',
+      name: 'a 7-character password',
+      form: { ...filled, password: '1234567' },
+      error: 'Password must be at least 8 characters',
+    },
+    {
+      name: 'eight characters only with the spaces the session store trims',
+      form: { ...filled, password: ' 123456 ' },
+      error: 'Password must be at least 8 characters',
+    },
+    {
+      name: 'a password of eight spaces',
+      form: { ...filled, password: '        ' },
+      error: 'Password must be at least 8 characters',
+    },
+    {
+      name: 'seven characters of which one is an emoji of two code units',
+      form: { ...filled, password: 'abcdef🎉' },
+      error: 'Password must be at least 8 characters',
     },
   ])('refuse $name', ({ form, error }) => {
     expect(signUpArguments(form)).toEqual({ ok: false, error });
   });
 
-  it('let six spaces through as typed: the session store trims, the backend decides', () => {
-    expect(signUpArguments({ ...filled, password: '      ' })).toEqual({
+  it('let eight characters through, with the spaces around them kept for the session store to trim', () => {
+    expect(signUpArguments({ ...filled, password: ' 12345678 ' })).toEqual({
       ok: true,
-      value: { email: 'Ana@Example.com', password: '      ', fullName: 'Ana Ruiz', role: 'seeker' },
+      value: { email: 'Ana@Example.com', password: ' 12345678 ', fullName: 'Ana Ruiz', role: 'seeker' },
     });
   });
 

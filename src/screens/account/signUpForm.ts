@@ -1,5 +1,5 @@
-// The sign-up screen's checks. The password is judged as typed (6 characters); the session store trims
-// it before sending, so the backend has the last word on a password of spaces.
+// The sign-up screen's checks. The password is judged as the backend will see it: the session store
+// trims it before sending, and the backend wants 8 characters (counted as code points) of what it gets.
 import type { AccountRole } from '../../api/contract';
 import type { Checked } from './signInForm';
 
@@ -19,11 +19,11 @@ export const initialSignUpForm: SignUpForm = {
   role: 'seeker',
 };
 
-export const SIGN_UP_PASSWORD_MIN_LENGTH = 6;
+export const SIGN_UP_PASSWORD_MIN_LENGTH = 8;
 
 export const signUpMessages = {
   required: 'Full name, email, and password are required.',
-  passwordTooShort: 'Password must be at least 6 characters',
+  passwordTooShort: 'Password must be at least 8 characters',
   failed: 'Failed to sign up',
 } as const;
 
@@ -48,7 +48,7 @@ export function signUpArguments(form: SignUpForm): Checked<SignUpArguments> {
   if (fullName === '' || email === '' || form.password === '') {
     return { ok: false, error: signUpMessages.required };
   }
-  if (form.password.length < SIGN_UP_PASSWORD_MIN_LENGTH) {
+  if ([...form.password.trim()].length < SIGN_UP_PASSWORD_MIN_LENGTH) {
     return { ok: false, error: signUpMessages.passwordTooShort };
   }
   const value: SignUpArguments = { email, password: form.password, fullName, role: form.role };

@@ -176,7 +176,7 @@ describe('the provider studio', () => {
       return undefined as unknown as Response;
     });
     expect(await screen.findByRole('heading', { name: 'Welcome back, Lena.' })).toBeTruthy();
-    expect(await screen.findByText('1 upcoming booked or quoted event on your calendar.')).toBeTruthy();
+    expect(await screen.findByText('1 upcoming event on your calendar.')).toBeTruthy();
     const card = await screen.findByRole('button', { name: 'Spring Gala, Inquiry' });
     expect(within(card).getByText('Feb 14 · Austin, TX · 80 guests')).toBeTruthy();
     expect(within(card).getByText('Florals · $2.5k')).toBeTruthy();

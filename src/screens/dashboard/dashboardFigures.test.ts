@@ -114,13 +114,8 @@ describe('studio', () => {
   });
 
   it.each([
-    [
-      'one engagement, no offerings: the singular',
-      1,
-      0,
-      '1 upcoming booked or quoted event on your calendar.',
-    ],
-    ['two engagements win over offerings', 2, 3, '2 upcoming booked or quoted events on your calendar.'],
+    ['one engagement, no offerings: the singular', 1, 0, '1 upcoming event on your calendar.'],
+    ['two engagements win over offerings', 2, 3, '2 upcoming events on your calendar.'],
     ['no engagements and 3 offerings', 0, 3, '3 live offerings ready for event hosts.'],
     ['nothing yet', 0, 0, 'Publish your first service offering to appear in Explore.'],
   ])('subtitle: %s', (_name, upcoming, offerings, line) => {

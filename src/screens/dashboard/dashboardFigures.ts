@@ -90,7 +90,7 @@ export function studioFigures(
 export function studioSubtitle(figures: Pick<StudioFigures, 'upcoming' | 'offerings'>): string {
   if (figures.upcoming > 0) {
     const noun = figures.upcoming === 1 ? 'event' : 'events';
-    return `${figures.upcoming} upcoming booked or quoted ${noun} on your calendar.`;
+    return `${figures.upcoming} upcoming ${noun} on your calendar.`;
   }
   if (figures.offerings > 0) return `${figures.offerings} live offerings ready for event hosts.`;
   return 'Publish your first service offering to appear in Explore.';

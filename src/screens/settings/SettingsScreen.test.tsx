@@ -424,7 +424,7 @@ describe('the account removal', () => {
         within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Delete account' }),
       );
     });
-    expect(await screen.findByText('Request failed with status 500')).toBeTruthy();
+    expect(await screen.findByText('Unable to update listing right now. Please try again.')).toBeTruthy();
     expect(isDisabled('Delete account')).toBe(false);
   });
 
