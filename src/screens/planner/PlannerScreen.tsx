@@ -12,7 +12,13 @@ import { ScreenHandlesCloseRequests } from '../../ui/closeRequests';
 import { Toast } from '../../ui/Toast';
 import { useProviderDirectory } from '../explore/useProviderDirectory';
 import { CreateEventSheet } from './CreateEventSheet';
-import { type EventForm, initialEventForm, newEventInput, templateEventInput } from './createEventRules';
+import {
+  type EventForm,
+  type EventFormField,
+  initialEventForm,
+  readEventForm,
+  templateEventInput,
+} from './createEventRules';
 import { DeleteEventDialog } from './DeleteEventDialog';
 import { EventListView } from './EventListView';
 import { EventWorkspace } from './EventWorkspace';
@@ -20,6 +26,7 @@ import type { EventTemplate } from './eventTemplates';
 import { ProviderScheduleView } from './ProviderScheduleView';
 import { usePlannerLayout } from './plannerLayout';
 import { TaskSheetsProvider } from './TaskSheets';
+import { errorsAfterChange, type FieldErrors } from './typedAmounts';
 import { usePlannerStore } from './usePlannerStore';
 import { usePlannerToast } from './usePlannerToast';
 
@@ -62,6 +69,11 @@ function SeekerPlanner() {
   const closeCreateEventSheet = usePlannerStore((state) => state.closeCreateEventSheet);
 
   const [form, setForm] = useState<EventForm>(initialEventForm);
+  const [formErrors, setFormErrors] = useState<FieldErrors<EventFormField>>({});
+  const changeForm = (changes: Partial<EventForm>) => {
+    setForm((current) => ({ ...current, ...changes }));
+    setFormErrors((current) => errorsAfterChange(current, changes));
+  };
   const [deleteOpen, setDeleteOpen] = useState(false);
   const closeDelete = useCallback(() => setDeleteOpen(false), []);
 
@@ -96,8 +108,14 @@ function SeekerPlanner() {
 
   const submitNewEvent = async () => {
     if (creating || form.name.trim() === '') return;
+    const reading = readEventForm(form);
+    if (!reading.ok) {
+      setFormErrors(reading.errors);
+      return;
+    }
+    setFormErrors({});
     try {
-      const created = await createEvent.mutateAsync(newEventInput(form));
+      const created = await createEvent.mutateAsync(reading.input);
       setForm(initialEventForm);
       closeCreateEventSheet();
       if (created?.id) selectEvent(created.id);
@@ -160,7 +178,8 @@ function SeekerPlanner() {
             form={form}
             layout={layout}
             creating={creating}
-            onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
+            errors={formErrors}
+            onChange={changeForm}
             onSubmit={submitNewEvent}
             onClose={closeCreateEventSheet}
           />

@@ -20,14 +20,16 @@ import { AddTaskSheet } from './AddTaskSheet';
 import { type AttachVendorForm, AttachVendorSheet, initialAttachVendorForm } from './AttachVendorSheet';
 import type { PhaseId } from './plannerCatalogues';
 import {
+  type AddTaskField,
   type AddTaskForm,
   canSaveTask,
   clearedAfterSave,
   customAttachUpdates,
   directoryAttachUpdates,
   initialAddTaskForm,
-  newTaskInput,
+  readTaskForm,
 } from './taskUpdates';
+import { errorsAfterChange, type FieldErrors } from './typedAmounts';
 import { usePlannerStore } from './usePlannerStore';
 
 export interface TaskSheetsActions {
@@ -77,6 +79,7 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
   const attachVendorTaskId = usePlannerStore((state) => state.attachVendorTaskId);
   const { addTask, updateTask } = useEventMutations();
   const [taskForm, setTaskForm] = useState<AddTaskForm>(initialAddTaskForm);
+  const [taskErrors, setTaskErrors] = useState<FieldErrors<AddTaskField>>({});
   const [vendorForm, setVendorForm] = useState<AttachVendorForm>(initialAttachVendorForm);
 
   // A reply that lands after the screen has gone changes nothing.
@@ -110,8 +113,14 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
 
   const saveTask = useCallback(async () => {
     if (!event || !canSaveTask(taskForm, addTask.isPending)) return;
+    const reading = readTaskForm(event.id, taskForm);
+    if (!reading.ok) {
+      setTaskErrors(reading.errors);
+      return;
+    }
+    setTaskErrors({});
     try {
-      await addTask.mutateAsync(newTaskInput(event.id, taskForm));
+      await addTask.mutateAsync(reading.input);
     } catch (error) {
       logFailure('Failed to add task', error);
       if (mounted.current) showToast('Could not add task');
@@ -173,7 +182,11 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
             visible={addTaskSheetOpen}
             form={taskForm}
             saving={addTask.isPending}
-            onChange={(changes) => setTaskForm((form) => ({ ...form, ...changes }))}
+            errors={taskErrors}
+            onChange={(changes) => {
+              setTaskForm((form) => ({ ...form, ...changes }));
+              setTaskErrors((errors) => errorsAfterChange(errors, changes));
+            }}
             onSave={saveTask}
             onClose={() => usePlannerStore.getState().closeAddTaskSheet()}
           />

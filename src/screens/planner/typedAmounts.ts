@@ -3,6 +3,24 @@
 
 export type FieldReading<Value> = { ok: true; value: Value } | { ok: false; message: string };
 
+/** A form read as its request, or the sentence of each field that does not read. */
+export type FormReading<Input, Field extends string> =
+  { ok: true; input: Input } | { ok: false; errors: FieldErrors<Field> };
+
+export type FieldErrors<Field extends string> = Partial<Record<Field, string>>;
+
+/** The refusals that stand once `changes` are made: a refusal goes when its field is changed. */
+export function errorsAfterChange<Field extends string>(
+  errors: FieldErrors<Field>,
+  changes: object,
+): FieldErrors<Field> {
+  const changed = Object.keys(changes).filter((key) => errors[key as Field] !== undefined);
+  if (changed.length === 0) return errors;
+  const rest = { ...errors };
+  for (const key of changed) delete rest[key as Field];
+  return rest;
+}
+
 /** The largest amount and count the backend keeps; past them a figure is a typing slip. */
 export const moneyLimit = 1_000_000_000;
 export const countLimit = 1_000_000;
