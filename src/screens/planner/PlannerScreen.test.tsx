@@ -242,6 +242,61 @@ describe('keyboard and toast', () => {
   });
 });
 
+describe('the Attach Vendor sheet', () => {
+  const brunch = {
+    id: 'e2',
+    title: 'Spring Brunch',
+    event_type: 'dinner',
+    budget: 900,
+    is_public: false,
+    tasks: [{ id: 't3', event_id: 'e2', title: 'Caterer', owner: 'PROVIDER', status: 'todo' }],
+  };
+  const caterer = { id: 'p1', business_name: 'Saffron Table', city: 'Austin', state: 'TX', categories: [] };
+  const withDirectory: Handler = (request) =>
+    request.path === '/api/providers'
+      ? reply(200, { providers: [caterer] })
+      : (undefined as unknown as Response);
+  const attachSheet = () => screen.queryByRole('dialog', { name: 'Attach Vendor' });
+
+  it('closes when another event is opened, and attaches nothing to the event left', async () => {
+    usePlannerStore.getState().selectEvent('e1');
+    const http = await renderPlanner([gala, brunch], withDirectory);
+    await screen.findByRole('heading', { name: 'Harvest Gala' });
+    act(() => usePlannerStore.getState().openAttachVendor('t1'));
+    await screen.findByRole('button', { name: 'Select Saffron Table' });
+
+    act(() => usePlannerStore.getState().selectEvent('e2'));
+    await screen.findByRole('heading', { name: 'Spring Brunch' });
+    expect(attachSheet()).toBeNull();
+    expect(usePlannerStore.getState().attachVendorTaskId).toBeNull();
+    // Back on the first event, the sheet does not come back either.
+    act(() => usePlannerStore.getState().selectEvent('e1'));
+    await screen.findByRole('heading', { name: 'Harvest Gala' });
+    expect(attachSheet()).toBeNull();
+    expect(http.seen.some((request) => request.method === 'PATCH')).toBe(false);
+  });
+
+  it('is not drawn, and closes, for a task the shown event does not hold', async () => {
+    usePlannerStore.getState().selectEvent('e1');
+    const http = await renderPlanner([gala, brunch], withDirectory);
+    await screen.findByRole('heading', { name: 'Harvest Gala' });
+    act(() => usePlannerStore.getState().openAttachVendor('t3'));
+    await waitFor(() => expect(usePlannerStore.getState().attachVendorTaskId).toBeNull());
+    expect(attachSheet()).toBeNull();
+    expect(http.seen.some((request) => request.method === 'PATCH')).toBe(false);
+  });
+
+  it('leaves Escape to the sheet that is drawn when the task sheets are not', async () => {
+    await renderPlanner([gala], withDirectory);
+    act(() => usePlannerStore.setState({ attachVendorTaskId: 't1', addTaskSheetOpen: true }));
+    await openNewEventSheet();
+    expect(attachSheet()).toBeNull();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: 'New Event' })).toBeNull();
+    expect(usePlannerStore.getState()).toMatchObject({ createEventSheetOpen: false, addTaskSheetOpen: true });
+  });
+});
+
 describe('showPlannerToast', () => {
   function later(ms: number) {
     act(() => {

@@ -50,17 +50,22 @@ export function useTaskSheets(): TaskSheetsActions | null {
   return useContext(TaskSheetsContext);
 }
 
+/** Whether the Attach Vendor sheet is drawn: only over the event that holds its task. */
+export function attachSheetShown(event: Pick<EventRecord, 'tasks'> | null, taskId: string | null): boolean {
+  return event !== null && taskId !== null && event.tasks.some((task) => task.id === taskId);
+}
+
 /**
- * Closes the upper of the two task sheets, the Attach Vendor sheet before the Add Task sheet, and tells
- * whether one was open. A screen that answers Escape itself calls this before closing its own layers.
+ * Closes the upper of the two task sheets drawn over `event`, the Attach Vendor sheet before the Add Task
+ * sheet, and tells whether one was drawn. A sheet left open in the store but not drawn is left alone.
  */
-export function closeTopTaskSheet(): boolean {
+export function closeTopTaskSheet(event: Pick<EventRecord, 'tasks'> | null): boolean {
   const view = usePlannerStore.getState();
-  if (view.attachVendorTaskId !== null) {
+  if (attachSheetShown(event, view.attachVendorTaskId)) {
     view.closeAttachVendor();
     return true;
   }
-  if (view.addTaskSheetOpen) {
+  if (event !== null && view.addTaskSheetOpen) {
     view.closeAddTaskSheet();
     return true;
   }
@@ -91,9 +96,22 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
     };
   }, []);
 
+  const attachShown = attachSheetShown(event, attachVendorTaskId);
+  // A sheet whose task the shown event lacks (another event's, or one removed since) is closed, so it
+  // never comes back over a later event.
+  useEffect(() => {
+    if (event !== null && attachVendorTaskId !== null && !attachShown) {
+      usePlannerStore.getState().closeAttachVendor();
+    }
+  }, [event, attachVendorTaskId, attachShown]);
+
   // Both sheets answer Escape as one layer, so the Attach Vendor sheet always closes first,
   // whichever of them was opened last.
-  useCloseRequest(event !== null && (addTaskSheetOpen || attachVendorTaskId !== null), closeTopTaskSheet);
+  const eventRef = useRef(event);
+  eventRef.current = event;
+  useCloseRequest(event !== null && (addTaskSheetOpen || attachShown), () =>
+    closeTopTaskSheet(eventRef.current),
+  );
 
   const actions = useMemo<TaskSheetsActions>(() => {
     const store = usePlannerStore.getState;
@@ -135,7 +153,8 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
   const attach = useCallback(
     async (updates: Record<string, string | null>, failureText: string, done: () => void) => {
       const taskId = usePlannerStore.getState().attachVendorTaskId;
-      if (taskId === null) return;
+      // Only a task of the event on screen is ever changed from its sheet.
+      if (taskId === null || !attachSheetShown(eventRef.current, taskId)) return;
       try {
         await updateTask.mutateAsync({ taskId, updates });
       } catch (error) {
@@ -191,7 +210,7 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
             onClose={() => usePlannerStore.getState().closeAddTaskSheet()}
           />
           <AttachVendorSheet
-            visible={attachVendorTaskId !== null}
+            visible={attachShown}
             form={vendorForm}
             onChange={(changes) => setVendorForm((form) => ({ ...form, ...changes }))}
             onSelectProvider={selectProvider}
