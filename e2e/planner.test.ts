@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
   demoSeeker,
+  freshSession,
   openWithSession,
   setWidth,
   signInThroughApi,
@@ -108,4 +109,40 @@ test('the New Event sheet opens as a panel or a full-width sheet and keeps what 
   await expect(page.getByLabel('Event Name')).toHaveValue('Garden Supper 390');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
+});
+
+test('a seeker types the budget as people write it and reads it back in dollars', async ({ page }) => {
+  await setWidth(page, 390);
+  await openWithSession(page, await freshSession(page.request, 'seeker'));
+  await page.getByRole('tab', { name: /Events/ }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Create new event' }).click();
+  const sheet = page.getByRole('dialog', { name: 'New Event' });
+  await page.getByLabel('Event Name').fill('Garden Supper');
+  await expect(sheet.getByLabel('Event Date')).toHaveAttribute('type', 'date');
+  await sheet.getByLabel('Event Date').fill('2027-06-12');
+  await page.getByLabel('Guests').fill('1,200');
+  await page.getByLabel('Budget ($)').fill('eight thousand');
+  await page.getByRole('button', { name: 'Create Event' }).click();
+  await expect(sheet.getByText('Budget must be a number.')).toBeVisible();
+
+  await page.getByLabel('Budget ($)').fill('8,000');
+  await expect(sheet.getByText('Budget must be a number.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Create Event' }).click();
+  await expect(page.getByText('Event created')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Garden Supper' })).toBeVisible();
+  await expect(page.getByText('Jun 12, 2027 · 1200 guests')).toBeVisible();
+
+  await page.getByRole('button', { name: '+ Add Task' }).click();
+  await page.getByLabel('Task', { exact: true }).fill('Long table and chairs');
+  await page.getByLabel('Est. Cost ($)').fill('$1,200.50');
+  await page.getByRole('button', { name: 'Save Task' }).click();
+  await expect(page.getByText('Task added')).toBeVisible();
+
+  await page.getByRole('tab', { name: /^Budget/ }).click();
+  await expect(page.getByText('$8,000', { exact: true })).toBeVisible();
+  await expect(page.getByText('$6,800', { exact: true })).toBeVisible();
+  for (const theme of themes) {
+    await page.getByRole('radio', { name: `Switch to ${theme.narrow} theme` }).click();
+    await page.screenshot({ path: `${screenshots}/planner-typed-budget-390-${theme.id}.png` });
+  }
 });

@@ -1,6 +1,6 @@
 // A day chosen with the browser's own date control. Where the browser has none, the day is typed as text,
 // "2027-06-12" or "06/12/2027", and read with `readDateText`.
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import * as ReactNative from 'react-native';
 import { Platform, type StyleProp, StyleSheet, TextInput, type TextStyle } from 'react-native';
 import { unfinishedDateText } from './dateText';
@@ -52,6 +52,7 @@ export function DateField({
   typed,
   ...aria
 }: DateFieldProps) {
+  const [focused, setFocused] = useState(false);
   if (typed || !browserHasDateControl() || !createWebElement) {
     return (
       <TextInput
@@ -82,11 +83,18 @@ export function DateField({
     // Setting a value clears what is half typed in the control, so an unfinished day is left alone.
     value: value === unfinishedDateText ? '' : value,
     onChange: report,
-    onBlur: report,
-    style: [styles.control, style],
+    onFocus: () => setFocused(true),
+    onBlur: (event: { currentTarget: HTMLInputElement }) => {
+      setFocused(false);
+      report(event);
+    },
+    style: [styles.control, style, focused ? styles.focused : null],
   });
 }
 
 const styles = StyleSheet.create({
+  // Focus sits in the control's inner parts, which the page's focus ring does not reach: the ring is
+  // drawn here, as on a text field, whenever the control has focus.
+  focused: webStyle({ outline: '2px solid var(--lumaset-primary-600)', outlineOffset: 2 }),
   control: webStyle({ appearance: 'none', margin: 0, boxSizing: 'border-box', minWidth: 0, width: '100%' }),
 });
