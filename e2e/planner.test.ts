@@ -114,7 +114,11 @@ test('the New Event sheet opens as a panel or a full-width sheet and keeps what 
 test('a seeker types the budget as people write it and reads it back in dollars', async ({ page }) => {
   await setWidth(page, 390);
   await openWithSession(page, await freshSession(page.request, 'seeker'));
-  await page.getByRole('tab', { name: /Events/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('tab', { name: /Events/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Create new event' }).click();
   const sheet = page.getByRole('dialog', { name: 'New Event' });
   await page.getByLabel('Event Name').fill('Garden Supper');
