@@ -96,5 +96,12 @@ const styles = StyleSheet.create({
   // Focus sits in the control's inner parts, which the page's focus ring does not reach: the ring is
   // drawn here, as on a text field, whenever the control has focus.
   focused: webStyle({ outline: '2px solid var(--lumaset-primary-600)', outlineOffset: 2 }),
-  control: webStyle({ appearance: 'none', margin: 0, boxSizing: 'border-box', minWidth: 0, width: '100%' }),
+  control: webStyle({
+    appearance: 'none',
+    borderStyle: 'solid',
+    margin: 0,
+    boxSizing: 'border-box',
+    minWidth: 0,
+    width: '100%',
+  }),
 });
