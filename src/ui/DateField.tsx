@@ -95,7 +95,12 @@ export function DateField({
 const styles = StyleSheet.create({
   // Focus sits in the control's inner parts, which the page's focus ring does not reach: the ring is
   // drawn here, as on a text field, whenever the control has focus.
-  focused: webStyle({ outline: '2px solid var(--lumaset-primary-600)', outlineOffset: 2 }),
+  focused: webStyle({
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: 'var(--lumaset-primary-600)',
+    outlineOffset: 2,
+  }),
   control: webStyle({
     appearance: 'none',
     borderStyle: 'solid',
