@@ -20,6 +20,24 @@ async function openPlannerAsDemoSeeker(page: Page) {
   await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
 }
 
+/** Fails when the text is cut: it reaches past its box, as an ellipsis or a clipped line does. */
+async function expectWhole(page: Page, text: string) {
+  const box = page.getByText(text, { exact: true }).first();
+  const cut = await box.evaluate((element) => {
+    const clipped =
+      element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    return clipped;
+  });
+  expect(cut, `"${text}" is cut`).toBe(false);
+}
+
+const templateTitles = [
+  'Wedding & Sangeet',
+  'Cultural Gala Night',
+  'Milestone Birthday',
+  'Founder Mixer & Dinner',
+];
+
 /** Takes one picture per theme at the current width, through the theme toggle (a reload would lose the view). */
 async function shootBothThemes(page: Page, name: string, width: number) {
   for (const theme of themes) {
@@ -39,6 +57,7 @@ test('the demo seeker starts the wedding template, reads its budget and deletes 
   await expect(page.getByText('START FROM A TEMPLATE')).toBeVisible();
   for (const width of widths) {
     await setWidth(page, width);
+    for (const title of templateTitles) await expectWhole(page, title);
     await shootBothThemes(page, 'list', width);
   }
 
@@ -56,6 +75,7 @@ test('the demo seeker starts the wedding template, reads its budget and deletes 
   await expect(page.getByText('$2,800')).toBeVisible();
   for (const width of widths) {
     await setWidth(page, width);
+    await expectWhole(page, 'Budget ($25.2k)');
     await shootBothThemes(page, 'budget', width);
   }
 
