@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
   demoSeeker,
+  freshSession,
   openWithSession,
   setWidth,
   signInThroughApi,
@@ -18,6 +19,24 @@ async function openPlannerAsDemoSeeker(page: Page) {
   await page.getByRole('tab', { name: 'My Events' }).first().click();
   await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
 }
+
+/** Fails when the text is cut: it reaches past its box, as an ellipsis or a clipped line does. */
+async function expectWhole(page: Page, text: string) {
+  const box = page.getByText(text, { exact: true }).first();
+  const cut = await box.evaluate((element) => {
+    const clipped =
+      element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    return clipped;
+  });
+  expect(cut, `"${text}" is cut`).toBe(false);
+}
+
+const templateTitles = [
+  'Wedding & Sangeet',
+  'Cultural Gala Night',
+  'Milestone Birthday',
+  'Founder Mixer & Dinner',
+];
 
 /** Takes one picture per theme at the current width, through the theme toggle (a reload would lose the view). */
 async function shootBothThemes(page: Page, name: string, width: number) {
@@ -38,6 +57,7 @@ test('the demo seeker starts the wedding template, reads its budget and deletes 
   await expect(page.getByText('START FROM A TEMPLATE')).toBeVisible();
   for (const width of widths) {
     await setWidth(page, width);
+    for (const title of templateTitles) await expectWhole(page, title);
     await shootBothThemes(page, 'list', width);
   }
 
@@ -55,6 +75,7 @@ test('the demo seeker starts the wedding template, reads its budget and deletes 
   await expect(page.getByText('$2,800')).toBeVisible();
   for (const width of widths) {
     await setWidth(page, width);
+    await expectWhole(page, 'Budget ($25.2k)');
     await shootBothThemes(page, 'budget', width);
   }
 
@@ -108,4 +129,44 @@ test('the New Event sheet opens as a panel or a full-width sheet and keeps what 
   await expect(page.getByLabel('Event Name')).toHaveValue('Garden Supper 390');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
+});
+
+test('a seeker types the budget as people write it and reads it back in dollars', async ({ page }) => {
+  await setWidth(page, 390);
+  await openWithSession(page, await freshSession(page.request, 'seeker'));
+  await page
+    .getByRole('tab', { name: /Events/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Create new event' }).click();
+  const sheet = page.getByRole('dialog', { name: 'New Event' });
+  await page.getByLabel('Event Name').fill('Garden Supper');
+  await expect(sheet.getByLabel('Event Date')).toHaveAttribute('type', 'date');
+  await sheet.getByLabel('Event Date').fill('2027-06-12');
+  await page.getByLabel('Guests').fill('1,200');
+  await page.getByLabel('Budget ($)').fill('eight thousand');
+  await page.getByRole('button', { name: 'Create Event' }).click();
+  await expect(sheet.getByText('Budget must be a number.')).toBeVisible();
+
+  await page.getByLabel('Budget ($)').fill('8,000');
+  await expect(sheet.getByText('Budget must be a number.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Create Event' }).click();
+  await expect(page.getByText('Event created')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Garden Supper' })).toBeVisible();
+  await expect(page.getByText('Jun 12, 2027 · 1200 guests')).toBeVisible();
+
+  await page.getByRole('button', { name: '+ Add Task' }).click();
+  await page.getByLabel('Task', { exact: true }).fill('Long table and chairs');
+  await page.getByLabel('Est. Cost ($)').fill('$1,200.50');
+  await page.getByRole('button', { name: 'Save Task' }).click();
+  await expect(page.getByText('Task added')).toBeVisible();
+
+  await page.getByRole('tab', { name: /^Budget/ }).click();
+  await expect(page.getByText('$8,000', { exact: true })).toBeVisible();
+  await expect(page.getByText('$6,800', { exact: true })).toBeVisible();
+  for (const theme of themes) {
+    await page.getByRole('radio', { name: `Switch to ${theme.narrow} theme` }).click();
+    await page.screenshot({ path: `${screenshots}/planner-typed-budget-390-${theme.id}.png` });
+  }
 });

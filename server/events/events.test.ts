@@ -363,6 +363,32 @@ describe.each(testDatabases)('events and tasks on %s', (kind) => {
     expect(changed.json().event.tasks.map((task: any) => task.title)).toEqual(['first', 'Cake']);
   });
 
+  it('keeps figures with cents and days of years 1 to 99 as the planner sends them', async () => {
+    const member = await registerMember(app);
+    const event = await createEvent(member, {
+      title: 'Founders Feast',
+      event_date: '0027-06-12',
+      guest_count: 1200,
+      budget: 1200.5,
+    });
+    const added = await app.inject({
+      method: 'POST',
+      url: `/api/events/${event.id}/tasks`,
+      headers: member.headers,
+      payload: {
+        title: 'Hall',
+        phase: '1_month',
+        owner: 'DIY',
+        due_date: '0001-01-01',
+        budget_estimate: 8000.25,
+      },
+    });
+    expect(added.statusCode, added.body).toBe(201);
+    const [listed] = await mine(member);
+    expect(listed).toMatchObject({ event_date: '0027-06-12', guest_count: 1200, budget: 1200.5 });
+    expect(listed.tasks[0]).toMatchObject({ due_date: '0001-01-01', budget_estimate: 8000.25 });
+  });
+
   it('lists for a provider only the coming events engaging their listing, with only their own tasks', async () => {
     const provider = await registerMember(app, { role: 'provider' });
     const listing = await giveListing(server, provider);

@@ -3,8 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
 import { planningPhases, type TaskOwner, taskOwners } from './plannerCatalogues';
-import { ChoiceChips, Field, formTextBinder, SheetButton, TextField } from './TaskSheetControls';
-import { type AddTaskForm, canSaveTask } from './taskUpdates';
+import {
+  ChoiceChips,
+  DateTextField,
+  Field,
+  formTextBinder,
+  SheetButton,
+  TextField,
+} from './TaskSheetControls';
+import { type AddTaskField, type AddTaskForm, canSaveTask } from './taskUpdates';
 
 const ownerChoices: readonly { id: TaskOwner; label: string }[] = [
   { id: 'DIY', label: taskOwners.DIY.choice },
@@ -15,12 +22,22 @@ export interface AddTaskSheetProps {
   visible: boolean;
   form: AddTaskForm;
   saving: boolean;
+  /** The sentence of each field the last Save refused. */
+  errors: Partial<Record<AddTaskField, string>>;
   onChange: (changes: Partial<AddTaskForm>) => void;
   onSave: () => void;
   onClose: () => void;
 }
 
-export function AddTaskSheet({ visible, form, saving, onChange, onSave, onClose }: AddTaskSheetProps) {
+export function AddTaskSheet({
+  visible,
+  form,
+  saving,
+  errors,
+  onChange,
+  onSave,
+  onClose,
+}: AddTaskSheetProps) {
   const text = formTextBinder(form, onChange);
   const footer = (
     <SheetButton
@@ -55,17 +72,12 @@ export function AddTaskSheet({ visible, form, saving, onChange, onSave, onClose 
         />
       </Field>
       <View style={styles.pair}>
-        <TextField
-          label="Due Date"
-          grow
-          {...text('dueDate')}
-          placeholder="YYYY-MM-DD"
-          autoCapitalize="none"
-        />
+        <DateTextField label="Due Date" grow {...text('dueDate')} error={errors.dueDate} />
         <TextField
           label="Est. Cost ($)"
           grow
           {...text('cost')}
+          error={errors.cost}
           placeholder="1200"
           keyboardType="numeric"
           inputMode="decimal"

@@ -4,11 +4,10 @@ import type { EventRecord } from '../../events/eventRecords';
 import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
-import { type BudgetTone, budgetBarTone, budgetRows, type EventSummary } from './budgetSummary';
+import { webStyle } from '../../ui/webStyle';
+import { budgetBarColors } from './budgetBarColors';
+import { budgetBarTone, budgetRows, type EventSummary } from './budgetSummary';
 import { formatMoneyFull } from './plannerFormats';
-
-/** The amber accent of a nearly spent budget. */
-export const budgetAmber = colorTokens.accent[500];
 
 export interface BudgetTabProps {
   event: EventRecord;
@@ -18,11 +17,7 @@ export interface BudgetTabProps {
 export function BudgetTab({ event, summary }: BudgetTabProps) {
   const palette = useBrandTheme((state) => state.palette);
   const tone = budgetBarTone(summary);
-  const toneColors: Record<BudgetTone, string> = {
-    error: palette.danger,
-    amber: budgetAmber,
-    primary: palette.primary,
-  };
+  const toneColors = budgetBarColors(palette);
   const rows = budgetRows(event.tasks);
   const over = summary.remaining < 0;
 
@@ -48,7 +43,11 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
         >
           <View
             testID="budget-bar"
-            style={[styles.bar, { width: `${summary.budgetPct}%`, backgroundColor: toneColors[tone] }]}
+            style={[
+              styles.bar,
+              { width: `${summary.budgetPct}%`, backgroundColor: toneColors[tone] },
+              tone === 'error' ? overStripes : null,
+            ]}
           />
         </View>
       </View>
@@ -95,6 +94,12 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
   );
 }
 
+/** An overspent bar is striped too, so that it reads as over budget without telling colours apart. */
+const overStripes = webStyle({
+  backgroundImage:
+    'repeating-linear-gradient(135deg, rgba(255, 255, 255, 0.4) 0 4px, rgba(255, 255, 255, 0) 4px 9px)',
+});
+
 const styles = StyleSheet.create({
   tab: {
     gap: spacing.lg,
@@ -110,8 +115,11 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: spacing.lg,
   },
+  // A figure is as wide as its amount and grows to share the row; one too long for the row left takes
+  // a row of its own rather than being cut.
   figure: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     minWidth: 96,
     gap: spacing.xs,
   },

@@ -4,16 +4,25 @@ import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
 import { fonts } from '../../ui/typography';
-import { canCreateEvent, type EventForm } from './createEventRules';
+import { canCreateEvent, type EventForm, type EventFormField } from './createEventRules';
 import { eventTypes } from './plannerCatalogues';
 import type { PlannerLayout } from './plannerLayout';
-import { ChoiceChips, Field, formTextBinder, SheetButton, TextField } from './TaskSheetControls';
+import {
+  ChoiceChips,
+  DateTextField,
+  Field,
+  formTextBinder,
+  SheetButton,
+  TextField,
+} from './TaskSheetControls';
 
 export interface CreateEventSheetProps {
   visible: boolean;
   form: EventForm;
   layout: PlannerLayout;
   creating: boolean;
+  /** The sentence of each field the last Create refused. */
+  errors: Partial<Record<EventFormField, string>>;
   onChange: (changes: Partial<EventForm>) => void;
   onSubmit: () => void;
   onClose: () => void;
@@ -24,6 +33,7 @@ export function CreateEventSheet({
   form,
   layout,
   creating,
+  errors,
   onChange,
   onSubmit,
   onClose,
@@ -58,7 +68,7 @@ export function CreateEventSheet({
       </Field>
 
       <View style={pairStyle}>
-        <TextField label="Event Date" grow {...text('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+        <DateTextField label="Event Date" grow {...text('date')} error={errors.date} />
         <TextField
           label="Location"
           grow
@@ -73,6 +83,7 @@ export function CreateEventSheet({
           label="Guests"
           grow
           {...text('guests')}
+          error={errors.guests}
           placeholder="80"
           keyboardType="numeric"
           inputMode="numeric"
@@ -81,6 +92,7 @@ export function CreateEventSheet({
           label="Budget ($)"
           grow
           {...text('budget')}
+          error={errors.budget}
           placeholder="8000"
           keyboardType="numeric"
           inputMode="decimal"

@@ -86,7 +86,7 @@ describe('the New Event sheet', () => {
     expect(createButton().getAttribute('aria-disabled')).not.toBe('true');
   });
 
-  it('sends 0 for a guests text that is no number and an empty budget, then opens the new event', async () => {
+  it('refuses a guests text that is no number at the field, then sends the figures as typed', async () => {
     let created = false;
     const http = await renderPlanner([], (request) => {
       if (request.path === '/api/events' && request.method === 'POST') {
@@ -99,17 +99,54 @@ describe('the New Event sheet', () => {
     await openNewEventSheet();
     fireEvent.change(screen.getByLabelText('Event Name'), { target: { value: ' Harvest Gala ' } });
     fireEvent.change(screen.getByLabelText('Guests'), { target: { value: 'many' } });
-    fireEvent.change(screen.getByLabelText('Budget ($)'), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText('Budget ($)'), { target: { value: '$8,000' } });
+    fireEvent.click(createButton());
+    expect(await screen.findByText('Guests must be a number.')).toBeTruthy();
+    expect(screen.getByLabelText('Guests').getAttribute('aria-invalid')).toBe('true');
+    expect(http.seen.some((request) => request.method === 'POST')).toBe(false);
+
+    fireEvent.change(screen.getByLabelText('Guests'), { target: { value: '1,200' } });
+    expect(screen.queryByText('Guests must be a number.')).toBeNull();
     fireEvent.click(createButton());
     await screen.findByText('Event created');
     const post = http.seen.find((request) => request.method === 'POST');
-    expect(post?.json).toMatchObject({ title: 'Harvest Gala', guest_count: 0, budget: 0, is_public: true });
+    expect(post?.json).toMatchObject({
+      title: 'Harvest Gala',
+      guest_count: 1200,
+      budget: 8000,
+      is_public: true,
+    });
     expect(screen.queryByRole('dialog', { name: 'New Event' })).toBeNull();
     expect(await screen.findByRole('tab', { name: 'Checklist (1/2)' })).toBeTruthy();
     // The form starts afresh the next time.
     act(() => usePlannerStore.getState().openCreateEventSheet());
     expect((screen.getByLabelText('Guests') as HTMLInputElement).value).toBe('80');
     expect((screen.getByLabelText('Event Name') as HTMLInputElement).value).toBe('');
+  });
+
+  it('takes the day from the date control and refuses one entered only in part', async () => {
+    const http = await renderPlanner([], (request) =>
+      request.method === 'POST' ? reply(201, { event: { id: 'e9' } }) : (undefined as unknown as Response),
+    );
+    await openNewEventSheet();
+    fireEvent.change(screen.getByLabelText('Event Name'), { target: { value: 'Gala' } });
+    const date = screen.getByLabelText('Event Date') as HTMLInputElement;
+    expect(date.type).toBe('date');
+    // A half-typed day leaves the control empty and its value unreadable.
+    Object.defineProperty(date, 'validity', { configurable: true, value: { badInput: true } });
+    fireEvent.blur(date);
+    fireEvent.click(createButton());
+    expect(await screen.findByText('Event date must be a date.')).toBeTruthy();
+    expect(http.seen.some((request) => request.method === 'POST')).toBe(false);
+
+    Object.defineProperty(date, 'validity', { configurable: true, value: { badInput: false } });
+    fireEvent.change(date, { target: { value: '0027-06-12' } });
+    expect(screen.queryByText('Event date must be a date.')).toBeNull();
+    fireEvent.click(createButton());
+    await screen.findByText('Event created');
+    expect(http.seen.find((request) => request.method === 'POST')?.json).toMatchObject({
+      event_date: '0027-06-12',
+    });
   });
 
   it('keeps the sheet and what was typed when the create fails', async () => {
@@ -202,6 +239,61 @@ describe('keyboard and toast', () => {
     expect(open()).toEqual([false, false, false, false]);
     pressEscape();
     expect(usePlannerStore.getState().selectedEventId).toBe('e1');
+  });
+});
+
+describe('the Attach Vendor sheet', () => {
+  const brunch = {
+    id: 'e2',
+    title: 'Spring Brunch',
+    event_type: 'dinner',
+    budget: 900,
+    is_public: false,
+    tasks: [{ id: 't3', event_id: 'e2', title: 'Caterer', owner: 'PROVIDER', status: 'todo' }],
+  };
+  const caterer = { id: 'p1', business_name: 'Saffron Table', city: 'Austin', state: 'TX', categories: [] };
+  const withDirectory: Handler = (request) =>
+    request.path === '/api/providers'
+      ? reply(200, { providers: [caterer] })
+      : (undefined as unknown as Response);
+  const attachSheet = () => screen.queryByRole('dialog', { name: 'Attach Vendor' });
+
+  it('closes when another event is opened, and attaches nothing to the event left', async () => {
+    usePlannerStore.getState().selectEvent('e1');
+    const http = await renderPlanner([gala, brunch], withDirectory);
+    await screen.findByRole('heading', { name: 'Harvest Gala' });
+    act(() => usePlannerStore.getState().openAttachVendor('t1'));
+    await screen.findByRole('button', { name: 'Select Saffron Table' });
+
+    act(() => usePlannerStore.getState().selectEvent('e2'));
+    await screen.findByRole('heading', { name: 'Spring Brunch' });
+    expect(attachSheet()).toBeNull();
+    expect(usePlannerStore.getState().attachVendorTaskId).toBeNull();
+    // Back on the first event, the sheet does not come back either.
+    act(() => usePlannerStore.getState().selectEvent('e1'));
+    await screen.findByRole('heading', { name: 'Harvest Gala' });
+    expect(attachSheet()).toBeNull();
+    expect(http.seen.some((request) => request.method === 'PATCH')).toBe(false);
+  });
+
+  it('is not drawn, and closes, for a task the shown event does not hold', async () => {
+    usePlannerStore.getState().selectEvent('e1');
+    const http = await renderPlanner([gala, brunch], withDirectory);
+    await screen.findByRole('heading', { name: 'Harvest Gala' });
+    act(() => usePlannerStore.getState().openAttachVendor('t3'));
+    await waitFor(() => expect(usePlannerStore.getState().attachVendorTaskId).toBeNull());
+    expect(attachSheet()).toBeNull();
+    expect(http.seen.some((request) => request.method === 'PATCH')).toBe(false);
+  });
+
+  it('leaves Escape to the sheet that is drawn when the task sheets are not', async () => {
+    await renderPlanner([gala], withDirectory);
+    act(() => usePlannerStore.setState({ attachVendorTaskId: 't1', addTaskSheetOpen: true }));
+    await openNewEventSheet();
+    expect(attachSheet()).toBeNull();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: 'New Event' })).toBeNull();
+    expect(usePlannerStore.getState()).toMatchObject({ createEventSheetOpen: false, addTaskSheetOpen: true });
   });
 });
 

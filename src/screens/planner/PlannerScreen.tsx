@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import { eventKeys } from '../../events/eventKeys';
+import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
 import { useMyEvents } from '../../events/useMyEvents';
 import { useAuth } from '../../stores/AuthProvider';
@@ -12,14 +13,21 @@ import { ScreenHandlesCloseRequests } from '../../ui/closeRequests';
 import { Toast } from '../../ui/Toast';
 import { useProviderDirectory } from '../explore/useProviderDirectory';
 import { CreateEventSheet } from './CreateEventSheet';
-import { type EventForm, initialEventForm, newEventInput, templateEventInput } from './createEventRules';
+import {
+  type EventForm,
+  type EventFormField,
+  initialEventForm,
+  readEventForm,
+  templateEventInput,
+} from './createEventRules';
 import { DeleteEventDialog } from './DeleteEventDialog';
 import { EventListView } from './EventListView';
 import { EventWorkspace } from './EventWorkspace';
 import type { EventTemplate } from './eventTemplates';
 import { ProviderScheduleView } from './ProviderScheduleView';
 import { usePlannerLayout } from './plannerLayout';
-import { TaskSheetsProvider } from './TaskSheets';
+import { closeTopTaskSheet, TaskSheetsProvider } from './TaskSheets';
+import { errorsAfterChange, type FieldErrors } from './typedAmounts';
 import { usePlannerStore } from './usePlannerStore';
 import { usePlannerToast } from './usePlannerToast';
 
@@ -32,15 +40,19 @@ export function PlannerScreen() {
 }
 
 /**
- * Escape closes one layer, the first open of: the Attach Vendor sheet, the Add Task sheet, the New Event
- * sheet, the delete confirmation. The sheets and the dialog leave the key to this order.
+ * Escape closes one layer, the first drawn of: the Attach Vendor sheet, the Add Task sheet, the New Event
+ * sheet, the delete confirmation. The sheets and the dialog leave the key to this order; the task sheets
+ * and the dialog are drawn only over the event shown.
  */
-export function closeTopPlannerLayer(deleteOpen: boolean, closeDelete: () => void): boolean {
+export function closeTopPlannerLayer(
+  shownEvent: EventRecord | null,
+  deleteOpen: boolean,
+  closeDelete: () => void,
+): boolean {
+  if (closeTopTaskSheet(shownEvent)) return true;
   const store = usePlannerStore.getState();
-  if (store.attachVendorTaskId !== null) store.closeAttachVendor();
-  else if (store.addTaskSheetOpen) store.closeAddTaskSheet();
-  else if (store.createEventSheetOpen) store.closeCreateEventSheet();
-  else if (deleteOpen) closeDelete();
+  if (store.createEventSheetOpen) store.closeCreateEventSheet();
+  else if (shownEvent !== null && deleteOpen) closeDelete();
   else return false;
   return true;
 }
@@ -62,6 +74,11 @@ function SeekerPlanner() {
   const closeCreateEventSheet = usePlannerStore((state) => state.closeCreateEventSheet);
 
   const [form, setForm] = useState<EventForm>(initialEventForm);
+  const [formErrors, setFormErrors] = useState<FieldErrors<EventFormField>>({});
+  const changeForm = (changes: Partial<EventForm>) => {
+    setForm((current) => ({ ...current, ...changes }));
+    setFormErrors((current) => errorsAfterChange(current, changes));
+  };
   const [deleteOpen, setDeleteOpen] = useState(false);
   const closeDelete = useCallback(() => setDeleteOpen(false), []);
 
@@ -78,10 +95,14 @@ function SeekerPlanner() {
 
   const deleteOpenRef = useRef(deleteOpen);
   deleteOpenRef.current = deleteOpen;
+  const shownEventRef = useRef(selectedEvent);
+  shownEventRef.current = selectedEvent;
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
-      if (closeTopPlannerLayer(deleteOpenRef.current, closeDelete)) event.preventDefault();
+      if (closeTopPlannerLayer(shownEventRef.current, deleteOpenRef.current, closeDelete)) {
+        event.preventDefault();
+      }
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -96,8 +117,14 @@ function SeekerPlanner() {
 
   const submitNewEvent = async () => {
     if (creating || form.name.trim() === '') return;
+    const reading = readEventForm(form);
+    if (!reading.ok) {
+      setFormErrors(reading.errors);
+      return;
+    }
+    setFormErrors({});
     try {
-      const created = await createEvent.mutateAsync(newEventInput(form));
+      const created = await createEvent.mutateAsync(reading.input);
       setForm(initialEventForm);
       closeCreateEventSheet();
       if (created?.id) selectEvent(created.id);
@@ -160,7 +187,8 @@ function SeekerPlanner() {
             form={form}
             layout={layout}
             creating={creating}
-            onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
+            errors={formErrors}
+            onChange={changeForm}
             onSubmit={submitNewEvent}
             onClose={closeCreateEventSheet}
           />

@@ -1,8 +1,9 @@
 // Controls that the New Event, Add Task and Attach Vendor sheets share: a labelled field, a labelled text input
 // bound to the form, a row of choice chips, a text input in the sheet's style and the sheet's main button.
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
+import { DateField } from '../../ui/DateField';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 
@@ -16,18 +17,40 @@ export function Field({ label, grow, children }: { label: string; grow?: boolean
   );
 }
 
-export function SheetTextInput(props: TextInputProps) {
+/** The sheet's input style; a refused field is framed in the error colour. */
+function useInputStyle(invalid?: boolean) {
   const palette = useBrandTheme((state) => state.palette);
+  return [
+    styles.input,
+    {
+      color: palette.inkPrimary,
+      backgroundColor: palette.canvas,
+      borderColor: invalid ? palette.danger : palette.border,
+    },
+  ];
+}
+
+/** A text input in the sheet's style; `invalid` marks a refused value. */
+export function SheetTextInput({ invalid, ...props }: TextInputProps & { invalid?: boolean }) {
+  const palette = useBrandTheme((state) => state.palette);
+  const inputStyle = useInputStyle(invalid);
   return (
     <TextInput
       placeholderTextColor={palette.inkTertiary}
+      aria-invalid={invalid ? true : undefined}
       {...props}
-      style={[
-        styles.input,
-        { color: palette.inkPrimary, backgroundColor: palette.canvas, borderColor: palette.border },
-        props.style,
-      ]}
+      style={[inputStyle, props.style]}
     />
+  );
+}
+
+/** The sentence under a field that was refused, tied to its input for assistive technology. */
+function FieldError({ id, message }: { id: string; message: string }) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <Text nativeID={id} role="alert" style={[styles.error, { color: palette.danger }]}>
+      {message}
+    </Text>
   );
 }
 
@@ -39,16 +62,61 @@ export function formTextBinder<Form>(form: Form, onChange: (changes: Partial<For
   });
 }
 
-/** A labelled text input in the sheet's style; the input is named `inputLabel`, or the label when not given. */
+/**
+ * A labelled text input in the sheet's style; the input is named `inputLabel`, or the label when not given.
+ * `error` is the sentence of a refused value, shown under the input.
+ */
 export function TextField({
   label,
   inputLabel,
   grow,
+  error,
   ...input
-}: TextInputProps & { label: string; inputLabel?: string; grow?: boolean }) {
+}: TextInputProps & { label: string; inputLabel?: string; grow?: boolean; error?: string }) {
+  const errorId = useId();
   return (
     <Field label={label} grow={grow}>
-      <SheetTextInput aria-label={inputLabel ?? label} {...input} />
+      <SheetTextInput
+        aria-label={inputLabel ?? label}
+        invalid={Boolean(error)}
+        aria-describedby={error ? errorId : undefined}
+        {...input}
+      />
+      {error ? <FieldError id={errorId} message={error} /> : null}
+    </Field>
+  );
+}
+
+/** A labelled day in the sheet's style: the browser's date control, or typed text where it has none. */
+export function DateTextField({
+  label,
+  value,
+  onChangeText,
+  grow,
+  error,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  grow?: boolean;
+  error?: string;
+}) {
+  const palette = useBrandTheme((state) => state.palette);
+  const inputStyle = useInputStyle(Boolean(error));
+  const errorId = useId();
+  return (
+    <Field label={label} grow={grow}>
+      <DateField
+        aria-label={label}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="YYYY-MM-DD"
+        placeholderTextColor={palette.inkTertiary}
+        style={[inputStyle, styles.dateInput]}
+      />
+      {error ? <FieldError id={errorId} message={error} /> : null}
     </Field>
   );
 }
@@ -152,6 +220,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 11,
     minHeight: 44,
+  },
+  dateInput: {
+    height: 44,
+  },
+  error: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '600',
   },
   chips: {
     flexDirection: 'row',

@@ -20,14 +20,16 @@ import { AddTaskSheet } from './AddTaskSheet';
 import { type AttachVendorForm, AttachVendorSheet, initialAttachVendorForm } from './AttachVendorSheet';
 import type { PhaseId } from './plannerCatalogues';
 import {
+  type AddTaskField,
   type AddTaskForm,
   canSaveTask,
   clearedAfterSave,
   customAttachUpdates,
   directoryAttachUpdates,
   initialAddTaskForm,
-  newTaskInput,
+  readTaskForm,
 } from './taskUpdates';
+import { errorsAfterChange, type FieldErrors } from './typedAmounts';
 import { usePlannerStore } from './usePlannerStore';
 
 export interface TaskSheetsActions {
@@ -48,17 +50,22 @@ export function useTaskSheets(): TaskSheetsActions | null {
   return useContext(TaskSheetsContext);
 }
 
+/** Whether the Attach Vendor sheet is drawn: only over the event that holds its task. */
+export function attachSheetShown(event: Pick<EventRecord, 'tasks'> | null, taskId: string | null): boolean {
+  return event !== null && taskId !== null && event.tasks.some((task) => task.id === taskId);
+}
+
 /**
- * Closes the upper of the two task sheets, the Attach Vendor sheet before the Add Task sheet, and tells
- * whether one was open. A screen that answers Escape itself calls this before closing its own layers.
+ * Closes the upper of the two task sheets drawn over `event`, the Attach Vendor sheet before the Add Task
+ * sheet, and tells whether one was drawn. A sheet left open in the store but not drawn is left alone.
  */
-export function closeTopTaskSheet(): boolean {
+export function closeTopTaskSheet(event: Pick<EventRecord, 'tasks'> | null): boolean {
   const view = usePlannerStore.getState();
-  if (view.attachVendorTaskId !== null) {
+  if (attachSheetShown(event, view.attachVendorTaskId)) {
     view.closeAttachVendor();
     return true;
   }
-  if (view.addTaskSheetOpen) {
+  if (event !== null && view.addTaskSheetOpen) {
     view.closeAddTaskSheet();
     return true;
   }
@@ -77,6 +84,7 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
   const attachVendorTaskId = usePlannerStore((state) => state.attachVendorTaskId);
   const { addTask, updateTask } = useEventMutations();
   const [taskForm, setTaskForm] = useState<AddTaskForm>(initialAddTaskForm);
+  const [taskErrors, setTaskErrors] = useState<FieldErrors<AddTaskField>>({});
   const [vendorForm, setVendorForm] = useState<AttachVendorForm>(initialAttachVendorForm);
 
   // A reply that lands after the screen has gone changes nothing.
@@ -88,9 +96,22 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
     };
   }, []);
 
+  const attachShown = attachSheetShown(event, attachVendorTaskId);
+  // A sheet whose task the shown event lacks (another event's, or one removed since) is closed, so it
+  // never comes back over a later event.
+  useEffect(() => {
+    if (event !== null && attachVendorTaskId !== null && !attachShown) {
+      usePlannerStore.getState().closeAttachVendor();
+    }
+  }, [event, attachVendorTaskId, attachShown]);
+
   // Both sheets answer Escape as one layer, so the Attach Vendor sheet always closes first,
   // whichever of them was opened last.
-  useCloseRequest(event !== null && (addTaskSheetOpen || attachVendorTaskId !== null), closeTopTaskSheet);
+  const eventRef = useRef(event);
+  eventRef.current = event;
+  useCloseRequest(event !== null && (addTaskSheetOpen || attachShown), () =>
+    closeTopTaskSheet(eventRef.current),
+  );
 
   const actions = useMemo<TaskSheetsActions>(() => {
     const store = usePlannerStore.getState;
@@ -110,8 +131,14 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
 
   const saveTask = useCallback(async () => {
     if (!event || !canSaveTask(taskForm, addTask.isPending)) return;
+    const reading = readTaskForm(event.id, taskForm);
+    if (!reading.ok) {
+      setTaskErrors(reading.errors);
+      return;
+    }
+    setTaskErrors({});
     try {
-      await addTask.mutateAsync(newTaskInput(event.id, taskForm));
+      await addTask.mutateAsync(reading.input);
     } catch (error) {
       logFailure('Failed to add task', error);
       if (mounted.current) showToast('Could not add task');
@@ -126,7 +153,8 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
   const attach = useCallback(
     async (updates: Record<string, string | null>, failureText: string, done: () => void) => {
       const taskId = usePlannerStore.getState().attachVendorTaskId;
-      if (taskId === null) return;
+      // Only a task of the event on screen is ever changed from its sheet.
+      if (taskId === null || !attachSheetShown(eventRef.current, taskId)) return;
       try {
         await updateTask.mutateAsync({ taskId, updates });
       } catch (error) {
@@ -173,12 +201,16 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
             visible={addTaskSheetOpen}
             form={taskForm}
             saving={addTask.isPending}
-            onChange={(changes) => setTaskForm((form) => ({ ...form, ...changes }))}
+            errors={taskErrors}
+            onChange={(changes) => {
+              setTaskForm((form) => ({ ...form, ...changes }));
+              setTaskErrors((errors) => errorsAfterChange(errors, changes));
+            }}
             onSave={saveTask}
             onClose={() => usePlannerStore.getState().closeAddTaskSheet()}
           />
           <AttachVendorSheet
-            visible={attachVendorTaskId !== null}
+            visible={attachShown}
             form={vendorForm}
             onChange={(changes) => setVendorForm((form) => ({ ...form, ...changes }))}
             onSelectProvider={selectProvider}

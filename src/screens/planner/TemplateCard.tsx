@@ -36,7 +36,8 @@ export function TemplateCard({ template, disabled, onStart }: TemplateCardProps)
       ]}
     >
       <View style={styles.top}>
-        <Text numberOfLines={1} style={[styles.title, { color: palette.inkPrimary }]}>
+        {/* A long title takes a second line rather than being cut where four cards share a row. */}
+        <Text numberOfLines={2} style={[styles.title, { color: palette.inkPrimary }]}>
           {template.title}
         </Text>
         <Text style={[styles.use, { color: palette.primaryText }]}>Use →</Text>
@@ -51,6 +52,8 @@ export function TemplateCard({ template, disabled, onStart }: TemplateCardProps)
 
 const styles = StyleSheet.create({
   card: {
+    // Cards of one row are as tall as the tallest.
+    flexGrow: 1,
     borderWidth: 1,
     borderRadius: radii.lg,
     padding: spacing.lg,
@@ -64,7 +67,7 @@ const styles = StyleSheet.create({
   },
   top: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
@@ -75,6 +78,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   use: {
+    flexShrink: 0,
+    paddingTop: 1,
     fontFamily: fonts.body,
     fontSize: 13,
     fontWeight: '700',

@@ -45,8 +45,9 @@ export function WorkspaceTabBar({ summary, openTab, onSelect }: WorkspaceTabBarP
             onPress={() => onSelect(tab)}
             style={[styles.segment, open ? [styles.raised, { backgroundColor: palette.surface }] : null]}
           >
+            {/* On a phone a figure such as "($12.5k)" takes a second line rather than being cut. */}
             <Text
-              numberOfLines={1}
+              numberOfLines={2}
               style={[styles.label, { color: open ? palette.inkPrimary : palette.inkTertiary }]}
             >
               {labels[tab]}
@@ -81,5 +82,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 13,
     fontWeight: '700',
+    textAlign: 'center',
   },
 });

@@ -3,10 +3,9 @@ import { createEventBody } from '../../events/eventRequests';
 import {
   canCreateEvent,
   initialEventForm,
-  newEventInput,
+  readEventForm,
   templateEventDate,
   templateEventInput,
-  typedNumber,
 } from './createEventRules';
 import { eventTemplates } from './eventTemplates';
 
@@ -20,37 +19,52 @@ describe('the New Event form', () => {
     expect(canCreateEvent({ ...initialEventForm, name }, creating)).toBe(enabled);
   });
 
-  it.each([
-    ['empty', '', 0],
-    ['blanks', '  ', 0],
-    ['not a number', 'about fifty', 0],
-    ['a number', '120', 120],
-    ['decimals', '8000.5', 8000.5],
-    ['negative, as typed', '-40', -40],
-  ])('reads %s as %s', (_name, text, number) => {
-    expect(typedNumber(text)).toBe(number);
-  });
-
-  it('trims the texts and leaves out empty ones', () => {
-    const input = newEventInput({
+  it('reads the texts as typed, trims them and leaves out empty ones', () => {
+    const reading = readEventForm({
       ...initialEventForm,
       name: '  Autumn Sangeet ',
-      date: ' 2026-10-02 ',
+      date: ' 06/12/2027 ',
       location: '   ',
       note: ' Garden ',
-      guests: 'lots',
-      budget: '',
+      guests: '1,200',
+      budget: '$8,000',
       listPublicly: false,
     });
-    expect(input).toEqual({
-      title: 'Autumn Sangeet',
-      event_type: 'celebration',
-      event_date: '2026-10-02',
-      location: undefined,
-      description: 'Garden',
-      guest_count: 0,
-      budget: 0,
-      is_public: false,
+    expect(reading).toEqual({
+      ok: true,
+      input: {
+        title: 'Autumn Sangeet',
+        event_type: 'celebration',
+        event_date: '2027-06-12',
+        location: undefined,
+        description: 'Garden',
+        guest_count: 1200,
+        budget: 8000,
+        is_public: false,
+      },
+    });
+  });
+
+  it('sends 0 for empty figures and no date for an empty one', () => {
+    const reading = readEventForm({ ...initialEventForm, name: 'Gala', guests: '', budget: ' ' });
+    expect(reading).toMatchObject({ ok: true, input: { event_date: undefined, guest_count: 0, budget: 0 } });
+  });
+
+  it('refuses each field that does not read, with a sentence naming it', () => {
+    const reading = readEventForm({
+      ...initialEventForm,
+      name: 'Gala',
+      date: 'next June',
+      guests: 'lots',
+      budget: 'eight grand',
+    });
+    expect(reading).toEqual({
+      ok: false,
+      errors: {
+        date: 'Event date must be a date.',
+        guests: 'Guests must be a number.',
+        budget: 'Budget must be a number.',
+      },
     });
   });
 });

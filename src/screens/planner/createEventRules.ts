@@ -1,7 +1,9 @@
 // The New Event form, the request it makes, and the request a template makes.
 import type { NewEventInput } from '../../events/eventRequests';
+import { readDateText } from '../../ui/dateText';
 import type { EventTemplate } from './eventTemplates';
 import { defaultEventType, type EventTypeId } from './plannerCatalogues';
+import { type FormReading, readCountText, readMoneyText } from './typedAmounts';
 
 export interface EventForm {
   name: string;
@@ -29,13 +31,6 @@ export const initialEventForm: EventForm = {
 export const templateLeadMs = 45 * 24 * 60 * 60 * 1000;
 export const templateLocation = 'Austin, TX';
 
-/** A number typed by the member: 0 when empty or not a number; a negative number stays as typed. */
-export function typedNumber(text: string): number {
-  if (text.trim() === '') return 0;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : 0;
-}
-
 function trimmedOrAbsent(text: string): string | undefined {
   const trimmed = text.trim();
   return trimmed === '' ? undefined : trimmed;
@@ -45,16 +40,36 @@ export function canCreateEvent(form: EventForm, creating: boolean): boolean {
   return !creating && form.name.trim() !== '';
 }
 
-export function newEventInput(form: EventForm): NewEventInput {
+/** The fields of the form that are read rather than sent as typed, and so may be refused. */
+export type EventFormField = 'date' | 'guests' | 'budget';
+
+/** The create request of the form, or a sentence for each field that does not read. */
+export function readEventForm(form: EventForm): FormReading<NewEventInput, EventFormField> {
+  const date = readDateText(form.date, 'Event date');
+  const guests = readCountText(form.guests, 'Guests');
+  const budget = readMoneyText(form.budget, 'Budget');
+  if (!date.ok || !guests.ok || !budget.ok) {
+    return {
+      ok: false,
+      errors: {
+        date: date.ok ? undefined : date.message,
+        guests: guests.ok ? undefined : guests.message,
+        budget: budget.ok ? undefined : budget.message,
+      },
+    };
+  }
   return {
-    title: form.name.trim(),
-    event_type: form.eventType,
-    event_date: trimmedOrAbsent(form.date),
-    location: trimmedOrAbsent(form.location),
-    description: trimmedOrAbsent(form.note),
-    guest_count: typedNumber(form.guests),
-    budget: typedNumber(form.budget),
-    is_public: form.listPublicly,
+    ok: true,
+    input: {
+      title: form.name.trim(),
+      event_type: form.eventType,
+      event_date: date.value,
+      location: trimmedOrAbsent(form.location),
+      description: trimmedOrAbsent(form.note),
+      guest_count: guests.value,
+      budget: budget.value,
+      is_public: form.listPublicly,
+    },
   };
 }
 

@@ -76,6 +76,19 @@ describe('usePlannerStore', () => {
     expect(usePlannerStore.getState()).toMatchObject({ selectedEventId: null, workspaceTab: 'checklist' });
   });
 
+  it('closes the Attach Vendor sheet when another event, or the list, is opened', () => {
+    const store = usePlannerStore.getState();
+    store.selectEvent('e1');
+    store.openAttachVendor('t1');
+    store.selectEvent('e1');
+    expect(usePlannerStore.getState().attachVendorTaskId).toBe('t1');
+    store.selectEvent('e2');
+    expect(usePlannerStore.getState().attachVendorTaskId).toBeNull();
+    store.openAttachVendor('t3');
+    store.selectEvent(null);
+    expect(usePlannerStore.getState().attachVendorTaskId).toBeNull();
+  });
+
   it('opens and closes each sheet without touching the rest', () => {
     const store = usePlannerStore.getState();
     store.selectEvent('e1');

@@ -45,6 +45,10 @@ describe('formatEventDate', () => {
     ['an early timestamp', '2026-01-01T00:00:00+14:00', 'Jan 1, 2026'],
     ['unreadable text', 'soon', 'soon'],
     ['a day that does not exist', '2025-02-30', '2025-02-30'],
+    ['a year below 100 is not read as 19xx', '0027-06-12', 'Jun 12, 0027'],
+    ['the first year', '0001-01-01', 'Jan 1, 0001'],
+    ['a leap day of year 4', '0004-02-29', 'Feb 29, 0004'],
+    ['no leap day in year 1900', '1900-02-29', '1900-02-29'],
     ['empty', '', 'Date TBD'],
     ['null', null, 'Date TBD'],
     ['absent', undefined, 'Date TBD'],
@@ -73,6 +77,7 @@ describe('formatCountdown with a fixed clock', () => {
     ['no date', at(2025, 3, 4, 18), '', 'Planning'],
     ['null date', at(2025, 3, 4, 18), null, 'Planning'],
     ['unreadable', at(2025, 3, 4, 18), 'next spring', 'Upcoming'],
+    ['a year below 100 is long past, not 1927', at(2025, 3, 4, 18), '0027-06-12', 'Completed'],
   ])('%s', (_name, now, value, expected) => {
     vi.useFakeTimers();
     vi.setSystemTime(now);

@@ -41,8 +41,10 @@ export function readDateValue(value: unknown): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.slice(0, 10));
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day, 12, 0, 0, 0);
-  // new Date rolls 2025-02-30 over into March; such a day does not exist.
+  const date = new Date(2000, 0, 1, 12, 0, 0, 0);
+  // setFullYear keeps years 0001 to 0099 as they are (the Date constructor reads 27 as 1927), and it
+  // rolls 2025-02-30 over into March, so such a day is found not to exist.
+  date.setFullYear(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return date;
 }

@@ -9,7 +9,7 @@ import {
   clearedAfterSave,
   customAttachUpdates,
   directoryAttachUpdates,
-  newTaskInput,
+  readTaskForm,
   statusPillUpdates,
 } from './taskUpdates';
 
@@ -124,9 +124,15 @@ describe('a new task', () => {
       form({ dueDate: '  ' }),
       { budget_estimate: 0 },
     ],
-    ['sends 0 for a cost that is no number', form({ cost: '12 hundred' }), { budget_estimate: 0 }],
+    [
+      'reads a cost with a dollar sign and commas, and a US date',
+      form({ dueDate: '05/01/2030', cost: '$1,200.50' }),
+      { due_date: '2030-05-01', budget_estimate: 1200.5 },
+    ],
   ])('%s', (_name, typed, expected) => {
-    const input = newTaskInput('e1', typed);
+    const reading = readTaskForm('e1', typed);
+    if (!reading.ok) throw new Error(`refused: ${JSON.stringify(reading.errors)}`);
+    const input = reading.input;
     expect(input).toEqual({
       event_id: 'e1',
       title: 'Book florals',
@@ -135,6 +141,13 @@ describe('a new task', () => {
       ...expected,
     });
     if (!('due_date' in expected)) expect('due_date' in input).toBe(false);
+  });
+
+  it('refuses a cost that is no number and a due date that is no day, never sending 0', () => {
+    expect(readTaskForm('e1', form({ cost: '12 hundred', dueDate: '2030-02-30' }))).toEqual({
+      ok: false,
+      errors: { cost: 'Cost must be a number.', dueDate: 'Due date must be a date.' },
+    });
   });
 
   it('keeps the phase and owner after a save and clears the rest', () => {

@@ -1,10 +1,11 @@
 // The request bodies of the checklist and the vendor list: one task update, or one new task, per action.
 import type { TaskRecord } from '../../events/eventRecords';
 import type { NewTaskInput } from '../../events/eventRequests';
+import { readDateText } from '../../ui/dateText';
 import type { ProviderRecord } from '../explore/providerRecord';
-import { typedNumber } from './createEventRules';
 import { defaultPhase, type PhaseId, type TaskOwner, type VendorStatus } from './plannerCatalogues';
 import { bookingTaskStatus, checkCircleStatus, statusPillStatus } from './taskRules';
+import { type FormReading, readMoneyText } from './typedAmounts';
 import { providerContact } from './vendorMatching';
 
 /** The Add Task form as typed. */
@@ -33,17 +34,28 @@ export function canSaveTask(form: Pick<AddTaskForm, 'title'>, saving: boolean): 
   return !saving && form.title.trim() !== '';
 }
 
-export function newTaskInput(eventId: string, form: AddTaskForm): NewTaskInput {
+/** The fields of the form that are read rather than sent as typed, and so may be refused. */
+export type AddTaskField = 'dueDate' | 'cost';
+
+/** The add request of the form, or a sentence for each field that does not read. */
+export function readTaskForm(eventId: string, form: AddTaskForm): FormReading<NewTaskInput, AddTaskField> {
+  const dueDate = readDateText(form.dueDate, 'Due date');
+  const cost = readMoneyText(form.cost, 'Cost');
+  if (!dueDate.ok || !cost.ok) {
+    return {
+      ok: false,
+      errors: { dueDate: dueDate.ok ? undefined : dueDate.message, cost: cost.ok ? undefined : cost.message },
+    };
+  }
   const input: NewTaskInput = {
     event_id: eventId,
     title: form.title.trim(),
     phase: form.phase,
     owner: form.owner,
-    budget_estimate: typedNumber(form.cost),
+    budget_estimate: cost.value,
   };
-  const dueDate = form.dueDate.trim();
-  if (dueDate !== '') input.due_date = dueDate;
-  return input;
+  if (dueDate.value !== undefined) input.due_date = dueDate.value;
+  return { ok: true, input };
 }
 
 export type TaskUpdateBody = Record<string, string | null>;

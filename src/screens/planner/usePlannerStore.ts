@@ -13,7 +13,10 @@ export interface PlannerViewState {
 }
 
 export interface PlannerViewStore extends PlannerViewState {
-  /** Opens an event (or the list, with null), always on its checklist. */
+  /**
+   * Opens an event (or the list, with null), always on its checklist. The Attach Vendor sheet belongs to
+   * a task of the event it was opened in, so opening another event closes it.
+   */
   selectEvent: (eventId: string | null) => void;
   setWorkspaceTab: (tab: WorkspaceTab) => void;
   openCreateEventSheet: () => void;
@@ -35,7 +38,12 @@ export const initialPlannerView: PlannerViewState = {
 /** The planner's view state, one per page, in memory only; it outlives the planner screen and sign-out. */
 export const usePlannerStore = create<PlannerViewStore>()((set) => ({
   ...initialPlannerView,
-  selectEvent: (eventId) => set({ selectedEventId: eventId, workspaceTab: 'checklist' }),
+  selectEvent: (eventId) =>
+    set((state) => ({
+      selectedEventId: eventId,
+      workspaceTab: 'checklist',
+      attachVendorTaskId: eventId === state.selectedEventId ? state.attachVendorTaskId : null,
+    })),
   setWorkspaceTab: (tab) => set({ workspaceTab: tab }),
   openCreateEventSheet: () => set({ createEventSheetOpen: true }),
   closeCreateEventSheet: () => set({ createEventSheetOpen: false }),
