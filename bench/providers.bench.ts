@@ -15,6 +15,7 @@ import pg from 'pg';
 import { buildServer } from '../server/app.js';
 import { testConfig } from '../server/config.js';
 import { type DatabaseHandle, openPostgres, openSqlite } from '../server/db/connection.js';
+import { listingSearchText } from '../server/providers/listing.js';
 import { type DirectoryQuery, ProviderRepository } from '../server/providers/repository.js';
 import { populationSampler, seedBenchPostgres, seedBenchSqlite, usCities } from '../server/seed/bench.js';
 import { seededRandom } from '../server/seed/random.js';
@@ -104,12 +105,35 @@ async function countListings(handle: DatabaseHandle): Promise<number> {
   }
 }
 
+/** Whether the listings' search texts follow today's keyword rule (a file seeded under an older one is seeded again). */
+async function currentRule(handle: DatabaseHandle): Promise<boolean> {
+  const row = await handle.db
+    .selectFrom('providers')
+    .select(['business_name', 'headline', 'description', 'city', 'state', 'location', 'postal_code'])
+    .select(['categories', 'service_titles', 'specialties', 'service_areas', 'keywords', 'search_text'])
+    .orderBy('seq')
+    .limit(1)
+    .executeTakeFirst()
+    .catch(() => undefined);
+  if (!row) return false;
+  const list = (text: string) => JSON.parse(text) as string[];
+  const expected = listingSearchText({
+    ...row,
+    categories: list(row.categories),
+    service_titles: list(row.service_titles),
+    specialties: list(row.specialties),
+    service_areas: list(row.service_areas),
+    keywords: list(row.keywords),
+  });
+  return row.search_text === expected;
+}
+
 async function openSized(kind: 'sqlite' | 'postgres', size: number): Promise<DatabaseHandle> {
   if (kind === 'sqlite') {
     fs.mkdirSync(benchDir, { recursive: true });
     const file = path.join(benchDir, `providers-${size}.sqlite`);
     let handle = openSqlite(file);
-    if ((await countListings(handle)) !== size) {
+    if ((await countListings(handle)) !== size || !(await currentRule(handle))) {
       await handle.close();
       log(`seeding ${size} listings into ${file}`);
       await seedBenchSqlite(file, size);
@@ -127,7 +151,7 @@ async function openSized(kind: 'sqlite' | 'postgres', size: number): Promise<Dat
   const url = new URL(pgAdmin!);
   url.pathname = `/${name}`;
   let handle = openPostgres(url.toString());
-  if ((await countListings(handle)) !== size) {
+  if ((await countListings(handle)) !== size || !(await currentRule(handle))) {
     await handle.close();
     log(`seeding ${size} listings into PostgreSQL database ${name}`);
     await seedBenchPostgres(url.toString(), size);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type Kysely, PostgresAdapter, type SelectQueryBuilder, sql, type Transaction } from 'kysely';
+import { type KeywordTerm, keywordTerms, termPieces } from '../../shared/keywords.js';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { NotFoundError } from '../errors.js';
@@ -9,7 +10,6 @@ import {
   EARTH_RADIUS_MILES,
   haversineMiles,
   type ListingFacts,
-  queryWords,
   type ServiceFacts,
 } from './listing.js';
 import {
@@ -475,11 +475,11 @@ export class ProviderRepository {
   }
 
   private async pickArea(query: DirectoryQuery): Promise<DirectoryRow[]> {
-    const words = queryWords(query.q);
-    const area = { ...this.areaQuery(query), words };
+    const terms = keywordTerms(query.q);
+    const area = { ...this.areaQuery(query), terms };
     const picked: number[] = [];
     const stream = this.index.search(area);
-    if (words.length === 0) {
+    if (terms.length === 0) {
       for (const candidate of stream) {
         picked.push(candidate.seq);
         if (picked.length >= query.limit) break;
@@ -501,7 +501,7 @@ export class ProviderRepository {
         }
         if (batch.length === 0) break;
         let select = this.db.selectFrom('providers').select('seq').where(seqIn(this.dialect, batch));
-        select = withWords(select, words);
+        select = withTerms(select, terms);
         const matched = new Set((await select.execute()).map((r) => Number(r.seq)));
         for (const seq of batch) {
           if (matched.has(seq)) {
@@ -539,7 +539,7 @@ export class ProviderRepository {
 
   private async searchPlace(query: DirectoryQuery): Promise<DirectoryRow[]> {
     let select = this.db.selectFrom('providers').select(directoryColumns);
-    select = withWords(select, queryWords(query.q));
+    select = withTerms(select, keywordTerms(query.q));
     if (query.verification === 'verified') select = select.where('verified', '=', 1);
     if (query.verification === 'unverified') select = select.where('verified', '=', 0);
     const city = query.city?.trim().toLowerCase();
@@ -571,7 +571,7 @@ export class ProviderRepository {
       .where(distance, '<=', area.radiusMiles);
     if (area.minRadiusMiles !== undefined) select = select.where(distance, '>', area.minRadiusMiles);
     if (area.verification) select = select.where('verified', '=', area.verification === 'verified' ? 1 : 0);
-    select = withWords(select, queryWords(query.q));
+    select = withTerms(select, keywordTerms(query.q));
     if (area.sort === 'distance') select = select.orderBy(distance).orderBy('seq');
     else if (area.sort === 'rating') {
       select = select.orderBy('rating', 'desc').orderBy('review_count', 'desc').orderBy('seq');
@@ -755,13 +755,17 @@ const blankDerived = {
   search_text: '',
 };
 
-function withWords<QB extends SelectQueryBuilder<Database, 'providers', any>>(
+/** Every term must match the stemmed search text: one of its pieces occurs in it. */
+function withTerms<QB extends SelectQueryBuilder<Database, 'providers', any>>(
   select: QB,
-  words: string[],
+  terms: KeywordTerm[],
 ): QB {
   let out = select;
-  for (const word of words) {
-    out = out.where(sql<boolean>`search_text like ${containsPattern(word)} escape '\\'`) as QB;
+  for (const term of terms) {
+    const pieces = termPieces(term).map(
+      (piece) => sql<boolean>`search_text like ${containsPattern(piece)} escape '\\'`,
+    );
+    out = out.where(sql<boolean>`(${sql.join(pieces, sql` or `)})`) as QB;
   }
   return out;
 }

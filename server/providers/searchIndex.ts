@@ -1,4 +1,5 @@
 import KDBush from 'kdbush';
+import { type KeywordTerm, termPieces } from '../../shared/keywords.js';
 import { EARTH_RADIUS_MILES, haversineMiles } from './listing.js';
 
 /** The columns of a listing that the in-process index keeps. */
@@ -11,7 +12,7 @@ export interface IndexEntry {
   reviewCount: number;
   /** Lower-cased business name, the key of the name order. */
   name: string;
-  /** Trigram signature of the listing's search text (see `textSignature`). */
+  /** Trigram signature of the listing's stemmed search text (see `textSignature`). */
   signature: Uint32Array;
 }
 
@@ -41,6 +42,31 @@ export function textSignature(text: string): Uint32Array {
   return signature;
 }
 
+interface PieceMask {
+  /** Which of the signature's words hold bits of the piece, and those bits. */
+  words: number[];
+  bits: number[];
+}
+
+function pieceMask(piece: string): PieceMask {
+  const signature = textSignature(piece);
+  const mask: PieceMask = { words: [], bits: [] };
+  for (let k = 0; k < SIGNATURE_WORDS; k++) {
+    if (signature[k] === 0) continue;
+    mask.words.push(k);
+    mask.bits.push(signature[k]);
+  }
+  return mask;
+}
+
+function covers(signatures: Uint32Array, offset: number, mask: PieceMask): boolean {
+  for (let i = 0; i < mask.words.length; i++) {
+    const bits = mask.bits[i];
+    if ((signatures[offset + mask.words[i]] & bits) >>> 0 !== bits) return false;
+  }
+  return true;
+}
+
 /** Where the index reads from; the repository implements it over either database. */
 export interface IndexSource {
   /** The newest change number, then every listing with coordinates. */
@@ -67,8 +93,8 @@ export interface AreaQuery {
   minRadiusMiles?: number;
   verification?: 'verified' | 'unverified';
   sort: IndexSort;
-  /** Lower-cased words that must occur in the search text (checked exactly by the database afterwards). */
-  words?: string[];
+  /** Keyword terms that must match the stemmed search text (checked exactly by the database afterwards). */
+  terms?: KeywordTerm[];
 }
 
 export interface Candidate {
@@ -353,17 +379,14 @@ export class ProviderSearchIndex {
     const outer = query.radiusMiles;
     const wantVerified = query.verification === undefined ? -1 : query.verification === 'verified' ? 1 : 0;
     const { latitude, longitude } = query;
-    // Words shorter than three letters have no pieces; the database alone tests them.
-    const wanted = new Uint32Array(SIGNATURE_WORDS);
-    for (const word of query.words ?? []) {
-      if (word.length < 3) continue;
-      const pieces = textSignature(word);
-      for (let k = 0; k < SIGNATURE_WORDS; k++) wanted[k] |= pieces[k];
-    }
-    const mask: number[] = [];
-    for (let k = 0; k < SIGNATURE_WORDS; k++) if (wanted[k] !== 0) mask.push(k);
+    // Each term passes when the pieces of any of its alternatives are all there. An alternative
+    // shorter than three letters has no pieces: it passes, and the database alone tests it.
+    const termMasks = (query.terms ?? []).map((term) => termPieces(term).map(pieceMask));
+    const testsPieces = termMasks.some((masks) => masks.every((m) => m.words.length > 0));
     const hasPieces = (signatures: Uint32Array, offset: number) => {
-      for (const k of mask) if ((signatures[offset + k] & wanted[k]) >>> 0 !== wanted[k]) return false;
+      for (const masks of termMasks) {
+        if (!masks.some((m) => covers(signatures, offset, m))) return false;
+      }
       return true;
     };
 
@@ -386,7 +409,7 @@ export class ProviderSearchIndex {
     const live = (i: number): number => {
       if (snapshot.size === 0 || snapshot.stale[i]) return -1;
       if (wantVerified !== -1 && snapshot.verified[i] !== wantVerified) return -1;
-      if (mask.length && !hasPieces(snapshot.signatures, i * SIGNATURE_WORDS)) return -1;
+      if (testsPieces && !hasPieces(snapshot.signatures, i * SIGNATURE_WORDS)) return -1;
       const distance = haversineMiles(latitude, longitude, snapshot.lat[i], snapshot.lng[i]);
       return distance > outer || distance <= inner ? -1 : distance;
     };
