@@ -127,12 +127,18 @@ export function keywordTerms(text: string | undefined): KeywordTerm[] {
   return terms;
 }
 
+/** What a term matches among a listing's stems: any stem that begins with `prefix`, or any of `exact`. */
+export function termAlternatives(term: KeywordTerm): { prefix: string; exact: string[] } {
+  return { prefix: term.stem, exact: term.categories.map((key) => `${categoryMark}${key}`) };
+}
+
 /**
  * The pieces of a listing's stemmed text (see `stemmedText`) any one of which makes the term match: a stem
  * begins after a space; a category stands between spaces.
  */
 export function termPieces(term: KeywordTerm): string[] {
-  return [` ${term.stem}`, ...term.categories.map((key) => ` ${categoryMark}${key} `)];
+  const { prefix, exact } = termAlternatives(term);
+  return [` ${prefix}`, ...exact.map((mark) => ` ${mark} `)];
 }
 
 /**
