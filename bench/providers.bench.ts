@@ -16,9 +16,14 @@ import pg from 'pg';
 import { buildServer } from '../server/app.js';
 import { testConfig } from '../server/config.js';
 import { type DatabaseHandle, openPostgres, openSqlite } from '../server/db/connection.js';
-import { listingSearchText } from '../server/providers/listing.js';
 import { type DirectoryQuery, ProviderRepository } from '../server/providers/repository.js';
-import { populationSampler, seedBenchPostgres, seedBenchSqlite, usCities } from '../server/seed/bench.js';
+import {
+  populationSampler,
+  seedBenchPostgres,
+  seedBenchSqlite,
+  syntheticListings,
+  usCities,
+} from '../server/seed/bench.js';
 import { seededRandom } from '../server/seed/random.js';
 
 const sizes = (process.env.LUMASET_BENCH_SIZES ?? '10000,100000,1000000').split(',').map(Number);
@@ -112,27 +117,20 @@ async function countListings(handle: DatabaseHandle): Promise<number> {
   }
 }
 
-/** Whether the listings' search texts follow today's keyword rule (a file seeded under an older one is seeded again). */
+/**
+ * Whether the listings were seeded under today's keyword rule: the first one's stored search text is the
+ * one the seed writes now (a database seeded under an older rule is seeded again).
+ */
 async function currentRule(handle: DatabaseHandle): Promise<boolean> {
   const row = await handle.db
     .selectFrom('providers')
-    .select(['business_name', 'headline', 'description', 'city', 'state', 'location', 'postal_code'])
-    .select(['categories', 'service_titles', 'specialties', 'service_areas', 'keywords', 'search_text'])
+    .select('search_text')
     .orderBy('seq')
     .limit(1)
     .executeTakeFirst()
     .catch(() => undefined);
-  if (!row) return false;
-  const list = (text: string) => JSON.parse(text) as string[];
-  const expected = listingSearchText({
-    ...row,
-    categories: list(row.categories),
-    service_titles: list(row.service_titles),
-    specialties: list(row.specialties),
-    service_areas: list(row.service_areas),
-    keywords: list(row.keywords),
-  });
-  return row.search_text === expected;
+  const first = syntheticListings(1).next();
+  return !!row && !first.done && row.search_text === first.value.search_text;
 }
 
 async function openSized(kind: 'sqlite' | 'postgres', size: number): Promise<DatabaseHandle> {
