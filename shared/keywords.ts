@@ -62,10 +62,10 @@ const categoryMark = '~';
 
 /** Words of a text: runs of letters and digits, lower-cased, accents and apostrophes dropped. */
 function tokens(text: string): string[] {
-  return text
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
+  let lower = text.toLowerCase();
+  // Most texts are plain ASCII: the accent folding is only paid for the others.
+  if (/[\u0080-\uffff]/.test(lower)) lower = lower.normalize('NFKD').replace(/[\u0300-\u036f]/g, '');
+  return lower
     .replace(/['\u2019]/g, '')
     .split(/[^a-z0-9]+/)
     .filter((token) => token !== '');
@@ -150,10 +150,8 @@ export function stemmedText(
   categories: readonly string[],
 ): string {
   const stems = new Set<string>();
-  for (const text of texts) {
-    if (!text) continue;
-    for (const token of tokens(text)) stems.add(stemOf(token));
-  }
+  // One pass over all the texts joined (a space between two keeps their words apart).
+  for (const token of tokens(texts.filter(Boolean).join(' '))) stems.add(stemOf(token));
   for (const key of categories) {
     const mark = key.trim().toLowerCase();
     if (mark !== '') stems.add(`${categoryMark}${mark}`);

@@ -86,12 +86,23 @@ function prepareOrdersWhenIdle(providers: readonly ProviderRecord[], origin: Sea
   if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
   const prepare = (index: number) => {
     const entry = annotatedLists.get(providers);
-    if (index >= sortKinds.length || !entry || !sameOrigin(entry, origin)) return;
+    if (!entry || !sameOrigin(entry, origin)) return;
+    if (index >= sortKinds.length) {
+      window.requestIdleCallback((deadline) => prepareKeywordTexts(entry.listed, 0, deadline));
+      return;
+    }
     const sortBy = sortKinds[index];
     inSecondOrder(annotateProviders(providers, origin, sortBy), sortBy);
     window.requestIdleCallback(() => prepare(index + 1));
   };
   window.requestIdleCallback(() => prepare(0));
+}
+
+/** Builds the providers' stemmed keyword texts in idle time, a slice at a time, so the first keystroke finds them. */
+function prepareKeywordTexts(listed: readonly ListedProvider[], from: number, deadline: IdleDeadline) {
+  let at = from;
+  while (at < listed.length && deadline.timeRemaining() > 2) providerSearchText(listed[at++]);
+  if (at < listed.length) window.requestIdleCallback((next) => prepareKeywordTexts(listed, at, next));
 }
 
 /**
@@ -263,11 +274,17 @@ function sameTerm(a: KeywordTerm, b: KeywordTerm): boolean {
 }
 
 /**
- * Whether every provider matching `terms` matches `wider` too: each wider term is among them. (A word
- * typed further is another stem, which may find providers the shorter one did not, through a category.)
+ * Whether every provider matching `terms` matches `wider` too: each wider term has a term among them whose
+ * stem begins with the wider one's and whose categories are among the wider one's. ("phot" to "photo" is
+ * no narrowing: "photo" also finds the photography category.)
  */
 function narrows(terms: readonly KeywordTerm[], wider: readonly KeywordTerm[]): boolean {
-  return wider.every((old) => terms.some((term) => sameTerm(term, old)));
+  return wider.every((old) =>
+    terms.some(
+      (term) =>
+        term.stem.startsWith(old.stem) && term.categories.every((key) => old.categories.includes(key)),
+    ),
+  );
 }
 
 function sameTerms(a: readonly KeywordTerm[], b: readonly KeywordTerm[]): boolean {
