@@ -36,17 +36,22 @@ export async function up(db: Kysely<any>): Promise<void> {
       .orderBy('id')
       .limit(batch)
       .execute();
-    for (const row of rows) {
-      const search_text = listingSearchText({
-        ...row,
-        categories: list(row.categories),
-        service_titles: list(row.service_titles),
-        specialties: list(row.specialties),
-        service_areas: list(row.service_areas),
-        keywords: list(row.keywords),
-      });
-      await db.updateTable('providers').set({ search_text }).where('id', '=', row.id).execute();
-    }
+    const rewrite = async (trx: Kysely<any>) => {
+      for (const row of rows) {
+        const search_text = listingSearchText({
+          ...row,
+          categories: list(row.categories),
+          service_titles: list(row.service_titles),
+          specialties: list(row.specialties),
+          service_areas: list(row.service_areas),
+          keywords: list(row.keywords),
+        });
+        await trx.updateTable('providers').set({ search_text }).where('id', '=', row.id).execute();
+      }
+    };
+    // One commit per batch where the migration does not already run in a transaction (SQLite).
+    if (db.isTransaction) await rewrite(db);
+    else await db.transaction().execute(rewrite);
     if (rows.length < batch) return;
     after = rows[rows.length - 1].id;
   }
