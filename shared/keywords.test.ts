@@ -77,6 +77,8 @@ describe('the directory keyword rule', () => {
     ['a service title word, by its stem', 'centerpiece', ['florist']],
     ['a word inside another word does not match', 'ouse', []],
     ['upper case and spacing do not matter', '  GARDEN   table ', ['caterer']],
+    ['words that say nothing about a provider are left out', 'a photographer near me', ['photographer']],
+    ['as they are in a name', 'the old mill', ['venue']],
   ])('%s', (_case, query, expected) => {
     expect(found(query)).toEqual(expected);
   });

@@ -57,6 +57,34 @@ const categoryWords: Record<ServiceCategoryKey, readonly string[]> = {
   other: [],
 };
 
+/**
+ * Words that say nothing about a provider ("photographer in Morristown", "DJ near me"). As stem beginnings they
+ * would rule out every listing without a word starting so, so a query leaves them out (they still count among
+ * its first five words).
+ */
+const fillerWords = new Set([
+  'a',
+  'an',
+  'and',
+  'or',
+  'the',
+  'of',
+  'in',
+  'on',
+  'at',
+  'for',
+  'to',
+  'by',
+  'with',
+  'from',
+  'near',
+  'nearby',
+  'around',
+  'me',
+  'my',
+  'our',
+]);
+
 /** The mark of a category among a listing's stems: no word's stem holds it. */
 const categoryMark = '~';
 
@@ -118,6 +146,7 @@ export function keywordTerms(text: string | undefined): KeywordTerm[] {
   const seen = new Set<string>();
   for (const word of keywordWords(text)) {
     for (const token of tokens(word)) {
+      if (fillerWords.has(token)) continue;
       const stem = stemOf(token);
       if (seen.has(stem)) continue;
       seen.add(stem);
