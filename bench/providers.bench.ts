@@ -1,8 +1,9 @@
 // Directory search speed at 10k, 100k and 1M synthetic listings on SQLite and PostgreSQL.
 // Markdown on stdout, progress on stderr. Settings (environment):
 //   LUMASET_BENCH_SIZES      sizes to run, default 10000,100000,1000000
-//   LUMASET_BENCH_DATABASE_URL  a PostgreSQL server where the bench may create lumaset_bench_<size>
+//   LUMASET_BENCH_DATABASE_URL  a PostgreSQL server where the bench may create <prefix>_<size>
 //                            databases (falls back to LUMASET_TEST_DATABASE_URL; PostgreSQL is skipped without one)
+//   LUMASET_BENCH_DATABASE_PREFIX  the start of those databases' names, default lumaset_bench
 //   LUMASET_BENCH_DIR        folder for the SQLite files, default <tmp>/lumaset-bench
 //   LUMASET_BENCH_QUERIES    timed searches per case, default 300
 //   PORT                     loopback port for the HTTP measurement, default 8095
@@ -16,7 +17,13 @@ import { buildServer } from '../server/app.js';
 import { testConfig } from '../server/config.js';
 import { type DatabaseHandle, openPostgres, openSqlite } from '../server/db/connection.js';
 import { type DirectoryQuery, ProviderRepository } from '../server/providers/repository.js';
-import { populationSampler, seedBenchPostgres, seedBenchSqlite, usCities } from '../server/seed/bench.js';
+import {
+  populationSampler,
+  seedBenchPostgres,
+  seedBenchSqlite,
+  syntheticListings,
+  usCities,
+} from '../server/seed/bench.js';
 import { seededRandom } from '../server/seed/random.js';
 
 const sizes = (process.env.LUMASET_BENCH_SIZES ?? '10000,100000,1000000').split(',').map(Number);
@@ -24,6 +31,11 @@ const queriesPerCase = Number(process.env.LUMASET_BENCH_QUERIES ?? 300);
 const benchDir = process.env.LUMASET_BENCH_DIR ?? path.join(os.tmpdir(), 'lumaset-bench');
 const pgAdmin = process.env.LUMASET_BENCH_DATABASE_URL ?? process.env.LUMASET_TEST_DATABASE_URL;
 const port = Number(process.env.PORT ?? 8095);
+const databasePrefix = process.env.LUMASET_BENCH_DATABASE_PREFIX ?? 'lumaset_bench';
+// The name is placed in a statement: letters, digits and underscores only.
+if (!/^[a-z_][a-z0-9_]{0,40}$/.test(databasePrefix)) {
+  throw new Error('LUMASET_BENCH_DATABASE_PREFIX takes lower-case letters, digits and underscores.');
+}
 /** Full scans are slow at scale: time (and compare against) this many of each case's searches. */
 const scansFor = (size: number) => (size >= 1_000_000 ? 10 : 25);
 
@@ -69,7 +81,8 @@ const cases: Case[] = [
   },
 ];
 
-const keywords = ['floral', 'jazz', 'henna', 'catering', 'portraits', 'garden'];
+/** Listing words, catalogue words and everyday words for categories ("photographer", "dj"). */
+const keywords = ['floral', 'jazz', 'photographer', 'henna', 'catering', 'portraits', 'garden', 'dj'];
 
 /** Query centres: cities picked by population, a few miles off their centre. */
 function centres(count: number, seed = 7): { lat: number; lng: number; word: string }[] {
@@ -104,12 +117,28 @@ async function countListings(handle: DatabaseHandle): Promise<number> {
   }
 }
 
+/**
+ * Whether the listings were seeded under today's keyword rule: the first one's stored search text is the
+ * one the seed writes now (a database seeded under an older rule is seeded again).
+ */
+async function currentRule(handle: DatabaseHandle): Promise<boolean> {
+  const row = await handle.db
+    .selectFrom('providers')
+    .select('search_text')
+    .orderBy('seq')
+    .limit(1)
+    .executeTakeFirst()
+    .catch(() => undefined);
+  const first = syntheticListings(1).next();
+  return !!row && !first.done && row.search_text === first.value.search_text;
+}
+
 async function openSized(kind: 'sqlite' | 'postgres', size: number): Promise<DatabaseHandle> {
   if (kind === 'sqlite') {
     fs.mkdirSync(benchDir, { recursive: true });
     const file = path.join(benchDir, `providers-${size}.sqlite`);
     let handle = openSqlite(file);
-    if ((await countListings(handle)) !== size) {
+    if ((await countListings(handle)) !== size || !(await currentRule(handle))) {
       await handle.close();
       log(`seeding ${size} listings into ${file}`);
       await seedBenchSqlite(file, size);
@@ -117,17 +146,17 @@ async function openSized(kind: 'sqlite' | 'postgres', size: number): Promise<Dat
     }
     return handle;
   }
-  const name = `lumaset_bench_${size}`;
+  const name = `${databasePrefix}_${size}`;
   const admin = new pg.Client({ connectionString: pgAdmin });
   await admin.connect();
   const exists = await admin.query('select 1 from pg_database where datname = $1', [name]);
-  // The name is built from a number: safe to place in the statement.
+  // The name is a checked prefix and a number: safe to place in the statement.
   if (exists.rowCount === 0) await admin.query(`create database ${name}`);
   await admin.end();
   const url = new URL(pgAdmin!);
   url.pathname = `/${name}`;
   let handle = openPostgres(url.toString());
-  if ((await countListings(handle)) !== size) {
+  if ((await countListings(handle)) !== size || !(await currentRule(handle))) {
     await handle.close();
     log(`seeding ${size} listings into PostgreSQL database ${name}`);
     await seedBenchPostgres(url.toString(), size);
@@ -276,7 +305,7 @@ async function main(): Promise<void> {
   const kinds: ('sqlite' | 'postgres')[] = pgAdmin ? ['sqlite', 'postgres'] : ['sqlite'];
   const out: string[] = ['## providers.bench.ts', ''];
   out.push(
-    'Directory search with coordinates through the repository (in-process spatial index for the area and order, the database for keywords and rows), against a full scan in SQL (haversine over every row) as the baseline; results of both compared for equality on the first searches of each case. Query centres are cities drawn by population.',
+    "Directory search with coordinates through the repository (the in-process index picks the area, the order and the keywords, matching word stems and category words on its own table of each listing's stems; the database gives the rows), against a full scan in SQL (haversine over every row) as the baseline; results of both compared for equality on the first searches of each case. Query centres are cities drawn by population.",
     '',
   );
   if (!pgAdmin) out.push('_PostgreSQL skipped: set LUMASET_BENCH_DATABASE_URL._', '');

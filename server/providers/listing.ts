@@ -1,18 +1,8 @@
+import { type KeywordListing, listingStemmedText } from '../../shared/keywords.js';
+import { serviceCategories } from '../../shared/serviceCatalogue.js';
 import { usStateNames } from './usStates.js';
 
-/** The ten service categories, by key and label. */
-export const serviceCategories = [
-  { key: 'event_decoration', label: 'Event Decoration' },
-  { key: 'catering', label: 'Catering' },
-  { key: 'photography', label: 'Photography' },
-  { key: 'videography', label: 'Videography' },
-  { key: 'party_rentals', label: 'Party Rentals' },
-  { key: 'wedding_planning', label: 'Wedding Planning' },
-  { key: 'makeup_artist', label: 'Makeup Artist' },
-  { key: 'home_services', label: 'Home Services' },
-  { key: 'travel_assistance', label: 'Travel Assistance' },
-  { key: 'other', label: 'Other' },
-] as const;
+export { serviceCategories };
 
 export const serviceModes = ['in_person', 'virtual', 'hybrid'] as const;
 export const socialLinkKeys = ['instagram', 'facebook', 'youtube', 'x', 'tiktok', 'website'] as const;
@@ -93,6 +83,15 @@ function areaOf(service: ServiceFacts): string | null {
   return place || null;
 }
 
+/**
+ * The stemmed text the directory's keywords are matched in: the listing's texts and lists by the shared
+ * keyword rule, with the full name of a US state beside its code.
+ */
+export function listingSearchText(listing: KeywordListing): string {
+  const stateName = listing.state ? usStateNames[listing.state.trim().toUpperCase()] : undefined;
+  return listingStemmedText(listing, [stateName]);
+}
+
 /** The directory's fields derived from a listing's services (in their stored order). */
 export function deriveFields(listing: ListingFacts, services: ServiceFacts[]): DerivedFields {
   const categories = unique(services.map((s) => categoryKey(s.category)));
@@ -100,28 +99,13 @@ export function deriveFields(listing: ListingFacts, services: ServiceFacts[]): D
   const keywords = unique(services.flatMap((s) => s.search_keywords ?? []));
   const areas = unique(services.map(areaOf).filter((a): a is string => !!a));
   const amounts = services.flatMap((s) => priceAmounts(s.base_price));
-  const labels = categories.map((key) => serviceCategories.find((c) => c.key === key)?.label ?? key);
-  const stateName = listing.state ? usStateNames[listing.state.trim().toUpperCase()] : undefined;
-  const text = [
-    listing.business_name,
-    listing.headline,
-    listing.description,
-    listing.short_description,
-    listing.location,
-    listing.city,
-    listing.state,
-    stateName,
-    listing.postal_code,
-    ...listing.specialties,
-    ...categories,
-    ...labels,
-    ...titles,
-    ...areas,
-    ...keywords,
-  ]
-    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
-    .join(' ')
-    .toLowerCase();
+  const text = listingSearchText({
+    ...listing,
+    categories,
+    service_titles: titles,
+    service_areas: areas,
+    keywords,
+  });
   return {
     categories: JSON.stringify(categories),
     service_titles: JSON.stringify(titles),
@@ -132,12 +116,6 @@ export function deriveFields(listing: ListingFacts, services: ServiceFacts[]): D
     max_price: amounts.length ? Math.max(...amounts) : null,
     search_text: text,
   };
-}
-
-/** The words of a keyword query, lower-cased; at most ten are used. */
-export function queryWords(q: string | undefined): string[] {
-  if (!q) return [];
-  return [...new Set(q.trim().toLowerCase().split(/\s+/).filter(Boolean))].slice(0, 10);
 }
 
 /** A LIKE pattern that matches the word anywhere, with the pattern characters escaped. */

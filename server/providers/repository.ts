@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type Kysely, PostgresAdapter, type SelectQueryBuilder, sql, type Transaction } from 'kysely';
+import { type KeywordTerm, keywordTerms, matchesTerms, termPieces } from '../../shared/keywords.js';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { NotFoundError } from '../errors.js';
@@ -9,7 +10,6 @@ import {
   EARTH_RADIUS_MILES,
   haversineMiles,
   type ListingFacts,
-  queryWords,
   type ServiceFacts,
 } from './listing.js';
 import { assertPlaceAgrees } from './placeAgreement.js';
@@ -19,7 +19,6 @@ import {
   type IndexSource,
   MAX_DELTA,
   ProviderSearchIndex,
-  textSignature,
 } from './searchIndex.js';
 import type { ProviderRow, ProviderTable, ServiceRow } from './tables.js';
 import { stateKey } from './usStates.js';
@@ -296,7 +295,7 @@ function toEntry(row: {
     rating: row.rating,
     reviewCount: row.review_count,
     name: row.business_name.toLowerCase(),
-    signature: textSignature(row.search_text),
+    text: row.search_text,
   };
 }
 
@@ -455,7 +454,7 @@ export class ProviderRepository {
   async searchReply(query: DirectoryQuery, withContact: boolean): Promise<string> {
     const rows =
       query.lat !== undefined && query.lng !== undefined
-        ? await this.areaRows(query)
+        ? [...(await this.areaRows(query)), ...(await this.placeRowsWithoutPoint(query))]
         : await this.searchPlace(query);
     return `{"providers":[${rows.map((row) => directoryJson(row, withContact)).join(',')}]}`;
   }
@@ -476,54 +475,61 @@ export class ProviderRepository {
   }
 
   private async pickArea(query: DirectoryQuery): Promise<DirectoryRow[]> {
-    const words = queryWords(query.q);
-    const area = { ...this.areaQuery(query), words };
+    const terms = keywordTerms(query.q);
+    const area = { ...this.areaQuery(query), terms };
+    // The index matches the keywords on its own copy of the stemmed texts: it picks the page whole.
     const picked: number[] = [];
-    const stream = this.index.search(area);
-    if (words.length === 0) {
-      for (const candidate of stream) {
-        picked.push(candidate.seq);
-        if (picked.length >= query.limit) break;
-      }
-    } else {
-      // Narrow by place first (the index's order), then let the database test the words, batch by batch.
-      let size = Math.ceil(query.limit * 1.25) + 20;
-      let done = false;
-      while (!done && picked.length < query.limit) {
-        const batch: number[] = [];
-        for (;;) {
-          const next = stream.next();
-          if (next.done) {
-            done = true;
-            break;
-          }
-          batch.push(next.value.seq);
-          if (batch.length >= size) break;
-        }
-        if (batch.length === 0) break;
-        let select = this.db.selectFrom('providers').select('seq').where(seqIn(this.dialect, batch));
-        select = withWords(select, words);
-        const matched = new Set((await select.execute()).map((r) => Number(r.seq)));
-        for (const seq of batch) {
-          if (matched.has(seq)) {
-            picked.push(seq);
-            if (picked.length >= query.limit) break;
-          }
-        }
-        size = Math.min(size * 2, 20_000);
-      }
+    for (const candidate of this.index.search(area)) {
+      picked.push(candidate.seq);
+      if (picked.length >= query.limit) break;
     }
     if (picked.length === 0) return [];
     const rows = await this.db
       .selectFrom('providers')
-      .select(directoryColumns)
+      .select([...directoryColumns, 'search_text'])
       .where(seqIn(this.dialect, picked))
       .execute();
     const bySeq = new Map(rows.map((r) => [Number(r.seq), r]));
-    // A listing changed between the index read and this one is checked again against the area.
+    // A listing changed between the index read and this one is checked again against the area and words.
     return picked
       .map((seq) => bySeq.get(seq))
-      .filter((row): row is DirectoryRow => !!row && inArea(row, area));
+      .filter(
+        (row): row is DirectoryRow & { search_text: string } =>
+          !!row && inArea(row, area) && matchesTerms(row.search_text, terms),
+      )
+      .map(({ search_text: _text, ...row }) => row);
+  }
+
+  /**
+   * With coordinates, the listings that have none but lie in the searched place: its city and state, or its
+   * ZIP code. No radius reaches them, so they come with every page, after the listings placed by distance
+   * (at most `limit` of them, in rating or name order).
+   */
+  private async placeRowsWithoutPoint(query: DirectoryQuery): Promise<DirectoryRow[]> {
+    const city = query.city?.trim().toLowerCase();
+    const state = stateKey(query.state);
+    const zip = query.zip?.trim();
+    const byCity = !!city && !!state;
+    if (!byCity && !zip) return [];
+    let select = this.db
+      .selectFrom('providers')
+      .select(directoryColumns)
+      .where((eb) => eb.or([eb('latitude', 'is', null), eb('longitude', 'is', null)]));
+    select = withTerms(select, keywordTerms(query.q));
+    if (query.verification === 'verified') select = select.where('verified', '=', 1);
+    if (query.verification === 'unverified') select = select.where('verified', '=', 0);
+    select = select.where((eb) => {
+      const places = [];
+      if (byCity) places.push(eb.and([eb('city_key', '=', city), eb('state_code', '=', state)]));
+      // Digits only (checked by the schema), so the prefix holds no pattern characters.
+      if (zip) places.push(eb('postal_code', 'like', `${zip}%`));
+      return eb.or(places);
+    });
+    select =
+      query.sort === 'name'
+        ? select.orderBy('business_name').orderBy('seq')
+        : select.orderBy('rating', 'desc').orderBy('review_count', 'desc').orderBy('seq');
+    return select.limit(query.limit).execute();
   }
 
   private areaQuery(query: DirectoryQuery): AreaQuery {
@@ -540,7 +546,7 @@ export class ProviderRepository {
 
   private async searchPlace(query: DirectoryQuery): Promise<DirectoryRow[]> {
     let select = this.db.selectFrom('providers').select(directoryColumns);
-    select = withWords(select, queryWords(query.q));
+    select = withTerms(select, keywordTerms(query.q));
     if (query.verification === 'verified') select = select.where('verified', '=', 1);
     if (query.verification === 'unverified') select = select.where('verified', '=', 0);
     const city = query.city?.trim().toLowerCase();
@@ -572,7 +578,7 @@ export class ProviderRepository {
       .where(distance, '<=', area.radiusMiles);
     if (area.minRadiusMiles !== undefined) select = select.where(distance, '>', area.minRadiusMiles);
     if (area.verification) select = select.where('verified', '=', area.verification === 'verified' ? 1 : 0);
-    select = withWords(select, queryWords(query.q));
+    select = withTerms(select, keywordTerms(query.q));
     if (area.sort === 'distance') select = select.orderBy(distance).orderBy('seq');
     else if (area.sort === 'rating') {
       select = select.orderBy('rating', 'desc').orderBy('review_count', 'desc').orderBy('seq');
@@ -800,13 +806,17 @@ const blankDerived = {
   search_text: '',
 };
 
-function withWords<QB extends SelectQueryBuilder<Database, 'providers', any>>(
+/** Every term must match the stemmed search text: one of its pieces occurs in it. */
+function withTerms<QB extends SelectQueryBuilder<Database, 'providers', any>>(
   select: QB,
-  words: string[],
+  terms: KeywordTerm[],
 ): QB {
   let out = select;
-  for (const word of words) {
-    out = out.where(sql<boolean>`search_text like ${containsPattern(word)} escape '\\'`) as QB;
+  for (const term of terms) {
+    const pieces = termPieces(term).map(
+      (piece) => sql<boolean>`search_text like ${containsPattern(piece)} escape '\\'`,
+    );
+    out = out.where(sql<boolean>`(${sql.join(pieces, sql` or `)})`) as QB;
   }
   return out;
 }

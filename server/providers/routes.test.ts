@@ -117,9 +117,11 @@ describe.each(testDatabases)('provider directory on %s', (kind) => {
       .map((p) => p.id);
     expect(both.map((p) => p.id).sort()).toEqual(expected.sort());
     expect(await search('limit=200&q=jazz%20nosuchword')).toEqual([]);
-    // A word found only in a service title counts, and pattern characters are matched literally.
+    // A word found only in a service title counts; a word of signs alone (no letter or digit) is no word.
     expect((await search('limit=5&q=package')).length).toBe(5);
-    expect(await search('limit=5&q=%25')).toEqual([]);
+    const jazz = await search('limit=200&q=jazz');
+    expect(jazz.length).toBeGreaterThan(0);
+    expect(await search('limit=200&q=%25%20jazz%20_')).toEqual(jazz);
   });
 
   it('filters by verification and sorts by rating inside the radius', async () => {

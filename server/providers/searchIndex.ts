@@ -1,4 +1,5 @@
 import KDBush from 'kdbush';
+import { type KeywordTerm, matchesTerms, termAlternatives } from '../../shared/keywords.js';
 import { EARTH_RADIUS_MILES, haversineMiles } from './listing.js';
 
 /** The columns of a listing that the in-process index keeps. */
@@ -11,34 +12,114 @@ export interface IndexEntry {
   reviewCount: number;
   /** Lower-cased business name, the key of the name order. */
   name: string;
-  /** Trigram signature of the listing's search text (see `textSignature`). */
-  signature: Uint32Array;
-}
-
-/** Bits per listing in the trigram signature: 512, sixteen 32-bit words. */
-export const SIGNATURE_WORDS = 16;
-
-function trigramBit(text: string, at: number): number {
-  let hash = 2166136261;
-  for (let k = 0; k < 3; k++) {
-    hash ^= text.charCodeAt(at + k);
-    hash = Math.imul(hash, 16777619);
-  }
-  return (hash >>> 0) & (SIGNATURE_WORDS * 32 - 1);
+  /** The listing's stemmed search text: its stems between single spaces (see shared/keywords.ts). */
+  text: string;
 }
 
 /**
- * A 512-bit set of the text's three-letter pieces. A word can occur in a text
- * only if every piece of the word is in the text's set, so the index drops
- * most non-matching listings before the database tests the words exactly.
+ * The stems of every listing in a snapshot, as numbers: each stem's place in the sorted list of all
+ * stems, so the stems beginning with a typed stem are one run of numbers. Each listing's numbers are
+ * kept sorted, so a run is found in it by halving.
  */
-export function textSignature(text: string): Uint32Array {
-  const signature = new Uint32Array(SIGNATURE_WORDS);
-  for (let i = 0; i + 3 <= text.length; i++) {
-    const bit = trigramBit(text, i);
-    signature[bit >>> 5] |= 1 << (bit & 31);
+class StemTable {
+  /** Every stem of the snapshot, sorted. */
+  readonly stems: string[];
+  /** Listing i's stem numbers are `ids[starts[i]]` up to `ids[starts[i + 1]]`, ascending. */
+  readonly starts: Uint32Array;
+  readonly ids: Uint32Array;
+
+  constructor(texts: readonly string[]) {
+    const firstSeen = new Map<string, number>();
+    const stems: string[] = [];
+    const starts = new Uint32Array(texts.length + 1);
+    let ids = new Uint32Array(Math.max(16, texts.length * 24));
+    let at = 0;
+    for (let i = 0; i < texts.length; i++) {
+      starts[i] = at;
+      for (const stem of texts[i].split(' ')) {
+        if (stem === '') continue;
+        let id = firstSeen.get(stem);
+        if (id === undefined) {
+          id = stems.length;
+          stems.push(stem);
+          firstSeen.set(stem, id);
+        }
+        if (at === ids.length) {
+          const grown = new Uint32Array(ids.length * 2);
+          grown.set(ids);
+          ids = grown;
+        }
+        ids[at++] = id;
+      }
+    }
+    starts[texts.length] = at;
+    firstSeen.clear();
+    const order = Uint32Array.from({ length: stems.length }, (_, k) => k);
+    order.sort((a, b) => (stems[a] < stems[b] ? -1 : stems[a] > stems[b] ? 1 : 0));
+    const rank = new Uint32Array(stems.length);
+    for (let k = 0; k < order.length; k++) rank[order[k]] = k;
+    this.stems = Array.from(order, (k) => stems[k]);
+    this.ids = ids.slice(0, at);
+    for (let k = 0; k < at; k++) this.ids[k] = rank[this.ids[k]];
+    for (let i = 0; i < texts.length; i++) this.ids.subarray(starts[i], starts[i + 1]).sort();
+    this.starts = starts;
   }
-  return signature;
+
+  /** The first place in the sorted stems at or after `text`. */
+  private lowerBound(text: string): number {
+    let lo = 0;
+    let hi = this.stems.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.stems[mid] < text) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /**
+   * The runs of stem numbers, as [from, to) pairs, any one of which makes the term match: the stems that
+   * begin with the term's stem, and the marks of the term's categories.
+   */
+  runsOf(term: KeywordTerm): number[] {
+    const runs: number[] = [];
+    const { prefix, exact } = termAlternatives(term);
+    const from = this.lowerBound(prefix);
+    // Stems hold no character above the basic Latin letters, so this bounds every stem with the prefix.
+    const to = this.lowerBound(`${prefix}\uffff`);
+    if (to > from) runs.push(from, to);
+    for (const mark of exact) {
+      const k = this.lowerBound(mark);
+      if (k < this.stems.length && this.stems[k] === mark) runs.push(k, k + 1);
+    }
+    return runs;
+  }
+
+  /** Whether listing i has a stem number in any of the runs. */
+  hasAny(i: number, runs: readonly number[]): boolean {
+    const start = this.starts[i];
+    const end = this.starts[i + 1];
+    const ids = this.ids;
+    for (let r = 0; r < runs.length; r += 2) {
+      const from = runs[r];
+      let lo = start;
+      let hi = end;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (ids[mid] < from) lo = mid + 1;
+        else hi = mid;
+      }
+      if (lo < end && ids[lo] < runs[r + 1]) return true;
+    }
+    return false;
+  }
+
+  /** Listing i's stemmed text again, its stems in sorted order (the order does not matter to a match). */
+  textOf(i: number): string {
+    const parts: string[] = [];
+    for (let k = this.starts[i]; k < this.starts[i + 1]; k++) parts.push(this.stems[this.ids[k]]);
+    return parts.length === 0 ? ' ' : ` ${parts.join(' ')} `;
+  }
 }
 
 /** Where the index reads from; the repository implements it over either database. */
@@ -67,8 +148,8 @@ export interface AreaQuery {
   minRadiusMiles?: number;
   verification?: 'verified' | 'unverified';
   sort: IndexSort;
-  /** Lower-cased words that must occur in the search text (checked exactly by the database afterwards). */
-  words?: string[];
+  /** Keyword terms that must all match the listing's stemmed search text. */
+  terms?: KeywordTerm[];
 }
 
 export interface Candidate {
@@ -105,7 +186,7 @@ class Snapshot {
   readonly rating: Float64Array;
   readonly reviews: Float64Array;
   readonly names: string[];
-  readonly signatures: Uint32Array;
+  readonly stems: StemTable;
   /** Set when the listing changed or went away after the snapshot was made. */
   readonly stale: Uint8Array;
   readonly tree: KDBush;
@@ -123,7 +204,7 @@ class Snapshot {
     this.rating = new Float64Array(n);
     this.reviews = new Float64Array(n);
     this.names = new Array(n);
-    this.signatures = new Uint32Array(n * SIGNATURE_WORDS);
+    this.stems = new StemTable(entries.map((e) => e.text));
     this.stale = new Uint8Array(n);
     this.tree = new KDBush(Math.max(n, 1));
     for (let i = 0; i < n; i++) {
@@ -135,7 +216,6 @@ class Snapshot {
       this.rating[i] = e.rating;
       this.reviews[i] = e.reviewCount;
       this.names[i] = e.name;
-      this.signatures.set(e.signature, i * SIGNATURE_WORDS);
       this.tree.add(e.longitude, e.latitude);
     }
     // KDBush needs at least one point; an empty snapshot holds a placeholder that is never live.
@@ -199,7 +279,7 @@ class Snapshot {
         rating: this.rating[i],
         reviewCount: this.reviews[i],
         name: this.names[i],
-        signature: this.signatures.slice(i * SIGNATURE_WORDS, (i + 1) * SIGNATURE_WORDS),
+        text: this.stems.textOf(i),
       });
     }
     return out;
@@ -353,24 +433,17 @@ export class ProviderSearchIndex {
     const outer = query.radiusMiles;
     const wantVerified = query.verification === undefined ? -1 : query.verification === 'verified' ? 1 : 0;
     const { latitude, longitude } = query;
-    // Words shorter than three letters have no pieces; the database alone tests them.
-    const wanted = new Uint32Array(SIGNATURE_WORDS);
-    for (const word of query.words ?? []) {
-      if (word.length < 3) continue;
-      const pieces = textSignature(word);
-      for (let k = 0; k < SIGNATURE_WORDS; k++) wanted[k] |= pieces[k];
-    }
-    const mask: number[] = [];
-    for (let k = 0; k < SIGNATURE_WORDS; k++) if (wanted[k] !== 0) mask.push(k);
-    const hasPieces = (signatures: Uint32Array, offset: number) => {
-      for (const k of mask) if ((signatures[offset + k] & wanted[k]) >>> 0 !== wanted[k]) return false;
+    const terms = query.terms ?? [];
+    const termRuns = terms.map((term) => snapshot.stems.runsOf(term));
+    const hasTerms = (i: number) => {
+      for (const runs of termRuns) if (!snapshot.stems.hasAny(i, runs)) return false;
       return true;
     };
 
     const extra: Candidate[] = [];
     for (const entry of this.overlay.values()) {
       if (wantVerified !== -1 && (entry.verified ? 1 : 0) !== wantVerified) continue;
-      if (!hasPieces(entry.signature, 0)) continue;
+      if (terms.length > 0 && !matchesTerms(entry.text, terms)) continue;
       const distance = haversineMiles(latitude, longitude, entry.latitude, entry.longitude);
       if (distance > outer || distance <= inner) continue;
       extra.push({
@@ -386,7 +459,7 @@ export class ProviderSearchIndex {
     const live = (i: number): number => {
       if (snapshot.size === 0 || snapshot.stale[i]) return -1;
       if (wantVerified !== -1 && snapshot.verified[i] !== wantVerified) return -1;
-      if (mask.length && !hasPieces(snapshot.signatures, i * SIGNATURE_WORDS)) return -1;
+      if (termRuns.length > 0 && !hasTerms(i)) return -1;
       const distance = haversineMiles(latitude, longitude, snapshot.lat[i], snapshot.lng[i]);
       return distance > outer || distance <= inner ? -1 : distance;
     };

@@ -289,13 +289,14 @@ const pgTypes: Record<string, string> = {
   offerings_count: 'int4',
 };
 
+/** Progress on stderr: a benchmark that seeds prints its Markdown on stdout. */
 function progress(done: number, total: number, started: number): void {
-  if (!process.stdout.isTTY && done !== total && done % 100_000 !== 0) return;
+  if (!process.stderr.isTTY && done !== total && done % 100_000 !== 0) return;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  process.stdout.write(
+  process.stderr.write(
     `  ${done.toLocaleString('en-US')} / ${total.toLocaleString('en-US')} listings (${seconds} s)\r`,
   );
-  if (done === total) process.stdout.write('\n');
+  if (done === total) process.stderr.write('\n');
 }
 
 /**

@@ -57,6 +57,8 @@ const categoryImages: Record<string, string> = {
   catering: 'catering',
   photography: 'photography',
   videography: 'videography',
+  venue: 'venue',
+  music_entertainment: 'music-entertainment',
   party_rentals: 'party-rentals',
   wedding_planning: 'wedding-planning',
   makeup_artist: 'makeup-artist',
@@ -86,6 +88,21 @@ const nameParts: Record<string, { nouns: string[]; offers: string[]; words: stri
     offers: ['Highlight film', 'Full ceremony video', 'Same-day edit', 'Livestream'],
     words: ['films', 'drone', 'livestream', 'highlights'],
   },
+  venue: {
+    nouns: ['Hall', 'Estate', 'Loft', 'Ballroom', 'Barn'],
+    offers: [
+      'Evening reception hire',
+      'Garden ceremony space',
+      'Banquet hall package',
+      'Rooftop cocktail hour',
+    ],
+    words: ['venue', 'ballroom', 'garden', 'banquet'],
+  },
+  music_entertainment: {
+    nouns: ['DJs', 'Band', 'Sound', 'Entertainment'],
+    offers: ['DJ and MC', 'Live band', 'Ceremony strings', 'Dhol players'],
+    words: ['dj', 'band', 'music', 'dhol'],
+  },
   party_rentals: {
     nouns: ['Rentals', 'Tents & Tables', 'Party Supply', 'Event Rentals'],
     offers: ['Tent and table package', 'Dance floor rental', 'Lighting rental', 'Photo booth'],
@@ -112,9 +129,9 @@ const nameParts: Record<string, { nouns: string[]; offers: string[]; words: stri
     words: ['shuttle', 'hotels', 'airport', 'honeymoon'],
   },
   other: {
-    nouns: ['Entertainment', 'Music', 'Experiences', 'Live Events'],
-    offers: ['DJ and MC', 'Live band', 'Magician show', 'Dhol players'],
-    words: ['dj', 'band', 'magic', 'dhol'],
+    nouns: ['Experiences', 'Live Events', 'Favors', 'Keepsakes'],
+    offers: ['Magician show', 'Caricature artist', 'Custom favors', 'Fireworks display'],
+    words: ['magic', 'favors', 'keepsakes', 'fireworks'],
   },
 };
 

@@ -6,6 +6,7 @@ import * as mail from './004-mail.js';
 import * as accountChanges from './005-account-changes.js';
 import * as sessionValidity from './006-session-validity.js';
 import * as keptSession from './007-kept-session.js';
+import * as stemmedSearchText from './008-stemmed-search-text.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '005-account-changes': accountChanges,
   '006-session-validity': sessionValidity,
   '007-kept-session': keptSession,
+  '008-stemmed-search-text': stemmedSearchText,
 };

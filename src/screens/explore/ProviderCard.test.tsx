@@ -50,6 +50,15 @@ describe('ProviderCard', () => {
   });
 
   it.each([
+    ['music_entertainment', 'Music & Entertainment'],
+    ['venue', 'Venue'],
+    ['pet_care', 'Pet Care'],
+  ])('shows the category %s by its catalogue label, else in capitals', (key, text) => {
+    card({ categories: [key] });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
     { name: 'exactly 4.8 is top rated', rating: 4.8, topRated: true, pill: '★ 4.8 (3)' },
     { name: '4.79 is not top rated', rating: 4.79, topRated: false, pill: '★ 4.8 (3)' },
     { name: 'a rating of 0 has no pill', rating: 0, topRated: false, pill: null },

@@ -1,6 +1,6 @@
+import { hasExtraKeywords, maxKeywords } from '../../../shared/keywords';
 import type { ExploreFilters, SearchOrigin } from './exploreFilters';
 import { hasRegion } from './exploreFilters';
-import { maxKeywords } from './visibleProviders';
 
 export const keywordHints = {
   needsPlace: 'Add a city, state, or ZIP so we can target your keyword search.',
@@ -26,5 +26,5 @@ export function keywordHint({ filters, origin, searched, previewMode }: KeywordH
 
 /** Whether the keyword text holds more words than matching uses. */
 export function hasTooManyKeywords(search: string): boolean {
-  return search.split(/\s+/).filter((word) => word !== '').length > maxKeywords;
+  return hasExtraKeywords(search);
 }

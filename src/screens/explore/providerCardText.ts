@@ -1,4 +1,5 @@
 // What a provider card shows, derived from the directory record.
+import { categoryLabel } from '../../../shared/serviceCatalogue';
 import { defaultProviderPhotoUrl } from '../../config';
 import type { ListedProvider, ProviderRecord } from './providerRecord';
 
@@ -52,6 +53,13 @@ export function providerCategory(provider: ProviderRecord): string {
   const categories = Array.isArray(provider.categories) ? provider.categories : [];
   const first = categories.length > 0 ? categories[0] : noCategoryText;
   return String(first).replace(/_/g, ' ');
+}
+
+/** The main category as the card shows it: its catalogue label ("Music & Entertainment"), else the key in capitals. */
+export function providerCategoryTitle(provider: ProviderRecord): string {
+  const first = Array.isArray(provider.categories) ? provider.categories[0] : undefined;
+  const label = typeof first === 'string' ? categoryLabel(first) : undefined;
+  return label ?? capitalizeWords(providerCategory(provider));
 }
 
 /** The first letter of each word in capitals: "event decoration" → "Event Decoration". */
@@ -109,7 +117,7 @@ export function cardFace(provider: ListedProvider): CardFace {
     pictureLabel: `${provider.business_name} showcase photo`,
     name: provider.business_name,
     rating: ratingPillText(provider),
-    category: capitalizeWords(providerCategory(provider)),
+    category: providerCategoryTitle(provider),
     place: place || noPlaceText,
     distance: distanceText(provider.distanceMiles),
     pictures,

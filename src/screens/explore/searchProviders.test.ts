@@ -51,21 +51,28 @@ describe('search query', () => {
       { sortBy: 'rating', verification: 'verified', search: 'cake & candles' },
       morristown,
       1,
-      'limit=200&sort=rating&q=cake+%26+candles&verification=verified&lat=40.7968&lng=-74.4815&radiusMiles=200',
+      'limit=200&sort=rating&q=cake+%26+candles&verification=verified&lat=40.7968&lng=-74.4815&radiusMiles=200&city=Morristown&state=NJ&zip=07960',
     ],
     [
       'coordinates on page 2 (the inner edge of the ring follows the radius)',
       {},
       morristown,
       2,
-      'limit=200&sort=distance&lat=40.7968&lng=-74.4815&radiusMiles=700&minRadiusMiles=200',
+      'limit=200&sort=distance&lat=40.7968&lng=-74.4815&radiusMiles=700&minRadiusMiles=200&city=Morristown&state=NJ&zip=07960',
     ],
     [
       'coordinates on the last page from a base of 500',
       { radiusMiles: '500' },
       morristown,
       8,
-      'limit=200&sort=distance&lat=40.7968&lng=-74.4815&radiusMiles=4000&minRadiusMiles=3500',
+      'limit=200&sort=distance&lat=40.7968&lng=-74.4815&radiusMiles=4000&minRadiusMiles=3500&city=Morristown&state=NJ&zip=07960',
+    ],
+    [
+      'a device position without a known place (coordinates alone)',
+      {},
+      { ...morristown, city: null, state: null, postalCode: null, source: 'gps' },
+      1,
+      'limit=200&sort=distance&lat=40.7968&lng=-74.4815&radiusMiles=200',
     ],
   ])('%s', (_name, changes, origin, page, expected) => {
     expect(buildSearchQuery(filters(changes), origin, page)).toBe(expected);

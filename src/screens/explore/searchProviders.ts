@@ -37,6 +37,7 @@ export function buildSearchQuery(filters: ExploreFilters, origin: SearchOrigin |
     query.append('lng', String(origin.longitude));
     query.append('radiusMiles', String(pageRadius(filters.radiusMiles, page)));
     if (page > 1) query.append('minRadiusMiles', String(pageRadius(filters.radiusMiles, page - 1)));
+    appendOriginPlace(query, origin);
   } else {
     const parsed = parseLocationText(filters.city);
     // A ZIP code in the city text travels as the ZIP alone: no city is named after it.
@@ -48,6 +49,19 @@ export function buildSearchQuery(filters: ExploreFilters, origin: SearchOrigin |
     if (zip !== '') query.append('zip', zip);
   }
   return query.toString();
+}
+
+/**
+ * The origin's city, state and ZIP code beside its coordinates: the directory adds the listings without
+ * coordinates that lie in that place, which no radius reaches.
+ */
+function appendOriginPlace(query: URLSearchParams, origin: SearchOrigin): void {
+  const city = origin.city?.trim() ?? '';
+  const state = origin.state?.trim() ?? '';
+  const zip = /^\d{5}/.exec(origin.postalCode?.trim() ?? '')?.[0] ?? '';
+  if (city !== '') query.append('city', city);
+  if (state !== '') query.append('state', state);
+  if (zip !== '') query.append('zip', zip);
 }
 
 /** The first providers of the directory, for a screen that shows nothing yet. */

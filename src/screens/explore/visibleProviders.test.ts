@@ -109,6 +109,9 @@ describe('visible list', () => {
     ['the first five words all occur', 'rose gold wedding cake studio', true],
     ['a sixth and seventh word are not used', 'rose gold wedding cake studio violin harp', true],
     ['a missing word among the first five', 'rose gold wedding cake violin', false],
+    ['a plural, by its stem', 'cakes', true],
+    ['an everyday word for its category', 'food', true],
+    ['a word inside another word', 'olden', false],
   ])('keywords: %s', (_name, search, kept) => {
     const cakes = provider('cakes', 5, {
       business_name: 'Rose Gold Studio',
@@ -237,6 +240,8 @@ describe('lists kept between changes', () => {
   it.each<[string, Partial<ExploreFilters>[]]>([
     ['typing on and erasing', ['g', 'go', 'gol', 'gold', 'gol', 'go', 'g', ''].map((search) => ({ search }))],
     ['a letter replaced', ['gold', 'golf', 'gol', 'gold'].map((search) => ({ search }))],
+    // "hal" finds nothing; "hall" is an everyday word for venues and finds the golf club.
+    ['typed on into a word for a category', ['h', 'ha', 'hal', 'hall', 'hal'].map((search) => ({ search }))],
     ['erased and typed again', ['go', 'gol', '', 'x', 'g', 'gol', 'gold'].map((search) => ({ search }))],
     [
       'a second word, then the words swapped',

@@ -1,10 +1,18 @@
+import {
+  type KeywordTerm,
+  keywordTerms,
+  listingStemmedText,
+  matchesTerms,
+  maxKeywords,
+} from '../../../shared/keywords';
 import { haversineMiles, normalizeCountry } from '../../geo';
 import { type ExploreFilters, hasRegion, type SearchOrigin, type SortBy } from './exploreFilters';
 import type { ListedProvider, ProviderRecord } from './providerRecord';
 import { pageRadius } from './searchRadius';
 
-/** Words of the keyword text used in local matching. */
-export const maxKeywords = 5;
+export { keywordWords } from '../../../shared/keywords';
+/** Words of the keyword text used in local matching (the directory's rule, shared with the server). */
+export { maxKeywords };
 /** From this window width each page is a ring of distances. */
 export const ringPagingWidth = 768;
 
@@ -78,12 +86,23 @@ function prepareOrdersWhenIdle(providers: readonly ProviderRecord[], origin: Sea
   if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
   const prepare = (index: number) => {
     const entry = annotatedLists.get(providers);
-    if (index >= sortKinds.length || !entry || !sameOrigin(entry, origin)) return;
+    if (!entry || !sameOrigin(entry, origin)) return;
+    if (index >= sortKinds.length) {
+      window.requestIdleCallback((deadline) => prepareKeywordTexts(entry.listed, 0, deadline));
+      return;
+    }
     const sortBy = sortKinds[index];
     inSecondOrder(annotateProviders(providers, origin, sortBy), sortBy);
     window.requestIdleCallback(() => prepare(index + 1));
   };
   window.requestIdleCallback(() => prepare(0));
+}
+
+/** Builds the providers' stemmed keyword texts in idle time, a slice at a time, so the first keystroke finds them. */
+function prepareKeywordTexts(listed: readonly ListedProvider[], from: number, deadline: IdleDeadline) {
+  let at = from;
+  while (at < listed.length && deadline.timeRemaining() > 2) providerSearchText(listed[at++]);
+  if (at < listed.length) window.requestIdleCallback((next) => prepareKeywordTexts(listed, at, next));
 }
 
 /**
@@ -170,43 +189,16 @@ export function resultsShown({
   return searched && (filters.search.trim() !== '' || hasRegion(filters) || origin !== null);
 }
 
-/** The first five words of the keyword text, lower-cased. */
-export function keywordWords(search: string): string[] {
-  const text = search.trim().toLowerCase();
-  return text === '' ? [] : text.split(/\s+/).slice(0, maxKeywords);
-}
-
-/** Each provider's joined text, built once per provider record (records are not changed in place). */
+/** Each provider's stemmed keyword text, built once per provider record (records are not changed in place). */
 const searchTexts = new WeakMap<ProviderRecord, string>();
 
-/** Everything a keyword may match in, joined and lower-cased. */
+/** The stems a keyword may match, by the directory's keyword rule. */
 export function providerSearchText(provider: ProviderRecord): string {
   const known = searchTexts.get(provider);
   if (known !== undefined) return known;
-  const text = joinedSearchText(provider);
+  const text = listingStemmedText(provider);
   searchTexts.set(provider, text);
   return text;
-}
-
-function joinedSearchText(provider: ProviderRecord): string {
-  const texts = [
-    provider.business_name,
-    provider.headline,
-    provider.description,
-    provider.short_description,
-    provider.location,
-    provider.city,
-    provider.state,
-    provider.postal_code,
-  ].map((text) => text ?? '');
-  const lists = [
-    provider.categories,
-    provider.service_titles,
-    provider.specialties,
-    provider.service_areas,
-    provider.keywords,
-  ].flatMap((list) => list ?? []);
-  return [...texts, ...lists].join(' ').toLowerCase();
 }
 
 function numberOrZero(value: unknown): number {
@@ -252,9 +244,9 @@ function inSecondOrder(annotated: readonly ListedProvider[], sortBy: SortBy): re
   return sorted;
 }
 
-/** A filtering of one ordered list by keyword words. */
+/** A filtering of one ordered list by keyword terms. */
 interface Filtering {
-  words: readonly string[];
+  terms: readonly KeywordTerm[];
   result: ListedProvider[];
 }
 
@@ -263,7 +255,7 @@ interface KeptFilterings {
   tests: string;
   /** The filterings on the way to the last one, each narrower than the one before (more letters typed). */
   chain: Filtering[];
-  /** Recent results by their words (joined), least recently used first. */
+  /** Recent results by their terms (their stems, joined), least recently used first. */
   byWords: Map<string, ListedProvider[]>;
 }
 
@@ -277,20 +269,31 @@ const maxKeptFilterings = 32;
  */
 const filterings = new WeakMap<readonly ListedProvider[], KeptFilterings>();
 
-/** Whether every provider matching `words` matches `wider` too: each wider word lies inside some word. */
-function narrows(words: readonly string[], wider: readonly string[]): boolean {
-  return wider.every((old) => words.some((word) => word.includes(old)));
+function sameTerm(a: KeywordTerm, b: KeywordTerm): boolean {
+  return a.stem === b.stem;
 }
 
-function sameWords(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((word, index) => word === b[index]);
+/**
+ * Whether every provider matching `terms` matches `wider` too: each wider term has a term among them whose
+ * stem begins with the wider one's and whose categories are among the wider one's. ("phot" to "photo" is
+ * no narrowing: "photo" also finds the photography category.)
+ */
+function narrows(terms: readonly KeywordTerm[], wider: readonly KeywordTerm[]): boolean {
+  return wider.every((old) =>
+    terms.some(
+      (term) =>
+        term.stem.startsWith(old.stem) && term.categories.every((key) => old.categories.includes(key)),
+    ),
+  );
 }
 
-function matchesWords(provider: ListedProvider, words: readonly string[]): boolean {
-  if (words.length === 0) return true;
-  const text = providerSearchText(provider);
-  for (const word of words) if (!text.includes(word)) return false;
-  return true;
+function sameTerms(a: readonly KeywordTerm[], b: readonly KeywordTerm[]): boolean {
+  return a.length === b.length && a.every((term, index) => sameTerm(term, b[index]));
+}
+
+function matchesWords(provider: ListedProvider, terms: readonly KeywordTerm[]): boolean {
+  if (terms.length === 0) return true;
+  return matchesTerms(providerSearchText(provider), terms);
 }
 
 /**
@@ -303,7 +306,7 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
   if (previewMode) return [...annotated];
   if (!resultsShown(input)) return [];
 
-  const words = searched ? [] : keywordWords(filters.search);
+  const words = searched ? [] : keywordTerms(filters.search);
   const state = filters.state.trim().toLowerCase();
   const zip = filters.zip.trim();
   const originCountry = origin ? normalizeCountry(origin.country) : undefined;
@@ -350,11 +353,11 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
   }
   const { chain, byWords } = kept;
   // Back to the last filtering on the way that these words narrow (or are).
-  while (chain.length > 0 && !narrows(words, chain[chain.length - 1].words)) chain.pop();
+  while (chain.length > 0 && !narrows(words, chain[chain.length - 1].terms)) chain.pop();
   const last = chain[chain.length - 1];
-  if (last && sameWords(last.words, words)) return last.result;
+  if (last && sameTerms(last.terms, words)) return last.result;
 
-  const key = words.join(' ');
+  const key = words.map((term) => term.stem).join(' ');
   let result = byWords.get(key);
   if (result) {
     byWords.delete(key);
@@ -379,6 +382,6 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
   byWords.set(key, result);
   if (byWords.size > maxKeptFilterings) byWords.delete(byWords.keys().next().value as string);
   if (chain.length >= maxKeptFilterings) chain.shift();
-  chain.push({ words, result });
+  chain.push({ terms: words, result });
   return result;
 }

@@ -12,6 +12,8 @@ describe('catalogues', () => {
       'catering',
       'photography',
       'videography',
+      'venue',
+      'music_entertainment',
       'party_rentals',
       'wedding_planning',
       'makeup_artist',

@@ -1,18 +1,5 @@
-/** The ten service categories, in the order the editor offers them; the first is a new offering's. */
-export const serviceCategories = [
-  { key: 'event_decoration', label: 'Event Decoration' },
-  { key: 'catering', label: 'Catering' },
-  { key: 'photography', label: 'Photography' },
-  { key: 'videography', label: 'Videography' },
-  { key: 'party_rentals', label: 'Party Rentals' },
-  { key: 'wedding_planning', label: 'Wedding Planning' },
-  { key: 'makeup_artist', label: 'Makeup Artist' },
-  { key: 'home_services', label: 'Home Services' },
-  { key: 'travel_assistance', label: 'Travel Assistance' },
-  { key: 'other', label: 'Other' },
-] as const;
-
-export type ServiceCategoryKey = (typeof serviceCategories)[number]['key'];
+/** The service categories, shared with the server (the directory derives its categories from them). */
+export { type ServiceCategoryKey, serviceCategories } from '../../../shared/serviceCatalogue';
 
 export const serviceModes = [
   { key: 'in_person', label: 'In-person' },
