@@ -74,6 +74,13 @@ describe('search query', () => {
       1,
       'limit=200&sort=distance&lat=40.7968&lng=-74.4815&radiusMiles=200',
     ],
+    [
+      'a device position named only by its fallback label (no state, so no city is sent)',
+      {},
+      { ...morristown, city: 'Selected location', state: null, postalCode: null, source: 'gps' },
+      1,
+      'limit=200&sort=distance&lat=40.7968&lng=-74.4815&radiusMiles=200',
+    ],
   ])('%s', (_name, changes, origin, page, expected) => {
     expect(buildSearchQuery(filters(changes), origin, page)).toBe(expected);
   });

@@ -59,8 +59,11 @@ function appendOriginPlace(query: URLSearchParams, origin: SearchOrigin): void {
   const city = origin.city?.trim() ?? '';
   const state = origin.state?.trim() ?? '';
   const zip = /^\d{5}/.exec(origin.postalCode?.trim() ?? '')?.[0] ?? '';
-  if (city !== '') query.append('city', city);
-  if (state !== '') query.append('state', state);
+  // A city counts only with its state; alone it may be a label such as "Selected location".
+  if (city !== '' && state !== '') {
+    query.append('city', city);
+    query.append('state', state);
+  }
   if (zip !== '') query.append('zip', zip);
 }
 
