@@ -60,6 +60,8 @@ async function arrive(page: Page) {
 }
 
 async function waitForOrigin(page: Page) {
+  // Until the live screen replaces the server's drawing, both hold a "City or ZIP" field.
+  await expect(page.locator('[data-first-paint]')).toHaveCount(0);
   // The first lookups of a fresh server wait for its gazetteer.
   await expect(page.getByLabel('City or ZIP')).toHaveValue('Morristown, NJ', { timeout: 20_000 });
   await expect(page.getByText('Detecting location…')).toHaveCount(0);

@@ -1,5 +1,12 @@
 import { expect, type Page, type Request, type Route, test } from '@playwright/test';
-import { type RegisteredAccount, registerAccount, storedTokens, storeTokens, tokenKeys } from './accounts';
+import {
+  type RegisteredAccount,
+  registerAccount,
+  storedTokens,
+  storeTokens,
+  tokenKeys,
+  waitForClient,
+} from './accounts';
 
 // Faults are injected on the page's own network; the service worker would carry requests past it.
 test.use({ serviceWorkers: 'block', viewport: { width: 1280, height: 860 } });
@@ -349,6 +356,7 @@ test.describe('a slow geocoder', () => {
   test('the explore screen keeps the suggestions of the newest text only', async ({ page }) => {
     const crashes = watchForCrashes(page);
     await page.goto('/');
+    await waitForClient(page);
     const field = page.getByLabel('City or ZIP');
     const suggestion = (label: RegExp) => page.getByRole('button', { name: label });
 

@@ -19,9 +19,12 @@ test('"photographer" near Morristown, NJ shows photographers, typed and after Se
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
+  // Until the live screen replaces the server's drawing, both hold the search fields.
+  await expect(page.locator('[data-first-paint]')).toHaveCount(0);
   const keywords = page.getByLabel('Keywords');
-  // On a phone the keyword field may sit behind "Filters".
-  if (!(await keywords.isVisible())) await page.getByRole('button', { name: 'Filters' }).click();
+  // On a phone both search fields are there on arrival, without "Filters".
+  await expect(keywords).toBeVisible();
+  await expect(page.getByLabel('City or ZIP')).toBeVisible();
   await expect(page.getByLabel('City or ZIP')).toHaveValue('Morristown, NJ', { timeout: 20_000 });
   await expect(page.getByText('Detecting location…')).toHaveCount(0);
 

@@ -107,17 +107,19 @@ test('two tabs that refresh the same token at once both stay signed in', async (
   // Both tabs start with an access token the backend refuses, so each start-up check refreshes.
   await storeTokens(first, { accessToken: 'expired-access-token', refreshToken: account.refreshToken });
   const second = await context.newPage();
-  const refreshes: string[] = [];
-  context.on('request', (sent) => {
-    if (sent.url().endsWith('/api/auth/refresh')) refreshes.push(sent.url());
+  const refreshes: number[] = [];
+  context.on('response', (reply) => {
+    if (reply.url().endsWith('/api/auth/refresh')) refreshes.push(reply.status());
   });
   await Promise.all([first.reload(), second.goto('/')]);
   for (const page of [first, second]) {
     await expect(accountMenu(page)).toBeVisible();
     await expect(landing(page)).toHaveCount(0);
   }
-  // The tabs took turns: the second found the pair the first had stored and sent no refresh of its own.
-  expect(refreshes).toHaveLength(1);
+  // The tabs took turns: none presented a token the other had already rotated. (A tab whose check
+  // was refused only after the other's refresh ended refreshes once more, with the new token.)
+  expect(refreshes.length).toBeGreaterThan(0);
+  expect(refreshes.every((status) => status === 200)).toBe(true);
   const [access, refresh] = await storedTokens(first);
   expect(refresh).not.toBe(account.refreshToken);
   expect(access).not.toBe('expired-access-token');
