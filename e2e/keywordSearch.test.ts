@@ -19,6 +19,8 @@ test('"photographer" near Morristown, NJ shows photographers, typed and after Se
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
+  // The live screen first replaces the server's drawing of the landing (which holds a field of that name too).
+  await expect(page.locator('[data-first-paint]')).toHaveCount(0);
   const keywords = page.getByLabel('Keywords');
   // On a phone the keyword field may sit behind "Filters".
   if (!(await keywords.isVisible())) await page.getByRole('button', { name: 'Filters' }).click();
