@@ -18,7 +18,7 @@ const production = process.env.NODE_ENV === 'production';
 
 /** Gzipped bytes of script the landing loads before it draws: the goal. */
 export const LANDING_SCRIPT_TARGET = 120 * 1024;
-/** The limit the asset test holds: the goal itself, which the build now meets (119.2 KiB reached). */
+/** The limit the asset test holds: the goal itself, which the build now meets (113.4 KiB reached). */
 export const LANDING_SCRIPT_BUDGET = LANDING_SCRIPT_TARGET;
 
 /** The manifest of a build, read by the server, the asset budget test and the benchmarks. */
@@ -106,8 +106,9 @@ export function splitQueryImports(source) {
 }
 
 /**
- * The client's own sources as the build reads them: react-native and query-cache imports split into parts
- * (above), and each module loaded apart from the page (a dynamic import's target) given an import of
+ * The client's own sources (src/, and shared/ which it shares with the server) as the build reads them:
+ * react-native and query-cache imports split into parts (above), and each module loaded apart from the
+ * page (a dynamic import's target) given an import of
  * every module of the landing's first script. The split builder groups code by the set of entry points that reach
  * it; the later screens each reach another part of the landing's modules, which cut the first script
  * into many small files (each compressed alone). Reached by every entry, those modules make one
@@ -128,7 +129,7 @@ function clientSources({ lazyEntries = new Set(), coreFiles = [] } = {}) {
           resolveDir: root,
         }));
       }
-      build.onLoad({ filter: /[\\/]src[\\/].*\.(tsx|ts)$/ }, async (args) => {
+      build.onLoad({ filter: /[\\/](src|shared)[\\/].*\.(tsx|ts)$/ }, async (args) => {
         const source = await fs.promises.readFile(args.path, 'utf8');
         const parts = source.includes("'react-native'") || source.includes("'@tanstack/react-query'");
         const lazy = coreFiles.length > 0 && lazyEntries.has(args.path);
@@ -157,7 +158,7 @@ export function landingCoreOf(metafile, outdir) {
       lazyEntries.add(path.resolve(root, output.entryPoint));
     if (!critical.has(pagePath(outdir, file))) continue;
     for (const input of Object.keys(output.inputs)) {
-      if (/^src\/.*\.(tsx|ts)$/.test(input)) coreFiles.add(path.resolve(root, input));
+      if (/^(src|shared)\/.*\.(tsx|ts)$/.test(input)) coreFiles.add(path.resolve(root, input));
     }
   }
   return { coreFiles: [...coreFiles].sort(), lazyEntries };

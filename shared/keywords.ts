@@ -1,5 +1,8 @@
 import { stemmer } from 'stemmer';
+import { keywordWords } from './keywordWords.js';
 import { categoryLabel, type ServiceCategoryKey } from './serviceCatalogue.js';
+
+export { hasExtraKeywords, keywordWords, maxKeywords } from './keywordWords.js';
 
 /**
  * The keyword rule of the directory, the same on the server's search and in the explore screen's local
@@ -7,9 +10,6 @@ import { categoryLabel, type ServiceCategoryKey } from './serviceCatalogue.js';
  * to photograph…); a typed word matches when its stem begins one of the listing's stems, or when it is an
  * everyday word for one of the listing's categories ("food" finds caterers, "DJ" music and entertainment).
  */
-
-/** Words of the keyword text used for matching; the rest are ignored. */
-export const maxKeywords = 5;
 
 /** Everyday words for each category, as typed; matched by their stems. */
 const categoryWords: Record<ServiceCategoryKey, readonly string[]> = {
@@ -125,18 +125,6 @@ for (const [key, words] of Object.entries(categoryWords)) {
 export interface KeywordTerm {
   stem: string;
   categories: readonly string[];
-}
-
-/** The first five words of the keyword text (split on white space), lower-cased. */
-export function keywordWords(text: string): string[] {
-  const trimmed = text.trim().toLowerCase();
-  return trimmed === '' ? [] : trimmed.split(/\s+/).slice(0, maxKeywords);
-}
-
-/** Whether a keyword text has words beyond those used for matching. */
-export function hasExtraKeywords(text: string): boolean {
-  const trimmed = text.trim();
-  return trimmed !== '' && trimmed.split(/\s+/).length > maxKeywords;
 }
 
 /** The terms of a keyword text, each once: every one must match for a listing to match. */

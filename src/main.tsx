@@ -5,19 +5,12 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { logFailure } from './app/devLog';
 import { LumasetApp } from './app/LumasetApp';
-import { createQueryClient } from './app/queryClient';
 import { applyStoredBrandTheme } from './stores/useBrandTheme';
 
 // The stored theme marks the document before anything is drawn, so no other theme flashes.
 applyStoredBrandTheme();
 
-const queryClient = createQueryClient();
-
-function Lumaset() {
-  return <LumasetApp queryClient={queryClient} />;
-}
-
-AppRegistry.registerComponent('Lumaset', () => Lumaset);
+AppRegistry.registerComponent('Lumaset', () => LumasetApp);
 // The first drawing is a render React may split into short steps, so the page stays responsive while
 // it is made; a drawing the server sent stays in place until the first commit replaces it.
 startTransition(() => {

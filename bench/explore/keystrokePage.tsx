@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { defaultExploreFilters, type SortBy } from '../../src/screens/explore/exploreFilters';
+import { loadKeywordRule } from '../../src/screens/explore/keywordRule';
 import type { ProviderRecord } from '../../src/screens/explore/providerRecord';
 import { ResultsList } from '../../src/screens/explore/ResultsList';
 import { annotateProviders, visibleProviders } from '../../src/screens/explore/visibleProviders';
@@ -78,7 +79,9 @@ function timed(update: (input: Input) => Input): { ms: number; shown: number } {
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
 (window as any).keystrokeBench = {
-  mount(providers: ProviderRecord[]) {
+  // With the keyword rule loaded, as the screen has it once a keyword is typed or the list prepared.
+  async mount(providers: ProviderRecord[]) {
+    await loadKeywordRule();
     flushSync(() => root.render(<Page providers={providers} />));
   },
   type: (search: string) => timed((input) => ({ ...input, search })),

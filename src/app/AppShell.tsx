@@ -14,6 +14,7 @@ import { AccountMenu, type AccountMenuEntry, accountMenuEntries } from './Accoun
 import { BottomTabBar } from './BottomTabBar';
 import { type AppNavigation, NavigationProvider } from './NavigationProvider';
 import { loadWithin, PartLoadBoundary } from './PartLoadBoundary';
+import { SharedQueryCache } from './SharedQueryCache';
 import { ShellSidebar } from './ShellSidebar';
 import { ShellTopBar } from './ShellTopBar';
 import { avatarInitial, type TabKey, tabsForRole, topBarTitle } from './tabs';
@@ -132,71 +133,73 @@ export function AppShell() {
   const subtitle = activeRole === 'provider' ? 'Provider Studio' : 'Event Planner';
 
   return (
-    <NavigationProvider value={navigation}>
-      <View style={[styles.shell, { backgroundColor: palette.canvas }]}>
-        {wide ? (
-          <ShellSidebar
-            tabs={tabs}
-            activeTab={activeTab}
-            subtitle={subtitle}
-            onSelect={(key) => selectTab(key)}
-            onBrandPress={goToDashboard}
-          />
-        ) : null}
-        <View
-          role="main"
-          style={[styles.main, widthClass === 'mobile' ? { paddingBottom: MOBILE_BOTTOM_ROOM } : null]}
-        >
-          {/* The banner rides with the top bar at the top of the window, so a message is in view
-              when it appears however far the member has scrolled. */}
-          <View style={styles.pinned}>
-            {message ? (
-              <View style={[styles.bannerStrip, { backgroundColor: palette.canvas }]}>
-                <FeedbackBanner message={message} onDismiss={clearMessage} />
-              </View>
-            ) : null}
-            <ShellTopBar
-              widthClass={widthClass}
-              width={width}
-              title={title}
-              role={activeRole}
+    <SharedQueryCache>
+      <NavigationProvider value={navigation}>
+        <View style={[styles.shell, { backgroundColor: palette.canvas }]}>
+          {wide ? (
+            <ShellSidebar
               tabs={tabs}
               activeTab={activeTab}
-              initial={avatarInitial(profile?.full_name)}
-              menuOpen={menuOpen}
+              subtitle={subtitle}
               onSelect={(key) => selectTab(key)}
               onBrandPress={goToDashboard}
-              onAvatarPress={() => setMenuOpen((open) => !open)}
             />
+          ) : null}
+          <View
+            role="main"
+            style={[styles.main, widthClass === 'mobile' ? { paddingBottom: MOBILE_BOTTOM_ROOM } : null]}
+          >
+            {/* The banner rides with the top bar at the top of the window, so a message is in view
+              when it appears however far the member has scrolled. */}
+            <View style={styles.pinned}>
+              {message ? (
+                <View style={[styles.bannerStrip, { backgroundColor: palette.canvas }]}>
+                  <FeedbackBanner message={message} onDismiss={clearMessage} />
+                </View>
+              ) : null}
+              <ShellTopBar
+                widthClass={widthClass}
+                width={width}
+                title={title}
+                role={activeRole}
+                tabs={tabs}
+                activeTab={activeTab}
+                initial={avatarInitial(profile?.full_name)}
+                menuOpen={menuOpen}
+                onSelect={(key) => selectTab(key)}
+                onBrandPress={goToDashboard}
+                onAvatarPress={() => setMenuOpen((open) => !open)}
+              />
+            </View>
+            <View style={styles.content}>
+              <PartLoadBoundary resetKey={activeTab}>
+                <Suspense fallback={<TabLoading />}>
+                  <TabScreen key={activeTab} tab={activeTab} />
+                </Suspense>
+              </PartLoadBoundary>
+            </View>
+            {widthClass === 'mobile' ? (
+              <BottomTabBar
+                tabs={tabs}
+                activeTab={activeTab}
+                narrow={width < 360}
+                onSelect={(key) => selectTab(key)}
+              />
+            ) : null}
           </View>
-          <View style={styles.content}>
-            <PartLoadBoundary resetKey={activeTab}>
-              <Suspense fallback={<TabLoading />}>
-                <TabScreen key={activeTab} tab={activeTab} />
-              </Suspense>
-            </PartLoadBoundary>
-          </View>
-          {widthClass === 'mobile' ? (
-            <BottomTabBar
-              tabs={tabs}
-              activeTab={activeTab}
-              narrow={width < 360}
-              onSelect={(key) => selectTab(key)}
+          {menuOpen ? (
+            <AccountMenu
+              wide={wide}
+              name={profile ? profile.full_name : undefined}
+              email={profile?.email}
+              entries={accountMenuEntries(activeRole, roles)}
+              onChoose={onMenuChoice}
+              onClose={closeMenu}
             />
           ) : null}
         </View>
-        {menuOpen ? (
-          <AccountMenu
-            wide={wide}
-            name={profile ? profile.full_name : undefined}
-            email={profile?.email}
-            entries={accountMenuEntries(activeRole, roles)}
-            onChoose={onMenuChoice}
-            onClose={closeMenu}
-          />
-        ) : null}
-      </View>
-    </NavigationProvider>
+      </NavigationProvider>
+    </SharedQueryCache>
   );
 }
 

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 import { LumasetApp } from '../app/LumasetApp';
-import { createQueryClient } from '../app/queryClient';
 import { provideFirstList } from '../screens/explore/initialListPrefetch';
 import { type BrandThemeName, brandPalettes, brandThemeNames, useBrandTheme } from '../stores/useBrandTheme';
 
@@ -59,7 +58,7 @@ export function renderLanding(reply: unknown, at: number, theme: BrandThemeName 
     };
   };
   const { element, getStyleElement } = registry.getApplication(APP_KEY, {
-    initialProps: { queryClient: createQueryClient() },
+    initialProps: {},
   });
   const html = renderToString(element, { identifierPrefix: `${theme}-` });
   const style = getStyleElement() as { props: { id: string; dangerouslySetInnerHTML: { __html: string } } };

@@ -180,8 +180,8 @@ describe('ExploreScreen', () => {
     fireEvent.change(screen.getByLabelText('Keywords'), { target: { value: 'one two three four five six' } });
     expect(screen.getByText('Only the first 5 words are used for matching.')).toBeTruthy();
     expect(screen.getByText('Add a city, state, or ZIP so we can target your keyword search.')).toBeTruthy();
-    // The local match leaves nothing: the empty state, and the sheet stays shut.
-    expect(screen.getByText('No providers match the current filters.')).toBeTruthy();
+    // The local match (once the keyword rule has arrived) leaves nothing: the empty state, and the sheet stays shut.
+    expect(await screen.findByText('No providers match the current filters.')).toBeTruthy();
   });
 });
 

@@ -13,6 +13,7 @@ import { useWidthClass } from '../../ui/useWidthClass';
 import { ExploreHero } from './ExploreHero';
 import { FiltersPanel } from './FiltersPanel';
 import { keywordHint } from './keywordHint';
+import { loadKeywordRule } from './keywordRule';
 import { scrollPageToTop, useScrolledDown } from './pageScroll';
 import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
@@ -25,9 +26,9 @@ import { useSearchLocation } from './useSearchLocation';
 // What the landing does not show at first comes apart from its first script: the filter refinements
 // (hidden on phones until asked for), the location lookups, the pager under the results, the
 // scroll-to-top button, and the provider profile (shown on a card's press). The keyword and place
-// fields come with the first script: a phone shows them from its first drawing. Both parts are fetched
-// ahead once the landing is idle, and the refinements at once on a window wide enough to show them from
-// the start.
+// fields come with the first script: a phone shows them from its first drawing. Both parts, and the
+// keyword rule of the local filter, are fetched ahead once the landing is idle, and the refinements at
+// once on a window wide enough to show them from the start.
 const loadLaterParts = () => import('./exploreLaterParts');
 const loadProfile = () => import('./profileParts');
 const FilterRefinements = lazy(() =>
@@ -84,6 +85,7 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
     const timer = setTimeout(() => {
       void loadLaterParts().catch(() => undefined);
       void loadProfile().catch(() => undefined);
+      void loadKeywordRule().catch(() => undefined);
     }, HIDDEN_PARTS_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

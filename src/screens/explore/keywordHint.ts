@@ -1,4 +1,4 @@
-import { hasExtraKeywords, maxKeywords } from '../../../shared/keywords';
+import { hasExtraKeywords, maxKeywords } from '../../../shared/keywordWords';
 import type { ExploreFilters, SearchOrigin } from './exploreFilters';
 import { hasRegion } from './exploreFilters';
 

@@ -8,6 +8,7 @@ import {
   type SearchOrigin,
 } from './exploreFilters';
 import { firstSearchState, initialProviders } from './initialListPrefetch';
+import { useKeywordRule } from './keywordRule';
 import { ownListingFallbackMessage, searchLogTexts } from './searchMessages';
 import { canSearch, searchProviders as runSearch } from './searchProviders';
 import { baseRadius } from './searchRadius';
@@ -218,6 +219,9 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     () => resultsShown({ previewMode, annotated, searched: state.searched, filters: listFilters, origin }),
     [previewMode, annotated, state.searched, listFilters, origin],
   );
+  // The list is made again once the keyword rule has arrived for the words typed.
+  const keywordRuleReady = useKeywordRule(!state.searched && filters.search.trim() !== '');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: visibleProviders reads the rule once it is ready
   const visible = useMemo(
     () =>
       visibleProviders({
@@ -229,7 +233,7 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
         page: state.page,
         windowWidth: width,
       }),
-    [previewMode, annotated, state.searched, listFilters, origin, state.page, width],
+    [previewMode, annotated, state.searched, listFilters, origin, state.page, width, keywordRuleReady],
   );
 
   return {

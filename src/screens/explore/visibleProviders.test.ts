@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defaultExploreFilters, type ExploreFilters, type SortBy } from './exploreFilters';
+import { loadKeywordRule } from './keywordRule';
 import { ids, morristown, provider } from './providerFixtures';
 import type { ProviderRecord } from './providerRecord';
 import {
@@ -31,6 +32,9 @@ function visible(
     annotated: annotateProviders(providers, origin, allFilters.sortBy),
   });
 }
+
+// The keyword rule loads apart from the landing (keywordRule.ts); these cases match with it loaded.
+beforeAll(() => loadKeywordRule());
 
 describe('annotated list', () => {
   const providers = [

@@ -1,16 +1,12 @@
-import {
-  type KeywordTerm,
-  keywordTerms,
-  listingStemmedText,
-  matchesTerms,
-  maxKeywords,
-} from '../../../shared/keywords';
+import type { KeywordTerm } from '../../../shared/keywords';
+import { maxKeywords } from '../../../shared/keywordWords';
 import { haversineMiles, normalizeCountry } from '../../geo';
 import { type ExploreFilters, hasRegion, type SearchOrigin, type SortBy } from './exploreFilters';
+import { type KeywordRule, keywordRule, loadKeywordRule } from './keywordRule';
 import type { ListedProvider, ProviderRecord } from './providerRecord';
 import { pageRadius } from './searchRadius';
 
-export { keywordWords } from '../../../shared/keywords';
+export { keywordWords } from '../../../shared/keywordWords';
 /** Words of the keyword text used in local matching (the directory's rule, shared with the server). */
 export { maxKeywords };
 /** From this window width each page is a ring of distances. */
@@ -88,7 +84,11 @@ function prepareOrdersWhenIdle(providers: readonly ProviderRecord[], origin: Sea
     const entry = annotatedLists.get(providers);
     if (!entry || !sameOrigin(entry, origin)) return;
     if (index >= sortKinds.length) {
-      window.requestIdleCallback((deadline) => prepareKeywordTexts(entry.listed, 0, deadline));
+      loadKeywordRule().then(
+        (rule) =>
+          window.requestIdleCallback((deadline) => prepareKeywordTexts(rule, entry.listed, 0, deadline)),
+        () => undefined,
+      );
       return;
     }
     const sortBy = sortKinds[index];
@@ -99,10 +99,15 @@ function prepareOrdersWhenIdle(providers: readonly ProviderRecord[], origin: Sea
 }
 
 /** Builds the providers' stemmed keyword texts in idle time, a slice at a time, so the first keystroke finds them. */
-function prepareKeywordTexts(listed: readonly ListedProvider[], from: number, deadline: IdleDeadline) {
+function prepareKeywordTexts(
+  rule: KeywordRule,
+  listed: readonly ListedProvider[],
+  from: number,
+  deadline: IdleDeadline,
+) {
   let at = from;
-  while (at < listed.length && deadline.timeRemaining() > 2) providerSearchText(listed[at++]);
-  if (at < listed.length) window.requestIdleCallback((next) => prepareKeywordTexts(listed, at, next));
+  while (at < listed.length && deadline.timeRemaining() > 2) providerSearchText(rule, listed[at++]);
+  if (at < listed.length) window.requestIdleCallback((next) => prepareKeywordTexts(rule, listed, at, next));
 }
 
 /**
@@ -193,10 +198,10 @@ export function resultsShown({
 const searchTexts = new WeakMap<ProviderRecord, string>();
 
 /** The stems a keyword may match, by the directory's keyword rule. */
-export function providerSearchText(provider: ProviderRecord): string {
+export function providerSearchText(rule: KeywordRule, provider: ProviderRecord): string {
   const known = searchTexts.get(provider);
   if (known !== undefined) return known;
-  const text = listingStemmedText(provider);
+  const text = rule.listingStemmedText(provider);
   searchTexts.set(provider, text);
   return text;
 }
@@ -291,9 +296,13 @@ function sameTerms(a: readonly KeywordTerm[], b: readonly KeywordTerm[]): boolea
   return a.length === b.length && a.every((term, index) => sameTerm(term, b[index]));
 }
 
-function matchesWords(provider: ListedProvider, terms: readonly KeywordTerm[]): boolean {
-  if (terms.length === 0) return true;
-  return matchesTerms(providerSearchText(provider), terms);
+function matchesWords(
+  rule: KeywordRule | null,
+  provider: ListedProvider,
+  terms: readonly KeywordTerm[],
+): boolean {
+  if (terms.length === 0 || !rule) return true;
+  return rule.matchesTerms(providerSearchText(rule, provider), terms);
 }
 
 /**
@@ -306,7 +315,9 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
   if (previewMode) return [...annotated];
   if (!resultsShown(input)) return [];
 
-  const words = searched ? [] : keywordTerms(filters.search);
+  // Until the keyword rule has arrived (see keywordRule.ts) no keyword filters the list.
+  const rule = keywordRule();
+  const words = searched || !rule ? [] : rule.keywordTerms(filters.search);
   const state = filters.state.trim().toLowerCase();
   const zip = filters.zip.trim();
   const originCountry = origin ? normalizeCountry(origin.country) : undefined;
@@ -370,13 +381,13 @@ export function visibleProviders(input: VisibleListInput): ListedProvider[] {
       zip === '' &&
       origin === null;
     result = last
-      ? last.result.filter((provider) => matchesWords(provider, words))
+      ? last.result.filter((provider) => matchesWords(rule, provider, words))
       : testsNothing && words.length === 0
         ? ordered.slice()
         : ordered.filter(
             testsNothing
-              ? (provider) => matchesWords(provider, words)
-              : (provider) => otherTests(provider) && matchesWords(provider, words),
+              ? (provider) => matchesWords(rule, provider, words)
+              : (provider) => otherTests(provider) && matchesWords(rule, provider, words),
           );
   }
   byWords.set(key, result);
