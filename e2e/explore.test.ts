@@ -81,7 +81,7 @@ test('the landing shows the first 50 providers, then those within 200 miles near
     await route.continue();
   });
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/');
+  await arrive(page);
 
   await expect(page.getByText('LUMASET EVENT DIRECTORY')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
