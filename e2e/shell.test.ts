@@ -224,3 +224,80 @@ test('on phones of 375 to 390 px the top bar shows the wordmark and the longest 
     }
   }
 });
+
+/**
+ * The focused control when a pinned bar covers part of it: the header (banner and top bar) above, or the
+ * phone's tab bar below. Null when it is clear of both, or when it sits in one of the bars itself.
+ */
+const coveredFocus = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    const header = document.querySelector('[role="banner"]')?.parentElement;
+    const tabBar = [...document.querySelectorAll('[role="tablist"]')].find(
+      (list) => list.getBoundingClientRect().top > innerHeight / 2,
+    );
+    if (!focused || focused === document.body || !header) return null;
+    if (header.contains(focused) || tabBar?.contains(focused)) return null;
+    const box = focused.getBoundingClientRect();
+    // The frame's own containers are larger than the window; only controls count.
+    if (box.height > innerHeight / 2) return null;
+    const label =
+      focused.getAttribute('aria-label') ?? focused.getAttribute('placeholder') ?? focused.tagName;
+    const headerBottom = header.getBoundingClientRect().bottom;
+    if (box.top < headerBottom - 0.5)
+      return `${label} at ${Math.round(box.top)} under the header to ${headerBottom}`;
+    const barTop = tabBar?.getBoundingClientRect().top ?? innerHeight;
+    if (box.bottom > barTop + 0.5)
+      return `${label} to ${Math.round(box.bottom)} under the tab bar from ${barTop}`;
+    return null;
+  });
+
+test('with a banner shown, the account menu opens below it and no control reached with Tab is under a pinned bar', async ({
+  page,
+}) => {
+  for (const [width, height] of [
+    [1280, 860],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await signInAs(page, 'seeker', `Walk ${width}`);
+    await page.getByRole('button', { name: 'Open account menu' }).click();
+    await page.getByRole('menuitem', { name: 'Profile Settings' }).click();
+    const fullName = page.getByLabel('Full name');
+    await fullName.fill(`Walked At ${width}`);
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    const banner = page.getByRole('status').filter({ hasText: 'Profile updated successfully.' });
+    await expect(banner).toBeInViewport({ ratio: 1 });
+
+    await page.getByRole('button', { name: 'Open account menu' }).click();
+    const headerBottom = await page.getByRole('banner').evaluate((bar) => bar.getBoundingClientRect().bottom);
+    const menuTop = await page.getByRole('menu').evaluate((menu) => menu.getBoundingClientRect().top);
+    expect(menuTop).toBeGreaterThanOrEqual(headerBottom);
+    await page.screenshot({ path: `${screenshots}/banner-menu-${width}.png` });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    // Up from the password field to the theme choice at the page's top, then down again, the page
+    // scrolling as focus goes.
+    const password = page.getByLabel('Current password');
+    const theme = page.getByRole('radio', { name: /^Switch to (Royal )?Indigo theme$/ }).last();
+    await password.focus();
+    await page.mouse.wheel(0, 4000);
+    const covered: string[] = [];
+    for (const [key, target] of [
+      ['Shift+Tab', theme],
+      ['Tab', password],
+    ] as const) {
+      // Down from the page's top, where the lower fields start below the window (on phones, near the tab bar).
+      if (key === 'Tab') await page.evaluate(() => window.scrollTo(0, 0));
+      for (let step = 0; step < 40; step += 1) {
+        if (await target.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press(key);
+        const stop = await coveredFocus(page);
+        if (stop) covered.push(stop);
+      }
+      await expect(target).toBeFocused();
+    }
+    expect(covered).toEqual([]);
+  }
+});

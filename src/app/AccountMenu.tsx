@@ -30,6 +30,8 @@ export function accountMenuEntries(activeRole: Role, roles: readonly Role[]): Ac
 
 export interface AccountMenuProps {
   wide: boolean;
+  /** Where the pinned header ends (px from the window's top): the card opens below it, banner included. */
+  top: number;
   /** The profile's full_name; "Member" stands in when the profile has none. */
   name: string | null | undefined;
   email: string | null | undefined;
@@ -38,7 +40,7 @@ export interface AccountMenuProps {
   onClose: () => void;
 }
 
-export function AccountMenu({ wide, name, email, entries, onChoose, onClose }: AccountMenuProps) {
+export function AccountMenu({ wide, top, name, email, entries, onChoose, onClose }: AccountMenuProps) {
   const palette = useBrandTheme((state) => state.palette);
   const card = useRef<View>(null);
 
@@ -73,6 +75,7 @@ export function AccountMenu({ wide, name, email, entries, onChoose, onClose }: A
         style={[
           styles.card,
           wide ? styles.cardWide : styles.cardNarrow,
+          { top: top + spacing.sm },
           { backgroundColor: palette.surface, borderColor: palette.border },
         ]}
       >
@@ -139,11 +142,9 @@ const styles = StyleSheet.create({
     ...webStyle({ position: 'fixed' }),
   },
   cardWide: {
-    top: 74,
     right: 24,
   },
   cardNarrow: {
-    top: 68,
     right: 16,
   },
   who: {

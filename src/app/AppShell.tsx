@@ -19,6 +19,7 @@ import { ShellSidebar } from './ShellSidebar';
 import { ShellTopBar } from './ShellTopBar';
 import { avatarInitial, type TabKey, tabsForRole, topBarTitle } from './tabs';
 import { useOutageBanner } from './useOutageBanner';
+import { usePinnedBars } from './usePinnedBars';
 import { useShellTabs } from './useShellTabs';
 
 // Each tab screen but Explore (part of the public landing) is its own chunk, loaded when first shown;
@@ -91,6 +92,7 @@ export function AppShell() {
   const { activeTab, selectTab, navigate } = useShellTabs(tabs);
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const bars = usePinnedBars(widthClass === 'mobile' ? MOBILE_BOTTOM_ROOM : 0);
 
   useEffect(() => {
     if (!menuOpen) return;
@@ -151,7 +153,7 @@ export function AppShell() {
           >
             {/* The banner rides with the top bar at the top of the window, so a message is in view
               when it appears however far the member has scrolled. */}
-            <View style={styles.pinned}>
+            <View style={styles.pinned} onLayout={bars.onHeaderLayout}>
               {message ? (
                 <View style={[styles.bannerStrip, { backgroundColor: palette.canvas }]}>
                   <FeedbackBanner message={message} onDismiss={clearMessage} />
@@ -190,6 +192,7 @@ export function AppShell() {
           {menuOpen ? (
             <AccountMenu
               wide={wide}
+              top={bars.headerHeight}
               name={profile ? profile.full_name : undefined}
               email={profile?.email}
               entries={accountMenuEntries(activeRole, roles)}

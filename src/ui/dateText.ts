@@ -1,4 +1,5 @@
-// Dates typed where the browser has no date control: "2027-06-12" or the US "06/12/2027".
+// Date texts read as calendar days: dates typed where the browser has no date control ("2027-06-12" or
+// the US "06/12/2027"), and date values as they come from the backend.
 
 export type DateReading = { ok: true; value: string | undefined } | { ok: false; message: string };
 
@@ -41,4 +42,21 @@ export function readDateText(text: string, field: string): DateReading {
   const value = parts ? calendarDateText(parts[0], parts[1], parts[2]) : null;
   if (value === null) return { ok: false, message: `${field} must be a date.` };
   return { ok: true, value };
+}
+
+/**
+ * Reads a date value: its first ten characters as YYYY-MM-DD, taken as that day
+ * at 12:00 local time. Null when the value is not such a date.
+ */
+export function readDateValue(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.slice(0, 10));
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(2000, 0, 1, 12, 0, 0, 0);
+  // setFullYear keeps years 0001 to 0099 as they are (the Date constructor reads 27 as 1927), and it
+  // rolls 2025-02-30 over into March, so such a day is found not to exist.
+  date.setFullYear(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../test/timeZone';
 import { formatDashboardDate, formatDashboardMoney, greetingName } from './dashboardFormats';
 
 describe('formatDashboardMoney', () => {
@@ -36,17 +37,12 @@ describe('formatDashboardDate', () => {
 
   it.each(['UTC', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/Los_Angeles', 'Asia/Kolkata'])(
     'gives the calendar day in %s',
-    (zone) => {
-      const before = process.env.TZ;
-      process.env.TZ = zone;
-      try {
+    (zone) =>
+      inTimeZone(zone, () => {
         // Read at local noon, no offset from UTC (-11 to +14 hours here) moves the day.
         expect(formatDashboardDate('2025-02-14')).toBe('Feb 14');
         expect(formatDashboardDate('2025-12-31')).toBe('Dec 31');
-      } finally {
-        process.env.TZ = before;
-      }
-    },
+      }),
   );
 });
 

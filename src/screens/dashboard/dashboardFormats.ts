@@ -1,5 +1,5 @@
 // The dashboard's own display formats: short dates without the year, short money, the greeting's name.
-import { readDateValue } from '../planner/plannerFormats';
+import { readDateValue } from '../../ui/dateText';
 
 /** "Feb 14" for any date text whose first ten characters are YYYY-MM-DD; "Date TBD" without one. */
 export function formatDashboardDate(value: string | null | undefined): string {

@@ -32,7 +32,7 @@ describe('ProviderCard', () => {
     const onPress = vi.fn();
     card({}, onPress);
     const button = screen.getByRole('button', {
-      name: 'View details for Petal & Stem, event decoration in Morristown, NJ',
+      name: 'View details for Petal & Stem, Event Decoration in Morristown, NJ',
     });
     for (const text of [
       'Petal & Stem',
@@ -53,9 +53,12 @@ describe('ProviderCard', () => {
     ['music_entertainment', 'Music & Entertainment'],
     ['venue', 'Venue'],
     ['pet_care', 'Pet Care'],
-  ])('shows the category %s by its catalogue label, else in capitals', (key, text) => {
+  ])('shows and announces the category %s by its catalogue label, else in capitals', (key, text) => {
     card({ categories: [key] });
     expect(screen.getByText(text)).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: `View details for Petal & Stem, ${text} in Morristown, NJ` }),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -155,7 +158,7 @@ describe('card rules', () => {
 
   it('label names the place when there is one', () => {
     expect(providerCardLabel({ ...base, state: null })).toBe(
-      'View details for Petal & Stem, event decoration in Morristown',
+      'View details for Petal & Stem, Event Decoration in Morristown',
     );
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { farApartTimeZones, inTimeZone } from '../../test/timeZone';
 import { defaultExploreFilters } from './exploreFilters';
 import { hasTooManyKeywords, keywordHint, keywordHints } from './keywordHint';
 import {
@@ -156,8 +157,10 @@ describe('profile lines', () => {
     ['a time after the date', '2026-12-30T08:00:00Z', 'Wed, Dec 30'],
     ['no date', 'soon', 'soon'],
     ['a day that does not exist', '2027-02-30', '2027-02-30'],
-  ])('availability date: %s', (_name, key, text) => {
-    expect(availabilityDateText(key)).toBe(text);
+    ['a year below 100, kept as it is', '0027-01-01', 'Fri, Jan 1'],
+  ])('availability date: %s, the same day in every time zone', (_name, key, text) => {
+    for (const zone of farApartTimeZones)
+      expect(inTimeZone(zone, () => availabilityDateText(key))).toBe(text);
   });
 
   it.each([
@@ -175,5 +178,20 @@ describe('profile lines', () => {
       { date: '2027-03-02', available: false },
     ]);
     expect(availabilityCells(null)).toEqual([]);
+  });
+
+  it('orders availability by the day each key names, US dates and years below 100 too, keys naming none last', () => {
+    const keys = (availability: Record<string, boolean>) =>
+      inTimeZone('America/New_York', () => availabilityCells(availability)).map((cell) => cell.date);
+    expect(
+      keys({
+        soon: true,
+        '01/05/2027': true,
+        '2027-01-04': false,
+        '12/31/0099': true,
+        '2027-01-05T08:00:00Z': false,
+        '0027-06-01': true,
+      }),
+    ).toEqual(['0027-06-01', '12/31/0099', '2027-01-04', '01/05/2027', '2027-01-05T08:00:00Z', 'soon']);
   });
 });

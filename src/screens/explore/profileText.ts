@@ -1,3 +1,4 @@
+import { readDateText, readDateValue } from '../../ui/dateText';
 import { categoryLabel, serviceModeLabel } from '../offerings/listingFormats';
 import { capitalizeWords } from './providerCardText';
 import type { ListedProvider, ProviderRecord } from './providerRecord';
@@ -65,16 +66,11 @@ export interface AvailabilityCell {
   available: boolean;
 }
 
-const dayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
-
 /** "Fri, Jan 1" for "2027-01-01" (that day at noon, local time); a key that is no date stays as it is. */
 export function availabilityDateText(key: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(key);
-  if (!match) return key;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day, 12);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return key;
-  return dayFormat.format(date);
+  const date = readDateValue(key);
+  // Formatted on each call: a formatter made once would keep the time zone the page started in.
+  return date ? date.toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' }) : key;
 }
 
 /** One service of a listing as its profile lists it. */
@@ -92,14 +88,23 @@ export function serviceDetailText(service: ListingService): string {
   return price ? `${price} · ${mode}` : mode;
 }
 
+function earlierDayFirst(a: string | null, b: string | null): number {
+  if (a === b) return 0;
+  if (a === null) return 1;
+  if (b === null) return -1;
+  return a < b ? -1 : 1;
+}
+
 /** The availability entries ordered by their key read as a date, earliest first. */
 export function availabilityCells(availability: ProviderRecord['availability']): AvailabilityCell[] {
   if (!availability || typeof availability !== 'object') return [];
-  const time = (key: string) => {
-    const value = Date.parse(key.slice(0, 10));
-    return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
+  // Each key as the calendar day it names ("YYYY-MM-DD", which sorts as text); keys that name none go last.
+  const day = (key: string) => {
+    const reading = readDateText(key.slice(0, 10), 'Availability');
+    return reading.ok && reading.value ? reading.value : null;
   };
   return Object.entries(availability)
-    .map(([date, available]) => ({ date, available: available === true }))
-    .sort((a, b) => time(a.date) - time(b.date));
+    .map(([date, available]) => ({ date, available: available === true, day: day(date) }))
+    .sort((a, b) => earlierDayFirst(a.day, b.day))
+    .map(({ date, available }) => ({ date, available }));
 }

@@ -80,10 +80,10 @@ export function distanceText(distanceMiles: number | null | undefined): string |
   return `${distanceMiles.toFixed(1)} mi`;
 }
 
-/** What assistive technology announces for the card. */
+/** What assistive technology announces for the card: the category as the card shows it. */
 export function providerCardLabel(provider: ListedProvider): string {
   const place = providerPlace(provider);
-  const base = `View details for ${provider.business_name}, ${providerCategory(provider)}`;
+  const base = `View details for ${provider.business_name}, ${providerCategoryTitle(provider)}`;
   return place ? `${base} in ${place}` : base;
 }
 

@@ -1,8 +1,7 @@
 // Asks before an offering is removed; a removal that fails says so here and leaves the offering listed.
 import { StyleSheet, Text } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
-import { ConfirmActions } from '../../ui/ConfirmActions';
-import { Dialog } from '../../ui/Dialog';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { fonts } from '../../ui/typography';
 import type { ServiceListing } from './serviceListing';
 
@@ -24,20 +23,14 @@ export function RemoveOfferingDialog({
 }: RemoveOfferingDialogProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
-    <Dialog
+    <ConfirmDialog
       visible={listing !== null}
-      role="alertdialog"
       title={`Remove "${listing?.title ?? ''}"?`}
-      onRequestClose={onCancel}
-      actions={
-        <ConfirmActions
-          confirmLabel="Remove offering"
-          confirmColor={palette.danger}
-          onCancel={onCancel}
-          onConfirm={onConfirm}
-          busy={removing}
-        />
-      }
+      confirmLabel="Remove offering"
+      confirmColor={palette.danger}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      busy={removing}
     >
       <Text style={[styles.line, { color: palette.inkSecondary }]}>
         Seekers will no longer find this offering on your listing.
@@ -47,7 +40,7 @@ export function RemoveOfferingDialog({
           {error}
         </Text>
       ) : null}
-    </Dialog>
+    </ConfirmDialog>
   );
 }
 

@@ -1,4 +1,5 @@
 // The texts of one row of the offerings table.
+import { readDateValue } from '../../ui/dateText';
 import { categoryLabel, formatCoverageRadius, formatServiceLocation } from './listingFormats';
 import type { ServiceListing } from './serviceListing';
 
@@ -27,8 +28,13 @@ export function radiusCellText(listing: ServiceListing, providerCountry: string)
 
 /** "Updated Mar 4, 2026" in the device's locale, or null when the time stamp reads as no date. */
 export function updatedText(listing: ServiceListing): string | null {
-  if (!listing.updatedAt) return null;
-  const date = new Date(listing.updatedAt);
+  const stamp = listing.updatedAt?.trim();
+  // Its day must exist: Date would roll "2027-02-30" over into March.
+  const day = readDateValue(stamp);
+  if (!stamp || !day) return null;
+  // A bare day ("2027-01-01") is that day wherever the device is (Date would take it as midnight in UTC,
+  // the day before in America); a time stamp is its moment, shown on the device's own calendar.
+  const date = stamp.length === 10 ? day : new Date(stamp);
   if (Number.isNaN(date.getTime())) return null;
   return `Updated ${date.toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: 'numeric' })}`;
 }

@@ -2,8 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
 import { useBrandTheme } from '../../stores/useBrandTheme';
-import { ConfirmActions } from '../../ui/ConfirmActions';
-import { Dialog } from '../../ui/Dialog';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { fonts } from '../../ui/typography';
 
 export interface DeleteEventDialogProps {
@@ -16,24 +15,18 @@ export interface DeleteEventDialogProps {
 export function DeleteEventDialog({ visible, event, onCancel, onConfirm }: DeleteEventDialogProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
-    <Dialog
+    <ConfirmDialog
       visible={visible}
-      role="alertdialog"
       title={`Delete "${event.title}"?`}
-      onRequestClose={onCancel}
-      actions={
-        <ConfirmActions
-          confirmLabel="Delete Event"
-          confirmColor={palette.danger}
-          onCancel={onCancel}
-          onConfirm={onConfirm}
-        />
-      }
+      confirmLabel="Delete Event"
+      confirmColor={palette.danger}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
     >
       <Text style={[styles.line, { color: palette.inkSecondary }]}>
         This removes the event and all {event.tasks.length} tasks permanently.
       </Text>
-    </Dialog>
+    </ConfirmDialog>
   );
 }
 

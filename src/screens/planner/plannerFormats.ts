@@ -1,4 +1,5 @@
 /** Display formats of the planner: money, dates and countdowns. None of them fails. */
+import { readDateValue } from '../../ui/dateText';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -30,23 +31,6 @@ export function formatMoneyCompact(amount: unknown): string {
 /** Exact money in whole dollars: "$8,000", "$-1,200". */
 export function formatMoneyFull(amount: unknown): string {
   return wholeDollars(typeof amount === 'number' && Number.isFinite(amount) ? amount : 0);
-}
-
-/**
- * Reads a date value: its first ten characters as YYYY-MM-DD, taken as that day
- * at 12:00 local time. Null when the value is not such a date.
- */
-export function readDateValue(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.slice(0, 10));
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(2000, 0, 1, 12, 0, 0, 0);
-  // setFullYear keeps years 0001 to 0099 as they are (the Date constructor reads 27 as 1927), and it
-  // rolls 2025-02-30 over into March, so such a day is found not to exist.
-  date.setFullYear(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
 }
 
 function isEmpty(value: unknown): boolean {

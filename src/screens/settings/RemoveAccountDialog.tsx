@@ -1,8 +1,7 @@
 // Asks before the account is detached or deleted.
 import { StyleSheet, Text, View } from 'react-native';
 import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
-import { ConfirmActions } from '../../ui/ConfirmActions';
-import { Dialog } from '../../ui/Dialog';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { FormField } from '../account/AccountFormControls';
@@ -30,21 +29,15 @@ export function RemoveAccountDialog({
   const texts = cleanupTexts[mode];
   const confirmColor = mode === 'delete' ? palette.danger : colorTokens.accent[500];
   return (
-    <Dialog
+    <ConfirmDialog
       visible={visible}
-      role="alertdialog"
       title={texts.dialogTitle}
-      onRequestClose={onCancel}
       maxWidth={440}
-      actions={
-        <ConfirmActions
-          confirmLabel={texts.button}
-          confirmColor={confirmColor}
-          onCancel={onCancel}
-          onConfirm={onConfirm}
-          confirmDisabled={password.trim() === ''}
-        />
-      }
+      confirmLabel={texts.button}
+      confirmColor={confirmColor}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      confirmDisabled={password.trim() === ''}
     >
       <View style={styles.body}>
         <Text style={[styles.line, { color: palette.inkSecondary }]}>{texts.dialogText}</Text>
@@ -64,7 +57,7 @@ export function RemoveAccountDialog({
           }}
         />
       </View>
-    </Dialog>
+    </ConfirmDialog>
   );
 }
 
