@@ -76,139 +76,19 @@ function linkRefusedPage(publicUrl: string, sentence: string): string {
 </html>`;
 }
 
+async function notifyPreviousAddress(app: FastifyInstance, previousEmail: string, newEmail: string) {
+  await mailerFor(app).dispatch(
+    changedNoticeMail({ previousEmail, newEmail, publicUrl: app.config.publicUrl }),
+  );
+}
+
 /**
- * The signed-in member's own account: profile changes, the confirmation of a
- * new sign-in address, the password change and the removal of the account.
- * Every query here is keyed by the caller's own id, so no member can reach
- * another's account.
+ * The member's own account: profile changes, the confirmation of a new sign-in address, the
+ * password change and the removal of the account. The mailed confirmation link is the one
+ * route without a member: it carries its own token.
  */
 export default async function routes(app: FastifyInstance): Promise<void> {
   const config = app.config;
-  const emailChangeLimit = app.createRateLimit({
-    ...EMAIL_CHANGE_REQUEST_LIMIT,
-    keyGenerator: (request: FastifyRequest) => `email-change:member:${request.auth?.userId ?? ''}`,
-  });
-  const passwordChangeLimit = memberAndClientLimit(app, 'password-change', PASSWORD_CHANGE_LIMIT);
-  const emailConfirmLimit = memberAndClientLimit(app, 'email-change-code', EMAIL_CONFIRM_LIMIT);
-
-  async function notifyPreviousAddress(previousEmail: string, newEmail: string) {
-    await mailerFor(app).dispatch(
-      changedNoticeMail({ previousEmail, newEmail, publicUrl: config.publicUrl }),
-    );
-  }
-
-  app.patch<{ Body: ProfileBody }>(
-    '/profile',
-    { schema: updateProfileSchema, preHandler: authenticate },
-    async (request) => {
-      const auth = currentUser(request);
-      const body = request.body;
-      if (Object.keys(body).length === 0) throw new BadRequestError(NOTHING_TO_CHANGE);
-      const user = await findUserById(app.db, auth.userId);
-      if (!user) throw new UnauthorizedError(SESSION_ENDED);
-
-      // Every check comes first, so a refused request changes nothing.
-      const columns: Partial<Pick<UserRow, 'full_name' | 'phone' | 'password_hash'>> = {};
-      if (body.full_name !== undefined) {
-        const fullName = body.full_name.trim();
-        if (!fullName) {
-          throw new BadRequestError('Please enter your full name.', {
-            full_name: 'Please enter your full name.',
-          });
-        }
-        columns.full_name = fullName;
-      }
-      if (body.phone !== undefined) {
-        const phone = body.phone?.trim() || null;
-        const problem = phone === null ? null : phoneNumberProblem(phone);
-        if (problem) throw new BadRequestError(problem, { phone: problem });
-        columns.phone = phone;
-      }
-      if (body.code !== undefined && body.email === undefined) {
-        throw new BadRequestError(CODE_WITHOUT_EMAIL, { email: CODE_WITHOUT_EMAIL });
-      }
-      if (body.password !== undefined) {
-        const problem = passwordLengthProblem(body.password);
-        if (problem) throw new BadRequestError(problem, { password: problem });
-        requireRecentSignIn(auth, config.recentSignInMinutes);
-        await passwordChangeLimit(request);
-      }
-      let emailStep: 'none' | 'same' | 'confirm' | 'request' = 'none';
-      let email = user.email;
-      if (body.email !== undefined) {
-        email = checkedEmail(body.email);
-        if (email === user.email) emailStep = 'same';
-        else if (body.code !== undefined) {
-          await emailConfirmLimit(request);
-          emailStep = 'confirm';
-        } else emailStep = 'request';
-      }
-      if (emailStep === 'request') {
-        // The mailed link alone would move the sign-in to an address of the token holder's choosing.
-        requireRecentSignIn(auth, config.recentSignInMinutes);
-        const outcome = await emailChangeLimit(request);
-        if (!outcome.isAllowed && outcome.isExceeded) {
-          const seconds = outcome.ttlInSeconds;
-          throw new HttpError(
-            429,
-            `Too many email changes. Please wait ${seconds} seconds and try again.`,
-            undefined,
-            { 'retry-after': String(seconds) },
-          );
-        }
-      }
-
-      const now = new Date();
-      if (emailStep === 'confirm') {
-        const applied = await applyEmailChange(app.db, {
-          token: body.code!.trim(),
-          userId: user.id,
-          newEmail: email,
-          now,
-        });
-        if (!applied)
-          throw new BadRequestError(INVALID_CONFIRMATION_CODE, { code: INVALID_CONFIRMATION_CODE });
-        await notifyPreviousAddress(applied.previousEmail, applied.user.email);
-      }
-      // The member chose the current address again: a change still waiting is withdrawn.
-      if (emailStep === 'same' && body.code === undefined) await cancelEmailChange(app.db, user.id);
-
-      if (body.password !== undefined) columns.password_hash = await hashPassword(body.password);
-      if (Object.keys(columns).length > 0) {
-        await app.db.transaction().execute(async (trx) => {
-          await trx
-            .updateTable('users')
-            .set({ ...columns, updated_at: now.toISOString() })
-            .where('id', '=', user.id)
-            .execute();
-          if (columns.password_hash) await revokeOtherSessions(trx, user.id, auth.sessionId ?? null);
-        });
-      }
-
-      let emailChangePending: string | undefined;
-      if (emailStep === 'request') {
-        // A taken address is answered and stored like a free one, so the reply tells nobody whether it
-        // has an account; its owner hears that someone tried it, and the change can never be confirmed.
-        const taken = await addressTaken(app.db, email, user.id);
-        const token = await requestEmailChange(app.db, { userId: user.id, newEmail: email, now });
-        if (taken) {
-          await mailerFor(app).dispatch(addressInUseMail({ address: email, publicUrl: config.publicUrl }));
-        } else {
-          const link = `${config.publicUrl}/api/auth${EMAIL_CHANGE_CONFIRM_PATH}?token=${encodeURIComponent(token)}`;
-          const fullName = columns.full_name ?? user.full_name;
-          await mailerFor(app).dispatch(confirmationMail({ newEmail: email, token, link, fullName }));
-        }
-        emailChangePending = email;
-      }
-
-      const fresh = await findUserById(app.db, user.id);
-      if (!fresh) throw new UnauthorizedError(SESSION_ENDED);
-      return emailChangePending
-        ? { profile: toProfile(fresh), emailChangePending }
-        : { profile: toProfile(fresh) };
-    },
-  );
-
   app.get<{ Querystring: { token?: string } }>(
     EMAIL_CHANGE_CONFIRM_PATH,
     {
@@ -224,7 +104,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       try {
         const applied = token ? await applyEmailChange(app.db, { token, now: new Date() }) : null;
         if (applied) {
-          await notifyPreviousAddress(applied.previousEmail, applied.user.email);
+          await notifyPreviousAddress(app, applied.previousEmail, applied.user.email);
           return reply.redirect(`${config.publicUrl}/?email_change=1`, 302);
         }
       } catch (error) {
@@ -238,17 +118,139 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { mode: string } }>(
-    '/account/cleanup',
-    { schema: cleanupSchema, preHandler: authenticate },
-    async (request) => {
-      const mode = request.body.mode as CleanupMode;
-      if (!CLEANUP_MODES.includes(mode)) throw new BadRequestError(INVALID_MODE, { mode: INVALID_MODE });
-      const auth = currentUser(request);
+  await app.register(memberRoutes);
+}
+
+/**
+ * The routes of the signed-in member. Every query here is keyed by the caller's own id, so no
+ * member can reach another's account.
+ */
+async function memberRoutes(app: FastifyInstance): Promise<void> {
+  // Before the body is read: an anonymous request is refused whatever it sends.
+  app.addHook('onRequest', authenticate);
+
+  const config = app.config;
+  const emailChangeLimit = app.createRateLimit({
+    ...EMAIL_CHANGE_REQUEST_LIMIT,
+    keyGenerator: (request: FastifyRequest) => `email-change:member:${request.auth?.userId ?? ''}`,
+  });
+  const passwordChangeLimit = memberAndClientLimit(app, 'password-change', PASSWORD_CHANGE_LIMIT);
+  const emailConfirmLimit = memberAndClientLimit(app, 'email-change-code', EMAIL_CONFIRM_LIMIT);
+
+  app.patch<{ Body: ProfileBody }>('/profile', { schema: updateProfileSchema }, async (request) => {
+    const auth = currentUser(request);
+    const body = request.body;
+    if (Object.keys(body).length === 0) throw new BadRequestError(NOTHING_TO_CHANGE);
+    const user = await findUserById(app.db, auth.userId);
+    if (!user) throw new UnauthorizedError(SESSION_ENDED);
+
+    // Every check comes first, so a refused request changes nothing.
+    const columns: Partial<Pick<UserRow, 'full_name' | 'phone' | 'password_hash'>> = {};
+    if (body.full_name !== undefined) {
+      const fullName = body.full_name.trim();
+      if (!fullName) {
+        throw new BadRequestError('Please enter your full name.', {
+          full_name: 'Please enter your full name.',
+        });
+      }
+      columns.full_name = fullName;
+    }
+    if (body.phone !== undefined) {
+      const phone = body.phone?.trim() || null;
+      const problem = phone === null ? null : phoneNumberProblem(phone);
+      if (problem) throw new BadRequestError(problem, { phone: problem });
+      columns.phone = phone;
+    }
+    if (body.code !== undefined && body.email === undefined) {
+      throw new BadRequestError(CODE_WITHOUT_EMAIL, { email: CODE_WITHOUT_EMAIL });
+    }
+    if (body.password !== undefined) {
+      const problem = passwordLengthProblem(body.password);
+      if (problem) throw new BadRequestError(problem, { password: problem });
       requireRecentSignIn(auth, config.recentSignInMinutes);
-      const outcome = await removeAccount(app.db, auth.userId, mode);
-      if (!outcome) throw new UnauthorizedError(SESSION_ENDED);
-      return { mode, message: CLEANUP_MESSAGES[mode] };
-    },
-  );
+      await passwordChangeLimit(request);
+    }
+    let emailStep: 'none' | 'same' | 'confirm' | 'request' = 'none';
+    let email = user.email;
+    if (body.email !== undefined) {
+      email = checkedEmail(body.email);
+      if (email === user.email) emailStep = 'same';
+      else if (body.code !== undefined) {
+        await emailConfirmLimit(request);
+        emailStep = 'confirm';
+      } else emailStep = 'request';
+    }
+    if (emailStep === 'request') {
+      // The mailed link alone would move the sign-in to an address of the token holder's choosing.
+      requireRecentSignIn(auth, config.recentSignInMinutes);
+      const outcome = await emailChangeLimit(request);
+      if (!outcome.isAllowed && outcome.isExceeded) {
+        const seconds = outcome.ttlInSeconds;
+        throw new HttpError(
+          429,
+          `Too many email changes. Please wait ${seconds} seconds and try again.`,
+          undefined,
+          { 'retry-after': String(seconds) },
+        );
+      }
+    }
+
+    const now = new Date();
+    if (emailStep === 'confirm') {
+      const applied = await applyEmailChange(app.db, {
+        token: body.code!.trim(),
+        userId: user.id,
+        newEmail: email,
+        now,
+      });
+      if (!applied) throw new BadRequestError(INVALID_CONFIRMATION_CODE, { code: INVALID_CONFIRMATION_CODE });
+      await notifyPreviousAddress(app, applied.previousEmail, applied.user.email);
+    }
+    // The member chose the current address again: a change still waiting is withdrawn.
+    if (emailStep === 'same' && body.code === undefined) await cancelEmailChange(app.db, user.id);
+
+    if (body.password !== undefined) columns.password_hash = await hashPassword(body.password);
+    if (Object.keys(columns).length > 0) {
+      await app.db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ ...columns, updated_at: now.toISOString() })
+          .where('id', '=', user.id)
+          .execute();
+        if (columns.password_hash) await revokeOtherSessions(trx, user.id, auth.sessionId ?? null);
+      });
+    }
+
+    let emailChangePending: string | undefined;
+    if (emailStep === 'request') {
+      // A taken address is answered and stored like a free one, so the reply tells nobody whether it
+      // has an account; its owner hears that someone tried it, and the change can never be confirmed.
+      const taken = await addressTaken(app.db, email, user.id);
+      const token = await requestEmailChange(app.db, { userId: user.id, newEmail: email, now });
+      if (taken) {
+        await mailerFor(app).dispatch(addressInUseMail({ address: email, publicUrl: config.publicUrl }));
+      } else {
+        const link = `${config.publicUrl}/api/auth${EMAIL_CHANGE_CONFIRM_PATH}?token=${encodeURIComponent(token)}`;
+        const fullName = columns.full_name ?? user.full_name;
+        await mailerFor(app).dispatch(confirmationMail({ newEmail: email, token, link, fullName }));
+      }
+      emailChangePending = email;
+    }
+
+    const fresh = await findUserById(app.db, user.id);
+    if (!fresh) throw new UnauthorizedError(SESSION_ENDED);
+    return emailChangePending
+      ? { profile: toProfile(fresh), emailChangePending }
+      : { profile: toProfile(fresh) };
+  });
+
+  app.post<{ Body: { mode: string } }>('/account/cleanup', { schema: cleanupSchema }, async (request) => {
+    const mode = request.body.mode as CleanupMode;
+    if (!CLEANUP_MODES.includes(mode)) throw new BadRequestError(INVALID_MODE, { mode: INVALID_MODE });
+    const auth = currentUser(request);
+    requireRecentSignIn(auth, config.recentSignInMinutes);
+    const outcome = await removeAccount(app.db, auth.userId, mode);
+    if (!outcome) throw new UnauthorizedError(SESSION_ENDED);
+    return { mode, message: CLEANUP_MESSAGES[mode] };
+  });
 }

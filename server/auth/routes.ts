@@ -175,7 +175,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/me', { schema: meSchema, preHandler: authenticate }, async (request) => {
+  await app.register(ownAccountRoutes);
+}
+
+/** The signed-in member's own account record. */
+async function ownAccountRoutes(app: FastifyInstance): Promise<void> {
+  // Before the body is read: an anonymous request is refused whatever it sends.
+  app.addHook('onRequest', authenticate);
+
+  app.get('/me', { schema: meSchema }, async (request) => {
     const user = await findUserById(app.db, currentUser(request).userId);
     if (!user) throw new UnauthorizedError(SESSION_ENDED);
     return { user: toUserRecord(user), profile: toProfile(user) };

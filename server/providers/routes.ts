@@ -130,60 +130,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/me', { schema: myListingSchema, preHandler: authenticate }, async (request) => {
-    const { userId } = currentUser(request);
-    const listing = await repository.findOwnListing(userId);
-    if (!listing) return { provider: null, services: [] };
-    const services = await repository.listServices(listing.id);
-    return { provider: toProviderRecord(listing, true), services: services.map(toServiceRecord) };
-  });
-
-  app.put<{ Body: ListingInput & { verified?: boolean } }>(
-    '/me',
-    { schema: putListingSchema, preHandler: authenticate },
-    async (request) => {
-      const { userId } = currentUser(request);
-      const input = listingInput(request.body);
-      const owner = await app.db
-        .selectFrom('users')
-        .select('full_name')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      const fallbackName = owner?.full_name.trim() || 'Independent provider';
-      const listing = await repository.upsertOwnListing(userId, fallbackName, input);
-      return { provider: toProviderRecord(listing, true) };
-    },
-  );
-
-  app.post<{ Body: ServiceBody }>(
-    '/me/services',
-    { schema: createServiceSchema, preHandler: authenticate },
-    async (request, reply) => {
-      const { userId } = currentUser(request);
-      const service = await repository.createService(userId, serviceInput(request.body) as ServiceInput);
-      return reply.status(201).send({ service: toServiceRecord(service) });
-    },
-  );
-
-  app.patch<{ Params: { id: string }; Body: ServiceBody }>(
-    '/me/services/:id',
-    { schema: updateServiceSchema, preHandler: authenticate },
-    async (request) => {
-      const { userId } = currentUser(request);
-      const service = await repository.updateService(userId, request.params.id, serviceInput(request.body));
-      return { service: toServiceRecord(service) };
-    },
-  );
-
-  app.delete<{ Params: { id: string } }>(
-    '/me/services/:id',
-    { schema: deleteServiceSchema, preHandler: authenticate },
-    async (request, reply) => {
-      const { userId } = currentUser(request);
-      await repository.deleteService(userId, request.params.id);
-      return reply.status(204).send();
-    },
-  );
+  await app.register(ownListingRoutes, { repository });
 
   // Public, like the directory: the services a listing's profile lists, by title, starting price and mode.
   app.get<{ Params: { id: string } }>('/:id/services', { schema: listingServicesSchema }, async (request) => {
@@ -199,4 +146,64 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })),
     };
   });
+}
+
+/** The member's own listing and its services: every route needs a member. */
+async function ownListingRoutes(
+  app: FastifyInstance,
+  { repository }: { repository: ProviderRepository },
+): Promise<void> {
+  // Before the body is read: an anonymous request is refused whatever it sends.
+  app.addHook('onRequest', authenticate);
+
+  app.get('/me', { schema: myListingSchema }, async (request) => {
+    const { userId } = currentUser(request);
+    const listing = await repository.findOwnListing(userId);
+    if (!listing) return { provider: null, services: [] };
+    const services = await repository.listServices(listing.id);
+    return { provider: toProviderRecord(listing, true), services: services.map(toServiceRecord) };
+  });
+
+  app.put<{ Body: ListingInput & { verified?: boolean } }>(
+    '/me',
+    { schema: putListingSchema },
+    async (request) => {
+      const { userId } = currentUser(request);
+      const input = listingInput(request.body);
+      const owner = await app.db
+        .selectFrom('users')
+        .select('full_name')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      const fallbackName = owner?.full_name.trim() || 'Independent provider';
+      const listing = await repository.upsertOwnListing(userId, fallbackName, input);
+      return { provider: toProviderRecord(listing, true) };
+    },
+  );
+
+  app.post<{ Body: ServiceBody }>('/me/services', { schema: createServiceSchema }, async (request, reply) => {
+    const { userId } = currentUser(request);
+    const service = await repository.createService(userId, serviceInput(request.body) as ServiceInput);
+    return reply.status(201).send({ service: toServiceRecord(service) });
+  });
+
+  app.patch<{ Params: { id: string }; Body: ServiceBody }>(
+    '/me/services/:id',
+    { schema: updateServiceSchema },
+    async (request) => {
+      const { userId } = currentUser(request);
+      const service = await repository.updateService(userId, request.params.id, serviceInput(request.body));
+      return { service: toServiceRecord(service) };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/me/services/:id',
+    { schema: deleteServiceSchema },
+    async (request, reply) => {
+      const { userId } = currentUser(request);
+      await repository.deleteService(userId, request.params.id);
+      return reply.status(204).send();
+    },
+  );
 }
