@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refreshWith, registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { PHONE_NUMBER_PROBLEM } from './phoneNumber.js';
-import { INVALID_CONFIRMATION_CODE } from './profileRoutes.js';
+import { INVALID_CONFIRMATION_CODE } from './profileChange.js';
 import { CONFIRM_PASSWORD_AGAIN } from './sessions.js';
 import { hashRefreshToken } from './tokens.js';
 

@@ -3,7 +3,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
-import { EMAIL_CONFIRM_LIMIT, PASSWORD_CHANGE_LIMIT } from './profileRoutes.js';
+import { EMAIL_CONFIRM_LIMIT, PASSWORD_CHANGE_LIMIT } from './profileChange.js';
 
 describe.each(testDatabases)('request checks on %s', (kind) => {
   let server: TestServer;

@@ -49,6 +49,22 @@ export function findUserById(db: Kysely<Database>, id: string): Promise<UserRow 
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** The columns a member may change in the own account. */
+export type UserColumns = Partial<Pick<UserRow, 'full_name' | 'phone' | 'password_hash'>>;
+
+export async function updateUserColumns(
+  db: Kysely<Database>,
+  id: string,
+  columns: UserColumns,
+  at: Date,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ ...columns, updated_at: at.toISOString() })
+    .where('id', '=', id)
+    .execute();
+}
+
 export interface NewUser {
   email: string;
   passwordHash: string;
