@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from '../app.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
+import { buildWorld, snapshot, type World } from './world.js';
 
 /** Routes any caller may use: sign-in and its kin, the directory and its records, the geocoder, the outbox. */
 const PUBLIC_ROUTES = new Set([
@@ -61,25 +62,30 @@ const CALLERS = [
 describe.each(testDatabases)('routes that need a member, on %s', (kind) => {
   let server: TestServer;
   let routes: string[];
+  let world: World;
   beforeAll(async () => {
     // Every optional part on, so the table holds every route the server can have.
     server = await startTestServer(kind, { devMail: true, geocoderApiKeys: ['protected-routes-key'] });
     routes = routeTable(server.app);
+    world = await buildWorld(server.app);
   });
   afterAll(() => server.close());
 
+  const protectedRoutes = () => routes.filter((route) => !PUBLIC_ROUTES.has(route));
+  const urlOf = (path: string) => path.replace(/:[a-z_]+/gi, '00000000-0000-4000-8000-000000000000');
+
   it('the list of public routes names only routes that exist, and leaves protected ones', () => {
     for (const route of PUBLIC_ROUTES) expect(routes).toContain(route);
-    expect(routes.filter((route) => !PUBLIC_ROUTES.has(route))).toEqual(
+    expect(protectedRoutes()).toEqual(
       expect.arrayContaining(['GET /api/auth/me', 'PATCH /api/auth/profile', 'PUT /api/providers/me']),
     );
   });
 
   it('refuse a caller without a live session with 401 before reading the body', async () => {
     const refusals: string[] = [];
-    for (const route of routes.filter((r) => !PUBLIC_ROUTES.has(r))) {
+    for (const route of protectedRoutes()) {
       const [method, path] = route.split(' ');
-      const url = path.replace(/:[a-z_]+/gi, '00000000-0000-4000-8000-000000000000');
+      const url = urlOf(path);
       for (const body of BODIES) {
         for (const caller of CALLERS) {
           const reply = await server.app.inject({
@@ -96,5 +102,23 @@ describe.each(testDatabases)('routes that need a member, on %s', (kind) => {
       }
     }
     expect(refusals).toEqual([]);
+  });
+
+  it('still read the body of a signed-in member, and refuse one that is not JSON', async () => {
+    const before = await snapshot(server.database.db);
+    const answers: string[] = [];
+    for (const route of protectedRoutes().filter((r) => !r.startsWith('GET '))) {
+      const [method, path] = route.split(' ');
+      const reply = await server.app.inject({
+        method: method as 'POST',
+        url: urlOf(path),
+        headers: { ...world.headersOf('seekerA'), 'content-type': 'application/json' },
+        payload: BODIES[0].payload,
+      });
+      answers.push(`${route}: ${reply.statusCode} ${reply.body}`);
+    }
+    const notJson = `400 ${JSON.stringify({ error: 'The request body is not valid JSON.' })}`;
+    expect(answers.filter((answer) => !answer.endsWith(notJson))).toEqual([]);
+    expect(await snapshot(server.database.db)).toEqual(before);
   });
 });
