@@ -1,7 +1,7 @@
-export type { GeocodeAddress, GeocodeParams, GeocodePlace, ReverseGeocodeResult } from './geocoder';
+export { haversineMiles } from '../../shared/distance';
 // The page's geocoder client (with its queue and cache) is imported from './geocoder' itself, so that the
-// helpers below never bring the client into a script that only needs them.
-export { haversineMiles } from './haversineMiles';
+// helpers here never bring the client into a script that only needs them.
+export type { GeocodeAddress, GeocodeParams, GeocodePlace, ReverseGeocodeResult } from './geocoder';
 export { isZipCode } from './isZipCode';
 export { normalizeCountry } from './normalizeCountry';
 export { type ParsedLocation, parseLocationText } from './parseLocationText';
