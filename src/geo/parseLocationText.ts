@@ -1,5 +1,5 @@
+import { normalizeStateCode } from '../../shared/usStates';
 import { isZipCode } from './isZipCode';
-import { normalizeStateCode } from './stateCodes';
 
 export interface ParsedLocation {
   city?: string;

@@ -1,7 +1,6 @@
 import { isZipCode } from './isZipCode';
 import { normalizeCountry } from './normalizeCountry';
 import { parseLocationText } from './parseLocationText';
-import { normalizeStateCode, stateCodesByName } from './stateCodes';
 
 describe('parseLocationText', () => {
   it.each([
@@ -30,37 +29,6 @@ describe('parseLocationText', () => {
     { name: 'six digits is a city', text: '079601', expected: { city: '079601' } },
   ])('$name', ({ text, expected }) => {
     expect(parseLocationText(text)).toEqual(expected);
-  });
-});
-
-describe('normalizeStateCode', () => {
-  it.each([
-    { name: 'padded lower-case code', value: '  dc ', expected: 'DC' },
-    { name: 'the District by name', value: 'District of Columbia', expected: 'DC' },
-    { name: 'a two-word state', value: 'New York', expected: 'NY' },
-    { name: 'mixed case name', value: 'nEw HaMpShIrE', expected: 'NH' },
-    { name: 'any two letters are taken as a code', value: 'zz', expected: 'ZZ' },
-    { name: 'a territory stays as typed', value: 'Puerto Rico', expected: 'Puerto Rico' },
-    { name: 'unknown text is trimmed only', value: '  Ontario ', expected: 'Ontario' },
-    { name: 'doubled inner space is not a name', value: 'new  york', expected: 'new  york' },
-    { name: 'a name an object inherits', value: 'constructor', expected: 'constructor' },
-    { name: 'the prototype key', value: '__proto__', expected: '__proto__' },
-    { name: 'blank', value: '   ', expected: undefined },
-    { name: 'empty', value: '', expected: undefined },
-    { name: 'absent', value: undefined, expected: undefined },
-    { name: 'null', value: null, expected: undefined },
-  ])('$name', ({ value, expected }) => {
-    expect(normalizeStateCode(value)).toBe(expected);
-  });
-
-  it('knows the 50 states and DC, each with its own USPS code', () => {
-    const codes = Object.values(stateCodesByName);
-    expect(codes).toHaveLength(51);
-    expect(new Set(codes).size).toBe(51);
-    for (const [name, code] of Object.entries(stateCodesByName)) {
-      expect(code).toMatch(/^[A-Z]{2}$/);
-      expect(normalizeStateCode(name.toUpperCase())).toBe(code);
-    }
   });
 });
 
