@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PHONE_NUMBER_PROBLEM } from './phoneNumber';
+import { PHONE_NUMBER_PROBLEM } from '../../../shared/phoneNumber';
 import {
   canSaveNewPassword,
   canVerify,

@@ -1,8 +1,9 @@
 // The settings form's rules: what counts as a change, the body a profile save sends, and when the
 // password buttons may be pressed. Comparisons are exact, letter case included.
+
+import { phoneNumberProblem } from '../../../shared/phoneNumber';
 import type { ProfileChanges } from '../../api/contract';
 import { NEW_PASSWORD_MIN_LENGTH } from '../account/signInForm';
-import { phoneNumberProblem } from './phoneNumber';
 
 export interface ProfileFields {
   full_name?: string | null;
