@@ -1,5 +1,5 @@
 import { normalizeStateCode } from '../../shared/usStates';
-import { isZipCode } from './isZipCode';
+import { isZipCode } from '../../shared/zipCode';
 
 export interface ParsedLocation {
   city?: string;
