@@ -12,9 +12,11 @@ const OPTIONS = {
   parallelism: 1,
 } as const;
 
-export const PASSWORD_MIN_LENGTH = 8;
-/** Long enough for any passphrase, short enough that hashing stays cheap. */
-export const PASSWORD_MAX_LENGTH = 1024;
+export {
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  passwordLengthProblem,
+} from '../../shared/passwordLength.js';
 
 export function hashPassword(plain: string): Promise<string> {
   return hash(plain, OPTIONS);
@@ -44,16 +46,4 @@ export function prepareDummyHash(): Promise<string> {
 export async function verifyAgainstDummy(plain: string): Promise<false> {
   await verifyPassword(await prepareDummyHash(), plain);
   return false;
-}
-
-/** The sentence for a password of the wrong length, or null when it is fine. */
-export function passwordLengthProblem(plain: string): string | null {
-  const length = [...plain].length;
-  if (length < PASSWORD_MIN_LENGTH) {
-    return `Your password must be at least ${PASSWORD_MIN_LENGTH} characters long.`;
-  }
-  if (length > PASSWORD_MAX_LENGTH) {
-    return `Your password must be at most ${PASSWORD_MAX_LENGTH} characters long.`;
-  }
-  return null;
 }

@@ -123,13 +123,4 @@ export function containsPattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export const EARTH_RADIUS_MILES = 3958.8;
-const RAD = Math.PI / 180;
-
-/** Great-circle distance in miles (haversine). */
-export function haversineMiles(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const dLat = (lat2 - lat1) * RAD;
-  const dLon = (lon2 - lon1) * RAD;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLon / 2) ** 2;
-  return EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
+export { EARTH_RADIUS_MILES, haversineMiles } from '../../shared/distance.js';

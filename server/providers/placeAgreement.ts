@@ -1,5 +1,6 @@
 // A place whose postal code lies in another city is refused: it would be found, and shown on the map, at
 // that other city. The gazetteer that answers the geocoding routes knows the city of every US ZIP code.
+import { isZipCode } from '../../shared/zipCode.js';
 import { BadRequestError } from '../errors.js';
 import { lookupZip } from '../geocoder/gazetteer.js';
 import { namesUnitedStates, stateCodeOf } from '../geocoder/states.js';
@@ -11,8 +12,6 @@ export interface PlaceFacts {
   postalCode: string | null | undefined;
   country: string | null | undefined;
 }
-
-const ZIP = /^\d{5}(-\d{4})?$/;
 
 /** Names compare without spaces, case, accents and short forms: "Mc Lean" is "McLean", "St. Louis" "Saint Louis". */
 const cityKey = (name: string) => nameKey(name).replace(/ /g, '');
@@ -26,7 +25,7 @@ export function placeDisagreement(place: PlaceFacts): string | null {
   const city = place.city?.trim() ?? '';
   const postalCode = place.postalCode?.trim() ?? '';
   const country = place.country?.trim() ?? '';
-  if (city === '' || !ZIP.test(postalCode) || (country !== '' && !namesUnitedStates(country))) return null;
+  if (city === '' || !isZipCode(postalCode) || (country !== '' && !namesUnitedStates(country))) return null;
   const zip = lookupZip(postalCode);
   if (!zip) return null;
   const state = place.state ? stateCodeOf(place.state) : undefined;

@@ -68,9 +68,15 @@ describe('normalizeEvent', () => {
     { name: 'no type at all', sent: {}, type: 'celebration', cover: defaultCovers.celebration },
     {
       name: 'own cover wins',
-      sent: { event_type: 'dinner', cover_image_url: '/mine.jpg' },
+      sent: { event_type: 'dinner', cover_image_url: '/media/mine.jpg' },
       type: 'dinner',
-      cover: '/mine.jpg',
+      cover: '/media/mine.jpg',
+    },
+    {
+      name: 'a cover the API would refuse gives way to the default',
+      sent: { event_type: 'dinner', cover_image_url: 'http://img.example/mine.jpg' },
+      type: 'dinner',
+      cover: defaultCovers.dinner,
     },
     {
       name: 'inherited object key is no type',

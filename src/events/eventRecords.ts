@@ -1,3 +1,4 @@
+import { isPictureAddress } from '../../shared/pictureAddress';
 import { defaultCoverFor } from './defaultCovers';
 
 /** A task as every screen reads it: every field present. */
@@ -121,7 +122,9 @@ export function normalizeEvent(event: unknown, tasks?: TaskRecord[]): EventRecor
     city: optionalText(raw.city),
     state: optionalText(raw.state),
     description: optionalText(raw.description),
-    cover_image_url: typeof cover === 'string' && cover !== '' ? cover : defaultCoverFor(raw.event_type),
+    // An address the API would refuse today (a record older than the rule) gets the default cover.
+    cover_image_url:
+      typeof cover === 'string' && isPictureAddress(cover) ? cover : defaultCoverFor(raw.event_type),
     budget: amount(raw.budget),
     guest_count: amount(raw.guest_count),
     is_public: flag(raw.is_public),

@@ -1,5 +1,5 @@
-import { isZipCode } from './isZipCode';
-import { normalizeStateCode } from './stateCodes';
+import { normalizeStateCode } from '../../shared/usStates';
+import { isZipCode } from '../../shared/zipCode';
 
 export interface ParsedLocation {
   city?: string;

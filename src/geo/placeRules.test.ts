@@ -1,8 +1,5 @@
-import { haversineMiles } from './haversineMiles';
-import { isZipCode } from './isZipCode';
 import { normalizeCountry } from './normalizeCountry';
 import { parseLocationText } from './parseLocationText';
-import { normalizeStateCode, stateCodesByName } from './stateCodes';
 
 describe('parseLocationText', () => {
   it.each([
@@ -34,37 +31,6 @@ describe('parseLocationText', () => {
   });
 });
 
-describe('normalizeStateCode', () => {
-  it.each([
-    { name: 'padded lower-case code', value: '  dc ', expected: 'DC' },
-    { name: 'the District by name', value: 'District of Columbia', expected: 'DC' },
-    { name: 'a two-word state', value: 'New York', expected: 'NY' },
-    { name: 'mixed case name', value: 'nEw HaMpShIrE', expected: 'NH' },
-    { name: 'any two letters are taken as a code', value: 'zz', expected: 'ZZ' },
-    { name: 'a territory stays as typed', value: 'Puerto Rico', expected: 'Puerto Rico' },
-    { name: 'unknown text is trimmed only', value: '  Ontario ', expected: 'Ontario' },
-    { name: 'doubled inner space is not a name', value: 'new  york', expected: 'new  york' },
-    { name: 'a name an object inherits', value: 'constructor', expected: 'constructor' },
-    { name: 'the prototype key', value: '__proto__', expected: '__proto__' },
-    { name: 'blank', value: '   ', expected: undefined },
-    { name: 'empty', value: '', expected: undefined },
-    { name: 'absent', value: undefined, expected: undefined },
-    { name: 'null', value: null, expected: undefined },
-  ])('$name', ({ value, expected }) => {
-    expect(normalizeStateCode(value)).toBe(expected);
-  });
-
-  it('knows the 50 states and DC, each with its own USPS code', () => {
-    const codes = Object.values(stateCodesByName);
-    expect(codes).toHaveLength(51);
-    expect(new Set(codes).size).toBe(51);
-    for (const [name, code] of Object.entries(stateCodesByName)) {
-      expect(code).toMatch(/^[A-Z]{2}$/);
-      expect(normalizeStateCode(name.toUpperCase())).toBe(code);
-    }
-  });
-});
-
 describe('normalizeCountry', () => {
   it.each([
     { name: 'dotted abbreviation', value: 'U.S.A.', expected: 'united states' },
@@ -77,35 +43,5 @@ describe('normalizeCountry', () => {
     { name: 'absent', value: undefined, expected: undefined },
   ])('$name', ({ value, expected }) => {
     expect(normalizeCountry(value)).toBe(expected);
-  });
-});
-
-describe('isZipCode', () => {
-  it.each([
-    { name: 'five digits', value: '07960', expected: true },
-    { name: 'padded', value: ' 07960 ', expected: true },
-    { name: 'ZIP+4', value: '07960-1234', expected: true },
-    { name: 'four digits', value: '0796', expected: false },
-    { name: 'six digits', value: '079601', expected: false },
-    { name: 'dash and two digits', value: '07960-12', expected: false },
-    { name: 'dash without digits', value: '07960-', expected: false },
-    { name: 'letters', value: '0796a', expected: false },
-  ])('$name', ({ value, expected }) => {
-    expect(isZipCode(value)).toBe(expected);
-  });
-});
-
-describe('haversineMiles', () => {
-  it.each([
-    { name: 'a point with itself', from: [40.8, -74.5], to: [40.8, -74.5], miles: 0, digits: 9 },
-    { name: 'one degree of latitude', from: [40, -74], to: [41, -74], miles: 69.09, digits: 2 },
-    { name: 'one degree of longitude on the equator', from: [0, 0], to: [0, 1], miles: 69.09, digits: 2 },
-    { name: 'half the globe', from: [0, 0], to: [0, 180], miles: Math.PI * 3958.8, digits: 6 },
-  ])('$name', ({ from, to, miles, digits }) => {
-    expect(haversineMiles(from[0], from[1], to[0], to[1])).toBeCloseTo(miles, digits);
-  });
-
-  it('is the same both ways', () => {
-    expect(haversineMiles(40.8, -74.5, 36.2, -83.3)).toBeCloseTo(haversineMiles(36.2, -83.3, 40.8, -74.5), 9);
   });
 });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { normalizeStateCode } from '../../shared/usStates';
 import { parseLocationText } from './parseLocationText';
-import { normalizeStateCode } from './stateCodes';
 
 const SEED = 20_261_231;
 const options = { seed: SEED, numRuns: 500 };

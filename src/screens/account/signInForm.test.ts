@@ -130,6 +130,11 @@ describe('resetPasswordBody', () => {
       result: { ok: false, error: 'Use a password with at least 8 characters.' },
     },
     {
+      name: 'four emoji are four characters, as the API counts them',
+      changes: { newPassword: '🎉🎉🎉🎉', confirmation: '🎉🎉🎉🎉' },
+      result: { ok: false, error: 'Use a password with at least 8 characters.' },
+    },
+    {
       name: 'a confirmation that differs',
       changes: { confirmation: '12345679' },
       result: { ok: false, error: 'Passwords do not match.' },

@@ -1,5 +1,7 @@
 // The sign-in screen's rules: its state, mode changes, checks and request bodies.
 
+import { PASSWORD_MIN_LENGTH, passwordLength } from '../../../shared/passwordLength';
+
 export type SignInMode = 'login' | 'reset-request' | 'reset-confirm';
 
 export interface SignInFormState {
@@ -56,7 +58,7 @@ export const signInMessages = {
   passwordUpdated: 'Password updated. You can now sign in with your new credentials.',
 } as const;
 
-export const NEW_PASSWORD_MIN_LENGTH = 8;
+export const NEW_PASSWORD_MIN_LENGTH = PASSWORD_MIN_LENGTH;
 
 /**
  * A mode change clears all four texts. Opening the recovery form copies the
@@ -108,7 +110,7 @@ export function resetPasswordBody(
   const code = state.recoveryCode.trim();
   const newPassword = state.newPassword.trim();
   if (!email || !code) return { ok: false, error: signInMessages.codeMissing };
-  if (newPassword.length < NEW_PASSWORD_MIN_LENGTH)
+  if (passwordLength(newPassword) < NEW_PASSWORD_MIN_LENGTH)
     return { ok: false, error: signInMessages.passwordTooShort };
   if (newPassword !== state.confirmation.trim()) return { ok: false, error: signInMessages.passwordsDiffer };
   return { ok: true, value: { email, code, newPassword } };

@@ -1,5 +1,6 @@
 // The sign-up screen's checks. The password is judged as the backend will see it: the session store
 // trims it before sending, and the backend wants 8 characters (counted as code points) of what it gets.
+import { PASSWORD_MIN_LENGTH, passwordLength } from '../../../shared/passwordLength';
 import type { AccountRole } from '../../api/contract';
 import type { Checked } from './signInForm';
 
@@ -19,7 +20,7 @@ export const initialSignUpForm: SignUpForm = {
   role: 'seeker',
 };
 
-export const SIGN_UP_PASSWORD_MIN_LENGTH = 8;
+export const SIGN_UP_PASSWORD_MIN_LENGTH = PASSWORD_MIN_LENGTH;
 
 export const signUpMessages = {
   required: 'Full name, email, and password are required.',
@@ -48,7 +49,7 @@ export function signUpArguments(form: SignUpForm): Checked<SignUpArguments> {
   if (fullName === '' || email === '' || form.password === '') {
     return { ok: false, error: signUpMessages.required };
   }
-  if ([...form.password.trim()].length < SIGN_UP_PASSWORD_MIN_LENGTH) {
+  if (passwordLength(form.password.trim()) < SIGN_UP_PASSWORD_MIN_LENGTH) {
     return { ok: false, error: signUpMessages.passwordTooShort };
   }
   const value: SignUpArguments = { email, password: form.password, fullName, role: form.role };

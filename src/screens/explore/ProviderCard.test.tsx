@@ -150,6 +150,11 @@ describe('card rules', () => {
       changes: { cover_image_url: null, portfolio_images: [] },
       first: defaultProviderPhotoUrl,
     },
+    {
+      name: 'an address the API would refuse is passed over',
+      changes: { cover_image_url: 'http://img.test/cover.jpg', portfolio_images: ['https://img.test/p.jpg'] },
+      first: 'https://img.test/p.jpg',
+    },
   ])('picture: $name', ({ changes, first }) => {
     const pictures = providerPictures({ ...base, ...changes });
     expect(pictures[0]).toBe(first);

@@ -1,4 +1,5 @@
 // What a provider card shows, derived from the directory record.
+import { isPictureAddress } from '../../../shared/pictureAddress';
 import { categoryLabel } from '../../../shared/serviceCatalogue';
 import { defaultProviderPhotoUrl } from '../../config';
 import type { ListedProvider, ProviderRecord } from './providerRecord';
@@ -13,6 +14,11 @@ function present(value: string | null | undefined): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/** A picture the API would store today; an older record's other address is passed over. */
+function drawable(value: string | null | undefined): value is string {
+  return typeof value === 'string' && isPictureAddress(value);
+}
+
 function asNumber(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value ?? 0);
   return Number.isFinite(number) ? number : 0;
@@ -24,9 +30,9 @@ function asNumber(value: unknown): number {
  */
 export function providerPictures(provider: ProviderRecord): string[] {
   const pictures: string[] = [];
-  if (present(provider.cover_image_url)) pictures.push(provider.cover_image_url);
+  if (drawable(provider.cover_image_url)) pictures.push(provider.cover_image_url);
   const portfolio = Array.isArray(provider.portfolio_images) ? provider.portfolio_images : [];
-  if (portfolio.length > 0 && present(portfolio[0])) pictures.push(portfolio[0]);
+  if (portfolio.length > 0 && drawable(portfolio[0])) pictures.push(portfolio[0]);
   pictures.push(defaultProviderPhotoUrl);
   return [...new Set(pictures)];
 }

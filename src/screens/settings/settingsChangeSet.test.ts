@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PHONE_NUMBER_PROBLEM } from './phoneNumber';
+import { PHONE_NUMBER_PROBLEM } from '../../../shared/phoneNumber';
 import {
   canSaveNewPassword,
   canVerify,
@@ -137,6 +137,7 @@ describe('the password and confirmation buttons', () => {
   it.each([
     { name: '7 characters inside spaces', newPassword: '  1234567  ', allowed: false },
     { name: '8 characters', newPassword: '12345678', allowed: true },
+    { name: 'four emoji (8 UTF-16 units)', newPassword: '🎉🎉🎉🎉', allowed: false },
   ])('"Save new password" with $name: $allowed', ({ newPassword, allowed }) => {
     expect(canSaveNewPassword({ newPassword, updatingPassword: false, verified: true })).toBe(allowed);
     expect(canSaveNewPassword({ newPassword, updatingPassword: false, verified: false })).toBe(false);

@@ -1,8 +1,10 @@
 // The settings form's rules: what counts as a change, the body a profile save sends, and when the
 // password buttons may be pressed. Comparisons are exact, letter case included.
+
+import { passwordLength } from '../../../shared/passwordLength';
+import { phoneNumberProblem } from '../../../shared/phoneNumber';
 import type { ProfileChanges } from '../../api/contract';
 import { NEW_PASSWORD_MIN_LENGTH } from '../account/signInForm';
-import { phoneNumberProblem } from './phoneNumber';
 
 export interface ProfileFields {
   full_name?: string | null;
@@ -157,7 +159,9 @@ export function canSaveNewPassword(state: {
   verified: boolean;
 }): boolean {
   return (
-    !state.updatingPassword && state.verified && state.newPassword.trim().length >= NEW_PASSWORD_MIN_LENGTH
+    !state.updatingPassword &&
+    state.verified &&
+    passwordLength(state.newPassword.trim()) >= NEW_PASSWORD_MIN_LENGTH
   );
 }
 

@@ -1,4 +1,5 @@
-// What the profile takes as a phone number: 7 to 20 digits, written with the usual separators.
+// What the profile takes as a phone number: 7 to 20 digits, written with the usual separators. The settings
+// screen checks as it is typed, and the API refuses anything else.
 
 export const PHONE_NUMBER_PROBLEM =
   'Enter a phone number of 7 to 20 digits; spaces, dashes, dots, parentheses and a leading + are fine.';
