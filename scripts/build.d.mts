@@ -9,6 +9,8 @@ export interface BuildManifest {
   criticalScripts: string[];
   /** What the service worker keeps besides the page. */
   shell: string[];
+  /** Fingerprint of what the build was made from (scripts/buildInputs.mjs); null for a watch build. */
+  inputs: string | null;
 }
 
 import type { BuildOptions } from 'esbuild';

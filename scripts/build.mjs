@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import * as esbuild from 'esbuild';
+import { buildInputsFingerprint } from './buildInputs.mjs';
 import { buildPrerender, prerenderOutfile } from './buildPrerender.mjs';
 import { clientBuildSettings } from './buildSettings.mjs';
 import { packageWebFonts } from './webFonts.mjs';
@@ -274,7 +275,7 @@ function apiPreconnect(env) {
 }
 
 /** Writes the page, the worker and the manifest of a finished build. */
-function writeShell({ outdir, metafile, fonts, watch, env = process.env }) {
+function writeShell({ outdir, metafile, fonts, watch, env = process.env, inputs = null }) {
   const critical = criticalAssets(metafile, outdir);
   const template = fs.readFileSync(path.join(root, 'www', 'index.html'), 'utf8');
   const preloads = [
@@ -333,6 +334,8 @@ function writeShell({ outdir, metafile, fonts, watch, env = process.env }) {
 
   const manifest = {
     version,
+    // What the build was made from (scripts/buildInputs.mjs); none for a watch build, never current.
+    inputs,
     entry: critical.entry,
     css: critical.css,
     criticalScripts: critical.scripts,
@@ -376,12 +379,13 @@ function removeOtherFiles(outdir, kept) {
  */
 export async function buildClient({ outdir = defaultOutdir, compress = true, env = process.env } = {}) {
   fs.mkdirSync(outdir, { recursive: true });
+  const inputs = buildInputsFingerprint(root, env);
   const fonts = packageWebFonts({ root, outdir });
   // A first pass finds the landing's modules; the second groups them into one shared file.
   const probe = await esbuild.build({ ...buildOptions({ outdir, env }), write: false });
   const options = buildOptions({ outdir, env, landingCore: landingCoreOf(probe.metafile, outdir) });
   const result = await esbuild.build(options);
-  const manifest = writeShell({ outdir, metafile: result.metafile, fonts, watch: false, env });
+  const manifest = writeShell({ outdir, metafile: result.metafile, fonts, watch: false, env, inputs });
   removeOtherFiles(outdir, filesOfBuild({ outdir, metafile: result.metafile, fonts }));
   if (compress) writeCompressedCopies(outdir);
   // Only the page's own build (www/assets) feeds the server's drawing of the landing.
