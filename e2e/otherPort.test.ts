@@ -24,6 +24,8 @@ test.beforeAll(async () => {
       PORT: '0',
       HOST: '127.0.0.1',
       LUMASET_DATA_DIR: dataDir,
+      // A database of its own (SQLite in dataDir), whatever the journeys' server uses.
+      DATABASE_URL: '',
       LUMASET_LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
