@@ -133,13 +133,8 @@ export async function scriptParts(): Promise<Map<string, number>> {
 
 export async function runLandingBench({ smoke = false }: LandingBenchOptions = {}): Promise<string> {
   log('landing bench: building the client');
-  // The client's backend address is fixed at build time from PORT, as `npm start` does.
-  process.env.PORT = String(SERVER_PORT);
-  // The page and its API share one origin, as where the client is served by its own backend: the
-  // loopback address the bench opens (the build's default names localhost, another origin here).
+  // The build's default: the page calls the origin it was loaded from, here the loopback address the bench opens.
   const base = `http://127.0.0.1:${SERVER_PORT}`;
-  process.env.LUMASET_API_BASE_URL = base;
-  process.env.LUMASET_GEOCODER_BASE_URL = `${base}/geo`;
   const manifest = await buildClient();
   const scriptBytes = manifest.criticalScripts.map((file) => ({
     file,

@@ -9,6 +9,8 @@ export interface BuildManifest {
   criticalScripts: string[];
   /** What the service worker keeps besides the page. */
   shell: string[];
+  /** Fingerprint of what the build was made from (scripts/buildInputs.mjs); null for a watch build. */
+  inputs: string | null;
 }
 
 import type { BuildOptions } from 'esbuild';
@@ -23,6 +25,7 @@ export function buildOptions(options?: {
   outdir?: string;
   watch?: boolean;
   landingCore?: LandingCore;
+  env?: NodeJS.ProcessEnv;
 }): BuildOptions;
 export function landingCoreOf(metafile: unknown, outdir: string): LandingCore;
 /** `import { QueryClient, QueryClientProvider } from '@tanstack/react-query'` from their own files. */
@@ -30,7 +33,11 @@ export function splitQueryImports(source: string): string;
 export const LANDING_SCRIPT_TARGET: number;
 export const LANDING_SCRIPT_BUDGET: number;
 export const defaultOutdir: string;
-export function buildClient(options?: { outdir?: string; compress?: boolean }): Promise<BuildManifest>;
+export function buildClient(options?: {
+  outdir?: string;
+  compress?: boolean;
+  env?: NodeJS.ProcessEnv;
+}): Promise<BuildManifest>;
 export function criticalAssets(
   metafile: unknown,
   outdir: string,

@@ -2,12 +2,14 @@
 // names (+ split chunks), the page (www/index.html with those names written in), the service
 // worker (www/sw.js with the build's version and shell list written in), a manifest of the
 // build, and gzip and brotli copies of every text file for the server to send as they are.
+// Files of earlier builds are removed once the new one is written.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import * as esbuild from 'esbuild';
+import { buildInputsFingerprint } from './buildInputs.mjs';
 import { buildPrerender, prerenderOutfile } from './buildPrerender.mjs';
 import { clientBuildSettings } from './buildSettings.mjs';
 import { packageWebFonts } from './webFonts.mjs';
@@ -164,7 +166,13 @@ export function landingCoreOf(metafile, outdir) {
   return { coreFiles: [...coreFiles].sort(), lazyEntries };
 }
 
-export function buildOptions({ outdir = defaultOutdir, watch = false, landingCore = undefined } = {}) {
+/** `env` holds the LUMASET_* client settings (scripts/buildSettings.mjs) the build writes in. */
+export function buildOptions({
+  outdir = defaultOutdir,
+  watch = false,
+  landingCore = undefined,
+  env = process.env,
+} = {}) {
   return {
     absWorkingDir: root,
     entryPoints: { app: 'src/main.tsx' },
@@ -190,7 +198,7 @@ export function buildOptions({ outdir = defaultOutdir, watch = false, landingCor
         production ? 'production' : watch ? 'development' : 'production',
       ),
       __DEV__: String(watch),
-      __LUMASET_BUILD__: JSON.stringify(clientBuildSettings()),
+      __LUMASET_BUILD__: JSON.stringify(clientBuildSettings(env)),
     },
     plugins: [clientSources(landingCore)],
     logLevel: 'warning',
@@ -254,12 +262,12 @@ function writeCompressedCopies(dir) {
 
 /**
  * A connection to the API's origin opened while the script loads, for the landing's first request
- * (a fetch without credentials, hence crossorigin). Nothing when the API is named by a path alone.
+ * (a fetch without credentials, hence crossorigin). Nothing when the API is the page's own origin.
  */
-function apiPreconnect() {
+function apiPreconnect(env) {
   let origin;
   try {
-    origin = new URL(clientBuildSettings().apiBaseUrl).origin;
+    origin = new URL(clientBuildSettings(env).apiBaseUrl).origin;
   } catch {
     return [];
   }
@@ -267,11 +275,11 @@ function apiPreconnect() {
 }
 
 /** Writes the page, the worker and the manifest of a finished build. */
-function writeShell({ outdir, metafile, fonts, watch }) {
+function writeShell({ outdir, metafile, fonts, watch, env = process.env, inputs = null }) {
   const critical = criticalAssets(metafile, outdir);
   const template = fs.readFileSync(path.join(root, 'www', 'index.html'), 'utf8');
   const preloads = [
-    ...apiPreconnect(),
+    ...apiPreconnect(env),
     ...critical.scripts
       .filter((script) => script !== critical.entry)
       .map((script) => `    <link rel="modulepreload" href="${script}" />`),
@@ -326,6 +334,8 @@ function writeShell({ outdir, metafile, fonts, watch }) {
 
   const manifest = {
     version,
+    // What the build was made from (scripts/buildInputs.mjs); none for a watch build, never current.
+    inputs,
     entry: critical.entry,
     css: critical.css,
     criticalScripts: critical.scripts,
@@ -335,44 +345,48 @@ function writeShell({ outdir, metafile, fonts, watch }) {
   return manifest;
 }
 
-/** Files of earlier builds are kept this long, so pages still open can load their chunks. */
-const KEEP_EARLIER_BUILDS_MS = 24 * 60 * 60 * 1000;
+/** The files of outdir a finished build wrote, as absolute paths. */
+function filesOfBuild({ outdir, metafile, fonts }) {
+  return new Set([
+    ...Object.keys(metafile.outputs).map((file) => path.resolve(root, file)),
+    ...fonts.files.map((file) => path.join(outdir, 'fonts', file)),
+    ...['index.html', 'sw.js', MANIFEST_NAME].map((file) => path.join(outdir, file)),
+  ]);
+}
 
 /**
- * Clears outdir for a new build but keeps the hashed files of recent builds: a page opened
- * before the rebuild (or served by another server of the same folder) still finds the chunks
- * it loads later. Hashed names never clash, so keeping them is safe.
+ * Removes from outdir every file the build did not write (hashed scripts, maps, style sheets and
+ * fonts of earlier builds, compressed copies), and the folders left empty. Done once the new
+ * build is in place, so that a server of the folder has a whole build to send at every moment. A
+ * page still open on an earlier build that then asks for one of its chunks offers a reload.
  */
-function clearOutdir(outdir) {
-  fs.mkdirSync(outdir, { recursive: true });
-  const now = Date.now();
+function removeOtherFiles(outdir, kept) {
   const visit = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) {
         visit(file);
-        continue;
-      }
-      const hashed =
-        /(-[A-Z0-9]{8}\.[a-z0-9]+|\.[0-9a-f]{10}\.woff2|fonts-[0-9a-f]{10}\.css)(\.(map|gz|br))?$/.test(
-          entry.name,
-        );
-      if (!hashed || now - fs.statSync(file).mtimeMs > KEEP_EARLIER_BUILDS_MS)
-        fs.rmSync(file, { force: true });
+        if (fs.readdirSync(file).length === 0) fs.rmdirSync(file);
+      } else if (!kept.has(file)) fs.rmSync(file, { force: true });
     }
   };
   visit(outdir);
 }
 
-/** Builds the client once into outdir (www/assets unless told); returns the build's manifest. */
-export async function buildClient({ outdir = defaultOutdir, compress = true } = {}) {
-  clearOutdir(outdir);
+/**
+ * Builds the client once into outdir (www/assets unless told), with the client settings of `env`;
+ * returns the build's manifest.
+ */
+export async function buildClient({ outdir = defaultOutdir, compress = true, env = process.env } = {}) {
+  fs.mkdirSync(outdir, { recursive: true });
+  const inputs = buildInputsFingerprint(root, env);
   const fonts = packageWebFonts({ root, outdir });
   // A first pass finds the landing's modules; the second groups them into one shared file.
-  const probe = await esbuild.build({ ...buildOptions({ outdir }), write: false });
-  const options = buildOptions({ outdir, landingCore: landingCoreOf(probe.metafile, outdir) });
+  const probe = await esbuild.build({ ...buildOptions({ outdir, env }), write: false });
+  const options = buildOptions({ outdir, env, landingCore: landingCoreOf(probe.metafile, outdir) });
   const result = await esbuild.build(options);
-  const manifest = writeShell({ outdir, metafile: result.metafile, fonts, watch: false });
+  const manifest = writeShell({ outdir, metafile: result.metafile, fonts, watch: false, env, inputs });
+  removeOtherFiles(outdir, filesOfBuild({ outdir, metafile: result.metafile, fonts }));
   if (compress) writeCompressedCopies(outdir);
   // Only the page's own build (www/assets) feeds the server's drawing of the landing.
   if (path.resolve(outdir) === defaultOutdir) await buildPrerender(options);
@@ -382,7 +396,7 @@ export async function buildClient({ outdir = defaultOutdir, compress = true } = 
 async function main() {
   const watch = process.argv.includes('--watch');
   if (watch) {
-    clearOutdir(defaultOutdir);
+    fs.mkdirSync(defaultOutdir, { recursive: true });
     // The watch build makes no server drawing: the server sends the page as built, always current.
     fs.rmSync(prerenderOutfile, { force: true });
     const fonts = packageWebFonts({ root, outdir: defaultOutdir });
@@ -390,7 +404,10 @@ async function main() {
       name: 'lumaset-shell',
       setup(build) {
         build.onEnd((result) => {
-          if (result.metafile) writeShell({ outdir: defaultOutdir, metafile: result.metafile, fonts, watch });
+          if (!result.metafile) return;
+          const { metafile } = result;
+          writeShell({ outdir: defaultOutdir, metafile, fonts, watch });
+          removeOtherFiles(defaultOutdir, filesOfBuild({ outdir: defaultOutdir, metafile, fonts }));
         });
       },
     };

@@ -1,11 +1,10 @@
-// Client values fixed per build, from LUMASET_* variables; defaults point at the
-// development server on PORT (the API) and its local geocoder (under /geo).
+// Client values fixed per build, from LUMASET_* variables. The backend and the geocoder default to
+// the page's own origin (paths alone: "/api/...", "/geo"), so one build serves on any host and port
+// and behind a proxy; an address is written in only when a service lives elsewhere.
 export function clientBuildSettings(env = process.env) {
-  const port = env.PORT || '8080';
-  const origin = `http://localhost:${port}`;
   const settings = {
-    apiBaseUrl: env.LUMASET_API_BASE_URL || origin,
-    geocoderBaseUrl: env.LUMASET_GEOCODER_BASE_URL || `${origin}/geo`,
+    apiBaseUrl: env.LUMASET_API_BASE_URL || '',
+    geocoderBaseUrl: env.LUMASET_GEOCODER_BASE_URL || '/geo',
     geocoderApiKey: env.LUMASET_GEOCODER_API_KEY || 'lumaset-dev-geocoder-key',
     demoSeekerEmail: env.LUMASET_DEMO_SEEKER_EMAIL || 'seeker@demo.lumaset.local',
     demoSeekerPassword: env.LUMASET_DEMO_SEEKER_PASSWORD || 'demo-seeker-2026',

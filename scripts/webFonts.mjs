@@ -136,12 +136,14 @@ function property(block, name) {
 
 /**
  * Copies the fonts and writes the style sheet; returns the sheet's file name, the number of
- * web-font faces and the files of the Latin faces (those a US English page draws with).
+ * web-font faces, the files of the Latin faces (those a US English page draws with) and every
+ * file written (names inside outdir/fonts).
  */
 export function packageWebFonts({ root, outdir }) {
   const fontsDir = path.join(outdir, 'fonts');
   fs.mkdirSync(fontsDir, { recursive: true });
   const latin = [];
+  const files = [];
   const rules = [
     '/* Web fonts served from our own origin; system fonts stand behind them until they arrive. */',
   ];
@@ -157,6 +159,7 @@ export function packageWebFonts({ root, outdir }) {
         const hash = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 10);
         const servedName = fileName.replace(/\.woff2$/, `.${hash}.woff2`);
         fs.writeFileSync(path.join(fontsDir, servedName), bytes);
+        files.push(servedName);
         if (/-latin-(?!ext)/.test(fileName)) latin.push(servedName);
         const range = property(block, 'unicode-range');
         rules.push(
@@ -179,5 +182,6 @@ export function packageWebFonts({ root, outdir }) {
   const text = `${rules.join('\n\n')}\n`;
   const sheet = `fonts-${crypto.createHash('sha256').update(text).digest('hex').slice(0, 10)}.css`;
   fs.writeFileSync(path.join(fontsDir, sheet), text);
-  return { sheet, faces, latin };
+  files.push(sheet);
+  return { sheet, faces, latin, files };
 }

@@ -14,8 +14,9 @@ interface BuildSettings {
 declare const __LUMASET_BUILD__: BuildSettings | undefined;
 
 const defaults: BuildSettings = {
-  apiBaseUrl: 'http://localhost:8080',
-  geocoderBaseUrl: 'http://localhost:8080/geo',
+  // The page's own origin: the same build works on any host and port.
+  apiBaseUrl: '',
+  geocoderBaseUrl: '/geo',
   geocoderApiKey: 'lumaset-dev-geocoder-key',
   demoSeekerEmail: 'seeker@demo.lumaset.local',
   demoSeekerPassword: 'demo-seeker-2026',
@@ -30,7 +31,7 @@ const built: BuildSettings = {
   ...(typeof __LUMASET_BUILD__ !== 'undefined' && __LUMASET_BUILD__ ? __LUMASET_BUILD__ : {}),
 };
 
-/** The backend's address, without a trailing slash. */
+/** The backend's address without a trailing slash; empty for the page's own origin. */
 export const apiBaseUrl = built.apiBaseUrl;
 export const geocoderBaseUrl = built.geocoderBaseUrl;
 export const geocoderApiKey = built.geocoderApiKey;

@@ -16,7 +16,8 @@ describe('apiRequest headers and body', () => {
   it('sends no Content-Type and no body when there is no body', async () => {
     const { seen } = stubFetch(() => reply(200, { ok: true }));
     await apiRequest('/api/events/mine');
-    expect(seen[0].url).toBe('http://localhost:8080/api/events/mine');
+    // On the page's own origin by default.
+    expect(seen[0].url).toBe(`${window.location.origin}/api/events/mine`);
     expect(seen[0].method).toBe('GET');
     expect(seen[0].body).toBeUndefined();
     expect(Object.keys(seen[0].headers)).toEqual([]);

@@ -25,7 +25,8 @@ export function reply(status: number, body?: unknown, contentType = 'application
 export function stubFetch(handler: Handler) {
   const seen: SeenRequest[] = [];
   const fetchStub = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = String(input);
+    // Read against the page's address, as the browser does with a path alone.
+    const url = new URL(String(input), window.location.href).href;
     const headers = { ...((init.headers as Record<string, string>) ?? {}) };
     const body = init.body === undefined || init.body === null ? undefined : String(init.body);
     let json: unknown;

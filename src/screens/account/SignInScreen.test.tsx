@@ -121,7 +121,9 @@ describe('signing in', () => {
     { url: 'http://127.0.0.1:8098', shown: true },
     { url: 'https://box.tail1234.ts.net', shown: true },
     { url: 'https://api.lumaset.com', shown: false },
-  ])('against $url the demo box is shown: $shown', ({ url, shown }) => {
+    // The page's own origin, here the test page's on localhost.
+    { url: '', shown: true },
+  ])('against "$url" the demo box is shown: $shown', ({ url, shown }) => {
     backend.url = url;
     stubFetch(() => reply(500));
     renderScreen();

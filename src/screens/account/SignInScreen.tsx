@@ -11,7 +11,7 @@ import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { AccountSwitchLinks, FormButton, FormField, formFieldBinder, TextLink } from './AccountFormControls';
 import { AuthPageFrame } from './AuthPageFrame';
-import { demoAccounts, isDevelopmentBackend } from './demoAccounts';
+import { backendAddress, demoAccounts, isDevelopmentBackend } from './demoAccounts';
 import {
   afterPasswordReset,
   failureText,
@@ -36,7 +36,7 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
   const { signIn } = useAuth();
   const palette = useBrandTheme((state) => state.palette);
   const [form, setForm] = useState<SignInFormState>(initialSignInState);
-  const showDemo = isDevelopmentBackend(apiBaseUrl);
+  const showDemo = isDevelopmentBackend(backendAddress(apiBaseUrl));
 
   // A reply that lands after the screen has gone (a successful sign-in replaces it) changes nothing.
   const mounted = useRef(true);

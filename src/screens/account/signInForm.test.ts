@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDevelopmentBackend } from './demoAccounts';
+import { backendAddress, isDevelopmentBackend } from './demoAccounts';
 import {
   afterPasswordReset,
   forgotPasswordBody,
@@ -206,5 +206,16 @@ describe('isDevelopmentBackend', () => {
     { url: '', development: false },
   ])('$url → $development', ({ url, development }) => {
     expect(isDevelopmentBackend(url)).toBe(development);
+  });
+});
+
+describe('backendAddress', () => {
+  it.each([
+    { api: '', page: 'http://localhost:18190/explore', address: 'http://localhost:18190/' },
+    { api: '', page: 'https://lumaset.com/', address: 'https://lumaset.com/' },
+    { api: '/backend', page: 'https://lumaset.com/x', address: 'https://lumaset.com/backend' },
+    { api: 'https://api.lumaset.com', page: 'http://localhost:8080/', address: 'https://api.lumaset.com/' },
+  ])('$api on $page → $address', ({ api, page, address }) => {
+    expect(backendAddress(api, page)).toBe(address);
   });
 });

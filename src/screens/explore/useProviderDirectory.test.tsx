@@ -25,7 +25,7 @@ describe('useProviderDirectory', () => {
     const { result } = renderHook(() => useProviderDirectory(), { wrapper });
     expect(result.current.providers).toEqual([]);
     await waitFor(() => expect(result.current.providers.map((entry) => entry.id)).toEqual(['a', 'b']));
-    expect(seen.map((request) => request.url)).toEqual(['http://localhost:8080/api/providers?limit=100']);
+    expect(seen.map((request) => request.url)).toEqual([`${window.location.origin}/api/providers?limit=100`]);
     expect(client.getQueryData(['providers', 'directory'])).toHaveLength(2);
 
     // A second screen within the freshness time reads the cache without asking again.
