@@ -341,7 +341,7 @@ export interface ChangeLogOptions {
  */
 export const KEPT_CHANGES = 2 * MAX_DELTA;
 /** Listings read in one statement when the search index loads them all. */
-const LOAD_PAGE = 5000;
+const LOAD_PAGE = 2000;
 /** At most one prune a minute from each server process. */
 export const PRUNE_EVERY_MS = 60_000;
 

@@ -47,7 +47,10 @@ class StemTable {
     const firstSeen = new Map<string, number>();
     const stems: string[] = [];
     const starts = new Uint32Array(count + 1);
-    let ids = new Uint32Array(Math.max(16, count * 24));
+    // The stem numbers go into fixed-size blocks: growing one array of tens of millions would copy it whole.
+    const blocks: Uint32Array[] = [];
+    let block = new Uint32Array(STEM_BLOCK);
+    let inBlock = 0;
     let at = 0;
     for (let i = 0; i < count; i++) {
       starts[i] = at;
@@ -59,26 +62,34 @@ class StemTable {
           stems.push(stem);
           firstSeen.set(stem, id);
         }
-        if (at === ids.length) {
-          const grown = new Uint32Array(ids.length * 2);
-          grown.set(ids);
-          ids = grown;
+        if (inBlock === STEM_BLOCK) {
+          blocks.push(block);
+          block = new Uint32Array(STEM_BLOCK);
+          inBlock = 0;
         }
-        ids[at++] = id;
+        block[inBlock++] = id;
+        at++;
       }
       if (pacer.due()) await pacer.pause();
     }
+    blocks.push(block.subarray(0, inBlock));
     starts[count] = at;
     firstSeen.clear();
-    const order = Uint32Array.from({ length: stems.length }, (_, k) => k);
+    const order = identity(stems.length);
     await sortPaced(order, (a, b) => (stems[a] < stems[b] ? -1 : stems[a] > stems[b] ? 1 : 0), pacer);
     const rank = new Uint32Array(stems.length);
-    for (let k = 0; k < order.length; k++) rank[order[k]] = k;
-    const sorted = Array.from(order, (k) => stems[k]);
-    const numbers = ids.slice(0, at);
-    for (let k = 0; k < at; k++) {
-      numbers[k] = rank[numbers[k]];
+    const sorted: string[] = new Array(stems.length);
+    for (let k = 0; k < order.length; k++) {
+      rank[order[k]] = k;
+      sorted[k] = stems[order[k]];
       if (pacer.due()) await pacer.pause();
+    }
+    const numbers = new Uint32Array(at);
+    let offset = 0;
+    for (const filled of blocks) {
+      for (let k = 0; k < filled.length; k++) numbers[offset + k] = rank[filled[k]];
+      offset += filled.length;
+      if (pacer.overdue()) await pacer.pause();
     }
     for (let i = 0; i < count; i++) {
       numbers.subarray(starts[i], starts[i + 1]).sort();
@@ -185,6 +196,8 @@ export interface Candidate {
 const RAD = Math.PI / 180;
 /** Changes replayed in one go; a longer backlog reloads the whole index. */
 export const MAX_DELTA = 5000;
+/** Stem numbers per block while a stem table is built. */
+const STEM_BLOCK = 1 << 16;
 /** Radius areas holding more listings than this walk the global rating or name order instead of sorting. */
 const SORT_IN_PLACE_LIMIT = 20_000;
 /** Steps of the global rating or name order tried before the area is collected. */
@@ -279,7 +292,7 @@ class Snapshot {
     if (this.orders[sort]) return Promise.resolve();
     if (!this.ordering[sort]) {
       this.ordering[sort] = (async () => {
-        const order = Uint32Array.from({ length: this.size }, (_, i) => i);
+        const order = identity(this.size);
         await sortPaced(order, this.compareBy(sort), new Pacer(pacing));
         this.orders[sort] = order;
       })();
@@ -797,6 +810,13 @@ function* nearestFirst(
       if (miles <= radiusMiles) queue.push({ miles, position: -1, node: child });
     }
   }
+}
+
+/** 0, 1, … n - 1 (a plain loop: `Uint32Array.from` with a mapping function is far slower at a million). */
+function identity(n: number): Uint32Array {
+  const out = new Uint32Array(n);
+  for (let i = 0; i < n; i++) out[i] = i;
+  return out;
 }
 
 function isSortedBySeq(entries: readonly IndexEntry[]): boolean {

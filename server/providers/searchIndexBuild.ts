@@ -51,7 +51,7 @@ export async function sortPaced(
   const n = values.length;
   for (let start = 0; start < n; start += RUN) {
     values.subarray(start, Math.min(n, start + RUN)).sort(compare);
-    if (pacer.due()) await pacer.pause();
+    if (pacer.overdue()) await pacer.pause();
   }
   let from: Uint32Array = values;
   let to: Uint32Array = new Uint32Array(n);
