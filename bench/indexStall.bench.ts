@@ -2,8 +2,8 @@
 // and PostgreSQL: the longest event-loop stall (the worst lateness of a 5 ms timer, and the maximum of
 // perf_hooks' event-loop delay histogram) and the slowest sign-in answered on loopback by a server in the
 // same process, during the index's start-up load, its first rating and name searches, a catch-up of
-// 10,000 changes (a reload) and one of 3,000 (folded into a new snapshot in the background). The
-// baseline is the same index building each structure in one go, as it did before it worked in slices.
+// 10,000 changes (a reload) and one that folds the overlay into a new snapshot in the background.
+// The baseline is the same index building each structure in one go, as it did before it worked in slices.
 // Markdown on stdout, progress on stderr. Settings (environment):
 //   LUMASET_BENCH_SIZES      the size to run (the first one is used), default 1000000
 //   LUMASET_BENCH_DATABASE_URL, LUMASET_BENCH_DATABASE_PREFIX, LUMASET_BENCH_DIR  as for providers.bench.ts
@@ -94,7 +94,7 @@ interface Phase {
   name: string;
   run: (repository: ProviderRepository) => Promise<void>;
   /** Writes made before the phase's measurement starts. */
-  before?: (handle: DatabaseHandle) => Promise<void>;
+  before?: (handle: DatabaseHandle, repository: ProviderRepository) => Promise<void>;
 }
 
 const phases: Phase[] = [
@@ -119,10 +119,18 @@ const phases: Phase[] = [
     },
   },
   {
-    name: 'catch-up of 3,000 changes (folded in the background), then rating and name searches',
-    before: (handle) => touch(handle, 3_000, 20_000),
+    name: 'catch-up of 4,500 changes that folds the overlay (past 2 % of the listings) into a new snapshot in the background, then rating and name searches',
+    // Four catch-ups of 4,500 changes each (under the replay limit, so no reload) fill the overlay first.
+    before: async (handle, repository) => {
+      for (let round = 0; round < 4; round++) {
+        await touch(handle, 4_500, 20_000 + round * 4_500);
+        await repository.areaRows(search('distance'));
+      }
+      await touch(handle, 4_500, 20_000 + 4 * 4_500);
+    },
     run: async (r) => {
       await r.areaRows(search('distance'));
+      log(`  a fold ${r.index.building ? 'is running in the background' : 'ran in one go'}`);
       await r.index.settled();
       await r.areaRows(search('rating'));
       await r.areaRows(search('name'));
@@ -147,7 +155,7 @@ async function measure(
     const repository = new ProviderRepository(handle.db, handle.dialect, { indexPacing: pacing });
     const out = [];
     for (const phase of phases) {
-      await phase.before?.(handle);
+      await phase.before?.(handle, repository);
       log(`${kind} ${pacing ? 'unsliced' : 'sliced'}: ${phase.name}`);
       out.push(await watch(signIn, () => phase.run(repository)));
     }
@@ -218,6 +226,14 @@ async function main() {
       (r) =>
         `| ${r.kind} | ${r.phase} | ${(r.sliced.ms / 1000).toFixed(1)} | ${ms(r.sliced.stallMs)} (${ms(r.sliced.histogramMs)}) | ${ms(r.unsliced.stallMs)} | ${ratio(r.sliced.stallMs, r.unsliced.stallMs)} | ${ms(r.sliced.signInMs)} (${r.sliced.signIns}) | ${ms(r.unsliced.signInMs)} | ${r.sliced.stallMs <= STALL_LIMIT_MS ? 'yes' : 'NO'} | ${r.sliced.signInMs <= SIGN_IN_LIMIT_MS ? 'yes' : 'NO'} |`,
     ),
+    '',
+    ...[...new Set(rows.map((r) => r.kind))].map((kind) => {
+      const of = rows.filter((r) => r.kind === kind);
+      const now = Math.max(...of.map((r) => r.sliced.stallMs));
+      const before = Math.max(...of.map((r) => r.unsliced.stallMs));
+      const signIn = Math.max(...of.map((r) => r.sliced.signInMs));
+      return `- ${kind}: longest stall over all phases ${ms(now)} ms against ${ms(before)} ms in one go (${ratio(now, before)} shorter); slowest sign-in ${ms(signIn)} ms. In one go the rating and name orders are made inside the load, so the baseline's first searches find them ready.`;
+    }),
     '',
   ];
   if (!pgAdmin) out.push('_PostgreSQL skipped: set LUMASET_BENCH_DATABASE_URL._', '');

@@ -140,8 +140,6 @@ export interface ServiceInput {
   social_links?: Record<string, string> | null;
 }
 
-const MAX_BATCH = 8000;
-
 function parseList(text: string | null): string[] {
   if (!text) return [];
   try {
@@ -340,7 +338,7 @@ export interface ChangeLogOptions {
  * it would have reloaded rather than replayed anyway.
  */
 export const KEPT_CHANGES = 2 * MAX_DELTA;
-/** Listings read in one statement when the search index loads them all. */
+/** Listings read in one statement when the search index loads them. */
 const LOAD_PAGE = 2000;
 /** At most one prune a minute from each server process. */
 export const PRUNE_EVERY_MS = 60_000;
@@ -412,11 +410,13 @@ export class ProviderRepository {
       },
       loadEntries: async (seqs) => {
         const out: IndexEntry[] = [];
-        for (let i = 0; i < seqs.length; i += MAX_BATCH) {
+        for (let i = 0; i < seqs.length; i += LOAD_PAGE) {
+          // As in the full load: the event loop runs between the pages.
+          if (i > 0) await new Promise<void>((resolve) => setImmediate(resolve));
           const rows = await db
             .selectFrom('providers')
             .select(indexColumns)
-            .where(seqIn(dialect, seqs.slice(i, i + MAX_BATCH)))
+            .where(seqIn(dialect, seqs.slice(i, i + LOAD_PAGE)))
             .where('latitude', 'is not', null)
             .where('longitude', 'is not', null)
             .execute();

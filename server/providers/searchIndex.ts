@@ -78,10 +78,11 @@ class StemTable {
     const order = identity(stems.length);
     await sortPaced(order, (a, b) => (stems[a] < stems[b] ? -1 : stems[a] > stems[b] ? 1 : 0), pacer);
     const rank = new Uint32Array(stems.length);
-    const sorted: string[] = new Array(stems.length);
+    // Filled by push: `new Array(n)` of a million starts as a slow dictionary and is converted later in one go.
+    const sorted: string[] = [];
     for (let k = 0; k < order.length; k++) {
       rank[order[k]] = k;
-      sorted[k] = stems[order[k]];
+      sorted.push(stems[order[k]]);
       if (pacer.due()) await pacer.pause();
     }
     const numbers = new Uint32Array(at);
@@ -236,7 +237,7 @@ class Snapshot {
     this.verified = new Uint8Array(n);
     this.rating = new Float64Array(n);
     this.reviews = new Float64Array(n);
-    this.names = new Array(n);
+    this.names = [];
     this.stale = new Uint8Array(n);
   }
 
@@ -261,7 +262,7 @@ class Snapshot {
       snapshot.verified[i] = e.verified ? 1 : 0;
       snapshot.rating[i] = e.rating;
       snapshot.reviews[i] = e.reviewCount;
-      snapshot.names[i] = e.name;
+      snapshot.names.push(e.name);
       tree.add(e.longitude, e.latitude);
       if (pacer.due()) await pacer.pause();
     }
