@@ -320,7 +320,7 @@ function sqlDistance(lat: number, lng: number) {
 export interface ChangeLogOptions {
   /** Changes one replay of the search index reads; a longer backlog reloads it. */
   maxDelta?: number;
-  /** How the search index's builds share the event loop (default: slices of 8 ms). */
+  /** How the search index's builds share the event loop (default: slices of 4 ms). */
   indexPacing?: Pacing;
   /** Changes left when the log is pruned; never fewer than `maxDelta`. */
   keptChanges?: number;

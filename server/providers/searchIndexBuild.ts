@@ -7,7 +7,7 @@ export interface Pacing {
   every: number;
 }
 
-export const DEFAULT_PACING: Pacing = { sliceMs: 8, every: 1024 };
+export const DEFAULT_PACING: Pacing = { sliceMs: 4, every: 1024 };
 
 /** Tells a long loop when its slice is used up and lets the event loop run before it goes on. */
 export class Pacer {
