@@ -8,23 +8,16 @@
 //   LUMASET_BENCH_QUERIES    timed searches per case, default 300
 //   PORT                     loopback port for the HTTP measurement, default 8095
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import pg from 'pg';
 import { buildServer } from '../server/app.js';
 import { testConfig } from '../server/config.js';
-import { type DatabaseHandle, openPostgres, openSqlite } from '../server/db/connection.js';
+import type { DatabaseHandle } from '../server/db/connection.js';
 import { type DirectoryQuery, ProviderRepository } from '../server/providers/repository.js';
-import {
-  populationSampler,
-  seedBenchPostgres,
-  seedBenchSqlite,
-  syntheticListings,
-  usCities,
-} from '../server/seed/bench.js';
+import { populationSampler, usCities } from '../server/seed/bench.js';
 import { seededRandom } from '../server/seed/random.js';
+import { openBenchDatabase } from './benchDatabases.js';
 
 const sizes = (process.env.LUMASET_BENCH_SIZES ?? '10000,100000,1000000').split(',').map(Number);
 const queriesPerCase = Number(process.env.LUMASET_BENCH_QUERIES ?? 300);
@@ -105,65 +98,8 @@ function percentile(values: number[], p: number): number {
 
 const ms = (value: number) => (value < 10 ? value.toFixed(2) : value.toFixed(1));
 
-async function countListings(handle: DatabaseHandle): Promise<number> {
-  try {
-    const row = await handle.db
-      .selectFrom('providers')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
-  } catch {
-    return -1;
-  }
-}
-
-/**
- * Whether the listings were seeded under today's keyword rule: the first one's stored search text is the
- * one the seed writes now (a database seeded under an older rule is seeded again).
- */
-async function currentRule(handle: DatabaseHandle): Promise<boolean> {
-  const row = await handle.db
-    .selectFrom('providers')
-    .select('search_text')
-    .orderBy('seq')
-    .limit(1)
-    .executeTakeFirst()
-    .catch(() => undefined);
-  const first = syntheticListings(1).next();
-  return !!row && !first.done && row.search_text === first.value.search_text;
-}
-
-async function openSized(kind: 'sqlite' | 'postgres', size: number): Promise<DatabaseHandle> {
-  if (kind === 'sqlite') {
-    fs.mkdirSync(benchDir, { recursive: true });
-    const file = path.join(benchDir, `providers-${size}.sqlite`);
-    let handle = openSqlite(file);
-    if ((await countListings(handle)) !== size || !(await currentRule(handle))) {
-      await handle.close();
-      log(`seeding ${size} listings into ${file}`);
-      await seedBenchSqlite(file, size);
-      handle = openSqlite(file);
-    }
-    return handle;
-  }
-  const name = `${databasePrefix}_${size}`;
-  const admin = new pg.Client({ connectionString: pgAdmin });
-  await admin.connect();
-  const exists = await admin.query('select 1 from pg_database where datname = $1', [name]);
-  // The name is a checked prefix and a number: safe to place in the statement.
-  if (exists.rowCount === 0) await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(pgAdmin!);
-  url.pathname = `/${name}`;
-  let handle = openPostgres(url.toString());
-  if ((await countListings(handle)) !== size || !(await currentRule(handle))) {
-    await handle.close();
-    log(`seeding ${size} listings into PostgreSQL database ${name}`);
-    await seedBenchPostgres(url.toString(), size);
-    handle = openPostgres(url.toString());
-  }
-  return handle;
-}
+const openSized = (kind: 'sqlite' | 'postgres', size: number) =>
+  openBenchDatabase(kind, size, { benchDir, pgAdmin, databasePrefix, log });
 
 interface Row {
   kind: string;

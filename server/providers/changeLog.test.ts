@@ -32,6 +32,7 @@ const queries: Array<{ name: string; query: DirectoryQuery }> = [
     name: 'ring',
     query: { limit: 80, lat: centre.lat, lng: centre.lng, radiusMiles: 500, minRadiusMiles: 120 },
   },
+  { name: 'by name', query: { limit: 60, lat: centre.lat, lng: centre.lng, radiusMiles: 350, sort: 'name' } },
 ];
 
 /** Counts the statements a repository sends. */
@@ -280,5 +281,39 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
       expect((await log()).count, `round ${round}`).toBe(15);
     }
     await expectExact(two);
+  });
+
+  it('answers exactly while the index builds in slices, the event loop running between them', async () => {
+    // A slice of one step: every step of every build lets other work run.
+    const repository = new ProviderRepository(db, kind, { indexPacing: { sliceMs: 0, every: 1 } });
+    let turns = 0;
+    let loading = true;
+    const turn = () => {
+      turns++;
+      if (loading) setImmediate(turn);
+    };
+    setImmediate(turn);
+    await expectExact(repository);
+    loading = false;
+    expect(turns).toBeGreaterThan(100);
+
+    // Enough new listings that the snapshot is rebuilt in the background, the old one answering meanwhile.
+    for (let batch = 0; batch < 21; batch++) {
+      await insertProviders(
+        db,
+        kind,
+        Array.from({ length: 100 }, () => listing()),
+      );
+    }
+    await repository.index.refresh();
+    expect(repository.index.building).toBe(true);
+    await change(6);
+    await expectExact(repository);
+    await repository.index.settled();
+    expect(repository.index.building).toBe(false);
+    // The new snapshot carries the old orders over, with what changed while it was built.
+    await change(6);
+    await expectExact(repository);
+    expect(repository.index.reloads).toBe(1);
   });
 });

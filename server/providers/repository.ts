@@ -20,6 +20,7 @@ import {
   MAX_DELTA,
   ProviderSearchIndex,
 } from './searchIndex.js';
+import type { Pacing } from './searchIndexBuild.js';
 import type { ProviderRow, ProviderTable, ServiceRow } from './tables.js';
 import { stateKey } from './usStates.js';
 
@@ -138,8 +139,6 @@ export interface ServiceInput {
   virtual_support?: boolean;
   social_links?: Record<string, string> | null;
 }
-
-const MAX_BATCH = 8000;
 
 function parseList(text: string | null): string[] {
   if (!text) return [];
@@ -321,6 +320,8 @@ function sqlDistance(lat: number, lng: number) {
 export interface ChangeLogOptions {
   /** Changes one replay of the search index reads; a longer backlog reloads it. */
   maxDelta?: number;
+  /** How the search index's builds share the event loop (default: slices of 4 ms). */
+  indexPacing?: Pacing;
   /** Changes left when the log is pruned; never fewer than `maxDelta`. */
   keptChanges?: number;
   /** Least time between two prunes started by this repository, in milliseconds. */
@@ -337,6 +338,8 @@ export interface ChangeLogOptions {
  * it would have reloaded rather than replayed anyway.
  */
 export const KEPT_CHANGES = 2 * MAX_DELTA;
+/** Listings read in one statement when the search index loads them. */
+const LOAD_PAGE = 2000;
 /** At most one prune a minute from each server process. */
 export const PRUNE_EVERY_MS = 60_000;
 
@@ -370,14 +373,26 @@ export class ProviderRepository {
           .selectFrom('provider_changes')
           .select((eb) => eb.fn.max('id').as('id'))
           .executeTakeFirst();
-        const rows = await db
-          .selectFrom('providers')
-          .select(indexColumns)
-          .where('latitude', 'is not', null)
-          .where('longitude', 'is not', null)
-          .execute();
+        // Read in pages by seq, letting the event loop run between them: on SQLite each read holds the
+        // process, and a million rows in one read would hold it for seconds.
+        const entries: IndexEntry[] = [];
+        for (let after = -1; ; ) {
+          const rows = await db
+            .selectFrom('providers')
+            .select(indexColumns)
+            .where('seq', '>', after)
+            .where('latitude', 'is not', null)
+            .where('longitude', 'is not', null)
+            .orderBy('seq')
+            .limit(LOAD_PAGE)
+            .execute();
+          for (const row of rows) entries.push(toEntry(row));
+          if (rows.length < LOAD_PAGE) break;
+          after = Number(rows[rows.length - 1].seq);
+          await new Promise<void>((resolve) => setImmediate(resolve));
+        }
         void this.pruneChanges();
-        return { version: Number(last?.id ?? 0), entries: rows.map(toEntry) };
+        return { version: Number(last?.id ?? 0), entries };
       },
       changesSince: async (version, max) => {
         const rows = await db
@@ -395,11 +410,13 @@ export class ProviderRepository {
       },
       loadEntries: async (seqs) => {
         const out: IndexEntry[] = [];
-        for (let i = 0; i < seqs.length; i += MAX_BATCH) {
+        for (let i = 0; i < seqs.length; i += LOAD_PAGE) {
+          // As in the full load: the event loop runs between the pages.
+          if (i > 0) await new Promise<void>((resolve) => setImmediate(resolve));
           const rows = await db
             .selectFrom('providers')
             .select(indexColumns)
-            .where(seqIn(dialect, seqs.slice(i, i + MAX_BATCH)))
+            .where(seqIn(dialect, seqs.slice(i, i + LOAD_PAGE)))
             .where('latitude', 'is not', null)
             .where('longitude', 'is not', null)
             .execute();
@@ -415,7 +432,7 @@ export class ProviderRepository {
         return oldest?.id == null ? null : Number(oldest.id);
       },
     };
-    this.index = new ProviderSearchIndex(source, { maxDelta });
+    this.index = new ProviderSearchIndex(source, { maxDelta, pacing: options.indexPacing });
   }
 
   /**
@@ -479,6 +496,8 @@ export class ProviderRepository {
     const area = { ...this.areaQuery(query), terms };
     // The index matches the keywords on its own copy of the stemmed texts: it picks the page whole.
     const picked: number[] = [];
+    // The order is checked right before the search, with no wait in between that could swap the snapshot.
+    while (this.index.loaded && !this.index.ready(area.sort)) await this.index.prepare(area.sort);
     for (const candidate of this.index.search(area)) {
       picked.push(candidate.seq);
       if (picked.length >= query.limit) break;

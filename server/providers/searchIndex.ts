@@ -1,6 +1,14 @@
 import KDBush from 'kdbush';
 import { type KeywordTerm, matchesTerms, termAlternatives } from '../../shared/keywords.js';
 import { EARTH_RADIUS_MILES, haversineMiles } from './listing.js';
+import {
+  DEFAULT_PACING,
+  kdSortPaced,
+  mergePaced,
+  Pacer,
+  type Pacing,
+  sortPaced,
+} from './searchIndexBuild.js';
 
 /** The columns of a listing that the in-process index keeps. */
 export interface IndexEntry {
@@ -28,15 +36,25 @@ class StemTable {
   readonly starts: Uint32Array;
   readonly ids: Uint32Array;
 
-  constructor(texts: readonly string[]) {
+  private constructor(stems: string[], starts: Uint32Array, ids: Uint32Array) {
+    this.stems = stems;
+    this.starts = starts;
+    this.ids = ids;
+  }
+
+  /** The table of `count` listings whose stemmed texts `textOf(i)` gives, built in paced slices. */
+  static async build(count: number, textOf: (i: number) => string, pacer: Pacer): Promise<StemTable> {
     const firstSeen = new Map<string, number>();
     const stems: string[] = [];
-    const starts = new Uint32Array(texts.length + 1);
-    let ids = new Uint32Array(Math.max(16, texts.length * 24));
+    const starts = new Uint32Array(count + 1);
+    // The stem numbers go into fixed-size blocks: growing one array of tens of millions would copy it whole.
+    const blocks: Uint32Array[] = [];
+    let block = new Uint32Array(STEM_BLOCK);
+    let inBlock = 0;
     let at = 0;
-    for (let i = 0; i < texts.length; i++) {
+    for (let i = 0; i < count; i++) {
       starts[i] = at;
-      for (const stem of texts[i].split(' ')) {
+      for (const stem of textOf(i).split(' ')) {
         if (stem === '') continue;
         let id = firstSeen.get(stem);
         if (id === undefined) {
@@ -44,25 +62,41 @@ class StemTable {
           stems.push(stem);
           firstSeen.set(stem, id);
         }
-        if (at === ids.length) {
-          const grown = new Uint32Array(ids.length * 2);
-          grown.set(ids);
-          ids = grown;
+        if (inBlock === STEM_BLOCK) {
+          blocks.push(block);
+          block = new Uint32Array(STEM_BLOCK);
+          inBlock = 0;
         }
-        ids[at++] = id;
+        block[inBlock++] = id;
+        at++;
       }
+      if (pacer.due()) await pacer.pause();
     }
-    starts[texts.length] = at;
+    blocks.push(block.subarray(0, inBlock));
+    starts[count] = at;
     firstSeen.clear();
-    const order = Uint32Array.from({ length: stems.length }, (_, k) => k);
-    order.sort((a, b) => (stems[a] < stems[b] ? -1 : stems[a] > stems[b] ? 1 : 0));
+    const order = identity(stems.length);
+    await sortPaced(order, (a, b) => (stems[a] < stems[b] ? -1 : stems[a] > stems[b] ? 1 : 0), pacer);
     const rank = new Uint32Array(stems.length);
-    for (let k = 0; k < order.length; k++) rank[order[k]] = k;
-    this.stems = Array.from(order, (k) => stems[k]);
-    this.ids = ids.slice(0, at);
-    for (let k = 0; k < at; k++) this.ids[k] = rank[this.ids[k]];
-    for (let i = 0; i < texts.length; i++) this.ids.subarray(starts[i], starts[i + 1]).sort();
-    this.starts = starts;
+    // Filled by push: `new Array(n)` of a million starts as a slow dictionary and is converted later in one go.
+    const sorted: string[] = [];
+    for (let k = 0; k < order.length; k++) {
+      rank[order[k]] = k;
+      sorted.push(stems[order[k]]);
+      if (pacer.due()) await pacer.pause();
+    }
+    const numbers = new Uint32Array(at);
+    let offset = 0;
+    for (const filled of blocks) {
+      for (let k = 0; k < filled.length; k++) numbers[offset + k] = rank[filled[k]];
+      offset += filled.length;
+      if (pacer.overdue()) await pacer.pause();
+    }
+    for (let i = 0; i < count; i++) {
+      numbers.subarray(starts[i], starts[i + 1]).sort();
+      if (pacer.due()) await pacer.pause();
+    }
+    return new StemTable(sorted, starts, numbers);
   }
 
   /** The first place in the sorted stems at or after `text`. */
@@ -163,6 +197,8 @@ export interface Candidate {
 const RAD = Math.PI / 180;
 /** Changes replayed in one go; a longer backlog reloads the whole index. */
 export const MAX_DELTA = 5000;
+/** Stem numbers per block while a stem table is built. */
+const STEM_BLOCK = 1 << 16;
 /** Radius areas holding more listings than this walk the global rating or name order instead of sorting. */
 const SORT_IN_PLACE_LIMIT = 20_000;
 /** Steps of the global rating or name order tried before the area is collected. */
@@ -186,16 +222,14 @@ class Snapshot {
   readonly rating: Float64Array;
   readonly reviews: Float64Array;
   readonly names: string[];
-  readonly stems: StemTable;
   /** Set when the listing changed or went away after the snapshot was made. */
   readonly stale: Uint8Array;
-  readonly tree: KDBush;
-  private ratingOrder: Uint32Array | null = null;
-  private nameOrder: Uint32Array | null = null;
+  private stemTable: StemTable | null = null;
+  private kdTree: KDBush | null = null;
+  private readonly orders: Record<'rating' | 'name', Uint32Array | null> = { rating: null, name: null };
+  private readonly ordering: Record<'rating' | 'name', Promise<void> | null> = { rating: null, name: null };
 
-  constructor(entries: IndexEntry[]) {
-    entries.sort((a, b) => a.seq - b.seq);
-    const n = entries.length;
+  private constructor(n: number) {
     this.size = n;
     this.seq = new Float64Array(n);
     this.lat = new Float64Array(n);
@@ -203,24 +237,78 @@ class Snapshot {
     this.verified = new Uint8Array(n);
     this.rating = new Float64Array(n);
     this.reviews = new Float64Array(n);
-    this.names = new Array(n);
-    this.stems = new StemTable(entries.map((e) => e.text));
+    this.names = [];
     this.stale = new Uint8Array(n);
-    this.tree = new KDBush(Math.max(n, 1));
+  }
+
+  get stems(): StemTable {
+    return this.stemTable as StemTable;
+  }
+
+  get tree(): KDBush {
+    return this.kdTree as KDBush;
+  }
+
+  /** A snapshot of `entries`, which are in seq order, built in paced slices. */
+  static async build(entries: readonly IndexEntry[], pacer: Pacer): Promise<Snapshot> {
+    const n = entries.length;
+    const snapshot = new Snapshot(n);
+    const tree = new KDBush(Math.max(n, 1));
     for (let i = 0; i < n; i++) {
       const e = entries[i];
-      this.seq[i] = e.seq;
-      this.lat[i] = e.latitude;
-      this.lng[i] = e.longitude;
-      this.verified[i] = e.verified ? 1 : 0;
-      this.rating[i] = e.rating;
-      this.reviews[i] = e.reviewCount;
-      this.names[i] = e.name;
-      this.tree.add(e.longitude, e.latitude);
+      snapshot.seq[i] = e.seq;
+      snapshot.lat[i] = e.latitude;
+      snapshot.lng[i] = e.longitude;
+      snapshot.verified[i] = e.verified ? 1 : 0;
+      snapshot.rating[i] = e.rating;
+      snapshot.reviews[i] = e.reviewCount;
+      snapshot.names.push(e.name);
+      tree.add(e.longitude, e.latitude);
+      if (pacer.due()) await pacer.pause();
     }
+    snapshot.stemTable = await StemTable.build(n, (i) => entries[i].text, pacer);
     // KDBush needs at least one point; an empty snapshot holds a placeholder that is never live.
-    if (n === 0) this.tree.add(0, 0);
-    this.tree.finish();
+    if (n === 0) tree.add(0, 0);
+    await kdSortPaced(tree.ids, tree.coords as Float64Array, tree.nodeSize, pacer);
+    // The data now holds a sorted tree; reading it back marks it finished.
+    snapshot.kdTree = KDBush.from(tree.data);
+    return snapshot;
+  }
+
+  /** The order of positions by `sort`: total, ties broken by seq. */
+  compareBy(sort: 'rating' | 'name'): (a: number, b: number) => number {
+    const { rating, reviews, seq, names } = this;
+    if (sort === 'rating')
+      return (a, b) => rating[b] - rating[a] || reviews[b] - reviews[a] || seq[a] - seq[b];
+    return (a, b) => (names[a] < names[b] ? -1 : names[a] > names[b] ? 1 : seq[a] - seq[b]);
+  }
+
+  /** Whether the global `sort` order is made (searches in that order need it). */
+  hasOrder(sort: 'rating' | 'name'): boolean {
+    return this.orders[sort] !== null;
+  }
+
+  /** Makes the global `sort` order in paced slices, once; resolves when it is there. */
+  prepareOrder(sort: 'rating' | 'name', pacing: Pacing): Promise<void> {
+    if (this.orders[sort]) return Promise.resolve();
+    if (!this.ordering[sort]) {
+      this.ordering[sort] = (async () => {
+        const order = identity(this.size);
+        await sortPaced(order, this.compareBy(sort), new Pacer(pacing));
+        this.orders[sort] = order;
+      })();
+    }
+    return this.ordering[sort] as Promise<void>;
+  }
+
+  /** Hands over a global order made elsewhere (carried over from the previous snapshot). */
+  adoptOrder(sort: 'rating' | 'name', order: Uint32Array): void {
+    this.orders[sort] = order;
+  }
+
+  /** The order, when made. */
+  orderIfMade(sort: 'rating' | 'name'): Uint32Array | null {
+    return this.orders[sort];
   }
 
   positionOf(seq: number): number {
@@ -247,42 +335,23 @@ class Snapshot {
   }
 
   order(sort: 'rating' | 'name'): Uint32Array {
-    if (sort === 'rating') {
-      if (!this.ratingOrder) {
-        const order = Uint32Array.from({ length: this.size }, (_, i) => i);
-        order.sort(
-          (a, b) =>
-            this.rating[b] - this.rating[a] || this.reviews[b] - this.reviews[a] || this.seq[a] - this.seq[b],
-        );
-        this.ratingOrder = order;
-      }
-      return this.ratingOrder;
-    }
-    if (!this.nameOrder) {
-      const order = Uint32Array.from({ length: this.size }, (_, i) => i);
-      const names = this.names;
-      order.sort((a, b) => (names[a] < names[b] ? -1 : names[a] > names[b] ? 1 : this.seq[a] - this.seq[b]));
-      this.nameOrder = order;
-    }
-    return this.nameOrder;
+    const order = this.orders[sort];
+    if (!order) throw new Error(`The ${sort} order is not made yet.`);
+    return order;
   }
 
-  liveEntries(): IndexEntry[] {
-    const out: IndexEntry[] = [];
-    for (let i = 0; i < this.size; i++) {
-      if (this.stale[i]) continue;
-      out.push({
-        seq: this.seq[i],
-        latitude: this.lat[i],
-        longitude: this.lng[i],
-        verified: this.verified[i] === 1,
-        rating: this.rating[i],
-        reviewCount: this.reviews[i],
-        name: this.names[i],
-        text: this.stems.textOf(i),
-      });
-    }
-    return out;
+  /** The listing at position i as an index entry. */
+  entry(i: number): IndexEntry {
+    return {
+      seq: this.seq[i],
+      latitude: this.lat[i],
+      longitude: this.lng[i],
+      verified: this.verified[i] === 1,
+      rating: this.rating[i],
+      reviewCount: this.reviews[i],
+      name: this.names[i],
+      text: this.stems.textOf(i),
+    };
   }
 }
 
@@ -305,13 +374,46 @@ export class ProviderSearchIndex {
   private running: Promise<boolean> | null = null;
   private queued: Promise<boolean> | null = null;
   private readonly maxDelta: number;
+  private readonly pacing: Pacing;
   private loads = 0;
+  /** A rebuild of the snapshot from the snapshot and the overlay, while it runs. */
+  private rebuilding: Promise<void> | null = null;
+  /** The listings changed since that rebuild started: they stay in the overlay after it. */
+  private changedSinceRebuild = new Set<number>();
 
   constructor(
     private readonly source: IndexSource,
-    options: { maxDelta?: number } = {},
+    options: { maxDelta?: number; pacing?: Pacing } = {},
   ) {
     this.maxDelta = options.maxDelta ?? MAX_DELTA;
+    this.pacing = options.pacing ?? DEFAULT_PACING;
+  }
+
+  /** Whether a rebuild of the snapshot is under way. */
+  get building(): boolean {
+    return this.rebuilding !== null;
+  }
+
+  /** Resolves when a rebuild of the snapshot that is under way has ended (for tests and benchmarks). */
+  async settled(): Promise<void> {
+    while (this.rebuilding) await this.rebuilding;
+  }
+
+  /** Whether a search by `sort` can run now (`prepare` makes it so). */
+  ready(sort: IndexSort): boolean {
+    return this.snapshot !== null && (sort === 'distance' || this.snapshot.hasOrder(sort));
+  }
+
+  /**
+   * Makes sure the global order a search by `sort` walks is made; the order is built in paced slices
+   * the first time (the search waits without holding up anything else). Call it right before `search`.
+   */
+  async prepare(sort: IndexSort): Promise<void> {
+    if (sort === 'distance') return;
+    // A rebuild may swap the snapshot while this waits: wait until the current one has the order.
+    for (let snapshot = this.snapshot; snapshot && !snapshot.hasOrder(sort); snapshot = this.snapshot) {
+      await snapshot.prepareOrder(sort, this.pacing);
+    }
   }
 
   /** Changes replayed in one go; a backlog of this many or more reloads the whole index. */
@@ -375,9 +477,11 @@ export class ProviderSearchIndex {
       const entries = await this.source.loadEntries(seqs);
       this.apply(seqs, entries);
       this.version = changes[changes.length - 1].id;
-      if (this.overlay.size > Math.max(2000, this.snapshot.size / 50)) {
-        this.snapshot = new Snapshot([...this.snapshot.liveEntries(), ...this.overlay.values()]);
-        this.overlay.clear();
+      if (!this.rebuilding && this.overlay.size > Math.max(2000, this.snapshot.size / 50)) {
+        const run = this.rebuild().finally(() => {
+          if (this.rebuilding === run) this.rebuilding = null;
+        });
+        this.rebuilding = run;
       }
     }
   }
@@ -396,9 +500,77 @@ export class ProviderSearchIndex {
   private async reload(): Promise<void> {
     this.loads++;
     const { version, entries } = await this.source.loadAll();
-    this.snapshot = new Snapshot(entries);
+    const pacer = new Pacer(this.pacing);
+    if (!isSortedBySeq(entries)) entries.sort((a, b) => a.seq - b.seq);
+    const snapshot = await Snapshot.build(entries, pacer);
+    // The old snapshot answered while this one was built; a rebuild of it is moot now.
+    this.snapshot = snapshot;
     this.overlay.clear();
+    this.changedSinceRebuild.clear();
     this.version = version;
+    // The rating and name orders follow in the background; a search by one waits for it (`prepare`).
+    void snapshot.prepareOrder('rating', this.pacing).then(() => snapshot.prepareOrder('name', this.pacing));
+  }
+
+  /**
+   * Folds the overlay into a new snapshot in paced slices while the old one
+   * (with the overlay) keeps answering. The global orders are carried over:
+   * the old order without its stale listings, merged with the overlay's
+   * listings in order. Changes applied meanwhile stay in the overlay.
+   */
+  private async rebuild(): Promise<void> {
+    const old = this.snapshot as Snapshot;
+    const pacer = new Pacer(this.pacing);
+    const stale = old.stale.slice();
+    const added = [...this.overlay.values()].sort((a, b) => a.seq - b.seq);
+    this.changedSinceRebuild.clear();
+    // Both lists are in seq order: merge them, noting where each listing lands.
+    const entries: IndexEntry[] = [];
+    const movedTo = new Int32Array(old.size).fill(-1);
+    const addedAt = new Uint32Array(added.length);
+    let k = 0;
+    for (let i = 0; i < old.size; i++) {
+      if (stale[i]) continue;
+      while (k < added.length && added[k].seq < old.seq[i]) {
+        addedAt[k] = entries.length;
+        entries.push(added[k++]);
+      }
+      movedTo[i] = entries.length;
+      entries.push(old.entry(i));
+      if (pacer.due()) await pacer.pause();
+    }
+    while (k < added.length) {
+      addedAt[k] = entries.length;
+      entries.push(added[k++]);
+    }
+    const snapshot = await Snapshot.build(entries, pacer);
+    for (const sort of ['rating', 'name'] as const) {
+      const before = old.orderIfMade(sort);
+      if (!before) continue;
+      const kept = new Uint32Array(entries.length - added.length);
+      let at = 0;
+      for (let step = 0; step < before.length; step++) {
+        const moved = movedTo[before[step]];
+        if (moved >= 0) kept[at++] = moved;
+        if (pacer.due()) await pacer.pause();
+      }
+      const compare = snapshot.compareBy(sort);
+      const fresh = addedAt.slice();
+      await sortPaced(fresh, compare, pacer);
+      snapshot.adoptOrder(sort, await mergePaced(kept, fresh, compare, pacer));
+    }
+    // A reload replaced the snapshot meanwhile: this one is out of date.
+    if (this.snapshot !== old) return;
+    const overlay = new Map<number, IndexEntry>();
+    for (const seq of this.changedSinceRebuild) {
+      const position = snapshot.positionOf(seq);
+      if (position >= 0) snapshot.stale[position] = 1;
+      const entry = this.overlay.get(seq);
+      if (entry) overlay.set(seq, entry);
+    }
+    this.snapshot = snapshot;
+    this.overlay = overlay;
+    this.changedSinceRebuild.clear();
   }
 
   private apply(seqs: number[], entries: IndexEntry[]): void {
@@ -410,6 +582,7 @@ export class ProviderSearchIndex {
       const entry = bySeq.get(seq);
       if (entry) this.overlay.set(seq, entry);
       else this.overlay.delete(seq);
+      if (this.rebuilding) this.changedSinceRebuild.add(seq);
     }
   }
 
@@ -423,7 +596,8 @@ export class ProviderSearchIndex {
 
   /**
    * The listings of the area in the query's order, lazily: take as many as
-   * needed (more when later filters drop some). Call `refresh` first.
+   * needed (more when later filters drop some). Call `refresh` first, and
+   * for the rating or name order, `prepare` until it is `ready`.
    */
   *search(query: AreaQuery): Generator<Candidate> {
     const snapshot = this.snapshot;
@@ -637,6 +811,18 @@ function* nearestFirst(
       if (miles <= radiusMiles) queue.push({ miles, position: -1, node: child });
     }
   }
+}
+
+/** 0, 1, … n - 1 (a plain loop: `Uint32Array.from` with a mapping function is far slower at a million). */
+function identity(n: number): Uint32Array {
+  const out = new Uint32Array(n);
+  for (let i = 0; i < n; i++) out[i] = i;
+  return out;
+}
+
+function isSortedBySeq(entries: readonly IndexEntry[]): boolean {
+  for (let i = 1; i < entries.length; i++) if (entries[i - 1].seq > entries[i].seq) return false;
+  return true;
 }
 
 function* byOrder(
