@@ -153,7 +153,9 @@ export async function runServerBench({
       });
       app.get('/bench/hello', async () => ({ hello: 'world' }));
       await app.listen({ port, host: '127.0.0.1' });
-      const base = `http://127.0.0.1:${port}`;
+      // Port 0 (as the smoke run asks) takes any free port: use the one given.
+      const address = app.server.address();
+      const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
       try {
         log(`server bench: ${size} listings`);
         // Warm the directory's index and the JIT before measuring.

@@ -7,7 +7,7 @@ import { runServerBench } from '../bench/server.bench';
 
 describe('benchmark smoke runs', () => {
   it('the server benchmark measures every route and the sign-in targets', async () => {
-    const section = await runServerBench({ smoke: true, port: 18104 });
+    const section = await runServerBench({ smoke: true, port: 0 });
     expect(section).toContain('| Fastify "hello" route (the ceiling) |');
     expect(section).toMatch(/\| POST \/api\/auth\/login \(argon2id check\) \| \d+/);
     expect(section).toContain('≥ 100 sign-ins per second');

@@ -2,11 +2,25 @@
 // the CORS answers of a real server started on a loopback port with a throwaway data folder.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
-const port = Number(process.env.LUMASET_SECURITY_CHECK_PORT ?? 18095);
+/** A loopback port free at the moment of asking. */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+// Told its port rather than given port 0, since the server's own origin (allowed by CORS) is
+// made from that setting.
+const port = Number(process.env.LUMASET_SECURITY_CHECK_PORT || (await freePort()));
 const base = `http://127.0.0.1:${port}`;
 const problems = [];
 

@@ -125,10 +125,9 @@ describe.each(kinds)('the server killed while members write, on %s', (kind) => {
     const target =
       kind === 'sqlite' ? sqliteTarget() : await postgresTarget(process.env.LUMASET_TEST_DATABASE_URL!);
     cleanups.push(() => target.dispose());
-    const port = kind === 'sqlite' ? 18091 : 18092;
     const env = { ...target.env, LUMASET_JWT_SECRET: 'crash-test-secret-long-enough-for-signing-tokens' };
 
-    let server = await spawnServer(port, env);
+    let server = await spawnServer(env);
     cleanups.push(async () => {
       if (server.child.exitCode === null) server.child.kill('SIGKILL');
     });
@@ -151,7 +150,7 @@ describe.each(kinds)('the server killed while members write, on %s', (kind) => {
       server.child.kill('SIGKILL');
       await stopped(server.child);
       await writing;
-      server = await spawnServer(port, env);
+      server = await spawnServer(env);
     }
     server.child.kill('SIGKILL');
     await stopped(server.child);

@@ -21,7 +21,6 @@ describe('a database that cannot be reached at start', () => {
         const { code, output } = await runServerToExit({
           DATABASE_URL: url,
           LUMASET_DATA_DIR: dir,
-          PORT: '18093',
         });
         expect(code).not.toBe(0);
         expect(code).not.toBeNull();
@@ -67,7 +66,7 @@ describe('a full disk', () => {
     }
     let server: ServerProcess | undefined;
     try {
-      server = await spawnServer(18094, {
+      server = await spawnServer({
         LUMASET_DATA_DIR: disk.dir,
         LUMASET_JWT_SECRET: 'full-disk-test-secret-long-enough-for-signing',
       });

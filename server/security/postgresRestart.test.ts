@@ -9,10 +9,11 @@ import { testConfig } from '../config.js';
 import { type DatabaseHandle, openPostgres } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrate.js';
 import { registerMember } from '../test/fixtures.js';
-import { pause } from './processes.js';
+import { freePort, pause } from './processes.js';
 
 const BIN = '/usr/lib/postgresql/15/bin';
-const PORT = 18099;
+// Kept for the restart, which must come back on the same port.
+const PORT = await freePort();
 
 /** A throwaway PostgreSQL cluster of our own, run as the postgres user; null where that is not possible. */
 function ownCluster(): { url: string; pgCtl: (...args: string[]) => void; remove: () => void } | null {

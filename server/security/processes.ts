@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
@@ -10,13 +11,16 @@ export interface ServerProcess {
   output: () => string;
 }
 
-/** Starts the real server (server/main.ts) on a loopback port with its own settings. */
-export function spawnServer(port: number, env: Record<string, string>): Promise<ServerProcess> {
+/**
+ * Starts the real server (server/main.ts) with its own settings on a loopback port the system
+ * picks, read back from the line the server prints once it listens, so runs side by side never collide.
+ */
+export function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: '0',
       HOST: '127.0.0.1',
       LUMASET_SEED_DEMO: '0',
       DATABASE_URL: '',
@@ -34,8 +38,10 @@ export function spawnServer(port: number, env: Record<string, string>): Promise<
     const timer = setTimeout(() => reject(new Error(`The server did not start:\n${output}`)), 20_000);
     const read = (chunk: Buffer) => {
       output += String(chunk);
-      if (/running at http/.test(output)) {
+      const match = /running at http:\/\/[^:\s]+:(\d+)/.exec(output);
+      if (match) {
         clearTimeout(timer);
+        const port = Number(match[1]);
         resolve({ child, port, base: `http://127.0.0.1:${port}`, output: () => output });
       }
     };
@@ -55,7 +61,14 @@ export function runServerToExit(
 ): Promise<{ code: number | null; output: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', LUMASET_SEED_DEMO: '0', NODE_ENV: 'development', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LUMASET_SEED_DEMO: '0',
+      NODE_ENV: 'development',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -106,4 +119,20 @@ export async function json(
     parsed = JSON.parse(text);
   } catch {}
   return { status: response.status, body: parsed };
+}
+
+/**
+ * A loopback port free at the moment of asking, for a program that cannot be told port 0 and
+ * report the one it got (PostgreSQL, which must also keep its port across a restart).
+ */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
 }

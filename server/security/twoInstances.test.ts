@@ -9,7 +9,6 @@ import { json, type ServerProcess, spawnServer, stopped } from './processes.js';
 
 const databaseUrl = process.env.LUMASET_TEST_DATABASE_URL;
 const redisUrl = process.env.LUMASET_TEST_REDIS_URL;
-const PORTS = [18_593, 18_594];
 const LOGIN_LIMIT = 4;
 
 /** Two real servers, as behind a load balancer: one PostgreSQL database, one Redis. */
@@ -41,10 +40,10 @@ describe.skipIf(!databaseUrl || !redisUrl)('two instances on one PostgreSQL and 
       LUMASET_LOGIN_RATE_LIMIT_PER_CLIENT: String(LOGIN_LIMIT),
     };
     // The first migrates the database; the second starts on it once it is ready.
-    for (const port of PORTS) {
+    for (let i = 0; i < 2; i += 1) {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaset-two-'));
       dirs.push(dir);
-      servers.push(await spawnServer(port, { ...env, LUMASET_DATA_DIR: dir }));
+      servers.push(await spawnServer({ ...env, LUMASET_DATA_DIR: dir }));
     }
   }, 60_000);
 
