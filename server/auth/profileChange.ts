@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { phoneNumberProblem } from '../../shared/phoneNumber.js';
 import { BadRequestError, HttpError, UnauthorizedError } from '../errors.js';
 import { mailerFor } from '../mail/mailer.js';
 import { memberAndClientLimit } from './attemptLimits.js';
@@ -14,7 +15,6 @@ import {
   requestEmailChange,
 } from './emailChange.js';
 import { hashPassword, passwordLengthProblem } from './passwords.js';
-import { phoneNumberProblem } from './phoneNumber.js';
 import {
   findUserById,
   normalizeEmail,

@@ -1,8 +1,8 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PHONE_NUMBER_PROBLEM } from '../../shared/phoneNumber.js';
 import { refreshWith, registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
-import { PHONE_NUMBER_PROBLEM } from './phoneNumber.js';
 import { INVALID_CONFIRMATION_CODE } from './profileChange.js';
 import { CONFIRM_PASSWORD_AGAIN } from './sessions.js';
 import { hashRefreshToken } from './tokens.js';

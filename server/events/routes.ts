@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isPictureAddress, pictureAddressSentence } from '../../shared/pictureAddress.js';
 import { authenticate, currentUser } from '../auth/authenticate.js';
 import { BadRequestError } from '../errors.js';
-import { isPictureAddress, pictureAddressSentence } from '../pictureAddress.js';
 import {
   addTask,
   createEventWithTasks,

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import { stateKey } from '../../shared/usStates.js';
 import { deriveFields, type ServiceFacts } from './listing.js';
 import type { NewProvider } from './repository.js';
 import type { ServiceTable } from './tables.js';
-import { stateKey } from './usStates.js';
 
 export interface ImportedService extends ServiceFacts {
   lead_time?: string | null;

@@ -1,6 +1,6 @@
 import { type KeywordListing, listingStemmedText } from '../../shared/keywords.js';
 import { serviceCategories } from '../../shared/serviceCatalogue.js';
-import { usStateNames } from './usStates.js';
+import { usStateNames } from '../../shared/usStates.js';
 
 export { serviceCategories };
 

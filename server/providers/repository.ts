@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type Kysely, PostgresAdapter, type SelectQueryBuilder, sql, type Transaction } from 'kysely';
 import { type KeywordTerm, keywordTerms, matchesTerms, termPieces } from '../../shared/keywords.js';
+import { stateKey } from '../../shared/usStates.js';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { NotFoundError } from '../errors.js';
@@ -22,7 +23,6 @@ import {
 } from './searchIndex.js';
 import type { Pacing } from './searchIndexBuild.js';
 import type { ProviderRow, ProviderTable, ServiceRow } from './tables.js';
-import { stateKey } from './usStates.js';
 
 export type Sort = 'distance' | 'rating' | 'name';
 

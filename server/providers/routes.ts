@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { isPictureAddress, pictureAddressSentence } from '../../shared/pictureAddress.js';
 import { authenticate, authenticateOptional, currentUser } from '../auth/authenticate.js';
 import { BadRequestError, NotFoundError } from '../errors.js';
-import { isPictureAddress, pictureAddressSentence } from '../pictureAddress.js';
 import {
   type DirectoryQuery,
   type ListingInput,

@@ -4,11 +4,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
+import { stateKey } from '../../shared/usStates.js';
 import { openPostgres, openSqlite } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrate.js';
 import { deriveFields, serviceCategories } from '../providers/listing.js';
 import { listingJson } from '../providers/repository.js';
-import { stateKey } from '../providers/usStates.js';
 import { seededRandom } from './random.js';
 
 /** A US place with its population, from the bundled GeoNames city table. */
