@@ -84,7 +84,8 @@ export async function prepareDemoPictures(db: Kysely<Database>, store: MediaStor
 
 /**
  * The pictures of the `nth` listing of a category: a cover and two portfolio pictures from the
- * category's drawings, with a neighbour's cover never its own, and a third from `also` when given.
+ * category's drawings (the compositions take turns, so one listing shows more than one), the next
+ * listing of the category with another cover, and a third portfolio picture from `also` when given.
  */
 export function demoPicturesFor(
   pictures: DemoPictures,
@@ -94,7 +95,7 @@ export function demoPicturesFor(
 ): { cover: string; portfolio: string[] } {
   const own = pictures[category] ?? pictures.other;
   const at = (offset: number) => own[(nth + offset) % own.length];
-  const portfolio = [at(2), at(4)];
+  const portfolio = [at(1), at(2)];
   if (also && also !== category) {
     const other = pictures[also] ?? pictures.other;
     portfolio.push(other[nth % other.length]);
