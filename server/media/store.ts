@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { isMediaId, MEDIA_WIDTHS, type MediaWidth } from '../../shared/mediaPicture.js';
 import type { ServerConfig } from '../config.js';
+import { preparePrivateFolder } from '../db/privateFiles.js';
 
 /** One served width of a picture, ready to stream. */
 export interface StoredFile {
@@ -37,7 +38,16 @@ function checkedId(id: string): string {
  * temporary name and renamed, so a reader never meets half a picture.
  */
 export class DiskMediaStore implements MediaStore {
+  private rootReady = false;
+
   constructor(readonly dir: string) {}
+
+  /** Made (or narrowed, when it exists wider) at the first write, as the data folder is at start. */
+  private prepareRoot(): void {
+    if (this.rootReady) return;
+    preparePrivateFolder(this.dir);
+    this.rootReady = true;
+  }
 
   private servedDir(id: string): string {
     const checked = checkedId(id);
@@ -55,8 +65,9 @@ export class DiskMediaStore implements MediaStore {
   }
 
   async save(id: string, widths: ReadonlyMap<MediaWidth, Buffer>, original: Buffer): Promise<void> {
-    await writePrivately(this.originalFile(id), original, this.dir);
-    for (const [width, data] of widths) await writePrivately(this.servedFile(id, width), data, this.dir);
+    this.prepareRoot();
+    await writePrivately(this.originalFile(id), original);
+    for (const [width, data] of widths) await writePrivately(this.servedFile(id, width), data);
   }
 
   async has(id: string): Promise<boolean> {
@@ -90,8 +101,7 @@ export class DiskMediaStore implements MediaStore {
   }
 }
 
-async function writePrivately(file: string, data: Buffer, root: string): Promise<void> {
-  await fs.promises.mkdir(root, { recursive: true, mode: 0o700 });
+async function writePrivately(file: string, data: Buffer): Promise<void> {
   await fs.promises.mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
   const temporary = `${file}.${randomBytes(6).toString('hex')}.part`;
   try {

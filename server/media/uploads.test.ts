@@ -65,6 +65,7 @@ describe.each(testDatabases)('picture uploads on %s', (kind) => {
     expect(fs.readdirSync(stored).sort()).toEqual(['1600.webp', '400.webp', '800.webp']);
     expect(fs.statSync(path.join(stored, '800.webp')).mode & 0o777).toBe(0o600);
     expect(fs.statSync(stored).mode & 0o777).toBe(0o700);
+    expect(fs.statSync(server.config.mediaDir).mode & 0o777).toBe(0o700);
     const original = path.join(server.config.mediaDir, 'originals', id.slice(0, 2), id);
     expect((await sharp(fs.readFileSync(original)).metadata()).orientation).toBe(6);
 
