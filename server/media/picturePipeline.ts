@@ -72,8 +72,12 @@ export async function preparePicture(bytes: Buffer): Promise<PreparedPicture> {
   });
 }
 
-/** The served widths of a picture sharp can read (an upload, or a drawing of the demo directory). */
-export async function encodeWidths(input: Sharp): Promise<PreparedPicture> {
+/**
+ * The served widths of a picture sharp can read (an upload, or a drawing of the demo directory).
+ * `effort` is WebP's (0 to 6): the default packs photographs best; flat drawings lose almost
+ * nothing at a lower one and encode in about half the time.
+ */
+export async function encodeWidths(input: Sharp, effort = 4): Promise<PreparedPicture> {
   const source = input.rotate();
   const widths = new Map<MediaWidth, Buffer>();
   let largest = { width: 0, height: 0 };
@@ -81,7 +85,7 @@ export async function encodeWidths(input: Sharp): Promise<PreparedPicture> {
     const { data, info } = await source
       .clone()
       .resize({ width, withoutEnlargement: true })
-      .webp({ quality: 80 })
+      .webp({ quality: 80, effort })
       .toBuffer({ resolveWithObject: true });
     widths.set(width, data);
     largest = { width: info.width, height: info.height };

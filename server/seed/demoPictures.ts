@@ -9,8 +9,10 @@ import { drawScene, sceneCategories } from './demoScenes.js';
 
 /** Drawings per category: its compositions, each in several palettes. */
 export const SCENES_PER_CATEGORY = 6;
-/** Drawings made at once (each is a few tens of milliseconds of encoding). */
+/** Drawings made at once (each is about a tenth of a second of encoding). */
 const AT_ONCE = 4;
+/** WebP effort for flat drawings: twice as quick as the default, a few kilobytes larger. */
+const DRAWING_EFFORT = 2;
 
 /** The addresses of the drawn pictures, by category, in drawing order. */
 export type DemoPictures = Record<string, string[]>;
@@ -27,7 +29,7 @@ const encoded = new Map<string, Promise<PreparedPicture>>();
 function encode(drawing: Drawing): Promise<PreparedPicture> {
   let made = encoded.get(drawing.id);
   if (!made) {
-    made = encodeWidths(sharp(drawing.svg));
+    made = encodeWidths(sharp(drawing.svg), DRAWING_EFFORT);
     encoded.set(drawing.id, made);
     made.catch(() => encoded.delete(drawing.id));
   }
