@@ -91,6 +91,20 @@ describe.each(testDatabases)('picture uploads on %s', (kind) => {
     }
   });
 
+  it.each(['jpeg', 'png', 'webp', 'avif'] as const)('takes a %s picture', async (format) => {
+    const data = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#884422' } })
+      .toFormat(format)
+      .toBuffer();
+    // Named and typed as something else: the bytes decide.
+    const reply = await upload(
+      data,
+      { fileName: 'scan.bin', type: 'application/octet-stream' },
+      await registerMember(server.app),
+    );
+    expect(reply.statusCode, reply.body).toBe(201);
+    expect(reply.json()).toMatchObject({ width: 40, height: 30 });
+  });
+
   it.each([
     { name: 'text named as a JPEG', data: Buffer.from('not a picture at all\n'.repeat(20)) },
     { name: 'an SVG drawing named as a PNG', data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') },
