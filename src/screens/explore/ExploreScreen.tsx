@@ -3,6 +3,7 @@
 // lays them out and keeps the selection and the profile sheet in step with the list.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { useRole } from '../../stores/RoleProvider';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { breakpoints, contentMaxWidth, radii, spacing } from '../../ui/layout';
@@ -15,7 +16,6 @@ import { FiltersPanel } from './FiltersPanel';
 import { keywordHint } from './keywordHint';
 import { loadKeywordRule } from './keywordRule';
 import { scrollPageToTop, useScrolledDown } from './pageScroll';
-import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
 import { pagingControl } from './resultsPaging';
 import { SearchLocationField } from './SearchLocationField';

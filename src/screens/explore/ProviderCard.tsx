@@ -5,9 +5,9 @@
 // no pointer state, one class name per element, and the texts laid out by one grid rather than rows.
 import './providerCard.css';
 import { type CSSProperties, memo, useCallback, useState } from 'react';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
 import { cardFace } from './providerCardText';
-import type { ListedProvider } from './providerRecord';
 
 export interface ProviderCardProps {
   provider: ListedProvider;

@@ -1,6 +1,8 @@
 // A provider's profile: headline, verification, place, distance, offerings, prices, categories, keywords,
 // services, portfolio pictures and the availability snapshot.
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ListedProvider } from '../../providers/providerRecords';
+import { useListingServices } from '../../providers/useListingServices';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
@@ -16,8 +18,6 @@ import {
   profileTexts,
   serviceDetailText,
 } from './profileText';
-import type { ListedProvider } from './providerRecord';
-import { useListingServices } from './useListingServices';
 
 export interface ProviderProfilePanelProps {
   provider: ListedProvider;

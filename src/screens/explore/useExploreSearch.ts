@@ -1,6 +1,8 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { failureText } from '../../api/failureText';
 import { logFailure } from '../../app/devLog';
+import { fetchMyListing } from '../../providers/providerRequests';
 import {
   cleanRadiusText,
   defaultExploreFilters,
@@ -169,20 +171,14 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     const run = ++loadRun.current;
     update((current) => ({ ...current, loading: true }));
     try {
-      // Only a signed-in provider's preview asks for its own listing: the landing's first script goes without.
-      const { getMyProvider } = await import('../offerings/providerListingApi');
-      const { provider } = await getMyProvider();
+      const { provider } = await fetchMyListing();
       if (run !== loadRun.current || !mounted.current) return;
       update((current) => ({ ...current, providers: provider ? [provider] : [] }));
       setListingMessage(null);
     } catch (error) {
       if (run !== loadRun.current || !mounted.current) return;
       logFailure(searchLogTexts.ownListingFailed, error);
-      const { failureText } = await import('../account/signInForm').catch(() => ({ failureText: null }));
-      if (run !== loadRun.current || !mounted.current) return;
-      setListingMessage(
-        failureText ? failureText(error, ownListingFallbackMessage) : ownListingFallbackMessage,
-      );
+      setListingMessage(failureText(error, ownListingFallbackMessage));
       update((current) => ({ ...current, providers: [] }));
     } finally {
       if (run === loadRun.current) update((current) => ({ ...current, loading: false }));

@@ -1,10 +1,12 @@
 // The Settings tab: brand theme, profile details, e-mail confirmation, password change and, for members
 // registered as providers, removal of the account.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { apiRequest } from '../../api/apiRequest';
 import type { ProfileChanges } from '../../api/contract';
+import { failureText } from '../../api/failureText';
 import { logFailure } from '../../app/devLog';
+import { useMyListing } from '../../providers/useMyListing';
 import { useAuth } from '../../stores/AuthProvider';
 import { useFeedback } from '../../stores/FeedbackProvider';
 import { useBrandTheme } from '../../stores/useBrandTheme';
@@ -12,8 +14,6 @@ import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { contentMaxWidth, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { FormButton } from '../account/AccountFormControls';
-import { failureText } from '../account/signInForm';
-import { getMyProvider } from '../offerings/providerListingApi';
 import { BasicInfoSection } from './BasicInfoSection';
 import { type CleanupStatus, ProviderRemovalSection } from './ProviderRemovalSection';
 import { confirmCurrentPassword, isStaleSignIn } from './passwordConfirmation';
@@ -78,8 +78,6 @@ export function SettingsScreen() {
   const [applyingCode, setApplyingCode] = useState(false);
   const [pendingEmail, setPendingEmail] = useState<string | null>(null);
   const [confirmationCode, setConfirmationCode] = useState('');
-  const [providerId, setProviderId] = useState<string | null>(null);
-  const [checkingListing, setCheckingListing] = useState(false);
   const [cleanupStatus, setCleanupStatus] = useState<CleanupStatus>('idle');
   const [cleanupMessage, setCleanupMessage] = useState<string | null>(null);
   const [dialog, setDialog] = useState<{ shown: boolean; mode: CleanupMode }>({
@@ -96,6 +94,9 @@ export function SettingsScreen() {
   const profilePhone = profile?.phone;
   const profileEmail = profile?.email;
   const isProvider = profile?.role === 'provider';
+  const mine = useMyListing({ profileId, failureLog: 'Error loading provider entry for profile settings' });
+  const providerId = mine.isError ? null : (mine.listing?.provider?.id ?? null);
+  const checkingListing = mine.isLoading;
 
   // The inputs follow the profile's values; what the member has edited stays marked as edited.
   useResetOnChange(JSON.stringify([profileName, profilePhone, profileEmail]), () => {
@@ -137,33 +138,6 @@ export function SettingsScreen() {
     setCleanupStatus('idle');
     setCleanupMessage(null);
   });
-
-  // The listing lookup: a newer lookup or the screen closing makes an older reply meaningless.
-  const lookupSequence = useRef(0);
-  useEffect(() => {
-    const sequence = ++lookupSequence.current;
-    if (!profileId) {
-      setProviderId(null);
-      return;
-    }
-    setCheckingListing(true);
-    getMyProvider()
-      .then(({ provider }) => {
-        if (sequence !== lookupSequence.current) return;
-        setProviderId(provider?.id ?? null);
-      })
-      .catch((error: unknown) => {
-        if (sequence !== lookupSequence.current) return;
-        logFailure('Error loading provider entry for profile settings', error);
-        setProviderId(null);
-      })
-      .finally(() => {
-        if (sequence === lookupSequence.current) setCheckingListing(false);
-      });
-    return () => {
-      lookupSequence.current += 1;
-    };
-  }, [profileId]);
 
   const changeSet = useMemo(() => profileChangeSet(inputs, edited, profile), [inputs, edited, profile]);
   const askEmailPassword = emailChangeNeedsPassword(changeSet);

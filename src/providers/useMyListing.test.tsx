@@ -1,0 +1,113 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred, reply, stubFetch } from '../test/fetchStub';
+import { providerKeys } from './providerKeys';
+import type { MyListing } from './providerRecords';
+import { useDirectory } from './useDirectory';
+import { useListingMutations } from './useListingMutations';
+import { useMyListing } from './useMyListing';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function withClient() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return { client, wrapper };
+}
+
+const listingOf = (id: string, services: string[] = []): MyListing => ({
+  provider: { id, business_name: id },
+  services: services.map((service) => ({ id: service, title: service, category: 'Catering' })),
+});
+
+describe('useMyListing', () => {
+  it('keeps each member apart: a late reply for the member before never shows for the one after', async () => {
+    const first = deferred<Response>();
+    let calls = 0;
+    stubFetch(() => (++calls === 1 ? first.promise : reply(200, listingOf('p-bea'))));
+    const { client, wrapper } = withClient();
+    const { result, rerender } = renderHook(
+      ({ profileId }) => useMyListing({ profileId, failureLog: 'listing failed' }),
+      { wrapper, initialProps: { profileId: 'ada' } },
+    );
+    expect(result.current.isLoading).toBe(true);
+    rerender({ profileId: 'bea' });
+    await waitFor(() => expect(result.current.listing?.provider?.id).toBe('p-bea'));
+    await act(async () => first.resolve(reply(200, listingOf('p-ada'))));
+    expect(result.current.listing?.provider?.id).toBe('p-bea');
+    expect(client.getQueryData<MyListing>(providerKeys.mine('ada'))?.provider?.id).toBe('p-ada');
+  });
+
+  it('asks nothing when idle, and logs a failed load with the screen’s text', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { seen } = stubFetch(() => reply(503, { error: 'Down' }));
+    const { wrapper } = withClient();
+    const idle = renderHook(() => useMyListing({ profileId: 'ada', enabled: false, failureLog: 'x' }), {
+      wrapper,
+    });
+    expect(idle.result.current).toMatchObject({ listing: null, isLoading: false, isError: false });
+    const none = renderHook(() => useMyListing({ profileId: null, failureLog: 'x' }), { wrapper });
+    expect(none.result.current.isLoading).toBe(false);
+    expect(seen).toHaveLength(0);
+
+    const failing = renderHook(() => useMyListing({ profileId: 'ada', failureLog: 'Studio load failed' }), {
+      wrapper,
+    });
+    await waitFor(() => expect(failing.result.current.isError).toBe(true));
+    expect(failing.result.current.listing).toBeNull();
+    expect(warn.mock.calls.some((call) => String(call[0]).includes('Studio load failed'))).toBe(true);
+  });
+});
+
+describe('useListingMutations', () => {
+  it('writes each reply into the held listing and marks the directory stale', async () => {
+    const { seen } = stubFetch((request) => {
+      if (request.path === '/api/providers/me' && request.method === 'GET') {
+        return reply(200, listingOf('p1', ['a', 'b']));
+      }
+      if (request.path === '/api/providers') return reply(200, { providers: [] });
+      if (request.method === 'PUT') return reply(200, { provider: { id: 'p1', business_name: 'Renamed' } });
+      if (request.method === 'DELETE') return reply(204);
+      const body = request.json as { title: string };
+      const id = request.method === 'POST' ? 'new' : request.path.split('/').pop();
+      return reply(200, { service: { id, title: body.title, category: 'Catering' } });
+    });
+    const { wrapper } = withClient();
+    const { result } = renderHook(
+      () => ({
+        mine: useMyListing({ profileId: 'ada', failureLog: 'x' }),
+        directory: useDirectory(),
+        change: useListingMutations('ada'),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.mine.listing?.services).toHaveLength(2));
+    await waitFor(() => expect(result.current.directory.isLoading).toBe(false));
+    const titles = () => result.current.mine.listing?.services.map((service) => service.title);
+    const directoryLoads = () => seen.filter((request) => request.path === '/api/providers').length;
+    const body = { title: 'Fresh' } as Parameters<typeof result.current.change.createService.mutateAsync>[0];
+
+    await act(() => result.current.change.saveProvider.mutateAsync({ verified: true }));
+    expect(result.current.mine.listing?.provider?.business_name).toBe('Renamed');
+    await act(() => result.current.change.createService.mutateAsync(body));
+    expect(titles()).toEqual(['Fresh', 'a', 'b']);
+    await act(() =>
+      result.current.change.updateService.mutateAsync({ id: 'b', body: { ...body, title: 'B2' } }),
+    );
+    expect(titles()).toEqual(['Fresh', 'a', 'B2']);
+    await act(() => result.current.change.deleteService.mutateAsync('a'));
+    expect(titles()).toEqual(['Fresh', 'B2']);
+    await waitFor(() => expect(directoryLoads()).toBe(5));
+    // Only the directory was asked again: the listing took the replies as they came.
+    expect(
+      seen.filter((request) => request.path === '/api/providers/me' && request.method === 'GET'),
+    ).toHaveLength(1);
+  });
+});
