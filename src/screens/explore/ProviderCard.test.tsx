@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultProviderPhotoUrl } from '../../config';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { ProviderCard } from './ProviderCard';
 import { distanceText, providerCardLabel, providerPictures } from './providerCardText';
-import type { ListedProvider } from './providerRecord';
 
 const base: ListedProvider = {
   id: 'p1',

@@ -6,10 +6,10 @@
 import './providerCard.css';
 import { type CSSProperties, memo, useCallback, useState } from 'react';
 import { mediaSrcSet } from '../../../shared/mediaPicture';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
 import { breakpoints } from '../../ui/layout';
 import { cardFace } from './providerCardText';
-import type { ListedProvider } from './providerRecord';
 import { cardMaxWidth } from './resultsPaging';
 
 export interface ProviderCardProps {

@@ -2,6 +2,8 @@
 // services, portfolio pictures and the availability snapshot.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { mediaSrcSet } from '../../../shared/mediaPicture';
+import type { ListedProvider } from '../../providers/providerRecords';
+import { useListingServices } from '../../providers/useListingServices';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
@@ -17,8 +19,6 @@ import {
   profileTexts,
   serviceDetailText,
 } from './profileText';
-import type { ListedProvider } from './providerRecord';
-import { useListingServices } from './useListingServices';
 
 export interface ProviderProfilePanelProps {
   provider: ListedProvider;
