@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { listingJson } from '../providers/repository.js';
+import { listingJson } from '../providers/rowMapping.js';
 import { lockAccount } from './sessions.js';
 
 export type CleanupMode = 'detach' | 'delete';

@@ -218,3 +218,9 @@ export async function pruneRefreshTokens(
     .where((eb) => eb.or([eb('expires_at', '<', before), eb('revoked_at', '<', before)]))
     .execute();
 }
+
+/** The member's full name as given at sign-up (or since changed); undefined for no such member. */
+export async function findFullName(db: Kysely<Database>, id: string): Promise<string | undefined> {
+  const row = await db.selectFrom('users').select('full_name').where('id', '=', id).executeTakeFirst();
+  return row?.full_name;
+}

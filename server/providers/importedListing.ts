@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { stateKey } from '../../shared/usStates.js';
 import { deriveFields, type ServiceFacts } from './listing.js';
-import type { NewProvider } from './repository.js';
+import type { NewProvider } from './rowMapping.js';
 import type { ServiceTable } from './tables.js';
 
 export interface ImportedService extends ServiceFacts {

@@ -5,7 +5,7 @@ import { registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { importedRows } from './importedListing.js';
 import { haversineMiles } from './listing.js';
-import { insertProviders } from './repository.js';
+import { insertProviders } from './listings.js';
 
 const centre = { lat: 40.7128, lng: -74.006 };
 const words = ['floral', 'vintage', 'jazz', 'garden', 'rustic', 'taco'];

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { type ImportedListing, importedRows } from './importedListing.js';
-import { insertProviders } from './repository.js';
+import { insertProviders } from './listings.js';
 
 /** Morristown, NJ 07960. */
 const origin = { lat: 40.7968, lng: -74.4815 };

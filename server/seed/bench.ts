@@ -8,7 +8,7 @@ import { stateKey } from '../../shared/usStates.js';
 import { openPostgres, openSqlite } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrate.js';
 import { deriveFields, serviceCategories } from '../providers/listing.js';
-import { listingJson } from '../providers/repository.js';
+import { listingJson } from '../providers/rowMapping.js';
 import { seededRandom } from './random.js';
 
 /** A US place with its population, from the bundled GeoNames city table. */
