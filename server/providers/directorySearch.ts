@@ -7,7 +7,7 @@ import type { Database } from '../db/schema.js';
 import { BadRequestError } from '../errors.js';
 import { seqIn } from './indexSource.js';
 import { containsPattern, haversineMiles } from './listing.js';
-import type { DirectoryQuery, ProviderRecord } from './records.js';
+import type { DirectoryQuery } from './records.js';
 import type { AreaQuery, ProviderSearchIndex } from './searchIndex.js';
 import type { ProviderRow } from './tables.js';
 
@@ -93,11 +93,6 @@ export class DirectorySearch {
     private readonly dialect: DialectName,
     readonly index: ProviderSearchIndex,
   ) {}
-
-  /** The directory search as records (the reply, parsed). */
-  async search(query: DirectoryQuery, withContact: boolean): Promise<ProviderRecord[]> {
-    return JSON.parse(await this.searchReply(query, withContact)).providers;
-  }
 
   /**
    * The directory reply `{"providers":[…]}` as JSON text, joined from the

@@ -6,7 +6,7 @@ import type { ProviderRow, ServiceRow } from './tables.js';
 /** A listing's row as it is before it is stored: no index key and no stored record yet. */
 export type NewProvider = Omit<ProviderRow, 'seq' | 'listing_json'>;
 
-export function parseList(text: string | null): string[] {
+function parseList(text: string | null): string[] {
   if (!text) return [];
   try {
     const value = JSON.parse(text);
