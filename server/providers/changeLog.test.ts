@@ -6,8 +6,7 @@ import type { Database } from '../db/schema.js';
 import { seededRandom as random } from '../seed/random.js';
 import { openTestDatabase, testDatabases } from '../test/testServer.js';
 import { markIndexReset, pruneChangeLog } from './changeLog.js';
-import { importedRows } from './importedListing.js';
-import { insertProviders } from './listings.js';
+import { type ImportedListing, importListings } from './importedListing.js';
 import { type DirectoryQuery, ProviderRepository } from './repository.js';
 
 const centre = { lat: 39.74, lng: -104.99 };
@@ -49,30 +48,31 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
   let rand: () => number;
   let made = 0;
 
-  function listing() {
+  function listing(): ImportedListing {
     made++;
-    return importedRows(
-      {
-        business_name: `Hall ${made}`,
-        latitude: centre.lat + (rand() - 0.5) * 12,
-        longitude: centre.lng + (rand() - 0.5) * 16,
-        verified: rand() < 0.6,
-        rating: Math.round(rand() * 50) / 10,
-        review_count: Math.floor(rand() * 90),
-      },
-      new Date().toISOString(),
-    ).provider;
+    return {
+      business_name: `Hall ${made}`,
+      latitude: centre.lat + (rand() - 0.5) * 12,
+      longitude: centre.lng + (rand() - 0.5) * 16,
+      verified: rand() < 0.6,
+      rating: Math.round(rand() * 50) / 10,
+      review_count: Math.floor(rand() * 90),
+    };
   }
+
+  /** `count` new listings. */
+  const addListings = (count: number) =>
+    importListings(
+      db,
+      kind,
+      Array.from({ length: count }, () => listing()),
+    );
 
   beforeEach(async () => {
     ({ database, dispose } = await openTestDatabase(kind));
     db = database.db;
     rand = random(11);
-    await insertProviders(
-      db,
-      kind,
-      Array.from({ length: 150 }, () => listing()),
-    );
+    await addListings(150);
   });
   afterEach(async () => dispose());
 
@@ -101,7 +101,7 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
       } else if (pick < 0.85) {
         await db.deleteFrom('providers').where('seq', '=', seq).execute();
       } else {
-        await insertProviders(db, kind, [listing()]);
+        await addListings(1);
       }
     }
   }
@@ -296,11 +296,7 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
 
     // Enough new listings that the snapshot is rebuilt in the background, the old one answering meanwhile.
     for (let batch = 0; batch < 21; batch++) {
-      await insertProviders(
-        db,
-        kind,
-        Array.from({ length: 100 }, () => listing()),
-      );
+      await addListings(100);
     }
     await repository.index.refresh();
     expect(repository.index.building).toBe(true);

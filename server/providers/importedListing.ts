@@ -1,6 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
 import { stateKey } from '../../shared/usStates.js';
+import type { DialectName } from '../db/connection.js';
+import type { Database } from '../db/schema.js';
 import { deriveFields, type ServiceFacts } from './listing.js';
+import { insertProviders } from './listings.js';
 import type { ProviderRecord, ServiceRecord } from './records.js';
 import type { NewProvider } from './rowMapping.js';
 import type { ServiceTable } from './tables.js';
@@ -135,4 +139,24 @@ export function importedRows(
       updated_at: now,
     })),
   };
+}
+
+/** Stores listings brought in from outside, with their services; returns the listings' rows as stored. */
+export async function importListings(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  listings: ImportedListing[],
+  now = new Date().toISOString(),
+): Promise<NewProvider[]> {
+  const rows = listings.map((listing) => importedRows(listing, now));
+  await db.transaction().execute(async (trx) => {
+    await insertProviders(
+      trx,
+      dialect,
+      rows.map((r) => r.provider),
+    );
+    const services = rows.flatMap((r) => r.services);
+    if (services.length) await trx.insertInto('services').values(services).execute();
+  });
+  return rows.map((r) => r.provider);
 }
