@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely';
 import { findUserByEmail } from '../auth/repository.js';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
-import { createEventWithTasks, type TaskInput } from './repository.js';
+import { createEventWithTasks } from './repository.js';
+import type { TaskInput } from './schemas.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -3,16 +3,8 @@ import type { Kysely } from 'kysely';
 import { isPictureAddress, pictureAddressSentence } from '../../shared/pictureAddress.js';
 import type { Database } from '../db/schema.js';
 import { BadRequestError } from '../errors.js';
-import {
-  addTask,
-  createEventWithTasks,
-  type EventInput,
-  type EventWithTasks,
-  type TaskInput,
-  type TaskRecord,
-  updateEvent,
-  updateTask,
-} from './repository.js';
+import { addTask, createEventWithTasks, updateEvent, updateTask } from './repository.js';
+import type { EventInput, EventWithTasks, NewEvent, TaskInput, TaskRecord } from './schemas.js';
 
 type Db = Kysely<Database>;
 
@@ -30,8 +22,6 @@ function checkTexts(body: { title?: unknown; cover_image_url?: unknown }, prefix
 function requireChanges(body: object): void {
   if (Object.keys(body).length === 0) throw new BadRequestError('Send at least one field to change.');
 }
-
-export type NewEvent = EventInput & { starterTasks?: TaskInput[] };
 
 export function createEvent(db: Db, ownerId: string, body: NewEvent): Promise<EventWithTasks> {
   checkTexts(body);

@@ -1,24 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, currentUser } from '../auth/authenticate.js';
 import { BadRequestError } from '../errors.js';
-import { changeEvent, changeTask, createEvent, createTask, type NewEvent } from './memberEvents.js';
-import {
-  deleteEvent,
-  deleteTask,
-  type EventInput,
-  listMyEvents,
-  listProviderUpcoming,
-  type TaskInput,
-} from './repository.js';
+import { changeEvent, changeTask, createEvent, createTask } from './memberEvents.js';
+import { deleteEvent, deleteTask, listMyEvents, listProviderUpcoming } from './repository.js';
 import {
   createEventSchema,
   createTaskSchema,
   deleteEventSchema,
   deleteTaskSchema,
+  type EventInput,
   listMineSchema,
+  type NewEvent,
   providerUpcomingSchema,
   READ_ONLY_EVENT_FIELDS,
   READ_ONLY_TASK_FIELDS,
+  type TaskInput,
   updateEventSchema,
   updateTaskSchema,
 } from './schemas.js';
