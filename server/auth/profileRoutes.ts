@@ -3,8 +3,15 @@ import { closeAccount } from './accountCleanup.js';
 import { authenticate, currentUser } from './authenticate.js';
 import { EMAIL_CHANGE_CONFIRM_PATH } from './emailChange.js';
 import { confirmByLink } from './emailChangeLink.js';
-import { type ProfileChange, profileChanges } from './profileChange.js';
-import { cleanupSchema, confirmEmailChangeSchema, updateProfileSchema } from './profileSchemas.js';
+import { profileChanges } from './profileChange.js';
+import {
+  type CleanupBody,
+  type ConfirmQuery,
+  cleanupSchema,
+  confirmEmailChangeSchema,
+  type ProfileChange,
+  updateProfileSchema,
+} from './profileSchemas.js';
 
 const CONFIRM_LIMIT = { max: 30, timeWindow: '15 minutes' } as const;
 
@@ -14,7 +21,7 @@ const CONFIRM_LIMIT = { max: 30, timeWindow: '15 minutes' } as const;
  * route without a member: it carries its own token.
  */
 export default async function routes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { token?: string } }>(
+  app.get<{ Querystring: ConfirmQuery }>(
     EMAIL_CHANGE_CONFIRM_PATH,
     {
       schema: confirmEmailChangeSchema,
@@ -45,7 +52,7 @@ async function memberRoutes(app: FastifyInstance): Promise<void> {
     updateProfile(request, request.body),
   );
 
-  app.post<{ Body: { mode: string } }>('/account/cleanup', { schema: cleanupSchema }, (request) =>
+  app.post<{ Body: CleanupBody }>('/account/cleanup', { schema: cleanupSchema }, (request) =>
     closeAccount(app, currentUser(request), request.body.mode),
   );
 }

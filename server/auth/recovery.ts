@@ -13,6 +13,7 @@ import {
   RECOVERY_CODE_TTL_MINUTES,
 } from './recoveryCodes.js';
 import { issueRecoveryCode, redeemRecoveryCode } from './recoveryRepository.js';
+import type { ForgotBody, ResetBody } from './recoverySchemas.js';
 import { findUserByEmail, normalizeEmail } from './repository.js';
 import { bodyEmail } from './signIn.js';
 
@@ -36,15 +37,6 @@ export const FORGOT_PASSWORD_REPLY = `If an account exists for that email, we've
 export const RESET_PASSWORD_REPLY = 'Password updated. You can now sign in with your new credentials.';
 export const INVALID_CODE =
   'That recovery code is not valid or has expired. Request a new code and try again.';
-
-export interface ForgotBody {
-  email: string;
-}
-export interface ResetBody {
-  email: string;
-  code: string;
-  newPassword: string;
-}
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const INVALID_EMAIL = 'Enter a valid email address.';

@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { settleAfterReply } from '../afterReply.js';
-import { type ForgotBody, type ResetBody, recoveryFor } from './recovery.js';
-import { forgotPasswordSchema, resetPasswordSchema } from './recoverySchemas.js';
+import { recoveryFor } from './recovery.js';
+import {
+  type ForgotBody,
+  forgotPasswordSchema,
+  type ResetBody,
+  resetPasswordSchema,
+} from './recoverySchemas.js';
 
 /** One client address: enough for a family behind one router, too few to sweep addresses. */
 export const FORGOT_LIMIT_PER_CLIENT = { max: 10, timeWindow: '15 minutes' } as const;

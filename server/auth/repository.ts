@@ -2,19 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { ConflictError } from '../errors.js';
+import type { Role, UserRecord } from './schemas.js';
 import type { RefreshTokenRow, UserRow } from './tables.js';
-
-export type Role = 'seeker' | 'provider';
-
-/** The user record as replies carry it. */
-export interface UserRecord {
-  id: string;
-  email: string;
-  full_name: string;
-  role: Role;
-  phone: string | null;
-  created_at: string;
-}
 
 /** The signed-in member's profile: the same six fields. */
 export type ProfileRecord = UserRecord;

@@ -3,17 +3,18 @@ import type { ServerConfig } from '../config.js';
 import { tooManyAttempts } from './attemptLimits.js';
 import { authenticate, currentUser } from './authenticate.js';
 import { prepareDummyHash } from './passwords.js';
-import { loginSchema, logoutSchema, meSchema, refreshSchema, registerSchema } from './schemas.js';
-import { rotateSession } from './sessions.js';
 import {
-  bodyEmail,
   type LoginBody,
-  ownAccount,
+  loginSchema,
+  logoutSchema,
+  meSchema,
+  type RefreshBody,
   type RegisterBody,
-  register,
-  signInWith,
-  signOut,
-} from './signIn.js';
+  refreshSchema,
+  registerSchema,
+} from './schemas.js';
+import { rotateSession } from './sessions.js';
+import { bodyEmail, ownAccount, register, signInWith, signOut } from './signIn.js';
 
 const MINUTE = 60_000;
 
@@ -66,13 +67,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     rateLimit: { max: config.refreshRateLimitPerClient, timeWindow: MINUTE, groupId },
   });
 
-  app.post<{ Body: { refreshToken: string } }>(
+  app.post<{ Body: RefreshBody }>(
     '/refresh',
     { schema: refreshSchema, config: tokenLimit('refresh:client') },
     async (request) => rotateSession(app, request.body.refreshToken),
   );
 
-  app.post<{ Body: { refreshToken?: string } | undefined }>(
+  app.post<{ Body: Partial<RefreshBody> | undefined }>(
     '/logout',
     {
       schema: logoutSchema,

@@ -10,18 +10,11 @@ import {
   findUserById,
   normalizeEmail,
   type ProfileRecord,
-  type Role,
   toProfile,
   toUserRecord,
-  type UserRecord,
 } from './repository.js';
-import {
-  issueSession,
-  revokeRefreshToken,
-  revokeSession,
-  SESSION_ENDED,
-  type SessionReply,
-} from './sessions.js';
+import type { LoginBody, RegisterBody, SessionReply, UserRecord } from './schemas.js';
+import { issueSession, revokeRefreshToken, revokeSession, SESSION_ENDED } from './sessions.js';
 import { verifyAccessToken } from './tokens.js';
 
 export const WRONG_CREDENTIALS = 'Incorrect email or password.';
@@ -29,19 +22,6 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MINUTE = 60_000;
 const LOGIN_FAILURE_WINDOW = 15 * MINUTE;
 const LOGIN_CEILING_WINDOW = 60 * MINUTE;
-
-export interface RegisterBody {
-  email: string;
-  password: string;
-  full_name: string;
-  role: Role;
-  phone?: string | null;
-}
-
-export interface LoginBody {
-  email: string;
-  password: string;
-}
 
 /** The address a body names, as stored: the key of the per-account counts. */
 export function bodyEmail(request: FastifyRequest): string {

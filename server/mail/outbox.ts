@@ -3,11 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { settleAfterReply } from '../afterReply.js';
 import { listOutbox } from './mailer.js';
 import { renderOutboxPage } from './outboxPage.js';
-
-export interface OutboxQuery {
-  to?: string;
-  limit: number;
-}
+import type { OutboxQuery } from './schemas.js';
 
 /** The newest messages, to one address when asked; mail of requests already answered is listed too. */
 async function newestMail(app: FastifyInstance, query: OutboxQuery) {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { NotFoundError } from '../errors.js';
-import { type OutboxQuery, outboxMessages, outboxPage } from './outbox.js';
-import { outboxMessagesSchema, outboxPageSchema } from './schemas.js';
+import { outboxMessages, outboxPage } from './outbox.js';
+import { type OutboxQuery, outboxMessagesSchema, outboxPageSchema } from './schemas.js';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
