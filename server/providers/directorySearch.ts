@@ -1,12 +1,12 @@
 // The directory search. With coordinates the index picks and orders the listings; otherwise SQL does.
 import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
+import { haversineMiles } from '../../shared/distance.js';
 import { type KeywordTerm, keywordTerms, matchesTerms, termPieces } from '../../shared/keywords.js';
 import { stateKey } from '../../shared/usStates.js';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { BadRequestError } from '../errors.js';
 import { seqIn } from './indexSource.js';
-import { containsPattern, haversineMiles } from './listing.js';
 import type { DirectoryQuery } from './records.js';
 import type { AreaQuery, ProviderSearchIndex } from './searchIndex.js';
 import type { ProviderRow } from './tables.js';
@@ -48,6 +48,11 @@ function directoryJson(row: DirectoryRow, withContact: boolean): string {
     contact_phone: row.contact_phone,
   });
   return `${row.listing_json.slice(0, -1)},${contact.slice(1)}`;
+}
+
+/** A LIKE pattern that matches the word anywhere, with the pattern characters escaped. */
+function containsPattern(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 /** Every term must match the stemmed search text: one of its pieces occurs in it. */

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { stateKey } from '../../shared/usStates.js';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
-import { deriveFields, type ServiceFacts } from './listing.js';
+import { deriveFields, type ServiceFacts } from './derivedFields.js';
 import { insertProviders } from './listings.js';
 import type { ProviderRecord, ServiceRecord } from './records.js';
 import type { NewProvider } from './rowMapping.js';

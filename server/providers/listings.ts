@@ -8,7 +8,7 @@ import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { listingInput } from './bodyChecks.js';
 import type { ChangeLog } from './changeLog.js';
-import { deriveFields } from './listing.js';
+import { deriveFields } from './derivedFields.js';
 import { assertPlaceAgrees } from './placeAgreement.js';
 import type { ListingBody, ListingInput, ProviderRecord, ServiceRecord } from './records.js';
 import {

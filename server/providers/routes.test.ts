@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { haversineMiles } from '../../shared/distance.js';
 import { buildServer } from '../app.js';
 import { seededRandom as random } from '../seed/random.js';
 import { registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { type ImportedListing, importListings } from './importedListing.js';
-import { haversineMiles } from './listing.js';
 
 const centre = { lat: 40.7128, lng: -74.006 };
 const words = ['floral', 'vintage', 'jazz', 'garden', 'rustic', 'taco'];

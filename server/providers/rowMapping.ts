@@ -1,5 +1,5 @@
 // Stored rows to the records of the API. Lists and objects are stored as JSON text.
-import type { ListingFacts, ServiceFacts } from './listing.js';
+import type { ListingFacts, ServiceFacts } from './derivedFields.js';
 import type { ProviderRecord, ServiceRecord } from './records.js';
 import type { ProviderRow, ServiceRow } from './tables.js';
 

@@ -6,7 +6,7 @@ import type { Database } from '../db/schema.js';
 import { NotFoundError } from '../errors.js';
 import { serviceInput } from './bodyChecks.js';
 import type { ChangeLog } from './changeLog.js';
-import { deriveFields } from './listing.js';
+import { deriveFields } from './derivedFields.js';
 import { assertPlaceAgrees } from './placeAgreement.js';
 import type { PublicServiceRecord, ServiceBody, ServiceInput, ServiceRecord } from './records.js';
 import { listingFacts, listingJson, serviceFacts, toServiceRecord } from './rowMapping.js';

@@ -1,9 +1,9 @@
 import { type Kysely, PostgresAdapter } from 'kysely';
+import { serviceCategories } from '../../shared/serviceCatalogue.js';
 import type { ServerConfig } from '../config.js';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { type ImportedListing, type ImportedService, importedRows } from '../providers/importedListing.js';
-import { serviceCategories } from '../providers/listing.js';
 import { insertProviders } from '../providers/listings.js';
 import { seededRandom } from './random.js';
 import { zipTable as zipcodes } from './zipPlaces.js';

@@ -3,8 +3,6 @@ import { serviceCategories } from '../../shared/serviceCatalogue.js';
 import { usStateNames } from '../../shared/usStates.js';
 import type { ProviderRecord, ServiceRecord } from './records.js';
 
-export { serviceCategories };
-
 /** The category key of a stored category text (a key or a label, any case); "other" for anything else. */
 export function categoryKey(category: string): string {
   const text = category.trim().toLowerCase();
@@ -123,10 +121,3 @@ export function deriveFields(listing: ListingFacts, services: ServiceFacts[]): D
     search_text: text,
   };
 }
-
-/** A LIKE pattern that matches the word anywhere, with the pattern characters escaped. */
-export function containsPattern(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export { EARTH_RADIUS_MILES, haversineMiles } from '../../shared/distance.js';
