@@ -1,4 +1,5 @@
 // A member's writes to the own events and tasks: the checks their schemas cannot say, then the store.
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { isPictureAddress, pictureAddressSentence } from '../../shared/pictureAddress.js';
 import type { Database } from '../db/schema.js';
@@ -7,6 +8,17 @@ import { addTask, createEventWithTasks, updateEvent, updateTask } from './reposi
 import type { EventInput, EventWithTasks, NewEvent, TaskInput, TaskRecord } from './schemas.js';
 
 type Db = Kysely<Database>;
+
+/** Runs before schema validation, so a read-only field gets its own sentence rather than "unknown field". */
+export function refuseReadOnly(fields: string[]) {
+  return async (request: FastifyRequest) => {
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return;
+    const named = fields.find((field) => Object.hasOwn(body, field));
+    if (named)
+      throw new BadRequestError(`The field "${named}" cannot be set or changed.`, { [named]: 'read-only' });
+  };
+}
 
 function checkTexts(body: { title?: unknown; cover_image_url?: unknown }, prefix = ''): void {
   if (typeof body.title === 'string' && body.title.trim() === '') {

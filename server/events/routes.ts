@@ -1,7 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { authenticate, currentUser } from '../auth/authenticate.js';
-import { BadRequestError } from '../errors.js';
-import { changeEvent, changeTask, createEvent, createTask } from './memberEvents.js';
+import { changeEvent, changeTask, createEvent, createTask, refuseReadOnly } from './memberEvents.js';
 import { deleteEvent, deleteTask, listMyEvents, listProviderUpcoming } from './repository.js';
 import {
   createEventSchema,
@@ -23,25 +22,13 @@ interface IdParams {
   id: string;
 }
 
-/** Runs before schema validation, so a read-only field gets its own sentence rather than "unknown field". */
-function refuseReadOnly(fields: string[]) {
-  return async (request: FastifyRequest) => {
-    const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return;
-    const named = fields.find((field) => Object.hasOwn(body, field));
-    if (named)
-      throw new BadRequestError(`The field "${named}" cannot be set or changed.`, { [named]: 'read-only' });
-  };
-}
-
 export default async function routes(app: FastifyInstance): Promise<void> {
   // Before body checks: an anonymous request learns nothing but that it must sign in.
   app.addHook('onRequest', authenticate);
 
-  app.get('/events/mine', { schema: listMineSchema }, async (request) => {
-    const { userId } = currentUser(request);
-    return { events: await listMyEvents(app.db, userId) };
-  });
+  app.get('/events/mine', { schema: listMineSchema }, async (request) => ({
+    events: await listMyEvents(app.db, currentUser(request).userId),
+  }));
 
   app.get('/events/provider-upcoming', { schema: providerUpcomingSchema }, async (request) => {
     const { userId } = currentUser(request);
