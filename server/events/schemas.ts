@@ -94,56 +94,55 @@ export type TaskInput = Static<typeof updateTaskBody>;
 
 const idParams = closedObject({ id: text(LIMITS.id) });
 
-// Records list no field as required; the server always sends them all.
-const some = <T extends Parameters<typeof Type.Optional>[0]>(schema: T) => Type.Optional(schema);
-const maybe = () => some(nullable(Type.String()));
+const nullableString = nullable(Type.String());
 
-const taskRecord = closedObject({
-  id: some(Type.String()),
-  event_id: some(Type.String()),
-  title: some(Type.String()),
-  description: maybe(),
-  phase: some(Type.String()),
-  status: some(Type.String()),
-  owner: some(Type.String()),
-  due_date: maybe(),
-  budget_estimate: some(Type.Number()),
-  provider_id: maybe(),
-  vendor_name: maybe(),
-  vendor_contact: maybe(),
-  vendor_status: maybe(),
-  created_at: some(Type.String()),
-  updated_at: some(Type.String()),
-});
 /** A task as replies carry it. */
-export type TaskRecord = Required<Static<typeof taskRecord>>;
-
-const eventProperties = {
-  id: some(Type.String()),
-  owner_id: some(Type.String()),
-  title: some(Type.String()),
-  event_type: some(Type.String()),
-  event_date: maybe(),
-  location: maybe(),
-  city: maybe(),
-  state: maybe(),
-  description: maybe(),
-  cover_image_url: maybe(),
-  budget: some(Type.Number()),
-  guest_count: some(Type.Number()),
-  is_public: some(Type.Boolean()),
-  status: some(Type.String()),
-  created_at: some(Type.String()),
-  updated_at: some(Type.String()),
-};
+const taskShape = closedObject({
+  id: Type.String(),
+  event_id: Type.String(),
+  title: Type.String(),
+  description: nullableString,
+  phase: Type.String(),
+  status: Type.String(),
+  owner: Type.String(),
+  due_date: nullableString,
+  budget_estimate: Type.Number(),
+  provider_id: nullableString,
+  vendor_name: nullableString,
+  vendor_contact: nullableString,
+  vendor_status: nullableString,
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+export type TaskRecord = Static<typeof taskShape>;
 
 /** An event as an engaged provider sees it: the tasks come apart, as that provider's assignments. */
-const engagedEventRecord = closedObject(eventProperties);
-/** An event as its owner sees it: with every task. */
-const eventRecord = closedObject({ ...eventProperties, tasks: some(Type.Array(taskRecord)) });
-
-export type EventRecord = Required<Static<typeof engagedEventRecord>>;
+const eventShape = closedObject({
+  id: Type.String(),
+  owner_id: Type.String(),
+  title: Type.String(),
+  event_type: Type.String(),
+  event_date: nullableString,
+  location: nullableString,
+  city: nullableString,
+  state: nullableString,
+  description: nullableString,
+  cover_image_url: nullableString,
+  budget: Type.Number(),
+  guest_count: Type.Number(),
+  is_public: Type.Boolean(),
+  status: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+export type EventRecord = Static<typeof eventShape>;
 export type EventWithTasks = EventRecord & { tasks: TaskRecord[] };
+
+// The reply schemas require no field of a record; the server always sends them all.
+const taskRecord = Type.Partial(taskShape);
+const engagedEventRecord = Type.Partial(eventShape);
+/** An event as its owner sees it: with every task. */
+const eventRecord = Type.Partial(closedObject({ ...eventShape.properties, tasks: Type.Array(taskRecord) }));
 
 const refusals = { 400: errorReply, 401: errorReply, 403: errorReply, 404: errorReply };
 
