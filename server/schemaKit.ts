@@ -1,4 +1,4 @@
-import { type Static, type TProperties, type TSchema, Type } from '@sinclair/typebox';
+import { type Static, type TObject, type TProperties, type TSchema, Type } from '@sinclair/typebox';
 
 /**
  * A schema that also admits null, written as `type: [kind, 'null']` rather than `anyOf`, so a refusal
@@ -16,4 +16,12 @@ export function oneOf<const T extends readonly string[]>(values: T) {
 /** An object that refuses unknown fields: the shape of every body, query and reply. */
 export function closedObject<T extends TProperties>(properties: T) {
   return Type.Object(properties, { additionalProperties: false });
+}
+
+/**
+ * A reply record: its type has every field of `shape`, while its schema requires only `required`, the
+ * fields callers have always been promised.
+ */
+export function replyRecord<T extends TObject>(shape: T, required: ReadonlyArray<keyof Static<T> & string>) {
+  return Type.Unsafe<Static<T>>({ ...Type.Partial(shape), required: [...required] });
 }

@@ -25,34 +25,30 @@ export function priceAmounts(text: string | null | undefined): number[] {
 }
 
 /** What a service adds to its listing's derived fields. */
-export type ServiceFacts = Required<
-  Pick<
-    ServiceRecord,
-    | 'title'
-    | 'category'
-    | 'base_price'
-    | 'description'
-    | 'search_keywords'
-    | 'service_city'
-    | 'service_state'
-    | 'service_postal_code'
-  >
+export type ServiceFacts = Pick<
+  ServiceRecord,
+  | 'title'
+  | 'category'
+  | 'base_price'
+  | 'description'
+  | 'search_keywords'
+  | 'service_city'
+  | 'service_state'
+  | 'service_postal_code'
 >;
 
 /** The texts of a listing its keywords are matched in. */
-export type ListingFacts = Required<
-  Pick<
-    ProviderRecord,
-    | 'business_name'
-    | 'headline'
-    | 'description'
-    | 'short_description'
-    | 'location'
-    | 'city'
-    | 'state'
-    | 'postal_code'
-    | 'specialties'
-  >
+export type ListingFacts = Pick<
+  ProviderRecord,
+  | 'business_name'
+  | 'headline'
+  | 'description'
+  | 'short_description'
+  | 'location'
+  | 'city'
+  | 'state'
+  | 'postal_code'
+  | 'specialties'
 >;
 
 export interface DerivedFields {

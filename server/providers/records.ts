@@ -1,93 +1,106 @@
 // The shapes of the directory's resources, each written once: the route schemas are built from these and
 // the TypeScript types are read off them.
 import { type Static, Type } from '@sinclair/typebox';
-import { closedObject, nullable, oneOf } from '../schemaKit.js';
+import { closedObject, nullable, oneOf, replyRecord } from '../schemaKit.js';
 
 export const serviceModes = ['in_person', 'virtual', 'hybrid'] as const;
 export const socialLinkKeys = ['instagram', 'facebook', 'youtube', 'x', 'tiktok', 'website'] as const;
 
 const text = (maxLength: number) => Type.String({ maxLength });
 const optionalText = (maxLength: number) => Type.Optional(nullable(Type.String({ maxLength })));
-const maybe = <T extends Parameters<typeof nullable>[0]>(schema: T) => Type.Optional(nullable(schema));
 const stringList = Type.Array(Type.String());
 
+const nullableString = nullable(Type.String());
+const nullableNumber = nullable(Type.Number());
+
 /** A listing as the directory shows it. The contact fields only go to signed-in callers. */
-export const providerRecord = closedObject({
+const providerShape = closedObject({
   id: Type.String(),
   business_name: Type.String(),
-  headline: maybe(Type.String()),
-  description: maybe(Type.String()),
-  short_description: maybe(Type.String()),
-  location: maybe(Type.String()),
-  city: maybe(Type.String()),
-  state: maybe(Type.String()),
-  postal_code: maybe(Type.String()),
-  zip_code: maybe(Type.String()),
-  country: maybe(Type.String()),
-  latitude: maybe(Type.Number()),
-  longitude: maybe(Type.Number()),
+  headline: nullableString,
+  description: nullableString,
+  short_description: nullableString,
+  location: nullableString,
+  city: nullableString,
+  state: nullableString,
+  postal_code: nullableString,
+  zip_code: nullableString,
+  country: nullableString,
+  latitude: nullableNumber,
+  longitude: nullableNumber,
   categories: stringList,
-  service_titles: Type.Optional(stringList),
-  specialties: Type.Optional(stringList),
-  service_areas: Type.Optional(stringList),
-  keywords: Type.Optional(stringList),
+  service_titles: stringList,
+  specialties: stringList,
+  service_areas: stringList,
+  keywords: stringList,
   verified: Type.Boolean(),
   rating: Type.Number(),
   review_count: Type.Integer(),
-  offerings_count: Type.Optional(Type.Integer()),
-  min_price: maybe(Type.Number()),
-  max_price: maybe(Type.Number()),
-  pricing_info: maybe(Type.String()),
-  portfolio_images: Type.Optional(stringList),
-  cover_image_url: maybe(Type.String()),
-  availability: Type.Optional(
-    Type.Unsafe<Record<string, boolean> | null>({
-      type: ['object', 'null'],
-      additionalProperties: { type: 'boolean' },
-    }),
-  ),
-  created_at: Type.Optional(Type.String()),
-  updated_at: Type.Optional(Type.String()),
-  contact_email: maybe(Type.String()),
-  provider_email: maybe(Type.String()),
-  contact_phone: maybe(Type.String()),
+  offerings_count: Type.Integer(),
+  min_price: nullableNumber,
+  max_price: nullableNumber,
+  pricing_info: nullableString,
+  portfolio_images: stringList,
+  cover_image_url: nullableString,
+  availability: Type.Unsafe<Record<string, boolean> | null>({
+    type: ['object', 'null'],
+    additionalProperties: { type: 'boolean' },
+  }),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+  contact_email: Type.Optional(nullableString),
+  provider_email: Type.Optional(nullableString),
+  contact_phone: Type.Optional(nullableString),
 });
-export type ProviderRecord = Static<typeof providerRecord>;
+export type ProviderRecord = Static<typeof providerShape>;
+export const providerRecord = replyRecord(providerShape, [
+  'id',
+  'business_name',
+  'verified',
+  'rating',
+  'review_count',
+  'categories',
+]);
 
 /** An offering of a listing, as its owner sees it. */
-export const serviceRecord = closedObject({
+const serviceShape = closedObject({
   id: Type.String(),
   title: Type.String(),
   category: Type.String(),
   base_price: Type.String(),
-  description: maybe(Type.String()),
-  lead_time: maybe(Type.String()),
+  description: nullableString,
+  lead_time: nullableString,
   featured: Type.Boolean(),
-  search_keywords: Type.Optional(
-    Type.Unsafe<string[] | null>({ type: ['array', 'null'], items: { type: 'string' } }),
-  ),
+  search_keywords: Type.Unsafe<string[] | null>({ type: ['array', 'null'], items: { type: 'string' } }),
   service_mode: Type.String(),
-  service_city: maybe(Type.String()),
-  service_state: maybe(Type.String()),
-  service_postal_code: maybe(Type.String()),
-  travel_radius_miles: maybe(Type.Number()),
+  service_city: nullableString,
+  service_state: nullableString,
+  service_postal_code: nullableString,
+  travel_radius_miles: nullableNumber,
   virtual_support: Type.Boolean(),
-  social_links: Type.Optional(
-    Type.Unsafe<Record<string, string> | null>({
-      type: ['object', 'null'],
-      additionalProperties: { type: 'string' },
-    }),
-  ),
-  review_count: Type.Optional(Type.Integer()),
-  interest_count: Type.Optional(Type.Integer()),
-  seeker_connections_count: Type.Optional(Type.Integer()),
-  created_at: Type.Optional(Type.String()),
-  updated_at: Type.Optional(Type.String()),
+  social_links: Type.Unsafe<Record<string, string> | null>({
+    type: ['object', 'null'],
+    additionalProperties: { type: 'string' },
+  }),
+  review_count: Type.Integer(),
+  interest_count: Type.Integer(),
+  seeker_connections_count: Type.Integer(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
 });
-export type ServiceRecord = Static<typeof serviceRecord>;
+export type ServiceRecord = Static<typeof serviceShape>;
+export const serviceRecord = replyRecord(serviceShape, [
+  'id',
+  'title',
+  'category',
+  'base_price',
+  'featured',
+  'service_mode',
+  'virtual_support',
+]);
 
 /** An offering as anyone browsing the directory sees it on a listing's profile. */
-export const publicServiceRecord = Type.Pick(serviceRecord, [
+export const publicServiceRecord = Type.Pick(serviceShape, [
   'id',
   'title',
   'category',
@@ -109,8 +122,8 @@ export const listingBody = closedObject({
   state: optionalText(60),
   postal_code: optionalText(20),
   country: optionalText(60),
-  latitude: maybe(Type.Number({ minimum: -90, maximum: 90 })),
-  longitude: maybe(Type.Number({ minimum: -180, maximum: 180 })),
+  latitude: Type.Optional(nullable(Type.Number({ minimum: -90, maximum: 90 }))),
+  longitude: Type.Optional(nullable(Type.Number({ minimum: -180, maximum: 180 }))),
   pricing_info: optionalText(500),
   cover_image_url: optionalText(2000),
   portfolio_images: Type.Optional(Type.Array(text(2000), { maxItems: 24 })),
@@ -123,7 +136,7 @@ export const listingBody = closedObject({
       additionalProperties: { type: 'boolean' },
     }),
   ),
-  contact_email: maybe(Type.String({ maxLength: 320 })),
+  contact_email: Type.Optional(nullable(Type.String({ maxLength: 320 }))),
   contact_phone: optionalText(40),
 });
 export type ListingBody = Static<typeof listingBody>;
