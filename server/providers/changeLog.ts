@@ -36,7 +36,7 @@ export class ChangeLog {
   private pruning: Promise<void> | null = null;
 
   constructor(
-    readonly db: Db,
+    private readonly db: Db,
     maxDelta: number,
     options: PruneOptions = {},
   ) {
