@@ -17,6 +17,7 @@ import type { DatabaseHandle } from '../server/db/connection.js';
 import { type DirectoryQuery, ProviderRepository } from '../server/providers/repository.js';
 import { populationSampler, usCities } from '../server/seed/bench.js';
 import { seededRandom } from '../server/seed/random.js';
+import { scanArea } from './areaScan.js';
 import { openBenchDatabase } from './benchDatabases.js';
 
 const sizes = (process.env.LUMASET_BENCH_SIZES ?? '10000,100000,1000000').split(',').map(Number);
@@ -142,7 +143,7 @@ async function measureSearch(
     const scansPerCase = scansFor(size);
     for (const p of points.slice(0, scansPerCase)) {
       const started = performance.now();
-      const expected = await repository.scanArea(c.query(p.lat, p.lng, p.word));
+      const expected = await scanArea(handle.db, handle.dialect, c.query(p.lat, p.lng, p.word));
       scanTimes.push(performance.now() - started);
       const got = (await repository.areaRows(c.query(p.lat, p.lng, p.word))).map((r) => Number(r.seq));
       if (got.length !== expected.length || got.some((seq, i) => seq !== expected[i])) mismatches++;

@@ -1,10 +1,33 @@
+import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { listingJson } from '../providers/repository.js';
-import { lockAccount } from './sessions.js';
+import { BadRequestError, UnauthorizedError } from '../errors.js';
+import { listingJson } from '../providers/rowMapping.js';
+import type { AuthContext } from './authenticate.js';
+import { lockAccount, requireRecentSignIn, SESSION_ENDED } from './sessions.js';
 
 export type CleanupMode = 'detach' | 'delete';
 export const CLEANUP_MODES: CleanupMode[] = ['detach', 'delete'];
+
+export const INVALID_MODE = 'Choose "detach" or "delete" as the mode.';
+export const CLEANUP_MESSAGES: Record<CleanupMode, string> = {
+  detach: 'Account detached. Your offerings remain but are unverified.',
+  delete: 'Account deleted. Your offerings have been removed.',
+};
+
+/** The signed-in member's removal of the own account, in a mode; only soon after a sign-in. */
+export async function closeAccount(
+  app: FastifyInstance,
+  auth: AuthContext,
+  requested: string,
+): Promise<{ mode: CleanupMode; message: string }> {
+  const mode = requested as CleanupMode;
+  if (!CLEANUP_MODES.includes(mode)) throw new BadRequestError(INVALID_MODE, { mode: INVALID_MODE });
+  requireRecentSignIn(auth, app.config.recentSignInMinutes);
+  const outcome = await removeAccount(app.db, auth.userId, mode);
+  if (!outcome) throw new UnauthorizedError(SESSION_ENDED);
+  return { mode, message: CLEANUP_MESSAGES[mode] };
+}
 
 export interface CleanupOutcome {
   /** The member's listing, when there was one. */

@@ -15,10 +15,10 @@ import {
   requestEmailChange,
 } from './emailChange.js';
 import { hashPassword, passwordLengthProblem } from './passwords.js';
+import type { ProfileChange, ProfileChangeReply } from './profileSchemas.js';
 import {
   findUserById,
   normalizeEmail,
-  type ProfileRecord,
   toProfile,
   type UserColumns,
   updateUserColumns,
@@ -46,21 +46,6 @@ export const EMAIL_CHANGE_REQUEST_LIMIT = { max: 5, timeWindow: '1 hour' } as co
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const INVALID_EMAIL = 'Enter a valid email address.';
-
-export interface ProfileChange {
-  full_name?: string;
-  phone?: string | null;
-  email?: string;
-  /** The confirmation code of a pending change of `email`. */
-  code?: string;
-  password?: string;
-}
-
-export interface ProfileChangeReply {
-  profile: ProfileRecord;
-  /** The address that waits for its confirmation, when this change asked for one. */
-  emailChangePending?: string;
-}
 
 /** What a change of the sign-in address does: nothing, withdraw a pending one, confirm it, or ask for it. */
 type EmailStep = 'none' | 'same' | 'confirm' | 'request';

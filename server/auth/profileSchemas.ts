@@ -1,4 +1,6 @@
-import { errorReply, strictObject } from '../validation.js';
+import { type Static, Type } from '@sinclair/typebox';
+import { closedObject, nullable } from '../schemaKit.js';
+import { errorReply } from '../validation.js';
 import { PASSWORD_MAX_LENGTH } from './passwords.js';
 import { userRecord } from './schemas.js';
 
@@ -12,29 +14,41 @@ const refusals = {
   429: errorReply,
 };
 
+const profileChange = closedObject({
+  full_name: Type.Optional(Type.String({ maxLength: 200 })),
+  phone: Type.Optional(nullable(Type.String({ maxLength: 40 }))),
+  email: Type.Optional(Type.String({ maxLength: 320 })),
+  /** The confirmation code of a pending change, sent with `email` set to the pending address. */
+  code: Type.Optional(Type.String({ minLength: 1, maxLength: 512 })),
+  password: Type.Optional(Type.String({ maxLength: PASSWORD_MAX_LENGTH })),
+});
+/** A change of the member's own profile: any of its fields. */
+export type ProfileChange = Static<typeof profileChange>;
+
+const profileChangeReply = closedObject({
+  profile: userRecord,
+  /** The address that waits for its confirmation, when this change asked for one. */
+  emailChangePending: Type.Optional(Type.String()),
+});
+export type ProfileChangeReply = Static<typeof profileChangeReply>;
+
 export const updateProfileSchema = {
-  body: strictObject({
-    full_name: { type: 'string', maxLength: 200 },
-    phone: { type: ['string', 'null'], maxLength: 40 },
-    email: { type: 'string', maxLength: 320 },
-    /** The confirmation code of a pending change, sent with `email` set to the pending address. */
-    code: { type: 'string', minLength: 1, maxLength: 512 },
-    password: { type: 'string', maxLength: PASSWORD_MAX_LENGTH },
-  }),
-  response: {
-    200: strictObject({ profile: userRecord, emailChangePending: { type: 'string' } }, ['profile']),
-    ...refusals,
-  },
+  body: profileChange,
+  response: { 200: profileChangeReply, ...refusals },
 };
 
-export const confirmEmailChangeSchema = {
-  querystring: strictObject({ token: { type: 'string', maxLength: 512 } }),
-};
+const confirmQuery = closedObject({ token: Type.Optional(Type.String({ maxLength: 512 })) });
+export type ConfirmQuery = Static<typeof confirmQuery>;
+
+export const confirmEmailChangeSchema = { querystring: confirmQuery };
+
+const cleanupBody = closedObject({ mode: Type.String({ maxLength: 40 }) });
+export type CleanupBody = Static<typeof cleanupBody>;
 
 export const cleanupSchema = {
-  body: strictObject({ mode: { type: 'string', maxLength: 40 } }, ['mode']),
+  body: cleanupBody,
   response: {
-    200: strictObject({ mode: { type: 'string' }, message: { type: 'string' } }, ['mode', 'message']),
+    200: closedObject({ mode: Type.String(), message: Type.String() }),
     ...refusals,
   },
 };

@@ -4,12 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settleAfterReply } from '../afterReply.js';
 import { registerMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
+import { FORGOT_LIMIT_PER_ADDRESS, FORGOT_PASSWORD_REPLY, INVALID_CODE } from './recovery.js';
 import {
   RECOVERY_CODE_DIGITS,
   RECOVERY_CODE_MAX_ATTEMPTS,
   RECOVERY_CODE_TRIES_PER_CLIENT,
 } from './recoveryCodes.js';
-import { FORGOT_LIMIT_PER_ADDRESS, FORGOT_PASSWORD_REPLY, INVALID_CODE } from './recoveryRoutes.js';
 
 let clientCounter = 0;
 /** Each test speaks from its own client address, so the per-client limits stay out of its way. */

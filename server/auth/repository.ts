@@ -2,19 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { ConflictError } from '../errors.js';
+import type { Role, UserRecord } from './schemas.js';
 import type { RefreshTokenRow, UserRow } from './tables.js';
-
-export type Role = 'seeker' | 'provider';
-
-/** The user record as replies carry it. */
-export interface UserRecord {
-  id: string;
-  email: string;
-  full_name: string;
-  role: Role;
-  phone: string | null;
-  created_at: string;
-}
 
 /** The signed-in member's profile: the same six fields. */
 export type ProfileRecord = UserRecord;
@@ -217,4 +206,10 @@ export async function pruneRefreshTokens(
     .where('user_id', '=', userId)
     .where((eb) => eb.or([eb('expires_at', '<', before), eb('revoked_at', '<', before)]))
     .execute();
+}
+
+/** The member's full name as given at sign-up (or since changed); undefined for no such member. */
+export async function findFullName(db: Kysely<Database>, id: string): Promise<string | undefined> {
+  const row = await db.selectFrom('users').select('full_name').where('id', '=', id).executeTakeFirst();
+  return row?.full_name;
 }

@@ -1,57 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.js';
-import { BadRequestError, UnauthorizedError } from '../errors.js';
-import { accountAttempts, tooManyAttempts } from './attemptLimits.js';
-import { authenticate, bearerToken, currentUser } from './authenticate.js';
+import { tooManyAttempts } from './attemptLimits.js';
+import { authenticate, currentUser } from './authenticate.js';
+import { prepareDummyHash } from './passwords.js';
 import {
-  hashPassword,
-  passwordLengthProblem,
-  prepareDummyHash,
-  verifyAgainstDummy,
-  verifyPassword,
-} from './passwords.js';
-import {
-  createUser,
-  findUserByEmail,
-  findUserById,
-  normalizeEmail,
-  type Role,
-  toProfile,
-  toUserRecord,
-} from './repository.js';
-import { loginSchema, logoutSchema, meSchema, refreshSchema, registerSchema } from './schemas.js';
-import { issueSession, revokeRefreshToken, revokeSession, rotateSession, SESSION_ENDED } from './sessions.js';
-import { verifyAccessToken } from './tokens.js';
+  type LoginBody,
+  loginSchema,
+  logoutSchema,
+  meSchema,
+  type RefreshBody,
+  type RegisterBody,
+  refreshSchema,
+  registerSchema,
+} from './schemas.js';
+import { rotateSession } from './sessions.js';
+import { bodyEmail, ownAccount, register, signInWith, signOut } from './signIn.js';
 
-export const WRONG_CREDENTIALS = 'Incorrect email or password.';
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MINUTE = 60_000;
-const LOGIN_FAILURE_WINDOW = 15 * MINUTE;
-const LOGIN_CEILING_WINDOW = 60 * MINUTE;
-
-interface RegisterBody {
-  email: string;
-  password: string;
-  full_name: string;
-  role: Role;
-  phone?: string | null;
-}
-
-/**
- * Sign-out without a refresh token still ends the session of the access token sent with it, so a
- * client that lost its refresh token leaves no session open behind it.
- */
-async function endBearerSession(request: FastifyRequest): Promise<void> {
-  const bearer = bearerToken(request);
-  if (!bearer) return;
-  const claims = await verifyAccessToken(request.server.config.jwtSecret!, bearer);
-  if (claims?.sessionId) await revokeSession(request.server.db, claims.userId, claims.sessionId);
-}
-
-interface LoginBody {
-  email: string;
-  password: string;
-}
 
 /**
  * Limits per client address (route config, counted before the body is read)
@@ -62,8 +27,7 @@ function limits(app: FastifyInstance, perClient: number, perAccount: number, nam
   const perAccountLimit = app.createRateLimit({
     max: perAccount,
     timeWindow: MINUTE,
-    keyGenerator: (request: FastifyRequest) =>
-      `${name}:account:${normalizeEmail(String((request.body as { email?: unknown }).email ?? ''))}`,
+    keyGenerator: (request: FastifyRequest) => `${name}:account:${bodyEmail(request)}`,
   });
   return {
     config: { rateLimit: { max: perClient, timeWindow: MINUTE, groupId: `${name}:client` } },
@@ -72,14 +36,6 @@ function limits(app: FastifyInstance, perClient: number, perAccount: number, nam
       if (!outcome.isAllowed && outcome.isExceeded) throw tooManyAttempts(outcome.ttlInSeconds);
     },
   };
-}
-
-function checkEmail(raw: string): string {
-  const email = normalizeEmail(raw);
-  if (!EMAIL_PATTERN.test(email)) {
-    throw new BadRequestError('Enter a valid email address.', { email: 'Enter a valid email address.' });
-  }
-  return email;
 }
 
 export default async function routes(app: FastifyInstance): Promise<void> {
@@ -92,40 +48,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       schema: registerSchema,
       ...limits(app, config.registerRateLimitPerClient, config.registerRateLimitPerAccount, 'register'),
     },
-    async (request, reply) => {
-      const body = request.body;
-      const email = checkEmail(body.email);
-      const fullName = body.full_name.trim();
-      if (!fullName) {
-        throw new BadRequestError('Please enter your full name.', {
-          full_name: 'Please enter your full name.',
-        });
-      }
-      const passwordProblem = passwordLengthProblem(body.password);
-      if (passwordProblem) throw new BadRequestError(passwordProblem, { password: passwordProblem });
-      const user = await createUser(app.db, {
-        email,
-        passwordHash: await hashPassword(body.password),
-        fullName,
-        role: body.role,
-        phone: body.phone ?? null,
-      });
-      return reply.status(201).send(await issueSession(app, user));
-    },
+    async (request, reply) => reply.status(201).send(await register(app, request.body)),
   );
 
-  // Failures count per account and client together, so a stranger's guesses elsewhere never
-  // refuse the member's right password; the account's ceiling slows guessing from many clients.
-  const loginFailures = accountAttempts(
-    app,
-    'login',
-    {
-      perClient: { max: config.loginRateLimitPerAccount, timeWindow: LOGIN_FAILURE_WINDOW },
-      ceiling: { max: config.loginFailureCeilingPerAccount, timeWindow: LOGIN_CEILING_WINDOW },
-    },
-    (request) => normalizeEmail(String((request.body as { email?: unknown }).email ?? '')),
-  );
-
+  const signIn = signInWith(app);
   app.post<{ Body: LoginBody }>(
     '/login',
     {
@@ -134,30 +60,20 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         rateLimit: { max: config.loginRateLimitPerClient, timeWindow: MINUTE, groupId: 'login:client' },
       },
     },
-    async (request) => {
-      const attempt = await loginFailures(request);
-      const user = await findUserByEmail(app.db, request.body.email);
-      // An unknown address costs a hash as well, so timing tells nothing.
-      const valid = user
-        ? await verifyPassword(user.password_hash, request.body.password)
-        : await verifyAgainstDummy(request.body.password);
-      if (!user || !valid) throw new UnauthorizedError(WRONG_CREDENTIALS);
-      await attempt.refund();
-      return issueSession(app, user);
-    },
+    (request) => signIn(request),
   );
 
   const tokenLimit = (groupId: string) => ({
     rateLimit: { max: config.refreshRateLimitPerClient, timeWindow: MINUTE, groupId },
   });
 
-  app.post<{ Body: { refreshToken: string } }>(
+  app.post<{ Body: RefreshBody }>(
     '/refresh',
     { schema: refreshSchema, config: tokenLimit('refresh:client') },
     async (request) => rotateSession(app, request.body.refreshToken),
   );
 
-  app.post<{ Body: { refreshToken?: string } | undefined }>(
+  app.post<{ Body: Partial<RefreshBody> | undefined }>(
     '/logout',
     {
       schema: logoutSchema,
@@ -168,9 +84,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
-      const token = request.body?.refreshToken;
-      if (token) await revokeRefreshToken(app.db, token);
-      else await endBearerSession(request);
+      await signOut(request, request.body?.refreshToken);
       return reply.status(204).send();
     },
   );
@@ -183,9 +97,5 @@ async function ownAccountRoutes(app: FastifyInstance): Promise<void> {
   // Before the body is read: an anonymous request is refused whatever it sends.
   app.addHook('onRequest', authenticate);
 
-  app.get('/me', { schema: meSchema }, async (request) => {
-    const user = await findUserById(app.db, currentUser(request).userId);
-    if (!user) throw new UnauthorizedError(SESSION_ENDED);
-    return { user: toUserRecord(user), profile: toProfile(user) };
-  });
+  app.get('/me', { schema: meSchema }, (request) => ownAccount(app, currentUser(request).userId));
 }

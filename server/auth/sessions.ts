@@ -7,7 +7,6 @@ import {
   findRefreshToken,
   insertRefreshToken,
   markRotated,
-  type ProfileRecord,
   pruneRefreshTokens,
   revokeFamily,
   revokeRefreshTokenByHash,
@@ -15,19 +14,10 @@ import {
   revokeUserTokensOutsideFamily,
   toProfile,
   toUserRecord,
-  type UserRecord,
 } from './repository.js';
+import type { SessionReply } from './schemas.js';
 import type { RefreshTokenRow, UserRow } from './tables.js';
 import { createAccessToken, hashRefreshToken, newRefreshToken, type SessionClaims } from './tokens.js';
-
-/** What login, register and refresh answer. */
-export interface SessionReply {
-  accessToken: string;
-  refreshToken: string;
-  expiresAt: string;
-  user: UserRecord;
-  profile: ProfileRecord;
-}
 
 /** The parts of the app a session needs; a FastifyInstance is one. */
 export interface SessionContext {

@@ -1,7 +1,9 @@
 import type { Kysely } from 'kysely';
+import { findUserByEmail } from '../auth/repository.js';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
-import { createEventWithTasks, type TaskInput } from './repository.js';
+import { createEventWithTasks } from './repository.js';
+import type { TaskInput } from './schemas.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -17,11 +19,7 @@ const cover = (type: string) => `/images/covers/${type}.svg`;
  * skipped when the demo seeker has any event.
  */
 export async function seedDemoEvents(db: Kysely<Database>, config: ServerConfig, today = new Date()) {
-  const seeker = await db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', config.demoSeekerEmail.trim().toLowerCase())
-    .executeTakeFirst();
+  const seeker = await findUserByEmail(db, config.demoSeekerEmail);
   if (!seeker) return;
   const existing = await db
     .selectFrom('events')
@@ -30,11 +28,7 @@ export async function seedDemoEvents(db: Kysely<Database>, config: ServerConfig,
     .executeTakeFirst();
   if (existing) return;
 
-  const providerUser = await db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', config.demoProviderEmail.trim().toLowerCase())
-    .executeTakeFirst();
+  const providerUser = await findUserByEmail(db, config.demoProviderEmail);
   const ownListing = providerUser
     ? await db
         .selectFrom('providers')

@@ -2,71 +2,20 @@ import { randomUUID } from 'node:crypto';
 import { type Kysely, sql, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { BadRequestError, ForbiddenError, NotFoundError } from '../errors.js';
-import { PROVIDER_TASK_FIELDS } from './schemas.js';
+import {
+  type EventInput,
+  type EventRecord,
+  type EventWithTasks,
+  type NewEvent,
+  PROVIDER_TASK_FIELDS,
+  type TaskInput,
+  type TaskRecord,
+  type UpcomingEntry,
+} from './schemas.js';
+
 import type { EventRow, EventTable, TaskRow, TaskTable } from './tables.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
-
-/** Event fields as a member sends them (snake_case, `is_public` a boolean). */
-export interface EventInput {
-  title?: string;
-  event_type?: string;
-  event_date?: string | null;
-  location?: string | null;
-  city?: string | null;
-  state?: string | null;
-  description?: string | null;
-  cover_image_url?: string | null;
-  budget?: number;
-  guest_count?: number;
-  is_public?: boolean;
-  status?: string;
-}
-
-export interface TaskInput {
-  title?: string;
-  description?: string | null;
-  phase?: TaskTable['phase'];
-  status?: TaskTable['status'];
-  owner?: TaskTable['owner'];
-  due_date?: string | null;
-  budget_estimate?: number;
-  provider_id?: string | null;
-  vendor_name?: string | null;
-  vendor_contact?: string | null;
-  vendor_status?: TaskTable['vendor_status'];
-}
-
-export interface TaskRecord {
-  id: string;
-  event_id: string;
-  title: string;
-  description: string | null;
-  phase: string;
-  status: string;
-  owner: string;
-  due_date: string | null;
-  budget_estimate: number;
-  provider_id: string | null;
-  vendor_name: string | null;
-  vendor_contact: string | null;
-  vendor_status: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface EventRecord extends Omit<EventRow, 'is_public'> {
-  is_public: boolean;
-}
-
-export interface EventWithTasks extends EventRecord {
-  tasks: TaskRecord[];
-}
-
-export interface UpcomingEntry {
-  event: EventRecord;
-  assignments: TaskRecord[];
-}
 
 const EVENT_NOT_FOUND = 'That event was not found.';
 const TASK_NOT_FOUND = 'That task was not found.';
@@ -205,7 +154,7 @@ async function insertTask(db: Db, eventId: string, input: TaskInput, position: n
 export async function createEventWithTasks(
   db: Kysely<Database>,
   ownerId: string,
-  input: EventInput & { starterTasks?: TaskInput[] },
+  input: NewEvent,
 ): Promise<EventWithTasks> {
   const { starterTasks = [], ...fields } = input;
   return db.transaction().execute(async (trx) => {

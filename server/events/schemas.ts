@@ -1,4 +1,6 @@
-import { errorReply, strictObject } from '../validation.js';
+import { type Static, Type } from '@sinclair/typebox';
+import { closedObject, nullable, oneOf } from '../schemaKit.js';
+import { errorReply } from '../validation.js';
 
 /** The planner's catalogues; the client keeps the same ids. */
 export const EVENT_TYPES = ['wedding', 'cultural', 'birthday', 'corporate', 'dinner', 'celebration'] as const;
@@ -24,18 +26,17 @@ export const LIMITS = {
   guests: 1_000_000,
 } as const;
 
-const text = (maxLength: number) => ({ type: 'string', maxLength });
-const requiredText = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength });
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
-const nullableDate = { type: ['string', 'null'], format: 'date' };
-const money = { type: 'number', minimum: 0, maximum: LIMITS.money };
-const guests = { type: 'integer', minimum: 0, maximum: LIMITS.guests };
-const oneOf = (values: readonly string[]) => ({ type: 'string', enum: [...values] });
+const text = (maxLength: number) => Type.String({ maxLength });
+const requiredText = (maxLength: number) => Type.String({ minLength: 1, maxLength });
+const nullableText = (maxLength: number) => Type.Optional(nullable(Type.String({ maxLength })));
+const nullableDate = Type.Optional(nullable(Type.String({ format: 'date' })));
+const money = Type.Optional(Type.Number({ minimum: 0, maximum: LIMITS.money }));
+const guests = Type.Optional(Type.Integer({ minimum: 0, maximum: LIMITS.guests }));
 
 /** Fields a member may set on an event. `event_type` outside the six is kept as text. */
 const eventFields = {
-  title: requiredText(LIMITS.title),
-  event_type: requiredText(LIMITS.eventType),
+  title: Type.Optional(requiredText(LIMITS.title)),
+  event_type: Type.Optional(requiredText(LIMITS.eventType)),
   event_date: nullableDate,
   location: nullableText(LIMITS.location),
   city: nullableText(LIMITS.place),
@@ -44,23 +45,28 @@ const eventFields = {
   cover_image_url: nullableText(LIMITS.url),
   budget: money,
   guest_count: guests,
-  is_public: { type: 'boolean' },
-  status: requiredText(LIMITS.eventStatus),
+  is_public: Type.Optional(Type.Boolean()),
+  status: Type.Optional(requiredText(LIMITS.eventStatus)),
 };
 
 /** Fields a member may set on a task. */
 const taskFields = {
-  title: requiredText(LIMITS.title),
+  title: Type.Optional(requiredText(LIMITS.title)),
   description: nullableText(LIMITS.description),
-  phase: oneOf(PHASES),
-  status: oneOf(TASK_STATUSES),
-  owner: oneOf(TASK_OWNERS),
+  phase: Type.Optional(oneOf(PHASES)),
+  status: Type.Optional(oneOf(TASK_STATUSES)),
+  owner: Type.Optional(oneOf(TASK_OWNERS)),
   due_date: nullableDate,
   budget_estimate: money,
   provider_id: nullableText(LIMITS.id),
   vendor_name: nullableText(LIMITS.vendorName),
   vendor_contact: nullableText(LIMITS.vendorContact),
-  vendor_status: { type: ['string', 'null'], enum: [...VENDOR_STATUSES, null] },
+  vendor_status: Type.Optional(
+    Type.Unsafe<(typeof VENDOR_STATUSES)[number] | null>({
+      type: ['string', 'null'],
+      enum: [...VENDOR_STATUSES, null],
+    }),
+  ),
 };
 
 /** Fields that records carry but members never set; naming one is refused with its own sentence. */
@@ -69,95 +75,92 @@ export const READ_ONLY_TASK_FIELDS = ['id', 'event_id', 'created_at', 'updated_a
 /** What the provider engaged for a task may change on it. */
 export const PROVIDER_TASK_FIELDS = ['status', 'vendor_status'];
 
-const newTaskBody = strictObject(taskFields, ['title']);
+const newTaskBody = closedObject({ ...taskFields, title: requiredText(LIMITS.title) });
 
-export const createEventBody = strictObject(
-  {
-    ...eventFields,
-    starterTasks: { type: 'array', maxItems: LIMITS.starterTasks, items: newTaskBody },
-  },
-  ['title'],
-);
-export const updateEventBody = strictObject(eventFields);
-export const createTaskBody = newTaskBody;
-export const updateTaskBody = strictObject(taskFields);
+const createEventBody = closedObject({
+  ...eventFields,
+  title: requiredText(LIMITS.title),
+  starterTasks: Type.Optional(Type.Array(newTaskBody, { maxItems: LIMITS.starterTasks })),
+});
+const updateEventBody = closedObject(eventFields);
+const updateTaskBody = closedObject(taskFields);
 
-export const idParams = strictObject({ id: text(LIMITS.id) }, ['id']);
+/** Event fields as a member sends them (snake_case, `is_public` a boolean). */
+export type EventInput = Static<typeof updateEventBody>;
+/** A new event, with the tasks it starts with. */
+export type NewEvent = Static<typeof createEventBody>;
+/** Task fields as a member sends them. */
+export type TaskInput = Static<typeof updateTaskBody>;
 
-const nullable = (type: string) => ({ type: [type, 'null'] });
+const idParams = closedObject({ id: text(LIMITS.id) });
 
-export const taskRecord = strictObject(
-  {
-    id: { type: 'string' },
-    event_id: { type: 'string' },
-    title: { type: 'string' },
-    description: nullable('string'),
-    phase: { type: 'string' },
-    status: { type: 'string' },
-    owner: { type: 'string' },
-    due_date: nullable('string'),
-    budget_estimate: { type: 'number' },
-    provider_id: nullable('string'),
-    vendor_name: nullable('string'),
-    vendor_contact: nullable('string'),
-    vendor_status: nullable('string'),
-    created_at: { type: 'string' },
-    updated_at: { type: 'string' },
-  },
-  [],
-);
+const nullableString = nullable(Type.String());
 
-const eventProperties = {
-  id: { type: 'string' },
-  owner_id: { type: 'string' },
-  title: { type: 'string' },
-  event_type: { type: 'string' },
-  event_date: nullable('string'),
-  location: nullable('string'),
-  city: nullable('string'),
-  state: nullable('string'),
-  description: nullable('string'),
-  cover_image_url: nullable('string'),
-  budget: { type: 'number' },
-  guest_count: { type: 'number' },
-  is_public: { type: 'boolean' },
-  status: { type: 'string' },
-  created_at: { type: 'string' },
-  updated_at: { type: 'string' },
-};
+/** A task as replies carry it. */
+const taskShape = closedObject({
+  id: Type.String(),
+  event_id: Type.String(),
+  title: Type.String(),
+  description: nullableString,
+  phase: Type.String(),
+  status: Type.String(),
+  owner: Type.String(),
+  due_date: nullableString,
+  budget_estimate: Type.Number(),
+  provider_id: nullableString,
+  vendor_name: nullableString,
+  vendor_contact: nullableString,
+  vendor_status: nullableString,
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+export type TaskRecord = Static<typeof taskShape>;
 
-/** An event as its owner sees it: with every task. */
-export const eventRecord = strictObject({ ...eventProperties, tasks: { type: 'array', items: taskRecord } });
 /** An event as an engaged provider sees it: the tasks come apart, as that provider's assignments. */
-const engagedEventRecord = strictObject(eventProperties);
+const eventShape = closedObject({
+  id: Type.String(),
+  owner_id: Type.String(),
+  title: Type.String(),
+  event_type: Type.String(),
+  event_date: nullableString,
+  location: nullableString,
+  city: nullableString,
+  state: nullableString,
+  description: nullableString,
+  cover_image_url: nullableString,
+  budget: Type.Number(),
+  guest_count: Type.Number(),
+  is_public: Type.Boolean(),
+  status: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+export type EventRecord = Static<typeof eventShape>;
+export type EventWithTasks = EventRecord & { tasks: TaskRecord[] };
+
+// The reply schemas require no field of a record; the server always sends them all.
+const taskRecord = Type.Partial(taskShape);
+const engagedEventRecord = Type.Partial(eventShape);
+/** An event as its owner sees it: with every task. */
+const eventRecord = Type.Partial(closedObject({ ...eventShape.properties, tasks: Type.Array(taskRecord) }));
 
 const refusals = { 400: errorReply, 401: errorReply, 403: errorReply, 404: errorReply };
 
 export const listMineSchema = {
-  response: { 200: strictObject({ events: { type: 'array', items: eventRecord } }, ['events']), ...refusals },
+  response: { 200: closedObject({ events: Type.Array(eventRecord) }), ...refusals },
 };
+
+const upcomingEntry = closedObject({ event: engagedEventRecord, assignments: Type.Array(taskRecord) });
+/** An event a provider is engaged for, with that provider's tasks on it. */
+export type UpcomingEntry = { event: EventRecord; assignments: TaskRecord[] };
 
 export const providerUpcomingSchema = {
-  response: {
-    200: strictObject(
-      {
-        upcoming: {
-          type: 'array',
-          items: strictObject(
-            { event: engagedEventRecord, assignments: { type: 'array', items: taskRecord } },
-            ['event', 'assignments'],
-          ),
-        },
-      },
-      ['upcoming'],
-    ),
-    ...refusals,
-  },
+  response: { 200: closedObject({ upcoming: Type.Array(upcomingEntry) }), ...refusals },
 };
 
-const eventReply = strictObject({ event: eventRecord }, ['event']);
-const taskReply = strictObject({ task: taskRecord }, ['task']);
-const emptyReply = { type: 'null', description: 'No content' };
+const eventReply = closedObject({ event: eventRecord });
+const taskReply = closedObject({ task: taskRecord });
+const emptyReply = Type.Null({ description: 'No content' });
 
 export const createEventSchema = {
   body: createEventBody,
@@ -174,7 +177,7 @@ export const deleteEventSchema = {
 };
 export const createTaskSchema = {
   params: idParams,
-  body: createTaskBody,
+  body: newTaskBody,
   response: { 201: taskReply, ...refusals },
 };
 export const updateTaskSchema = {

@@ -1,9 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { settleAfterReply } from '../afterReply.js';
 import { NotFoundError } from '../errors.js';
-import { listOutbox } from './mailer.js';
-import { renderOutboxPage } from './outboxPage.js';
-import { outboxMessagesSchema, outboxPageSchema } from './schemas.js';
+import { outboxMessages, outboxPage } from './outbox.js';
+import { type OutboxQuery, outboxMessagesSchema, outboxPageSchema } from './schemas.js';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -13,11 +11,6 @@ function forwarded(headers: FastifyRequest['headers']): boolean {
     (name) =>
       name === 'forwarded' || name === 'via' || name === 'x-real-ip' || name.startsWith('x-forwarded-'),
   );
-}
-
-interface ListQuery {
-  to?: string;
-  limit: number;
 }
 
 /**
@@ -35,45 +28,25 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     }
   };
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: OutboxQuery }>(
     '/',
     { schema: outboxPageSchema, onRequest: loopbackOnly },
-    async (request, reply) => {
-      await settleAfterReply(app);
-      const messages = await listOutbox(app.db, {
-        to: request.query.to?.trim().toLowerCase(),
-        limit: request.query.limit,
-      });
-      // The page has one inline style sheet and nothing else: no script, no images.
-      reply.header(
-        'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
-      );
-      reply.header('Cache-Control', 'no-store');
-      return reply.type('text/html; charset=utf-8').send(renderOutboxPage(messages));
-    },
+    async (request, reply) =>
+      reply
+        // The page has one inline style sheet and nothing else: no script, no images.
+        .header(
+          'Content-Security-Policy',
+          "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+        )
+        .header('Cache-Control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(await outboxPage(app, request.query)),
   );
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: OutboxQuery }>(
     '/messages',
     { schema: outboxMessagesSchema, onRequest: loopbackOnly },
-    async (request, reply) => {
-      // Mail of requests already answered (a recovery code is sent after its reply) is listed too.
-      await settleAfterReply(app);
-      const rows = await listOutbox(app.db, {
-        to: request.query.to?.trim().toLowerCase(),
-        limit: request.query.limit,
-      });
-      reply.header('Cache-Control', 'no-store');
-      return {
-        messages: rows.map((row) => ({
-          id: row.id,
-          to: row.to_address,
-          subject: row.subject,
-          text: row.text,
-          created_at: row.created_at,
-        })),
-      };
-    },
+    async (request, reply) =>
+      reply.header('Cache-Control', 'no-store').send(await outboxMessages(app, request.query)),
   );
 }

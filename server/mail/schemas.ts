@@ -1,30 +1,28 @@
-import { errorReply, strictObject } from '../validation.js';
+import { type Static, Type } from '@sinclair/typebox';
+import { closedObject } from '../schemaKit.js';
+import { errorReply } from '../validation.js';
 
-const outboxMessage = strictObject(
-  {
-    id: { type: 'string' },
-    to: { type: 'string' },
-    subject: { type: 'string' },
-    text: { type: 'string' },
-    created_at: { type: 'string' },
-  },
-  ['id', 'to', 'subject', 'text', 'created_at'],
-);
-
-const listQuery = strictObject({
-  to: { type: 'string', minLength: 1, maxLength: 320 },
-  limit: { type: 'integer', minimum: 1, maximum: 200, default: 50 },
+const outboxMessage = closedObject({
+  id: Type.String(),
+  to: Type.String(),
+  subject: Type.String(),
+  text: Type.String(),
+  created_at: Type.String(),
 });
+
+const listQuery = closedObject({
+  to: Type.Optional(Type.String({ minLength: 1, maxLength: 320 })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 200, default: 50 })),
+});
+/** Which mail to list; the limit is always there (the schema's default fills it). */
+export type OutboxQuery = Static<typeof listQuery> & { limit: number };
 
 export const outboxPageSchema = {
   querystring: listQuery,
-  response: { 200: { type: 'string' }, 404: errorReply },
+  response: { 200: Type.String(), 404: errorReply },
 };
 
 export const outboxMessagesSchema = {
   querystring: listQuery,
-  response: {
-    200: strictObject({ messages: { type: 'array', items: outboxMessage } }, ['messages']),
-    404: errorReply,
-  },
+  response: { 200: closedObject({ messages: Type.Array(outboxMessage) }), 404: errorReply },
 };

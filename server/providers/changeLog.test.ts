@@ -1,17 +1,13 @@
 import type { Kysely, KyselyPlugin } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scanArea } from '../../bench/areaScan.js';
 import type { DatabaseHandle } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { seededRandom as random } from '../seed/random.js';
 import { openTestDatabase, testDatabases } from '../test/testServer.js';
-import { importedRows } from './importedListing.js';
-import {
-  type DirectoryQuery,
-  insertProviders,
-  markIndexReset,
-  ProviderRepository,
-  pruneChangeLog,
-} from './repository.js';
+import { markIndexReset, pruneChangeLog } from './changeLog.js';
+import { type ImportedListing, importListings } from './importedListing.js';
+import { type DirectoryQuery, ProviderRepository } from './repository.js';
 
 const centre = { lat: 39.74, lng: -104.99 };
 
@@ -52,30 +48,31 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
   let rand: () => number;
   let made = 0;
 
-  function listing() {
+  function listing(): ImportedListing {
     made++;
-    return importedRows(
-      {
-        business_name: `Hall ${made}`,
-        latitude: centre.lat + (rand() - 0.5) * 12,
-        longitude: centre.lng + (rand() - 0.5) * 16,
-        verified: rand() < 0.6,
-        rating: Math.round(rand() * 50) / 10,
-        review_count: Math.floor(rand() * 90),
-      },
-      new Date().toISOString(),
-    ).provider;
+    return {
+      business_name: `Hall ${made}`,
+      latitude: centre.lat + (rand() - 0.5) * 12,
+      longitude: centre.lng + (rand() - 0.5) * 16,
+      verified: rand() < 0.6,
+      rating: Math.round(rand() * 50) / 10,
+      review_count: Math.floor(rand() * 90),
+    };
   }
+
+  /** `count` new listings. */
+  const addListings = (count: number) =>
+    importListings(
+      db,
+      kind,
+      Array.from({ length: count }, () => listing()),
+    );
 
   beforeEach(async () => {
     ({ database, dispose } = await openTestDatabase(kind));
     db = database.db;
     rand = random(11);
-    await insertProviders(
-      db,
-      kind,
-      Array.from({ length: 150 }, () => listing()),
-    );
+    await addListings(150);
   });
   afterEach(async () => dispose());
 
@@ -104,7 +101,7 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
       } else if (pick < 0.85) {
         await db.deleteFrom('providers').where('seq', '=', seq).execute();
       } else {
-        await insertProviders(db, kind, [listing()]);
+        await addListings(1);
       }
     }
   }
@@ -127,7 +124,7 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
     for (const { name, query } of queries) {
       const seqs = (await repository.areaRows(query)).map((r) => Number(r.seq));
       expect(seqs.length, name).toBeGreaterThan(0);
-      expect(seqs, name).toEqual(await repository.scanArea(query));
+      expect(seqs, name).toEqual(await scanArea(db, kind, query));
       expect(seqs, name).toEqual((await fresh.areaRows(query)).map((r) => Number(r.seq)));
     }
   }
@@ -141,7 +138,7 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
       now: () => clock,
     });
     await expectExact(repository);
-    await repository.pruneChanges();
+    await repository.changeLog.prune();
     // The first load pruned the 150 rows of the listings' insert down to the newest 30.
     const first = await log();
     expect(first).toEqual({ count: 30, oldest: first.newest - 29, newest: first.newest });
@@ -150,14 +147,14 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
     clock += 59_000;
     await change(45);
     await expectExact(repository);
-    await repository.pruneChanges();
+    await repository.changeLog.prune();
     expect((await log()).count).toBe(75);
 
     for (let round = 0; round < 4; round++) {
       clock += 60_000;
       await change(35);
       await expectExact(repository);
-      await repository.pruneChanges();
+      await repository.changeLog.prune();
       const now = await log();
       expect(now.count, `round ${round}`).toBe(30);
       expect(now.oldest).toBe(now.newest - 29);
@@ -183,12 +180,12 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
         updated_at: new Date().toISOString(),
       } as never)
       .execute();
-    await writer.upsertOwnListing('owner-1', 'Owner', {
+    await writer.listings.save('owner-1', {
       business_name: 'Owner Hall',
       latitude: centre.lat,
       longitude: centre.lng,
     });
-    await writer.pruneChanges();
+    await writer.changeLog.prune();
     expect((await log()).count).toBe(20);
     await expectExact(reader);
     expect(reader.index.reloads).toBe(reloads);
@@ -270,14 +267,14 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
       await Promise.all([
         change(size),
         one.areaRows(queries[0].query),
-        round % 2 ? two.areaRows(queries[1].query) : two.pruneChanges(),
+        round % 2 ? two.areaRows(queries[1].query) : two.changeLog.prune(),
         pruneChangeLog(db, 15),
       ]);
       await expectExact(one);
       if (round % 3 === 2) await expectExact(two);
       // Let the prunes under way end, then prune what the writes left.
-      await Promise.all([one.pruneChanges(), two.pruneChanges()]);
-      await one.pruneChanges();
+      await Promise.all([one.changeLog.prune(), two.changeLog.prune()]);
+      await one.changeLog.prune();
       expect((await log()).count, `round ${round}`).toBe(15);
     }
     await expectExact(two);
@@ -299,11 +296,7 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
 
     // Enough new listings that the snapshot is rebuilt in the background, the old one answering meanwhile.
     for (let batch = 0; batch < 21; batch++) {
-      await insertProviders(
-        db,
-        kind,
-        Array.from({ length: 100 }, () => listing()),
-      );
+      await addListings(100);
     }
     await repository.index.refresh();
     expect(repository.index.building).toBe(true);

@@ -1,46 +1,62 @@
 import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
 import { stateKey } from '../../shared/usStates.js';
-import { deriveFields, type ServiceFacts } from './listing.js';
-import type { NewProvider } from './repository.js';
+import type { DialectName } from '../db/connection.js';
+import type { Database } from '../db/schema.js';
+import { deriveFields, type ServiceFacts } from './derivedFields.js';
+import { insertProviders } from './listings.js';
+import type { ProviderRecord, ServiceRecord } from './records.js';
+import type { NewProvider } from './rowMapping.js';
 import type { ServiceTable } from './tables.js';
 
-export interface ImportedService extends ServiceFacts {
-  lead_time?: string | null;
-  featured?: boolean;
-  service_mode?: string;
-  travel_radius_miles?: number | null;
-  virtual_support?: boolean;
-  social_links?: Record<string, string> | null;
-  review_count?: number;
-}
+/** An offering brought in from outside: what derives the listing's fields, and optionally the rest. */
+export type ImportedService = ServiceFacts &
+  Partial<
+    Pick<
+      ServiceRecord,
+      | 'lead_time'
+      | 'featured'
+      | 'service_mode'
+      | 'travel_radius_miles'
+      | 'virtual_support'
+      | 'social_links'
+      | 'review_count'
+    >
+  >;
 
-export interface ImportedListing {
-  id?: string;
-  user_id?: string | null;
-  business_name: string;
-  headline?: string | null;
-  description?: string | null;
-  short_description?: string | null;
-  location?: string | null;
-  city?: string | null;
-  state?: string | null;
-  postal_code?: string | null;
-  country?: string | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  verified?: boolean;
-  rating?: number;
-  review_count?: number;
-  pricing_info?: string | null;
-  cover_image_url?: string | null;
-  portfolio_images?: string[];
-  specialties?: string[];
-  availability?: Record<string, boolean> | null;
-  contact_email?: string | null;
-  contact_phone?: string | null;
-  provider_email?: string | null;
-  services?: ImportedService[];
-}
+/** A listing brought in from outside: a name, and any of the fields of its record. */
+export type ImportedListing = Pick<ProviderRecord, 'business_name'> &
+  Partial<
+    Pick<
+      ProviderRecord,
+      | 'id'
+      | 'headline'
+      | 'description'
+      | 'short_description'
+      | 'location'
+      | 'city'
+      | 'state'
+      | 'postal_code'
+      | 'country'
+      | 'latitude'
+      | 'longitude'
+      | 'verified'
+      | 'rating'
+      | 'review_count'
+      | 'pricing_info'
+      | 'cover_image_url'
+      | 'portfolio_images'
+      | 'specialties'
+      | 'availability'
+      | 'contact_email'
+      | 'contact_phone'
+      | 'provider_email'
+    >
+  > & {
+    /** The member who owns it; none for the directory's own listings. */
+    user_id?: string | null;
+    services?: ImportedService[];
+  };
 
 /**
  * The rows of one listing brought in from outside (demo data, benchmarks,
@@ -123,4 +139,24 @@ export function importedRows(
       updated_at: now,
     })),
   };
+}
+
+/** Stores listings brought in from outside, with their services; returns the listings' rows as stored. */
+export async function importListings(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  listings: ImportedListing[],
+  now = new Date().toISOString(),
+): Promise<NewProvider[]> {
+  const rows = listings.map((listing) => importedRows(listing, now));
+  await db.transaction().execute(async (trx) => {
+    await insertProviders(
+      trx,
+      dialect,
+      rows.map((r) => r.provider),
+    );
+    const services = rows.flatMap((r) => r.services);
+    if (services.length) await trx.insertInto('services').values(services).execute();
+  });
+  return rows.map((r) => r.provider);
 }

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { haversineMiles } from '../../shared/distance.js';
 import { buildServer } from '../app.js';
 import { seededRandom as random } from '../seed/random.js';
 import { registerMember, type TestMember } from '../test/fixtures.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
-import { importedRows } from './importedListing.js';
-import { haversineMiles } from './listing.js';
-import { insertProviders } from './repository.js';
+import { type ImportedListing, importListings } from './importedListing.js';
 
 const centre = { lat: 40.7128, lng: -74.006 };
 const words = ['floral', 'vintage', 'jazz', 'garden', 'rustic', 'taco'];
@@ -25,8 +24,7 @@ describe.each(testDatabases)('provider directory on %s', (kind) => {
   beforeAll(async () => {
     server = await startTestServer(kind);
     const rand = random(7);
-    const now = new Date().toISOString();
-    const rows = [];
+    const listings: ImportedListing[] = [];
     for (let i = 0; i < 400; i++) {
       // Spread over about 1,400 miles around New York; a few without coordinates.
       const noPlace = i % 40 === 0;
@@ -35,36 +33,33 @@ describe.each(testDatabases)('provider directory on %s', (kind) => {
       const a = words[i % words.length];
       const b = words[(i * 7 + 3) % words.length];
       const verified = i % 3 !== 0;
-      const { provider, services } = importedRows(
-        {
-          business_name: `Studio ${i} ${a}`,
-          latitude,
-          longitude,
-          verified,
-          rating: Math.round(rand() * 50) / 10,
-          review_count: Math.floor(rand() * 200),
-          contact_email: `studio${i}@example.test`,
-          contact_phone: '555-0100',
-          services: [
-            {
-              title: `${b} package`,
-              category: i % 2 ? 'Catering' : 'photography',
-              base_price: i % 5 ? `$${100 + i}` : 'Ask us',
-              description: null,
-              search_keywords: ['events'],
-              service_city: 'Newark',
-              service_state: 'NJ',
-              service_postal_code: null,
-            },
-          ],
-        },
-        now,
-      );
-      rows.push(provider);
-      fixture.push({ id: provider.id, latitude, longitude, text: provider.search_text, verified });
-      void services;
+      listings.push({
+        business_name: `Studio ${i} ${a}`,
+        latitude,
+        longitude,
+        verified,
+        rating: Math.round(rand() * 50) / 10,
+        review_count: Math.floor(rand() * 200),
+        contact_email: `studio${i}@example.test`,
+        contact_phone: '555-0100',
+        services: [
+          {
+            title: `${b} package`,
+            category: i % 2 ? 'Catering' : 'photography',
+            base_price: i % 5 ? `$${100 + i}` : 'Ask us',
+            description: null,
+            search_keywords: ['events'],
+            service_city: 'Newark',
+            service_state: 'NJ',
+            service_postal_code: null,
+          },
+        ],
+      });
     }
-    await insertProviders(server.database.db, kind, rows);
+    for (const provider of await importListings(server.database.db, kind, listings)) {
+      const { id, latitude, longitude, search_text: text } = provider;
+      fixture.push({ id, latitude, longitude, text, verified: provider.verified === 1 });
+    }
   });
   afterAll(async () => server?.close());
 

@@ -1,6 +1,6 @@
 import KDBush from 'kdbush';
+import { EARTH_RADIUS_MILES, haversineMiles } from '../../shared/distance.js';
 import { type KeywordTerm, matchesTerms, termAlternatives } from '../../shared/keywords.js';
-import { EARTH_RADIUS_MILES, haversineMiles } from './listing.js';
 import {
   DEFAULT_PACING,
   kdSortPaced,

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
-import { type ImportedListing, importedRows } from './importedListing.js';
-import { insertProviders } from './repository.js';
+import { type ImportedListing, importListings } from './importedListing.js';
 
 /** Morristown, NJ 07960. */
 const origin = { lat: 40.7968, lng: -74.4815 };
@@ -35,12 +34,7 @@ describe.each(testDatabases)('listings without coordinates in a search with coor
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer(kind);
-    const now = new Date().toISOString();
-    await insertProviders(
-      server.database.db,
-      kind,
-      listings.map((listing) => importedRows(listing, now).provider),
-    );
+    await importListings(server.database.db, kind, listings);
   });
   afterAll(() => server?.close());
 

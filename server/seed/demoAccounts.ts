@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
-import { createUser, findUserByEmail, type Role } from '../auth/repository.js';
+import { createUser, findUserByEmail } from '../auth/repository.js';
+import type { Role } from '../auth/schemas.js';
 import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { ConflictError } from '../errors.js';

@@ -1,11 +1,11 @@
 import { type Kysely, PostgresAdapter } from 'kysely';
+import { serviceCategories } from '../../shared/serviceCatalogue.js';
 import type { ServerConfig } from '../config.js';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { createMediaStore } from '../media/store.js';
 import { type ImportedListing, type ImportedService, importedRows } from '../providers/importedListing.js';
-import { serviceCategories } from '../providers/listing.js';
-import { insertProviders } from '../providers/repository.js';
+import { insertProviders } from '../providers/listings.js';
 import { type DemoPictures, demoPicturesFor, prepareDemoPictures } from './demoPictures.js';
 import { seededRandom } from './random.js';
 import { zipTable as zipcodes } from './zipPlaces.js';

@@ -1,7 +1,8 @@
 import { Migrator } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importedRows } from '../../providers/importedListing.js';
-import { insertProviders, ProviderRepository } from '../../providers/repository.js';
+import { insertProviders } from '../../providers/listings.js';
+import { ProviderRepository } from '../../providers/repository.js';
 import { openTestDatabase, testDatabases } from '../../test/testServer.js';
 import type { DatabaseHandle } from '../connection.js';
 import { migrateToLatest } from '../migrate.js';
@@ -48,7 +49,11 @@ describe.each(testDatabases)('stemmed search texts for listings written before o
     const row = await database.db.selectFrom('providers').select('search_text').executeTakeFirstOrThrow();
     expect(row.search_text).toBe(stemmed);
     const repository = new ProviderRepository(database.db, kind);
-    const found = await repository.search({ limit: 5, q: 'photographers', lat: 40.8, lng: -74.48 }, false);
+    const reply = await repository.directory.searchReply(
+      { limit: 5, q: 'photographers', lat: 40.8, lng: -74.48 },
+      false,
+    );
+    const found: Array<{ business_name: string }> = JSON.parse(reply).providers;
     expect(found.map((p) => p.business_name)).toEqual(['Lens & Light Studio']);
   });
 });

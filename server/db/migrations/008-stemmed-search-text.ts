@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { listingSearchText } from '../../providers/listing.js';
+import { listingSearchText } from '../../providers/derivedFields.js';
 
 function list(text: string | null): string[] {
   try {

@@ -1,11 +1,7 @@
 import { type KeywordListing, listingStemmedText } from '../../shared/keywords.js';
 import { serviceCategories } from '../../shared/serviceCatalogue.js';
 import { usStateNames } from '../../shared/usStates.js';
-
-export { serviceCategories };
-
-export const serviceModes = ['in_person', 'virtual', 'hybrid'] as const;
-export const socialLinkKeys = ['instagram', 'facebook', 'youtube', 'x', 'tiktok', 'website'] as const;
+import type { ProviderRecord, ServiceRecord } from './records.js';
 
 /** The category key of a stored category text (a key or a label, any case); "other" for anything else. */
 export function categoryKey(category: string): string {
@@ -28,28 +24,32 @@ export function priceAmounts(text: string | null | undefined): number[] {
   return amounts;
 }
 
-export interface ServiceFacts {
-  title: string;
-  category: string;
-  base_price: string;
-  description: string | null;
-  search_keywords: string[] | null;
-  service_city: string | null;
-  service_state: string | null;
-  service_postal_code: string | null;
-}
+/** What a service adds to its listing's derived fields. */
+export type ServiceFacts = Pick<
+  ServiceRecord,
+  | 'title'
+  | 'category'
+  | 'base_price'
+  | 'description'
+  | 'search_keywords'
+  | 'service_city'
+  | 'service_state'
+  | 'service_postal_code'
+>;
 
-export interface ListingFacts {
-  business_name: string;
-  headline: string | null;
-  description: string | null;
-  short_description: string | null;
-  location: string | null;
-  city: string | null;
-  state: string | null;
-  postal_code: string | null;
-  specialties: string[];
-}
+/** The texts of a listing its keywords are matched in. */
+export type ListingFacts = Pick<
+  ProviderRecord,
+  | 'business_name'
+  | 'headline'
+  | 'description'
+  | 'short_description'
+  | 'location'
+  | 'city'
+  | 'state'
+  | 'postal_code'
+  | 'specialties'
+>;
 
 export interface DerivedFields {
   categories: string;
@@ -117,10 +117,3 @@ export function deriveFields(listing: ListingFacts, services: ServiceFacts[]): D
     search_text: text,
   };
 }
-
-/** A LIKE pattern that matches the word anywhere, with the pattern characters escaped. */
-export function containsPattern(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export { EARTH_RADIUS_MILES, haversineMiles } from '../../shared/distance.js';
