@@ -28,6 +28,7 @@ export default defineConfig({
         test: {
           name: 'client',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, ...integrationTests],
           environment: 'jsdom',
           setupFiles: [noListening, './vitest.setup.ts'],
           testTimeout: 15_000,

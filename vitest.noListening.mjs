@@ -5,7 +5,7 @@ import net from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const message =
-  'This test opens a port, and the unit tiers open none: add its file to integrationTests in vitest.tiers.ts ' +
+  'This test opens a port, and the unit tiers open none: add its file to integrationTests in vitest.config.ts ' +
   '(run it with npm run test:integration).';
 
 net.Server.prototype.listen = function refuseToListen() {

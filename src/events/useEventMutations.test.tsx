@@ -1,12 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/apiRequest';
 import { TokenStore } from '../api/tokenStore';
-import { AuthProvider } from '../stores/AuthProvider';
 import { reply, type SeenRequest, stubFetch } from '../test/fetchStub';
+import { renderWithStores } from '../test/renderSignedIn';
+import { withQueryClient } from '../test/testQueryClient';
 import { defaultCovers } from './defaultCovers';
 import { eventKeys } from './eventKeys';
 import { ProjectsProvider } from './ProjectsProvider';
@@ -41,26 +40,16 @@ function backend(overrides: (request: SeenRequest) => Response | undefined = () 
   });
 }
 
-function freshClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-}
-
-function wrapperFor(client: QueryClient) {
-  return ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-}
-
 /** Both queries in use for one profile, as a seeker screen and a provider screen would hold them, plus the mutations. */
 function renderEvents(profileId?: string) {
-  const client = freshClient();
+  const { client, wrapper } = withQueryClient();
   const hook = renderHook(
     () => ({
       mine: useMyEvents(profileId),
       upcoming: useProviderUpcomingEvents(profileId),
       mutations: useEventMutations(),
     }),
-    { wrapper: wrapperFor(client) },
+    { wrapper },
   );
   return { client, result: hook.result };
 }
@@ -296,15 +285,10 @@ describe('ProjectsProvider', () => {
           })
         : undefined,
     );
-    const client = freshClient();
-    render(
-      <QueryClientProvider client={client}>
-        <AuthProvider>
-          <ProjectsProvider>
-            <Text>inside</Text>
-          </ProjectsProvider>
-        </AuthProvider>
-      </QueryClientProvider>,
+    const { queryClient: client } = renderWithStores(
+      <ProjectsProvider>
+        <Text>inside</Text>
+      </ProjectsProvider>,
     );
     expect(screen.getByText('inside')).toBeTruthy();
     await waitFor(() => expect(client.getQueryData(eventKeys.mine('u7'))).toHaveLength(1));

@@ -1,11 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../../api/tokenStore';
-import { AuthProvider, useAuth } from '../../stores/AuthProvider';
-import { RoleProvider } from '../../stores/RoleProvider';
-import { reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { reply, type SeenRequest } from '../../test/fetchStub';
+import { renderSignedIn } from '../../test/renderSignedIn';
 import { OfferingsScreen } from './OfferingsScreen';
 
 // The page's geocoder keeps a 24-hour cache, so each test types cities of its own.
@@ -41,11 +38,6 @@ const portraits = {
   updated_at: '2026-03-04T12:00:00Z',
 };
 
-function Gate({ children }: { children: ReactNode }) {
-  const { loading } = useAuth();
-  return loading ? null : <RoleProvider>{children}</RoleProvider>;
-}
-
 /** Draws the screen for a signed-in member over a stubbed backend and geocoder. */
 async function renderOfferings({
   member = providerMember,
@@ -58,36 +50,26 @@ async function renderOfferings({
   places?: Record<string, unknown[]>;
   extra?: (request: SeenRequest) => Response | undefined;
 } = {}) {
-  TokenStore.setTokens('access', 'refresh');
-  const http = stubFetch(async (request) => {
-    const answered = extra ? await extra(request) : undefined;
-    if (answered) return answered;
-    if (request.path === '/api/auth/me') return reply(200, { user: member });
-    if (request.path === '/api/providers/me' && request.method === 'GET') {
-      return reply(200, { provider, services });
-    }
-    if (request.path === '/api/providers/me' && request.method === 'PUT') return reply(200, { provider });
-    if (request.path === '/api/providers/me/services' && request.method === 'POST') {
-      const body = request.json as Record<string, unknown>;
-      return reply(201, { service: { id: 's-new', ...body, updated_at: '2026-05-01T00:00:00Z' } });
-    }
-    if (request.path.endsWith('/geo/search')) {
-      const params = new URL(request.url).searchParams;
-      return reply(200, places[params.get('q') ?? params.get('city') ?? ''] ?? []);
-    }
-    return reply(404, { error: 'Not found' });
+  return renderSignedIn(<OfferingsScreen />, {
+    user: member,
+    routes: (request) => {
+      const answered = extra?.(request);
+      if (answered) return answered;
+      if (request.path === '/api/providers/me' && request.method === 'GET') {
+        return reply(200, { provider, services });
+      }
+      if (request.path === '/api/providers/me' && request.method === 'PUT') return reply(200, { provider });
+      if (request.path === '/api/providers/me/services' && request.method === 'POST') {
+        const body = request.json as Record<string, unknown>;
+        return reply(201, { service: { id: 's-new', ...body, updated_at: '2026-05-01T00:00:00Z' } });
+      }
+      if (request.path.endsWith('/geo/search')) {
+        const params = new URL(request.url).searchParams;
+        return reply(200, places[params.get('q') ?? params.get('city') ?? ''] ?? []);
+      }
+      return undefined;
+    },
   });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <Gate>
-          <OfferingsScreen />
-        </Gate>
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
-  return http;
 }
 
 const geoSearches = (seen: SeenRequest[]) =>
