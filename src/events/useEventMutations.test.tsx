@@ -91,10 +91,10 @@ describe('the events queries', () => {
 
   it('send nothing without a profile', async () => {
     const { seen } = backend();
-    const { result } = renderEvents(undefined);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    const { client, result } = renderEvents(undefined);
+    // A fetch marks its query as fetching the moment it starts; a query that may not run stays idle.
+    expect(client.getQueryState(eventKeys.mine(undefined))?.fetchStatus).toBe('idle');
+    expect(client.isFetching()).toBe(0);
     expect(seen).toEqual([]);
     expect(result.current.mine).toMatchObject({ events: [], isLoading: false });
     expect(eventKeys.mine(undefined)).toEqual(['events', 'mine', 'none']);
@@ -259,17 +259,18 @@ describe('the event mutations', () => {
     const { seen } = backend((request) =>
       request.method === 'DELETE' ? reply(404, { error: 'That event was not found.' }) : undefined,
     );
-    const { result } = renderEvents('p1');
+    const { client, result } = renderEvents('p1');
     await waitFor(() => expect(gets(seen)).toHaveLength(2));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     let failure: unknown;
     await act(async () => {
       failure = await result.current.mutations.deleteEvent.mutateAsync('e1').catch((error) => error);
     });
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ message: 'That event was not found.', status: 404 });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // Once the hook reports the failure, every handler of it has run: a refresh would be under way by now.
+    await waitFor(() => expect(result.current.mutations.deleteEvent.isError).toBe(true));
+    expect(client.isFetching()).toBe(0);
     expect(gets(seen)).toHaveLength(2);
     expect(seen.filter((request) => request.method === 'DELETE')).toHaveLength(1);
   });

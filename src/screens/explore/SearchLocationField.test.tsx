@@ -100,7 +100,8 @@ describe('typing a city', () => {
 
     type('Mo');
     expect(seenScreen.search.filters).toMatchObject({ city: 'Mo', zip: '' });
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    // A lookup shows its status line from the moment it is asked.
+    expect(screen.queryByText('Searching cities…')).toBeNull();
     expect(geoSearches(seen)).toEqual([]);
 
     type('Mor');
@@ -129,8 +130,10 @@ describe('typing a city', () => {
     });
     expect(seenScreen.search.visible[0].distanceMiles).toBeCloseTo(40, 0);
     expect(screen.queryByText('ZIP 07950')).toBeNull();
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(screen.queryByText('Searching cities…')).toBeNull();
     expect(geoSearches(seen)).toHaveLength(1);
+    // The choice's own updates end in a zero-delay timer; a timer set after it runs after it.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
 
     // One more letter drops the chosen place and looks up again.
     type('Morristown, NJx');
@@ -140,6 +143,9 @@ describe('typing a city', () => {
     expect(screen.queryByText('Morristown, NJ')).toBeNull();
     await waitFor(() => expect(geoSearches(seen)).toHaveLength(2));
     expect(geoSearches(seen)[1]).toContainEqual(['city', 'Morristown']);
+    // The geocoder answers one request at a time: had the choice asked anything, it would be in by now.
+    await waitFor(() => expect(screen.queryByText('Searching cities…')).toBeNull());
+    expect(geoSearches(seen)).toHaveLength(2);
   });
 
   it('takes five digits as a ZIP and asks for that postal code', async () => {
@@ -200,11 +206,11 @@ describe('typing a city', () => {
     const summit = { ...morristownPlace, place_id: 11, address: { city: 'Summit', state: 'NJ' } };
     const sumner = { ...morristownPlace, place_id: 12, address: { city: 'Sumner', state: 'WA' } };
     await act(async () => held.get('Sum')?.resolve(reply(200, [sumner])));
-    await act(() => new Promise((done) => setTimeout(done, 20)));
+    // The geocoder asks for "Summ" only after the reply to "Sum" is in, so by then that reply was handled.
+    await waitFor(() => expect(held.has('Summ')).toBe(true));
     expect(screen.queryByText('Sumner, WA')).toBeNull();
     expect(screen.getByText('Searching cities…')).toBeTruthy();
 
-    await waitFor(() => expect(held.has('Summ')).toBe(true));
     await act(async () => held.get('Summ')?.resolve(reply(200, [summit])));
     expect(await screen.findByText('Summit, NJ')).toBeTruthy();
     expect(screen.queryByText('Sumner, WA')).toBeNull();
@@ -278,7 +284,7 @@ describe('the device position', () => {
     expect(ask.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 10_000, maximumAge: 300_000 });
     expect(seenScreen.search.origin).toMatchObject({ source: 'gps', state: 'NJ', postalCode: '07960' });
     expect(screen.queryByText('Detecting location…')).toBeNull();
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.queryByText('Searching cities…')).toBeNull();
     expect(geoSearches(seen)).toEqual([]);
   });
 

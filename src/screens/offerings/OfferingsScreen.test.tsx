@@ -272,10 +272,10 @@ describe('OfferingsScreen', () => {
       }),
     );
     expect([input('State').value, input('Postal code').value]).toEqual(['NJ', '07960']);
-    // The choice changed the state and the country: no new lookup opens the same list again.
-    await new Promise((done) => setTimeout(done, 600));
-    expect(screen.queryByRole('list', { name: 'City suggestions' })).toBeNull();
+    // The choice changed the state and the country: no new lookup opens the same list again. A lookup
+    // shows its line from the keystroke on, through its wait, so none is on its way.
     expect(screen.queryByText('Finding nearby cities…')).toBeNull();
+    expect(screen.queryByRole('list', { name: 'City suggestions' })).toBeNull();
     expect(geoSearches(http.seen)).toEqual([{ country: 'USA', limit: '5', q: 'Morristown' }]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
