@@ -32,9 +32,6 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: [noListening, './vitest.setup.ts'],
           testTimeout: 15_000,
-          // A few screen tests still depend on timing when every core is busy; CI retries them
-          // rather than failing a run on a slow draw (each retry is reported).
-          retry: process.env.CI ? 2 : 0,
         },
       },
       {

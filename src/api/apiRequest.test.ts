@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, reply, stubFetch } from '../test/fetchStub';
 import { ApiError, apiRequest } from './apiRequest';
@@ -162,7 +163,7 @@ describe('apiRequest and the token refresh', () => {
     // All three 401 replies are in while the refresh is still held back, and each was met: a refresh of
     // its own would be asked for in the same turn.
     await Promise.all(fetchStub.mock.results.slice(0, 3).map((result) => result.value));
-    await vi.waitFor(() => expect(seen.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1));
+    await waitFor(() => expect(seen.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1));
     expect(seen.map((r) => r.path)).toEqual(['/api/a', '/api/b', '/api/c', '/api/auth/refresh']);
     gate.resolve();
     await expect(results).resolves.toEqual([{ path: '/api/a' }, { path: '/api/b' }, { path: '/api/c' }]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUser } from '../api/contract';
@@ -133,10 +133,8 @@ describe('AppRoot', () => {
     expect(await screen.findByText('Shell')).toBeTruthy();
     window.history.pushState({ tab: 'Settings' }, '', '/?x=1#settings');
     const before = added();
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Save profile' }));
-      await vi.waitFor(() => expect(address()).toBe('/?x=1'));
-    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save profile' }));
+    await waitFor(() => expect(address()).toBe('/?x=1'));
     expect(added()).toBe(before);
     expect(screen.getByText('Shell')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
 import { provider } from './providerFixtures';
 import { SearchLocationField } from './SearchLocationField';
@@ -83,11 +83,19 @@ function Harness() {
 const field = () => screen.getByLabelText('City or ZIP') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
+// The lookups arrive with the screen's later parts; loaded here once, a first lookup does not wait for them
+// to be compiled on a busy machine.
+beforeAll(async () => {
+  await import('./exploreLaterParts');
+});
 beforeEach(() => {
   placeCleared.mockReset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  // The geocoder sends one request at a time for the whole page: a lookup still on its way is let finish
+  // here, against this test's stub, rather than reach the next test's.
+  await waitFor(() => expect(screen.queryByText('Searching cities…')).toBeNull());
   vi.unstubAllGlobals();
   delete (navigator as { geolocation?: Geolocation }).geolocation;
 });

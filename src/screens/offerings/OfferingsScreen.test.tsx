@@ -72,14 +72,19 @@ async function renderOfferings({
   });
 }
 
-const geoSearches = (seen: SeenRequest[]) =>
+/**
+ * The geocoder lookups for `city`. The page's geocoder sends one request at a time for every screen, so one
+ * that an earlier test left queued may reach this test's stub; each test types cities of its own.
+ */
+const geoSearches = (seen: SeenRequest[], city: string) =>
   seen
     .filter((request) => request.path.endsWith('/geo/search'))
     .map((request) => {
       const params = new URL(request.url).searchParams;
       params.delete('api_key');
       return Object.fromEntries(params.entries());
-    });
+    })
+    .filter((params) => params.q === city || params.city === city);
 
 const input = (placeholder: string) => screen.getByPlaceholderText(placeholder) as HTMLInputElement;
 const type = (placeholder: string, value: string) =>
@@ -169,7 +174,7 @@ describe('OfferingsScreen', () => {
     fillRequired('Hoboken');
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(geoSearches(http.seen).filter((params) => params.limit === '1')).toEqual([
+    expect(geoSearches(http.seen, 'Hoboken').filter((params) => params.limit === '1')).toEqual([
       { country: 'USA', limit: '1', postalcode: '07960', city: 'Hoboken', state: 'NJ' },
     ]);
     const writes = http.seen
@@ -207,7 +212,7 @@ describe('OfferingsScreen', () => {
     const choice = await screen.findByRole('button', {
       name: 'Trenton, New Jersey, United States, 08608 · United States',
     });
-    expect(geoSearches(http.seen)).toEqual([{ country: 'USA', limit: '5', q: 'Trenton' }]);
+    expect(geoSearches(http.seen, 'Trenton')).toEqual([{ country: 'USA', limit: '5', q: 'Trenton' }]);
     fireEvent.click(choice);
     expect([input('State').value, input('Postal code').value, input('Postal code').readOnly]).toEqual([
       'NJ',
@@ -218,7 +223,7 @@ describe('OfferingsScreen', () => {
     type('Starting price (ex: $5,000)', '$300');
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(geoSearches(http.seen).some((params) => params.limit === '1')).toBe(false);
+    expect(geoSearches(http.seen, 'Trenton').some((params) => params.limit === '1')).toBe(false);
     const put = http.seen.find((request) => request.method === 'PUT');
     expect(put?.json).toMatchObject({
       city: 'Trenton',
@@ -276,7 +281,7 @@ describe('OfferingsScreen', () => {
     // shows its line from the keystroke on, through its wait, so none is on its way.
     expect(screen.queryByText('Finding nearby cities…')).toBeNull();
     expect(screen.queryByRole('list', { name: 'City suggestions' })).toBeNull();
-    expect(geoSearches(http.seen)).toEqual([{ country: 'USA', limit: '5', q: 'Morristown' }]);
+    expect(geoSearches(http.seen, 'Morristown')).toEqual([{ country: 'USA', limit: '5', q: 'Morristown' }]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
