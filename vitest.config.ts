@@ -1,4 +1,18 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+// Tests that open a port (a server of their own, a spawned server or database, a loopback load) form the
+// integration tier; every other test is a unit test and may not listen (vitest.noListening.mjs refuses).
+const integrationTests = [
+  'scripts/benchSmoke.test.ts',
+  'server/load/load.test.ts',
+  'server/main.test.ts',
+  'server/security/crash.test.ts',
+  'server/security/faults.test.ts',
+  'server/security/postgresRestart.test.ts',
+  'server/security/twoInstances.test.ts',
+  'src/stores/sessionOutage.test.tsx',
+];
+const noListening = './vitest.noListening.mjs';
 
 export default defineConfig({
   resolve: {
@@ -14,12 +28,10 @@ export default defineConfig({
         test: {
           name: 'client',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, ...integrationTests],
           environment: 'jsdom',
-          setupFiles: ['./vitest.setup.ts'],
+          setupFiles: [noListening, './vitest.setup.ts'],
           testTimeout: 15_000,
-          // A few screen tests still depend on timing when every core is busy; CI retries them
-          // rather than failing a run on a slow draw (each retry is reported).
-          retry: process.env.CI ? 2 : 0,
         },
       },
       {
@@ -27,7 +39,21 @@ export default defineConfig({
         test: {
           name: 'server',
           include: ['server/**/*.test.ts', 'shared/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...integrationTests],
           environment: 'node',
+          setupFiles: [noListening],
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'integration',
+          include: integrationTests,
+          // Screen tests here name jsdom in their first lines and get the client project's setup.
+          environment: 'node',
+          setupFiles: ['./vitest.integration.setup.ts'],
           testTimeout: 20_000,
           hookTimeout: 60_000,
         },

@@ -69,8 +69,12 @@ test('pictures sit in fixed boxes: loading the landing and the explore results s
     await expect(page.getByRole('button', { name: /^View details for / }).first()).toBeVisible({
       timeout: 20_000,
     });
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-    await page.waitForTimeout(300);
+    // Everything that could still move the layout has arrived: no request for half a second, every
+    // picture decoded and the fonts in.
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(
+      () => [...document.images].every((image) => image.complete) && document.fonts.status === 'loaded',
+    );
     const shift = await page.evaluate(
       () => (window as unknown as { layoutShift: { total: number } }).layoutShift.total,
     );

@@ -1,19 +1,17 @@
 import fs from 'node:fs';
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
-import type { ProviderRecord } from '../src/providers/providerRecords';
 import { directoryAttachUpdates } from '../src/screens/planner/taskUpdates';
 import { registerAccount } from './accounts';
 import {
   bearer,
-  demoProvider,
   isoDay,
   openWithSession,
   type Session,
   setWidth,
-  signInThroughApi,
   themeToggles as themes,
   widths,
 } from './support/journey';
+import { providerWithListing } from './support/providerListing';
 
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
@@ -68,7 +66,7 @@ function metric(page: Page, bar: string, label: string) {
 test('a booking set by the provider reaches the seeker and both dashboards', async ({ browser, request }) => {
   test.setTimeout(180_000);
 
-  // The seeker plans an event with one task and attaches the demo provider's listing to it.
+  // The seeker plans an event with one task and attaches a provider's listing to it.
   const seeker = await registerAccount(request, 'seeker');
   const title = `Lantern Supper ${Date.now()}`;
   const created = await request.post('/api/events', {
@@ -92,9 +90,7 @@ test('a booking set by the provider reaches the seeker and both dashboards', asy
   expect(added.status()).toBe(201);
   const taskId = ((await added.json()) as { task: { id: string } }).task.id;
 
-  const provider = await signInThroughApi(request, demoProvider);
-  const mine = await request.get('/api/providers/me', { headers: bearer(provider) });
-  const listing = ((await mine.json()) as { provider: ProviderRecord }).provider;
+  const { account: provider, listing } = await providerWithListing(request);
   const attached = await request.patch(`/api/tasks/${taskId}`, {
     headers: bearer(seeker),
     data: directoryAttachUpdates(listing),
@@ -127,8 +123,9 @@ test('a booking set by the provider reaches the seeker and both dashboards', asy
   await assignment.getByRole('button', { name: 'Booked' }).click();
   await expect(providerPage.getByText('Marked as Booked')).toBeVisible();
   await expect(assignment.getByRole('button', { name: 'Booked', pressed: true })).toBeVisible();
-  const upcomingNow = await providerUpcomingCount(request, provider);
-  await expect(metric(providerPage, 'Schedule figures', 'Upcoming')).toHaveText(String(upcomingNow));
+  // The journey's provider has this one engagement.
+  expect(await providerUpcomingCount(request, provider)).toBe(1);
+  await expect(metric(providerPage, 'Schedule figures', 'Upcoming')).toHaveText('1');
   await shootEveryWidth(providerPage, 'schedule-booked');
 
   // The booking stage and the finished task are what the backend keeps for the seeker.
@@ -164,10 +161,8 @@ test('a booking set by the provider reaches the seeker and both dashboards', asy
   const studioCard = providerPage.getByRole('button', { name: `${title}, Booked` });
   await expect(studioCard).toBeVisible();
   await expect(studioCard.getByText('Table florals · $2.5k')).toBeVisible();
-  const upcomingLater = await providerUpcomingCount(request, provider);
-  await expect(metric(providerPage, 'Studio figures', 'Upcoming Events')).toHaveText(String(upcomingLater));
-  const noun = upcomingLater === 1 ? 'event' : 'events';
-  await expect(providerPage.getByText(`${upcomingLater} upcoming ${noun} on your calendar.`)).toBeVisible();
+  await expect(metric(providerPage, 'Studio figures', 'Upcoming Events')).toHaveText('1');
+  await expect(providerPage.getByText('1 upcoming event on your calendar.')).toBeVisible();
   await shootEveryWidth(providerPage, 'studio');
 
   // "+ New Event" lands on the planner with the New Event sheet open and no event selected.
@@ -175,6 +170,6 @@ test('a booking set by the provider reaches the seeker and both dashboards', asy
   await expect(seekerPage.getByRole('dialog', { name: 'New Event' })).toBeVisible();
   await expect(seekerPage.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
 
-  // The shared demo provider keeps no engagement from this journey.
+  // The seeker may still remove an event a provider has booked.
   expect((await request.delete(`/api/events/${eventId}`, { headers: bearer(seeker) })).status()).toBe(204);
 });

@@ -1,20 +1,14 @@
 import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import {
-  demoProvider,
-  openWithSession,
-  setWidth,
-  signInThroughApi,
-  themeToggles as themes,
-  widths,
-} from './support/journey';
+import { openWithSession, setWidth, themeToggles as themes, widths } from './support/journey';
+import { providerWithListing } from './support/providerListing';
 
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
 
-/** Signs the demo provider in through the API and opens the Offerings tab with the session stored. */
-async function openOfferingsAsDemoProvider(page: Page) {
-  const session = await signInThroughApi(page.request, demoProvider);
+/** A provider of its own with a listing and two services, on the Offerings tab with the session stored. */
+async function openOfferingsAsNewProvider(page: Page) {
+  const { account: session } = await providerWithListing(page.request);
   await openWithSession(page, session);
   await page.getByRole('tab', { name: 'Offerings' }).first().click();
   await expect(page.getByRole('heading', { name: 'My offerings', level: 2 })).toBeVisible();
@@ -35,11 +29,11 @@ async function shootBothThemes(page: Page, name: string, width: number) {
   }
 }
 
-test('the demo provider publishes an offering in a city chosen from suggestions, then removes it', async ({
+test('a provider publishes an offering in a city chosen from suggestions, then removes it', async ({
   page,
 }) => {
   await setWidth(page, 1280);
-  const session = await openOfferingsAsDemoProvider(page);
+  const session = await openOfferingsAsNewProvider(page);
   const table = page.getByRole('table', { name: 'My offerings' });
   await expect(table.getByRole('row')).not.toHaveCount(1);
   for (const width of widths) {
@@ -71,10 +65,10 @@ test('the demo provider publishes an offering in a city chosen from suggestions,
   await expect(dialog.getByPlaceholder('State')).toHaveValue('NJ');
   await expect(dialog.getByPlaceholder('Postal code')).toHaveValue('07960');
   await expect(dialog.getByText('Postal code auto-filled from city selection.')).toBeVisible();
-  // The choice changed the state and the country, but the list stays shut until the city is typed again.
-  await page.waitForTimeout(800);
-  await expect(dialog.getByRole('list', { name: 'City suggestions' })).toHaveCount(0);
+  // The choice changed the state and the country, but the list stays shut until the city is typed again:
+  // a lookup would show its line from the change on, through its wait.
   await expect(dialog.getByText('Finding nearby cities…')).toHaveCount(0);
+  await expect(dialog.getByRole('list', { name: 'City suggestions' })).toHaveCount(0);
   await dialog.getByPlaceholder('Starting price (ex: $5,000)').fill('$1,200');
   await dialog.getByPlaceholder('Travel radius in miles (optional)').fill('30');
   await dialog.getByPlaceholder('Search keywords (comma separated)').fill('lanterns, garden');
@@ -104,13 +98,16 @@ test('the demo provider publishes an offering in a city chosen from suggestions,
     headers: { Authorization: `Bearer ${session.accessToken}` },
   });
   const providerId = ((await me.json()) as { provider: { id: string } }).provider.id;
-  const directory = await page.request.get('/api/providers?limit=100');
+  // The directory nearest the listing's own place, where this new listing is among the first.
+  const directory = await page.request.get(
+    '/api/providers?lat=40.7968&lng=-74.4815&radiusMiles=5&sort=distance&limit=200',
+  );
   expect(directory.status()).toBe(200);
   const listed = ((await directory.json()) as { providers: { id: string; service_titles?: string[] }[] })
     .providers;
   expect(listed.find((entry) => entry.id === providerId)?.service_titles).toContain(title);
 
-  // Leave the demo listing as it was for the other journeys; removing asks first.
+  // Removing asks first.
   await setWidth(page, 1280);
   await firstRow.getByRole('button', { name: 'Remove' }).click();
   const ask = page.getByRole('alertdialog', { name: `Remove "${title}"?` });

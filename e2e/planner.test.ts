@@ -1,11 +1,10 @@
 import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
-  demoSeeker,
   freshSession,
   openWithSession,
+  settled,
   setWidth,
-  signInThroughApi,
   themeToggles as themes,
   widths,
 } from './support/journey';
@@ -13,9 +12,9 @@ import {
 const screenshots = 'e2e/screenshots';
 fs.mkdirSync(screenshots, { recursive: true });
 
-/** Signs the demo seeker in through the API and opens the Projects tab with the session stored. */
-async function openPlannerAsDemoSeeker(page: Page) {
-  await openWithSession(page, await signInThroughApi(page.request, demoSeeker));
+/** A seeker of its own, with no event yet, on the My Events tab with the session stored. */
+async function openPlannerAsNewSeeker(page: Page) {
+  await openWithSession(page, await freshSession(page.request, 'seeker'));
   await page.getByRole('tab', { name: 'My Events' }).first().click();
   await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
 }
@@ -51,9 +50,9 @@ async function shootBothThemes(page: Page, name: string, width: number) {
   }
 }
 
-test('the demo seeker starts the wedding template, reads its budget and deletes it', async ({ page }) => {
+test('a seeker starts the wedding template, reads its budget and deletes it', async ({ page }) => {
   await setWidth(page, 1280);
-  await openPlannerAsDemoSeeker(page);
+  await openPlannerAsNewSeeker(page);
   await expect(page.getByText('START FROM A TEMPLATE')).toBeVisible();
   for (const width of widths) {
     await setWidth(page, width);
@@ -85,7 +84,7 @@ test('the demo seeker starts the wedding template, reads its budget and deletes 
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('This removes the event and all 5 tasks permanently.')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${screenshots}/planner-delete-1280.png` });
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
@@ -102,7 +101,7 @@ test('the New Event sheet opens as a panel or a full-width sheet and keeps what 
   page,
 }) => {
   await setWidth(page, 1280);
-  await openPlannerAsDemoSeeker(page);
+  await openPlannerAsNewSeeker(page);
   const sheet = page.getByRole('dialog', { name: 'New Event' });
   for (const width of widths) {
     await setWidth(page, width);
@@ -118,7 +117,7 @@ test('the New Event sheet opens as a panel or a full-width sheet and keeps what 
       if (width < 768) expect(box?.width).toBeGreaterThanOrEqual(width - 1);
       else expect(box?.width).toBeLessThanOrEqual(540);
       await page.getByLabel('Event Name').fill(`Garden Supper ${width}`);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `${screenshots}/planner-new-event-${width}-${theme.id}.png` });
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);

@@ -79,9 +79,16 @@ describe('the server process', () => {
       );
       await pause(300);
       child.kill('SIGTERM');
-      await pause(500);
-
-      await expect(connect(port)).rejects.toThrow(/ECONNREFUSED/);
+      // Once the signal is taken, the port refuses new connections while the request in flight goes on.
+      const tryConnect = () =>
+        connect(port).then(
+          (accepted) => {
+            accepted.destroy();
+            return 'accepted';
+          },
+          (error: NodeJS.ErrnoException) => error.code,
+        );
+      await expect.poll(tryConnect, { timeout: 10_000 }).toBe('ECONNREFUSED');
       expect(child.exitCode).toBeNull();
 
       socket.write(body.slice(10));

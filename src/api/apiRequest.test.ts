@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, reply, stubFetch } from '../test/fetchStub';
 import { ApiError, apiRequest } from './apiRequest';
@@ -157,11 +158,12 @@ describe('apiRequest and the token refresh', () => {
   it('shares one refresh between three 401s and retries each request once', async () => {
     TokenStore.setTokens('stale', 'refresh-1');
     const gate = deferred<void>();
-    const { seen } = rotatingBackend({ holdRefresh: gate.promise });
+    const { seen, fetchStub } = rotatingBackend({ holdRefresh: gate.promise });
     const results = Promise.all(['/api/a', '/api/b', '/api/c'].map((path) => apiRequest(path)));
-    // Let all three 401 replies arrive while the refresh is still held back.
-    await vi.waitFor(() => expect(seen.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 10));
+    // All three 401 replies are in while the refresh is still held back, and each was met: a refresh of
+    // its own would be asked for in the same turn.
+    await Promise.all(fetchStub.mock.results.slice(0, 3).map((result) => result.value));
+    await waitFor(() => expect(seen.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1));
     expect(seen.map((r) => r.path)).toEqual(['/api/a', '/api/b', '/api/c', '/api/auth/refresh']);
     gate.resolve();
     await expect(results).resolves.toEqual([{ path: '/api/a' }, { path: '/api/b' }, { path: '/api/c' }]);

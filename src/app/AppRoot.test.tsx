@@ -1,12 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUser } from '../api/contract';
 import { TokenStore } from '../api/tokenStore';
-import { AuthProvider, useAuth } from '../stores/AuthProvider';
-import { FeedbackProvider } from '../stores/FeedbackProvider';
+import { useAuth } from '../stores/AuthProvider';
 import { deferred, reply, stubFetch } from '../test/fetchStub';
+import { renderWithStores } from '../test/renderSignedIn';
 import { AppRoot } from './AppRoot';
 
 // The gate is tested here with stand-ins for the views it chooses between: each offers the
@@ -60,15 +59,11 @@ function SignInProbe() {
 }
 
 function renderGate() {
-  render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <AuthProvider>
-        <FeedbackProvider>
-          <SignInProbe />
-          <AppRoot />
-        </FeedbackProvider>
-      </AuthProvider>
-    </QueryClientProvider>,
+  renderWithStores(
+    <>
+      <SignInProbe />
+      <AppRoot />
+    </>,
   );
 }
 
@@ -138,10 +133,8 @@ describe('AppRoot', () => {
     expect(await screen.findByText('Shell')).toBeTruthy();
     window.history.pushState({ tab: 'Settings' }, '', '/?x=1#settings');
     const before = added();
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Save profile' }));
-      await vi.waitFor(() => expect(address()).toBe('/?x=1'));
-    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save profile' }));
+    await waitFor(() => expect(address()).toBe('/?x=1'));
     expect(added()).toBe(before);
     expect(screen.getByText('Shell')).toBeTruthy();
   });

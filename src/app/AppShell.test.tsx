@@ -1,13 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../api/tokenStore';
 import { ProjectsProvider } from '../events/ProjectsProvider';
-import { AuthProvider, useAuth } from '../stores/AuthProvider';
-import { type FeedbackContextValue, FeedbackProvider, useFeedback } from '../stores/FeedbackProvider';
-import { RoleProvider } from '../stores/RoleProvider';
-import { reply, stubFetch } from '../test/fetchStub';
+import { useAuth } from '../stores/AuthProvider';
+import { type FeedbackContextValue, useFeedback } from '../stores/FeedbackProvider';
+import { reply } from '../test/fetchStub';
+import { renderSignedIn } from '../test/renderSignedIn';
 import { AppShell } from './AppShell';
 
 /** Sets the window's width as the screen controls read it, and tells them it changed. */
@@ -23,22 +23,13 @@ function FeedbackProbe() {
   return null;
 }
 
-/** Like the root gate: the role store and projects context once the session check has ended, then the shell. */
-function Gate() {
-  const { user, loading, signIn } = useAuth();
-  if (loading) return null;
+/** Signed out, a button that signs the member in again. */
+function SignInAgain() {
+  const { signIn } = useAuth();
   return (
-    <RoleProvider>
-      <ProjectsProvider>
-        {user ? (
-          <AppShell />
-        ) : (
-          <Pressable role="button" onPress={() => void signIn('ada@example.com', 'lantern-harbor-42')}>
-            <Text>Signed out</Text>
-          </Pressable>
-        )}
-      </ProjectsProvider>
-    </RoleProvider>
+    <Pressable role="button" onPress={() => void signIn('ada@example.com', 'lantern-harbor-42')}>
+      <Text>Signed out</Text>
+    </Pressable>
   );
 }
 
@@ -69,26 +60,21 @@ async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace' }: Membe
     created_at: '2026-01-01T00:00:00Z',
   };
   if (fullName !== null) user.full_name = fullName;
-  TokenStore.setTokens('access', 'refresh');
-  const http = stubFetch((request) => {
-    if (request.path === '/api/auth/me') return reply(200, { user });
-    if (request.path === '/api/auth/logout') return reply(204);
-    if (request.path === '/api/auth/login') {
-      return reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', expiresAt: 0, user });
-    }
-    return reply(404, { error: 'Not found' });
-  });
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <FeedbackProvider>
-          <FeedbackProbe />
-          <Gate />
-        </FeedbackProvider>
-      </AuthProvider>
-    </QueryClientProvider>,
+  const http = renderSignedIn(
+    <ProjectsProvider>
+      <FeedbackProbe />
+      <AppShell />
+    </ProjectsProvider>,
+    {
+      user,
+      routes: (request) =>
+        request.path === '/api/auth/login'
+          ? reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', expiresAt: 0, user })
+          : undefined,
+      signedOut: <SignInAgain />,
+    },
   );
+  queryClient = http.queryClient;
   await screen.findByRole('button', { name: 'Open account menu' });
   await settled();
   return http;

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -46,7 +46,7 @@ describe('PartLoadBoundary', () => {
         </PartLoadBoundary>
       </>,
     );
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(warn).toHaveBeenCalledWith('Failed to load a part of the page', expect.anything()),
     );
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();

@@ -1,12 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/apiRequest';
 import { TokenStore } from '../api/tokenStore';
-import { AuthProvider } from '../stores/AuthProvider';
 import { reply, type SeenRequest, stubFetch } from '../test/fetchStub';
+import { renderWithStores } from '../test/renderSignedIn';
+import { withQueryClient } from '../test/testQueryClient';
 import { defaultCovers } from './defaultCovers';
 import { eventKeys } from './eventKeys';
 import { ProjectsProvider } from './ProjectsProvider';
@@ -41,26 +40,16 @@ function backend(overrides: (request: SeenRequest) => Response | undefined = () 
   });
 }
 
-function freshClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-}
-
-function wrapperFor(client: QueryClient) {
-  return ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-}
-
 /** Both queries in use for one profile, as a seeker screen and a provider screen would hold them, plus the mutations. */
 function renderEvents(profileId?: string) {
-  const client = freshClient();
+  const { client, wrapper } = withQueryClient();
   const hook = renderHook(
     () => ({
       mine: useMyEvents(profileId),
       upcoming: useProviderUpcomingEvents(profileId),
       mutations: useEventMutations(),
     }),
-    { wrapper: wrapperFor(client) },
+    { wrapper },
   );
   return { client, result: hook.result };
 }
@@ -102,10 +91,10 @@ describe('the events queries', () => {
 
   it('send nothing without a profile', async () => {
     const { seen } = backend();
-    const { result } = renderEvents(undefined);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    const { client, result } = renderEvents(undefined);
+    // A fetch marks its query as fetching the moment it starts; a query that may not run stays idle.
+    expect(client.getQueryState(eventKeys.mine(undefined))?.fetchStatus).toBe('idle');
+    expect(client.isFetching()).toBe(0);
     expect(seen).toEqual([]);
     expect(result.current.mine).toMatchObject({ events: [], isLoading: false });
     expect(eventKeys.mine(undefined)).toEqual(['events', 'mine', 'none']);
@@ -270,17 +259,18 @@ describe('the event mutations', () => {
     const { seen } = backend((request) =>
       request.method === 'DELETE' ? reply(404, { error: 'That event was not found.' }) : undefined,
     );
-    const { result } = renderEvents('p1');
+    const { client, result } = renderEvents('p1');
     await waitFor(() => expect(gets(seen)).toHaveLength(2));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     let failure: unknown;
     await act(async () => {
       failure = await result.current.mutations.deleteEvent.mutateAsync('e1').catch((error) => error);
     });
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ message: 'That event was not found.', status: 404 });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // Once the hook reports the failure, every handler of it has run: a refresh would be under way by now.
+    await waitFor(() => expect(result.current.mutations.deleteEvent.isError).toBe(true));
+    expect(client.isFetching()).toBe(0);
     expect(gets(seen)).toHaveLength(2);
     expect(seen.filter((request) => request.method === 'DELETE')).toHaveLength(1);
   });
@@ -296,15 +286,10 @@ describe('ProjectsProvider', () => {
           })
         : undefined,
     );
-    const client = freshClient();
-    render(
-      <QueryClientProvider client={client}>
-        <AuthProvider>
-          <ProjectsProvider>
-            <Text>inside</Text>
-          </ProjectsProvider>
-        </AuthProvider>
-      </QueryClientProvider>,
+    const { queryClient: client } = renderWithStores(
+      <ProjectsProvider>
+        <Text>inside</Text>
+      </ProjectsProvider>,
     );
     expect(screen.getByText('inside')).toBeTruthy();
     await waitFor(() => expect(client.getQueryData(eventKeys.mine('u7'))).toHaveLength(1));

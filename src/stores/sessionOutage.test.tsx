@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The session store against the real API: a passing outage keeps the member, a refusal signs out.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,13 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../../api/tokenStore';
 import { NavigationProvider } from '../../app/NavigationProvider';
 import type { TabKey } from '../../app/tabs';
-import { AuthProvider, useAuth } from '../../stores/AuthProvider';
-import { RoleProvider } from '../../stores/RoleProvider';
-import { type Handler, reply, stubFetch } from '../../test/fetchStub';
+import { type Handler, reply } from '../../test/fetchStub';
+import { renderSignedIn } from '../../test/renderSignedIn';
 import { initialPlannerView, usePlannerStore } from '../planner/usePlannerStore';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -45,34 +42,23 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-function Gate({ children }: { children: ReactNode }) {
-  const { loading } = useAuth();
-  return loading ? null : <RoleProvider>{children}</RoleProvider>;
-}
-
 async function renderDashboard(user: ReturnType<typeof member>, width: number, extra?: Handler) {
   setWidth(width);
-  TokenStore.setTokens('access', 'refresh');
-  const http = stubFetch(async (request) => {
-    const answered = extra ? await extra(request) : undefined;
-    if (answered) return answered;
-    if (request.path === '/api/auth/me') return reply(200, { user });
-    if (request.path === '/api/events/mine') return reply(200, { events });
-    if (request.path === '/api/providers') return reply(200, { providers });
-    return reply(404, { error: 'Not found' });
-  });
   const navigate = vi.fn<(key: TabKey) => void>();
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <Gate>
-          <NavigationProvider value={{ activeTab: 'Dashboard', navigate }}>
-            <DashboardScreen />
-          </NavigationProvider>
-        </Gate>
-      </AuthProvider>
-    </QueryClientProvider>,
+  const http = renderSignedIn(
+    <NavigationProvider value={{ activeTab: 'Dashboard', navigate }}>
+      <DashboardScreen />
+    </NavigationProvider>,
+    {
+      user,
+      routes: async (request) => {
+        const answered = extra ? await extra(request) : undefined;
+        if (answered) return answered;
+        if (request.path === '/api/events/mine') return reply(200, { events });
+        if (request.path === '/api/providers') return reply(200, { providers });
+        return undefined;
+      },
+    },
   );
   return { http, navigate };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
 import { provider } from './providerFixtures';
 import { SearchLocationField } from './SearchLocationField';
@@ -83,11 +83,19 @@ function Harness() {
 const field = () => screen.getByLabelText('City or ZIP') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
+// The lookups arrive with the screen's later parts; loaded here once, a first lookup does not wait for them
+// to be compiled on a busy machine.
+beforeAll(async () => {
+  await import('./exploreLaterParts');
+});
 beforeEach(() => {
   placeCleared.mockReset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  // The geocoder sends one request at a time for the whole page: a lookup still on its way is let finish
+  // here, against this test's stub, rather than reach the next test's.
+  await waitFor(() => expect(screen.queryByText('Searching cities…')).toBeNull());
   vi.unstubAllGlobals();
   delete (navigator as { geolocation?: Geolocation }).geolocation;
 });
@@ -100,7 +108,8 @@ describe('typing a city', () => {
 
     type('Mo');
     expect(seenScreen.search.filters).toMatchObject({ city: 'Mo', zip: '' });
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    // A lookup shows its status line from the moment it is asked.
+    expect(screen.queryByText('Searching cities…')).toBeNull();
     expect(geoSearches(seen)).toEqual([]);
 
     type('Mor');
@@ -129,8 +138,10 @@ describe('typing a city', () => {
     });
     expect(seenScreen.search.visible[0].distanceMiles).toBeCloseTo(40, 0);
     expect(screen.queryByText('ZIP 07950')).toBeNull();
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(screen.queryByText('Searching cities…')).toBeNull();
     expect(geoSearches(seen)).toHaveLength(1);
+    // The choice's own updates end in a zero-delay timer; a timer set after it runs after it.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
 
     // One more letter drops the chosen place and looks up again.
     type('Morristown, NJx');
@@ -140,6 +151,9 @@ describe('typing a city', () => {
     expect(screen.queryByText('Morristown, NJ')).toBeNull();
     await waitFor(() => expect(geoSearches(seen)).toHaveLength(2));
     expect(geoSearches(seen)[1]).toContainEqual(['city', 'Morristown']);
+    // The geocoder answers one request at a time: had the choice asked anything, it would be in by now.
+    await waitFor(() => expect(screen.queryByText('Searching cities…')).toBeNull());
+    expect(geoSearches(seen)).toHaveLength(2);
   });
 
   it('takes five digits as a ZIP and asks for that postal code', async () => {
@@ -200,11 +214,11 @@ describe('typing a city', () => {
     const summit = { ...morristownPlace, place_id: 11, address: { city: 'Summit', state: 'NJ' } };
     const sumner = { ...morristownPlace, place_id: 12, address: { city: 'Sumner', state: 'WA' } };
     await act(async () => held.get('Sum')?.resolve(reply(200, [sumner])));
-    await act(() => new Promise((done) => setTimeout(done, 20)));
+    // The geocoder asks for "Summ" only after the reply to "Sum" is in, so by then that reply was handled.
+    await waitFor(() => expect(held.has('Summ')).toBe(true));
     expect(screen.queryByText('Sumner, WA')).toBeNull();
     expect(screen.getByText('Searching cities…')).toBeTruthy();
 
-    await waitFor(() => expect(held.has('Summ')).toBe(true));
     await act(async () => held.get('Summ')?.resolve(reply(200, [summit])));
     expect(await screen.findByText('Summit, NJ')).toBeTruthy();
     expect(screen.queryByText('Sumner, WA')).toBeNull();
@@ -278,7 +292,7 @@ describe('the device position', () => {
     expect(ask.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 10_000, maximumAge: 300_000 });
     expect(seenScreen.search.origin).toMatchObject({ source: 'gps', state: 'NJ', postalCode: '07960' });
     expect(screen.queryByText('Detecting location…')).toBeNull();
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.queryByText('Searching cities…')).toBeNull();
     expect(geoSearches(seen)).toEqual([]);
   });
 

@@ -1,11 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../../api/tokenStore';
-import { AuthProvider, useAuth } from '../../stores/AuthProvider';
-import { RoleProvider } from '../../stores/RoleProvider';
-import { reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { reply, type SeenRequest } from '../../test/fetchStub';
+import { renderSignedIn } from '../../test/renderSignedIn';
 import { OfferingsScreen } from './OfferingsScreen';
 
 // The page's geocoder keeps a 24-hour cache, so each test types cities of its own.
@@ -41,11 +38,6 @@ const portraits = {
   updated_at: '2026-03-04T12:00:00Z',
 };
 
-function Gate({ children }: { children: ReactNode }) {
-  const { loading } = useAuth();
-  return loading ? null : <RoleProvider>{children}</RoleProvider>;
-}
-
 /** Draws the screen for a signed-in member over a stubbed backend and geocoder. */
 async function renderOfferings({
   member = providerMember,
@@ -58,46 +50,41 @@ async function renderOfferings({
   places?: Record<string, unknown[]>;
   extra?: (request: SeenRequest) => Response | undefined;
 } = {}) {
-  TokenStore.setTokens('access', 'refresh');
-  const http = stubFetch(async (request) => {
-    const answered = extra ? await extra(request) : undefined;
-    if (answered) return answered;
-    if (request.path === '/api/auth/me') return reply(200, { user: member });
-    if (request.path === '/api/providers/me' && request.method === 'GET') {
-      return reply(200, { provider, services });
-    }
-    if (request.path === '/api/providers/me' && request.method === 'PUT') return reply(200, { provider });
-    if (request.path === '/api/providers/me/services' && request.method === 'POST') {
-      const body = request.json as Record<string, unknown>;
-      return reply(201, { service: { id: 's-new', ...body, updated_at: '2026-05-01T00:00:00Z' } });
-    }
-    if (request.path.endsWith('/geo/search')) {
-      const params = new URL(request.url).searchParams;
-      return reply(200, places[params.get('q') ?? params.get('city') ?? ''] ?? []);
-    }
-    return reply(404, { error: 'Not found' });
+  return renderSignedIn(<OfferingsScreen />, {
+    user: member,
+    routes: (request) => {
+      const answered = extra?.(request);
+      if (answered) return answered;
+      if (request.path === '/api/providers/me' && request.method === 'GET') {
+        return reply(200, { provider, services });
+      }
+      if (request.path === '/api/providers/me' && request.method === 'PUT') return reply(200, { provider });
+      if (request.path === '/api/providers/me/services' && request.method === 'POST') {
+        const body = request.json as Record<string, unknown>;
+        return reply(201, { service: { id: 's-new', ...body, updated_at: '2026-05-01T00:00:00Z' } });
+      }
+      if (request.path.endsWith('/geo/search')) {
+        const params = new URL(request.url).searchParams;
+        return reply(200, places[params.get('q') ?? params.get('city') ?? ''] ?? []);
+      }
+      return undefined;
+    },
   });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <Gate>
-          <OfferingsScreen />
-        </Gate>
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
-  return http;
 }
 
-const geoSearches = (seen: SeenRequest[]) =>
+/**
+ * The geocoder lookups for `city`. The page's geocoder sends one request at a time for every screen, so one
+ * that an earlier test left queued may reach this test's stub; each test types cities of its own.
+ */
+const geoSearches = (seen: SeenRequest[], city: string) =>
   seen
     .filter((request) => request.path.endsWith('/geo/search'))
     .map((request) => {
       const params = new URL(request.url).searchParams;
       params.delete('api_key');
       return Object.fromEntries(params.entries());
-    });
+    })
+    .filter((params) => params.q === city || params.city === city);
 
 const input = (placeholder: string) => screen.getByPlaceholderText(placeholder) as HTMLInputElement;
 const type = (placeholder: string, value: string) =>
@@ -187,7 +174,7 @@ describe('OfferingsScreen', () => {
     fillRequired('Hoboken');
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(geoSearches(http.seen).filter((params) => params.limit === '1')).toEqual([
+    expect(geoSearches(http.seen, 'Hoboken').filter((params) => params.limit === '1')).toEqual([
       { country: 'USA', limit: '1', postalcode: '07960', city: 'Hoboken', state: 'NJ' },
     ]);
     const writes = http.seen
@@ -225,7 +212,7 @@ describe('OfferingsScreen', () => {
     const choice = await screen.findByRole('button', {
       name: 'Trenton, New Jersey, United States, 08608 · United States',
     });
-    expect(geoSearches(http.seen)).toEqual([{ country: 'USA', limit: '5', q: 'Trenton' }]);
+    expect(geoSearches(http.seen, 'Trenton')).toEqual([{ country: 'USA', limit: '5', q: 'Trenton' }]);
     fireEvent.click(choice);
     expect([input('State').value, input('Postal code').value, input('Postal code').readOnly]).toEqual([
       'NJ',
@@ -236,7 +223,7 @@ describe('OfferingsScreen', () => {
     type('Starting price (ex: $5,000)', '$300');
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(geoSearches(http.seen).some((params) => params.limit === '1')).toBe(false);
+    expect(geoSearches(http.seen, 'Trenton').some((params) => params.limit === '1')).toBe(false);
     const put = http.seen.find((request) => request.method === 'PUT');
     expect(put?.json).toMatchObject({
       city: 'Trenton',
@@ -290,11 +277,11 @@ describe('OfferingsScreen', () => {
       }),
     );
     expect([input('State').value, input('Postal code').value]).toEqual(['NJ', '07960']);
-    // The choice changed the state and the country: no new lookup opens the same list again.
-    await new Promise((done) => setTimeout(done, 600));
-    expect(screen.queryByRole('list', { name: 'City suggestions' })).toBeNull();
+    // The choice changed the state and the country: no new lookup opens the same list again. A lookup
+    // shows its line from the keystroke on, through its wait, so none is on its way.
     expect(screen.queryByText('Finding nearby cities…')).toBeNull();
-    expect(geoSearches(http.seen)).toEqual([{ country: 'USA', limit: '5', q: 'Morristown' }]);
+    expect(screen.queryByRole('list', { name: 'City suggestions' })).toBeNull();
+    expect(geoSearches(http.seen, 'Morristown')).toEqual([{ country: 'USA', limit: '5', q: 'Morristown' }]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Publish offering' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MyListing, ServiceObject } from '../../providers/providerRecords';
 import { deferred } from '../../test/fetchStub';
@@ -116,7 +117,7 @@ describe('saving', () => {
     fillForm(store);
     const running = store.getState().save(member);
     void store.getState().save(member);
-    await vi.waitFor(() => expect(ops.createMyService).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(ops.createMyService).toHaveBeenCalledTimes(1));
     expect(ops.putMyProvider).toHaveBeenCalledTimes(1);
 
     store.getState().cancel();

@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
@@ -6,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMyEvents } from '../../events/useMyEvents';
 import type { ProviderRecord } from '../../providers/providerRecords';
 import { reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { withQueryClient } from '../../test/testQueryClient';
 import { ChecklistTab } from './ChecklistTab';
 import { TaskSheetsProvider } from './TaskSheets';
 import { initialPlannerView, usePlannerStore } from './usePlannerStore';
@@ -86,12 +86,7 @@ function Workspace() {
 
 async function renderWorkspace(tasks: RawTask[], failing?: (request: SeenRequest) => boolean) {
   const http = backend(tasks, failing);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <Workspace />
-    </QueryClientProvider>,
-  );
+  render(<Workspace />, { wrapper: withQueryClient().wrapper });
   await screen.findByRole('button', { name: tasks.length ? /^\+ Add (Task|Vendor Need)$/ : '+ Add Task' });
   return http;
 }

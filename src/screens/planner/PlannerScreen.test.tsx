@@ -1,11 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../../api/tokenStore';
-import { AuthProvider, useAuth } from '../../stores/AuthProvider';
-import { RoleProvider } from '../../stores/RoleProvider';
-import { type Handler, reply, stubFetch } from '../../test/fetchStub';
+import { type Handler, reply } from '../../test/fetchStub';
+import { renderSignedIn } from '../../test/renderSignedIn';
 import { PlannerScreen } from './PlannerScreen';
 import { initialPlannerView, usePlannerStore } from './usePlannerStore';
 import { usePlannerToast } from './usePlannerToast';
@@ -27,32 +24,18 @@ const gala = {
   ],
 };
 
-function Gate({ children }: { children: ReactNode }) {
-  const { loading } = useAuth();
-  return loading ? null : <RoleProvider>{children}</RoleProvider>;
-}
-
 /** Draws the screen for a signed-in seeker over a stubbed backend; `events` is what the list answers. */
 async function renderPlanner(events: unknown[], extra?: Handler) {
-  TokenStore.setTokens('access', 'refresh');
-  const http = stubFetch(async (request) => {
-    const answered = extra ? await extra(request) : undefined;
-    if (answered) return answered;
-    if (request.path === '/api/auth/me') return reply(200, { user: seeker });
-    if (request.path === '/api/events/mine') return reply(200, { events });
-    if (request.path === '/api/providers') return reply(200, { providers: [] });
-    return reply(404, { error: 'Not found' });
+  const http = renderSignedIn(<PlannerScreen />, {
+    user: seeker,
+    routes: async (request) => {
+      const answered = extra ? await extra(request) : undefined;
+      if (answered) return answered;
+      if (request.path === '/api/events/mine') return reply(200, { events });
+      if (request.path === '/api/providers') return reply(200, { providers: [] });
+      return undefined;
+    },
   });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <Gate>
-          <PlannerScreen />
-        </Gate>
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
   await screen.findByText('START FROM A TEMPLATE');
   return http;
 }

@@ -1,11 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../../api/tokenStore';
-import { AuthProvider, useAuth } from '../../stores/AuthProvider';
-import { RoleProvider } from '../../stores/RoleProvider';
-import { type Handler, reply, stubFetch } from '../../test/fetchStub';
+import { type Handler, reply } from '../../test/fetchStub';
+import { renderSignedIn } from '../../test/renderSignedIn';
 import { PlannerScreen } from './PlannerScreen';
 
 const provider = {
@@ -15,33 +12,18 @@ const provider = {
   created_at: '2026-01-01T00:00:00Z',
 };
 
-function Gate({ children }: { children: ReactNode }) {
-  const { loading } = useAuth();
-  return loading ? null : <RoleProvider>{children}</RoleProvider>;
-}
-
 /** The planner for a signed-in provider; `upcoming` is what each load of the schedule answers. */
 function renderSchedule(upcoming: () => unknown[], extra?: Handler) {
-  TokenStore.setTokens('access', 'refresh');
-  const http = stubFetch(async (request) => {
-    const answered = extra ? await extra(request) : undefined;
-    if (answered) return answered;
-    if (request.path === '/api/auth/me') return reply(200, { user: provider });
-    if (request.path === '/api/events/provider-upcoming') return reply(200, { upcoming: upcoming() });
-    if (request.path === '/api/providers') return reply(200, { providers: [] });
-    return reply(404, { error: 'Not found' });
+  return renderSignedIn(<PlannerScreen />, {
+    user: provider,
+    routes: async (request) => {
+      const answered = extra ? await extra(request) : undefined;
+      if (answered) return answered;
+      if (request.path === '/api/events/provider-upcoming') return reply(200, { upcoming: upcoming() });
+      if (request.path === '/api/providers') return reply(200, { providers: [] });
+      return undefined;
+    },
   });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <Gate>
-          <PlannerScreen />
-        </Gate>
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
-  return http;
 }
 
 const figures = () => within(screen.getByRole('group', { name: 'Schedule figures' }));

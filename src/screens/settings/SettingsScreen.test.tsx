@@ -1,13 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../../api/tokenStore';
-import { AuthProvider, useAuth } from '../../stores/AuthProvider';
-import { FeedbackProvider, useFeedback } from '../../stores/FeedbackProvider';
-import { RoleProvider, useRole } from '../../stores/RoleProvider';
-import { reply, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { useAuth } from '../../stores/AuthProvider';
+import { useFeedback } from '../../stores/FeedbackProvider';
+import { useRole } from '../../stores/RoleProvider';
+import { reply, type SeenRequest } from '../../test/fetchStub';
+import { type Routes, renderSignedIn } from '../../test/renderSignedIn';
 import { FeedbackBanner } from '../../ui/FeedbackBanner';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -19,9 +19,6 @@ const ada = {
   role: 'seeker',
   created_at: '2026-01-01T00:00:00Z',
 };
-
-/** Answers the requests a test cares about; undefined falls through to the defaults. */
-type PartialHandler = (request: SeenRequest) => Response | undefined;
 
 function Banner() {
   const { message, clearMessage } = useFeedback();
@@ -38,48 +35,31 @@ function ActAsSeeker() {
   return null;
 }
 
-function SignedIn({ actAsSeeker }: { actAsSeeker: boolean }) {
-  const { user, loading } = useAuth();
-  if (loading) return null;
-  if (!user) return <Text>Signed out</Text>;
-  return (
-    <RoleProvider>
-      {actAsSeeker ? <ActAsSeeker /> : null}
-      <Banner />
-      <SettingsScreen />
-    </RoleProvider>
-  );
-}
-
 interface SettingsOptions {
   user?: Record<string, unknown>;
-  handle?: PartialHandler;
+  handle?: Routes;
   actAsSeeker?: boolean;
 }
 
 /** Draws the screen for a signed-in member; the session check is still on its way when this returns. */
 function mountSettings(options: SettingsOptions = {}) {
-  const user = { ...ada, ...options.user };
-  TokenStore.setTokens('access-1', 'refresh-1');
-  const http = stubFetch(async (request) => {
-    const own = options.handle ? await options.handle(request) : undefined;
-    if (own) return own;
-    if (request.path === '/api/auth/me') return reply(200, { user });
-    if (request.path === '/api/providers/me') return reply(200, { provider: null, services: [] });
-    if (request.path === '/api/auth/logout') return reply(204);
-    return reply(404, { error: 'Not found' });
-  });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <FeedbackProvider>
-          <SignedIn actAsSeeker={options.actAsSeeker ?? false} />
-        </FeedbackProvider>
-      </AuthProvider>
-    </QueryClientProvider>,
+  return renderSignedIn(
+    <>
+      {options.actAsSeeker ? <ActAsSeeker /> : null}
+      <Banner />
+      <SettingsScreen />
+    </>,
+    {
+      user: { ...ada, ...options.user },
+      routes: async (request) => {
+        const own = await options.handle?.(request);
+        if (own) return own;
+        if (request.path === '/api/providers/me') return reply(200, { provider: null, services: [] });
+        return undefined;
+      },
+      signedOut: <Text>Signed out</Text>,
+    },
   );
-  return http;
 }
 
 async function renderSettings(options: SettingsOptions = {}) {
