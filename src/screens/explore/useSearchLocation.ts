@@ -21,10 +21,10 @@ type LocationLookup = typeof import('./locationLookup');
  */
 let loadedLookup: LocationLookup | null = null;
 function loadLookup(): Promise<LocationLookup> {
-  // With the location field itself and the rest of what the screen draws later.
-  return import('./exploreLaterParts').then((module) => {
-    loadedLookup = module.locationLookup;
-    return module.locationLookup;
+  // Apart from the screen's other later parts: a device position needs only these, a wide window only those.
+  return import('./locationLookup').then((module) => {
+    loadedLookup = module;
+    return module;
   });
 }
 
