@@ -18,9 +18,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultOutdir = path.join(root, 'www', 'assets');
 const production = process.env.NODE_ENV === 'production';
 
-/** Gzipped bytes of script the landing loads before it draws: the goal. */
+/** Gzipped bytes of script the landing loads until the page is idle, its first script included: the goal. */
 export const LANDING_SCRIPT_TARGET = 120 * 1024;
-/** The limit the asset test holds: the goal itself, which the build now meets (113.4 KiB reached). */
+/** The limit the asset test holds: the goal itself, which the build meets (docs/decisions/006). */
 export const LANDING_SCRIPT_BUDGET = LANDING_SCRIPT_TARGET;
 
 /** The manifest of a build, read by the server, the asset budget test and the benchmarks. */
