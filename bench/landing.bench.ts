@@ -1,6 +1,7 @@
-// The public landing, cold, in Chromium: the gzipped bytes of its critical script, Lighthouse's
-// performance under its mobile emulation, and the time to the first provider card, each beside a
-// minimal static page served by the same server (the baseline, measured in the same run).
+// The public landing, cold, in Chromium: the gzipped bytes of its critical script and of all the script
+// it loads until it is idle, Lighthouse's performance under its mobile emulation, and the time to the
+// first provider card, each beside a minimal static page served by the same server (the baseline,
+// measured in the same run) or beside the critical script alone.
 // Prints Markdown on stdout (bench/run.mjs writes it into bench/results.md), progress on stderr.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -8,13 +9,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
+import type { Browser } from '@playwright/test';
 import { buildClient, LANDING_SCRIPT_TARGET } from '../scripts/build.mjs';
 import { chromiumPath, launchChromium, runningAsRoot } from './browser';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const SERVER_PORT = Number(process.env.LUMASET_BENCH_LANDING_PORT || 18102);
-const DEBUG_PORT = SERVER_PORT + 1;
 const log = (text: string) => process.stderr.write(`${text}\n`);
 const STATIC_PAGE = 'assets/bench/static.html';
 
@@ -39,11 +40,11 @@ async function startServer(dataDir: string): Promise<ChildProcess> {
   throw new Error('The server did not start within two minutes.');
 }
 
-/** Lighthouse's performance run (mobile emulation, its defaults) against a Chromium on DEBUG_PORT. */
-async function lighthouseRun(url: string) {
+/** Lighthouse's performance run (mobile emulation, its defaults) against the Chromium on `debugPort`. */
+async function lighthouseRun(url: string, debugPort: number) {
   const { default: lighthouse } = await import('lighthouse');
   const result = await lighthouse(url, {
-    port: DEBUG_PORT,
+    port: debugPort,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
@@ -64,6 +65,75 @@ async function lighthouseRun(url: string) {
     cls: audits['cumulative-layout-shift'].numericValue ?? Number.NaN,
     fcp: audits['first-contentful-paint'].numericValue ?? Number.NaN,
   };
+}
+
+/** Where the bench's phone says it is, when it gives its position. */
+const benchPosition = { latitude: 40.7968, longitude: -74.4815 };
+
+/** Lighthouse's mobile link (slow 4G) and CPU slowdown, applied to the browser's own loading. */
+const mobileLink = {
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const mobileCpuSlowdown = 4;
+
+interface ScriptsBeforeIdle {
+  files: string[];
+  gzip: number;
+}
+
+/**
+ * The scripts the landing asks for until it is idle, on Lighthouse's mobile link and CPU: every script
+ * requested before the network has been quiet for 500 ms and an idle callback has then run, with their
+ * gzipped bytes (of the built files).
+ */
+async function scriptsBeforeIdle(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number },
+  withPosition: boolean,
+): Promise<ScriptsBeforeIdle> {
+  const context = await browser.newContext({
+    viewport,
+    serviceWorkers: 'block',
+    ...(withPosition ? { geolocation: benchPosition, permissions: ['geolocation'] } : {}),
+  });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', { offline: false, ...mobileLink });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: mobileCpuSlowdown });
+    const files: string[] = [];
+    let counting = true;
+    session.on('Network.requestWillBeSent', (event) => {
+      const { pathname } = new URL(event.request.url);
+      if (counting && pathname.endsWith('.js') && !files.includes(pathname)) files.push(pathname);
+    });
+    await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 });
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    counting = false;
+    const gzip = files.reduce(
+      (sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join(root, 'www', file))).length,
+      0,
+    );
+    return { files, gzip };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The debugging port a Chromium started with port 0 names in its profile folder, once it listens. */
+async function devToolsPort(profileDir: string): Promise<number> {
+  const file = path.join(profileDir, 'DevToolsActivePort');
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const port = fs.existsSync(file) ? Number(fs.readFileSync(file, 'utf8').split('\n')[0]) : 0;
+    if (port > 0) return port;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('Chromium named no debugging port within 30 s.');
 }
 
 export interface LandingBenchOptions {
@@ -161,7 +231,7 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
         // The device position is granted (a phone that allows it), so the landing lists its first providers.
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
-          geolocation: { latitude: 40.7968, longitude: -74.4815 },
+          geolocation: benchPosition,
           permissions: ['geolocation'],
         });
         const page = await context.newPage();
@@ -210,38 +280,71 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
     }
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const card = median(cardTimes);
+    const idleRuns: { width: number; withPosition: boolean; result: ScriptsBeforeIdle }[] = [];
+    const idleBrowser = await launchChromium();
+    try {
+      for (const [width, withPosition] of [
+        [390, false],
+        [390, true],
+        [1280, false],
+      ] as const) {
+        idleRuns.push({
+          width,
+          withPosition,
+          result: await scriptsBeforeIdle(idleBrowser, `${base}/`, { width, height: 844 }, withPosition),
+        });
+      }
+    } finally {
+      await idleBrowser.close();
+    }
     const paint = median(paintTimes);
     const cardMet = card <= paint * 3;
 
     let landing: Awaited<ReturnType<typeof lighthouseRun>> | null = null;
     let staticPage: Awaited<ReturnType<typeof lighthouseRun>> | null = null;
+    const landingTbts: number[] = [];
     if (!smoke) {
       log('landing bench: Lighthouse');
+      const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaset-lh-'));
       const chrome = spawn(
         chromiumPath(),
         [
-          `--remote-debugging-port=${DEBUG_PORT}`,
+          // A port the system picks, read back from the profile folder.
+          '--remote-debugging-port=0',
           '--headless=new',
           '--disable-gpu',
           '--no-first-run',
-          `--user-data-dir=${fs.mkdtempSync(path.join(os.tmpdir(), 'lumaset-lh-'))}`,
+          `--user-data-dir=${profileDir}`,
           ...(runningAsRoot ? ['--no-sandbox'] : []),
           'about:blank',
         ],
         { stdio: 'ignore' },
       );
       try {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        staticPage = await lighthouseRun(`${base}/${STATIC_PAGE}`);
-        landing = await lighthouseRun(`${base}/`);
+        const debugPort = await devToolsPort(profileDir);
+        staticPage = await lighthouseRun(`${base}/${STATIC_PAGE}`, debugPort);
+        // The machine's other work makes single runs noisy: the landing's run with the median TBT of three.
+        const runs = [];
+        for (let run = 0; run < 3; run += 1) runs.push(await lighthouseRun(`${base}/`, debugPort));
+        runs.sort((a, b) => a.tbt - b.tbt);
+        landingTbts.push(...runs.map((run) => run.tbt));
+        landing = runs[1];
       } finally {
         chrome.kill('SIGTERM');
+        await new Promise((resolve) =>
+          chrome.exitCode === null ? chrome.once('exit', resolve) : resolve(null),
+        );
+        fs.rmSync(profileDir, { recursive: true, force: true });
       }
     }
 
     const scriptMet = totalGzip <= LANDING_SCRIPT_TARGET;
     rows.push(
       `| landing critical script, gzipped (${scriptBytes.length} files) | ${(totalGzip / 1024).toFixed(1)} KB | – | ≤ ${LANDING_SCRIPT_TARGET / 1024} KB | ${scriptMet ? 'yes' : 'NO'} |`,
+      ...idleRuns.map(({ width, withPosition, result }) => {
+        const met = result.gzip <= LANDING_SCRIPT_TARGET;
+        return `| all script until idle, gzipped (${width} px${withPosition ? ', device position given' : ''}, mobile link and CPU; ${result.files.length} files) | ${(result.gzip / 1024).toFixed(1)} KB | critical script alone ${(totalGzip / 1024).toFixed(1)} KB: ${(result.gzip / totalGzip).toFixed(2)}× | ≤ ${LANDING_SCRIPT_TARGET / 1024} KB | ${met ? 'yes' : 'NO'} |`;
+      }),
       `| time to the first provider card (390 px, cold, loopback; median of ${cardTimes.length}) | ${card.toFixed(0)} ms | static first paint ${paint.toFixed(0)} ms: ${(card / paint).toFixed(1)}× | ≤ 3× | ${cardMet ? 'yes' : 'NO'} |`,
     );
     if (landing && staticPage) {
@@ -261,7 +364,7 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
           landing.lcp <= 1800,
         ],
         [
-          'TBT',
+          `TBT (median of ${landingTbts.length}: ${landingTbts.map((tbt) => tbt.toFixed(0)).join(', ')} ms)`,
           `${landing.tbt.toFixed(0)} ms`,
           `${staticPage.tbt.toFixed(0)} ms`,
           '≤ 150 ms',
@@ -283,6 +386,13 @@ export async function runLandingBench({ smoke = false }: LandingBenchOptions = {
     if (landing && (landing.score < 95 || landing.tbt > 150 || landing.lcp > 1800 || landing.cls > 0.02)) {
       notes.push(
         `- Missed: Lighthouse ${landing.score} (LCP ${(landing.lcp / 1000).toFixed(2)} s, TBT ${landing.tbt.toFixed(0)} ms, CLS ${landing.cls.toFixed(3)}) against the static page's ${staticPage?.score}. What holds it back: the page arrives with the landing drawn for phones (hero and first cards, its style sheets written in), so its first paint waits for no script; the LCP element is the first card's picture, fetched as the page is read. TBT is the parsing and running of the script, which starts after the first paint, and its first render, which replaces the drawing${landing.cls > 0.02 ? '; the layout shift comes from the live landing differing from the drawing' : ''}.`,
+      );
+    }
+    for (const { width, withPosition, result } of idleRuns) {
+      if (result.gzip <= LANDING_SCRIPT_TARGET) continue;
+      const later = result.files.filter((file) => !manifest.criticalScripts.includes(file.slice(1)));
+      notes.push(
+        `- Missed: at ${width} px${withPosition ? ' with a device position' : ''} the landing loads ${(result.gzip / 1024).toFixed(1)} KB of script until idle; besides the critical script: ${later.map((file) => path.basename(file)).join(', ')}.`,
       );
     }
     if (!cardMet) {

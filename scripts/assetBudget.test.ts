@@ -29,10 +29,38 @@ afterAll(() => fs.rmSync(outdir, { recursive: true, force: true }));
 
 const read = (file: string) => fs.readFileSync(path.join(outdir, file));
 
+/** A built script and every chunk it imports before it runs, followed through (as the page names them). */
+function withStaticImports(file: string): string[] {
+  const found: string[] = [];
+  const pending = [file];
+  while (pending.length > 0) {
+    const next = pending.shift() as string;
+    if (found.includes(next)) continue;
+    found.push(next);
+    const code = read(next).toString('utf8');
+    for (const [, imported] of code.matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g))
+      pending.push(path.posix.join(path.posix.dirname(next), imported));
+  }
+  return found;
+}
+
+const gzipped = (files: string[]) => files.reduce((sum, file) => sum + zlib.gzipSync(read(file)).length, 0);
+
 describe('client build', () => {
   it('keeps the landing script within its gzipped budget', () => {
-    const bytes = manifest.criticalScripts.reduce((sum, file) => sum + zlib.gzipSync(read(file)).length, 0);
-    expect(bytes).toBeLessThanOrEqual(LANDING_SCRIPT_BUDGET);
+    expect(gzipped(manifest.criticalScripts)).toBeLessThanOrEqual(LANDING_SCRIPT_BUDGET);
+  });
+
+  it('keeps the landing within its budget with the parts it may load before the page is idle', () => {
+    // A wide window draws the refinements at once; a device position needs the location lookups.
+    const chunks = fs.readdirSync(path.join(outdir, 'assets', 'chunks'));
+    const early = ['exploreLaterParts', 'locationLookup'].map((name) => {
+      const chunk = chunks.find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
+      expect(chunk).toBeDefined();
+      return withStaticImports(`assets/chunks/${chunk}`);
+    });
+    const files = new Set([...manifest.criticalScripts, ...early.flat()]);
+    expect(gzipped([...files])).toBeLessThanOrEqual(LANDING_SCRIPT_BUDGET);
   });
 
   it('leaves the signed-in and account screens out of the landing script', () => {

@@ -18,15 +18,16 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultOutdir = path.join(root, 'www', 'assets');
 const production = process.env.NODE_ENV === 'production';
 
-/** Gzipped bytes of script the landing loads before it draws: the goal. */
+/** Gzipped bytes of script the landing loads until the page is idle, its first script included: the goal. */
 export const LANDING_SCRIPT_TARGET = 120 * 1024;
-/** The limit the asset test holds: the goal itself, which the build now meets (113.4 KiB reached). */
+/** The limit the asset test holds: the goal itself, which the build meets (docs/decisions/008). */
 export const LANDING_SCRIPT_BUDGET = LANDING_SCRIPT_TARGET;
 
 /** The manifest of a build, read by the server, the asset budget test and the benchmarks. */
 export const MANIFEST_NAME = 'build.json';
 
 const reactNativeWebExports = path.join(root, 'node_modules', 'react-native-web', 'dist', 'exports');
+const styleColorSource = path.join(root, 'src', 'ui', 'styleColor.ts');
 /** Names react-native-web exports under another folder name than their own. */
 const reactNativeWebFolders = { unstable_createElement: 'createElement' };
 const reactNativeNamedImport = /import\s*\{([^}]*)\}\s*from\s*['"]react-native['"];?/g;
@@ -131,6 +132,16 @@ function clientSources({ lazyEntries = new Set(), coreFiles = [] } = {}) {
           resolveDir: root,
         }));
       }
+      // react-native-web's colour step is replaced by the client's own (src/ui/styleColor.ts says why).
+      build.onLoad(
+        {
+          filter: /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]normalizeColor\.js$/,
+        },
+        async () => ({
+          contents: await fs.promises.readFile(styleColorSource, 'utf8'),
+          loader: 'ts',
+        }),
+      );
       build.onLoad({ filter: /[\\/](src|shared)[\\/].*\.(tsx|ts)$/ }, async (args) => {
         const source = await fs.promises.readFile(args.path, 'utf8');
         const parts = source.includes("'react-native'") || source.includes("'@tanstack/react-query'");

@@ -15,9 +15,10 @@ import {
 } from './authViewHistory';
 import { logFailure } from './devLog';
 import { loadWithin, PartLoadBoundary, PartLoadFailed } from './PartLoadBoundary';
+import { onPageIdle } from './pageIdle';
 
 // Only the public landing is in the page's first script. The account screens load apart (and
-// are fetched ahead once the landing is idle); the signed-in frame and its tabs after sign-in.
+// are fetched ahead once the page is idle); the signed-in frame and its tabs after sign-in.
 const loadSignIn = () => import('../screens/account/SignInScreen');
 const loadSignUp = () => import('../screens/account/SignUpScreen');
 const SignInScreen = lazy(() => loadWithin(loadSignIn).then((module) => ({ default: module.SignInScreen })));
@@ -28,7 +29,7 @@ const EmailUpdatedScreen = lazy(() =>
   })),
 );
 // The shell is fetched ahead (stored tokens at start-up, a sign-in or sign-up view, or an idle
-// landing). The gate draws it only once its module is here, and holds its address sync until
+// page). The gate draws it only once its module is here, and holds its address sync until
 // then, so that the sync runs after the shell's first drawing, as with a shell in the first script.
 let loadedShell: typeof import('./AppShell').AppShell | null = null;
 const loadShell = () =>
@@ -37,9 +38,6 @@ const loadShell = () =>
     return module;
   });
 if (TokenStore.getAccessToken() || TokenStore.getRefreshToken()) void loadShell().catch(() => undefined);
-
-/** How long after the landing is drawn the account screens are fetched ahead. */
-const ACCOUNT_PRELOAD_DELAY_MS = 1500;
 
 /**
  * The root gate: a loading indicator while the stored session is checked, the
@@ -141,17 +139,16 @@ export function AppRoot() {
     return () => window.removeEventListener('popstate', onHistoryStep);
   }, [userPresent, syncAddress]);
 
-  // Fetches the sign-in and sign-up screens ahead, so that choosing either shows it at once.
-  // The shell too, at once on the sign-in and sign-up views, where a member is about to come in.
+  // Fetches the sign-in and sign-up screens ahead once the page is idle, so that choosing either shows
+  // it at once. The shell too, at once on the sign-in and sign-up views, where a member is about to come in.
   useEffect(() => {
     if (loading || userPresent) return;
     if (view !== 'landing') void loadShell().catch(() => undefined);
-    const timer = setTimeout(() => {
+    return onPageIdle(() => {
       void loadSignIn().catch(() => undefined);
       void loadSignUp().catch(() => undefined);
       void loadShell().catch(() => undefined);
-    }, ACCOUNT_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    });
   }, [loading, userPresent, view]);
 
   const continueToLogin = useCallback(() => {

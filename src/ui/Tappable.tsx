@@ -1,12 +1,14 @@
 // A pressable area drawn as a plain View, for what the landing draws first: a press is a click (a pointer,
 // or Enter and Space on a button, which the browser turns into a click) or, on other roles (a radio),
 // Enter or Space let go over the element that took the key. The pressed look lasts while the pointer or
-// the key is held down. Lighter than Pressable: no responder, hover or long-press machinery.
+// the key is held down, the hovered look while a mouse is over it. Lighter than Pressable: no responder
+// or long-press machinery.
 import { type KeyboardEvent, type ReactNode, useCallback, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 export interface TappableState {
   pressed: boolean;
+  hovered: boolean;
 }
 
 export interface TappableProps {
@@ -26,10 +28,15 @@ const isPressKey = (key: string) => key === 'Enter' || key === ' ';
 
 export function Tappable({ role, onPress, disabled = false, style, children, ...rest }: TappableProps) {
   const [pressed, setPressed] = useState(false);
+  const [hovered, setHovered] = useState(false);
   const tracksPress = typeof style === 'function';
   const keyHeld = useRef<string | null>(null);
   const press = (down: boolean) => {
     if (tracksPress) setPressed(down);
+  };
+  // A touch is no hover: only a mouse's pointer gives the hovered look.
+  const hover = (over: boolean, pointerType?: string) => {
+    if (tracksPress && (!over || pointerType === 'mouse')) setHovered(over);
   };
   const native = role === 'button';
 
@@ -68,7 +75,13 @@ export function Tappable({ role, onPress, disabled = false, style, children, ...
     onKeyUp,
     onPointerDown: disabled ? undefined : () => press(true),
     onPointerUp: () => press(false),
-    onPointerLeave: () => press(false),
+    onPointerEnter: disabled
+      ? undefined
+      : (event: { pointerType?: string }) => hover(true, event.pointerType),
+    onPointerLeave: () => {
+      press(false);
+      hover(false);
+    },
     onPointerCancel: () => press(false),
   } as unknown as ViewProps;
   return (
@@ -76,7 +89,7 @@ export function Tappable({ role, onPress, disabled = false, style, children, ...
       {...webProps}
       style={[
         disabled ? styles.disabled : styles.active,
-        typeof style === 'function' ? style({ pressed }) : style,
+        typeof style === 'function' ? style({ pressed, hovered }) : style,
       ]}
     >
       {children}

@@ -1,7 +1,8 @@
 // One choice chip of the filter panel; the chosen one takes the palette's soft primary look.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { Tappable } from '../../ui/Tappable';
 import { fonts } from '../../ui/typography';
 
 export interface ChipProps {
@@ -13,7 +14,7 @@ export interface ChipProps {
 export function Chip({ label, selected, onPress }: ChipProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
-    <Pressable
+    <Tappable
       role="radio"
       aria-checked={selected}
       onPress={onPress}
@@ -28,7 +29,7 @@ export function Chip({ label, selected, onPress }: ChipProps) {
       <Text style={[styles.label, { color: selected ? palette.primaryText : palette.inkSecondary }]}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -3,6 +3,7 @@
 // lays them out and keeps the selection and the profile sheet in step with the list.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { onPageIdle } from '../../app/pageIdle';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { useRole } from '../../stores/RoleProvider';
 import { useBrandTheme } from '../../stores/useBrandTheme';
@@ -27,8 +28,8 @@ import { useSearchLocation } from './useSearchLocation';
 // (hidden on phones until asked for), the location lookups, the pager under the results, the
 // scroll-to-top button, and the provider profile (shown on a card's press). The keyword and place
 // fields come with the first script: a phone shows them from its first drawing. Both parts, and the
-// keyword rule of the local filter, are fetched ahead once the landing is idle, and the refinements at
-// once on a window wide enough to show them from the start.
+// keyword rule of the local filter, are fetched ahead once the page is idle (src/app/pageIdle.ts), and
+// the refinements at once on a window wide enough to show them from the start.
 const loadLaterParts = () => import('./exploreLaterParts');
 const loadProfile = () => import('./profileParts');
 const FilterRefinements = lazy(() =>
@@ -47,9 +48,6 @@ const ProviderProfilePanel = lazy(() =>
 );
 if (typeof window !== 'undefined' && window.innerWidth >= breakpoints.mobile)
   void loadLaterParts().catch(() => undefined);
-
-/** How long after the screen is drawn its hidden parts are fetched ahead. */
-const HIDDEN_PARTS_PRELOAD_DELAY_MS = 1200;
 
 export interface ExploreScreenProps {
   mode?: 'public' | 'private';
@@ -88,14 +86,15 @@ export function ExploreScreen({
   const isPublic = mode === 'public';
   const previewMode = !isPublic && activeRole === 'provider';
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void loadLaterParts().catch(() => undefined);
-      void loadProfile().catch(() => undefined);
-      void loadKeywordRule().catch(() => undefined);
-    }, HIDDEN_PARTS_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(
+    () =>
+      onPageIdle(() => {
+        void loadLaterParts().catch(() => undefined);
+        void loadProfile().catch(() => undefined);
+        void loadKeywordRule().catch(() => undefined);
+      }),
+    [],
+  );
 
   const search = useExploreSearch({ previewMode, ownListing });
   // A list the screen starts with (the one its page came with) is drawn with its first card highlighted

@@ -1,7 +1,8 @@
 // The city suggestions under the "City or ZIP" field: one row each, the label and, when known, its ZIP.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { Tappable } from '../../ui/Tappable';
 import { fonts } from '../../ui/typography';
 import type { LocationSuggestion } from './searchLocationRules';
 
@@ -15,12 +16,12 @@ export function LocationSuggestions({ suggestions, onChoose }: LocationSuggestio
   return (
     <View style={[styles.suggestions, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       {suggestions.map((suggestion, index) => (
-        <Pressable
+        <Tappable
           key={suggestion.id}
           role="button"
           aria-label={suggestion.zip ? `${suggestion.label}, ZIP ${suggestion.zip}` : suggestion.label}
           onPress={() => onChoose(suggestion)}
-          style={({ hovered, pressed }: { pressed: boolean; hovered?: boolean }) => [
+          style={({ hovered, pressed }) => [
             styles.suggestion,
             index > 0 ? { borderTopWidth: 1, borderTopColor: palette.border } : null,
             hovered || pressed ? { backgroundColor: palette.primarySoft } : null,
@@ -32,7 +33,7 @@ export function LocationSuggestions({ suggestions, onChoose }: LocationSuggestio
           {suggestion.zip ? (
             <Text style={[styles.suggestionZip, { color: palette.inkTertiary }]}>ZIP {suggestion.zip}</Text>
           ) : null}
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -1,7 +1,16 @@
 // The results section: one card per provider, wrapped in rows on wide windows, with the selected one highlighted.
 // A new list draws its first screenful of cards at once and the rest a few at a time while the page is idle,
 // so a keystroke that leaves hundreds of matches commits only what the window shows.
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { useBrandTheme } from '../../stores/useBrandTheme';
@@ -124,9 +133,12 @@ function useCardChunks(providers: readonly ListedProvider[], first: number): Dra
     if (!pending || waiting.current) return;
     waiting.current = whenIdle(() => {
       waiting.current = null;
-      setState((current) => {
-        const base = forList(current, committed.current.providers, committed.current.first);
-        return nextStep(base) ?? base;
+      // As a transition, React draws the step in slices that give way to input, not in one long task.
+      startTransition(() => {
+        setState((current) => {
+          const base = forList(current, committed.current.providers, committed.current.first);
+          return nextStep(base) ?? base;
+        });
       });
     });
   });

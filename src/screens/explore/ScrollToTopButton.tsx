@@ -1,7 +1,8 @@
 // A round floating button that takes a narrow window back to the top once it has scrolled a long way down.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { bottomTabBarHeight, radii, spacing } from '../../ui/layout';
+import { Tappable } from '../../ui/Tappable';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 import { scrollPageToTop } from './pageScroll';
@@ -19,7 +20,7 @@ export function ScrollToTopButton({
 }: ScrollToTopButtonProps) {
   const palette = useBrandTheme((state) => state.palette);
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label="Scroll to top"
       onPress={() => scrollPageToTop()}
@@ -31,7 +32,7 @@ export function ScrollToTopButton({
       ]}
     >
       <Text style={styles.arrow}>↑</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

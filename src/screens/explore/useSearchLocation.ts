@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logFailure } from '../../app/devLog';
+import { onPageIdle } from '../../app/pageIdle';
 import type { ReverseGeocodeResult } from '../../geo';
 import {
   locationLogTexts,
@@ -14,16 +15,16 @@ import type { ExploreSearch } from './useExploreSearch';
 type LocationLookup = typeof import('./locationLookup');
 
 /**
- * The lookups and place rules come after the screen's first drawing (fetched as it mounts). Until they
- * are here nothing can ask for them: the field that suggests places loads with them, and the device
- * position's place waits for them.
+ * The lookups and place rules come after the screen's first drawing: fetched once the page is idle, or
+ * at first use (a device position, a typed place). Until they are here nothing can ask for them: the
+ * field that suggests places loads with them, and the device position's place waits for them.
  */
 let loadedLookup: LocationLookup | null = null;
 function loadLookup(): Promise<LocationLookup> {
-  // With the location field itself and the rest of what the screen draws later.
-  return import('./exploreLaterParts').then((module) => {
-    loadedLookup = module.locationLookup;
-    return module.locationLookup;
+  // Apart from the screen's other later parts: a device position needs only these, a wide window only those.
+  return import('./locationLookup').then((module) => {
+    loadedLookup = module;
+    return module;
   });
 }
 
@@ -78,8 +79,11 @@ export function useSearchLocation(search: LocationSearch, { onPlaceCleared }: Se
 
   useEffect(() => {
     mounted.current = true;
-    if (!loadedLookup) void loadLookup().catch(() => undefined);
+    const cancelPreload = onPageIdle(() => {
+      if (!loadedLookup) void loadLookup().catch(() => undefined);
+    });
     return () => {
+      cancelPreload();
       mounted.current = false;
       // A reply still on its way belongs to a screen that has gone.
       lookupRun.current += 1;

@@ -1,5 +1,6 @@
 import type { KeywordTerm } from '../../../shared/keywords';
 import { maxKeywords } from '../../../shared/keywordWords';
+import { whenPageIdle } from '../../app/pageIdle';
 import { haversineMiles, normalizeCountry } from '../../geo';
 import type { ListedProvider, ProviderRecord } from '../../providers/providerRecords';
 import { type ExploreFilters, hasRegion, type SearchOrigin, type SortBy } from './exploreFilters';
@@ -84,11 +85,13 @@ function prepareOrdersWhenIdle(providers: readonly ProviderRecord[], origin: Sea
     const entry = annotatedLists.get(providers);
     if (!entry || !sameOrigin(entry, origin)) return;
     if (index >= sortKinds.length) {
-      loadKeywordRule().then(
-        (rule) =>
-          window.requestIdleCallback((deadline) => prepareKeywordTexts(rule, entry.listed, 0, deadline)),
-        () => undefined,
-      );
+      whenPageIdle()
+        .then(loadKeywordRule)
+        .then(
+          (rule) =>
+            window.requestIdleCallback((deadline) => prepareKeywordTexts(rule, entry.listed, 0, deadline)),
+          () => undefined,
+        );
       return;
     }
     const sortBy = sortKinds[index];
