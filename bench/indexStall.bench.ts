@@ -18,7 +18,7 @@ import { testConfig } from '../server/config.js';
 import { type DatabaseHandle, openSqlite } from '../server/db/connection.js';
 import { migrateToLatest } from '../server/db/migrate.js';
 import { type DirectoryQuery, ProviderRepository } from '../server/providers/repository.js';
-import type { Pacing } from '../server/providers/searchIndexBuild.js';
+import type { Pacing } from '../server/providers/searchIndex/build.js';
 import { openBenchDatabase } from './benchDatabases.js';
 
 const size = Number((process.env.LUMASET_BENCH_SIZES ?? '1000000').split(',')[0]);

@@ -14,6 +14,7 @@ import {
   type ServiceFacts,
 } from './listing.js';
 import { assertPlaceAgrees } from './placeAgreement.js';
+import type { Pacing } from './searchIndex/build.js';
 import {
   type AreaQuery,
   type IndexEntry,
@@ -21,7 +22,6 @@ import {
   MAX_DELTA,
   ProviderSearchIndex,
 } from './searchIndex.js';
-import type { Pacing } from './searchIndexBuild.js';
 import type { ProviderRow, ProviderTable, ServiceRow } from './tables.js';
 
 export type Sort = 'distance' | 'rating' | 'name';
