@@ -332,7 +332,7 @@ export class ProviderSearchIndex {
     const main =
       query.sort === 'distance'
         ? nearestFirst(snapshot, query, live)
-        : byOrder(snapshot, query, live, query.sort, compare);
+        : byOrder(snapshot, query, live, query.sort);
 
     // Merge the snapshot's stream with the overlay's, both already in order.
     let k = 0;

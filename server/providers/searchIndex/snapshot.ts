@@ -243,12 +243,25 @@ export class Snapshot {
   }
 
   candidate(i: number, distance: number): Candidate {
-    return {
-      seq: this.seq[i],
-      distance,
-      rating: this.rating[i],
-      reviewCount: this.reviews[i],
-      name: this.names.at(i),
-    };
+    return new SnapshotCandidate(this.names, i, this.seq[i], distance, this.rating[i], this.reviews[i]);
+  }
+}
+
+/** A listing of the snapshot as a search yields it; its name is unpacked only when an order compares it. */
+class SnapshotCandidate implements Candidate {
+  private unpacked: string | null = null;
+
+  constructor(
+    private readonly names: PackedStrings,
+    private readonly position: number,
+    readonly seq: number,
+    readonly distance: number,
+    readonly rating: number,
+    readonly reviewCount: number,
+  ) {}
+
+  get name(): string {
+    this.unpacked ??= this.names.at(this.position);
+    return this.unpacked;
   }
 }

@@ -174,7 +174,6 @@ export function* byOrder(
   query: AreaQuery,
   live: (i: number) => number,
   sort: 'rating' | 'name',
-  compare: (a: Candidate, b: Candidate) => number,
 ): Generator<Candidate> {
   if (snapshot.size === 0) return;
   const order = snapshot.order(sort);
@@ -192,14 +191,12 @@ export function* byOrder(
   const box = boundingBox(query.latitude, query.longitude, query.radiusMiles);
   const inBox = snapshot.tree.range(box.minLng, box.minLat, box.maxLng, box.maxLat);
   if (inBox.length <= SORT_IN_PLACE_LIMIT) {
-    // A sparse area: sort it. What the walk yielded is exactly the head of this order.
-    const found: Candidate[] = [];
-    for (const i of inBox) {
-      const distance = live(i);
-      if (distance >= 0) found.push(snapshot.candidate(i, distance));
-    }
-    found.sort(compare);
-    for (let k = yielded; k < found.length; k++) yield found[k];
+    // A sparse area: sort it. What the walk yielded is exactly the head of this order. The positions are
+    // sorted by the snapshot's own order, the candidates' order without unpacking their names.
+    const found: number[] = [];
+    for (const i of inBox) if (live(i) >= 0) found.push(i);
+    found.sort(snapshot.compareBy(sort));
+    for (let k = yielded; k < found.length; k++) yield snapshot.candidate(found[k], live(found[k]));
     return;
   }
   // A dense area: keep walking the order.
