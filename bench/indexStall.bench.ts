@@ -3,7 +3,8 @@
 // perf_hooks' event-loop delay histogram) and the slowest sign-in answered on loopback by a server in the
 // same process, during the index's start-up load, its first rating and name searches, a catch-up of
 // 10,000 changes (a reload) and one that folds the overlay into a new snapshot in the background.
-// The baseline is the same index building each structure in one go, as it did before it worked in slices.
+// Now: the index as it runs, large snapshots built on its own thread. The baseline is the same index
+// building each structure in this thread in one go, as it did before it worked in slices or on a thread.
 // Markdown on stdout, progress on stderr. Settings (environment):
 //   LUMASET_BENCH_SIZES      the size to run (the first one is used), default 1000000
 //   LUMASET_BENCH_DATABASE_URL, LUMASET_BENCH_DATABASE_PREFIX, LUMASET_BENCH_DIR  as for providers.bench.ts
@@ -18,7 +19,7 @@ import { testConfig } from '../server/config.js';
 import { type DatabaseHandle, openSqlite } from '../server/db/connection.js';
 import { migrateToLatest } from '../server/db/migrate.js';
 import { type DirectoryQuery, ProviderRepository } from '../server/providers/repository.js';
-import type { Pacing } from '../server/providers/searchIndexBuild.js';
+import type { Pacing } from '../server/providers/searchIndex/build.js';
 import { openBenchDatabase } from './benchDatabases.js';
 
 const size = Number((process.env.LUMASET_BENCH_SIZES ?? '1000000').split(',')[0]);
@@ -141,8 +142,8 @@ const phases: Phase[] = [
 interface Row {
   kind: string;
   phase: string;
-  sliced: Awaited<ReturnType<typeof watch>>;
-  unsliced: Awaited<ReturnType<typeof watch>>;
+  now: Awaited<ReturnType<typeof watch>>;
+  baseline: Awaited<ReturnType<typeof watch>>;
 }
 
 async function measure(
@@ -156,10 +157,11 @@ async function measure(
     const out = [];
     for (const phase of phases) {
       await phase.before?.(handle, repository);
-      log(`${kind} ${pacing ? 'unsliced' : 'sliced'}: ${phase.name}`);
+      log(`${kind} ${pacing ? 'baseline' : 'now'}: ${phase.name}`);
       out.push(await watch(signIn, () => phase.run(repository)));
     }
     await repository.index.settled();
+    log(`  snapshots built on the index's thread: ${repository.index.builtOnThread}`);
     return out;
   } finally {
     await handle.close();
@@ -201,10 +203,10 @@ async function main() {
     await signIn();
     const kinds: ('sqlite' | 'postgres')[] = pgAdmin ? ['sqlite', 'postgres'] : ['sqlite'];
     for (const kind of kinds) {
-      const unsliced = await measure(kind, UNSLICED, signIn);
-      const sliced = await measure(kind, undefined, signIn);
+      const baseline = await measure(kind, UNSLICED, signIn);
+      const now = await measure(kind, undefined, signIn);
       phases.forEach((phase, i) => {
-        rows.push({ kind, phase: phase.name, sliced: sliced[i], unsliced: unsliced[i] });
+        rows.push({ kind, phase: phase.name, now: now[i], baseline: baseline[i] });
       });
     }
   } finally {
@@ -218,20 +220,20 @@ async function main() {
   const out = [
     '## indexStall.bench.ts',
     '',
-    `The directory's search index at ${size.toLocaleString('en-US')} listings, through the repository, with a sign-in server on loopback in the same process (its own small database) signed into every 50 ms while the index works. Stall: the worst lateness of a 5 ms timer (perf_hooks' event-loop delay maximum beside it). Baseline: the same index building the snapshot, the stem table, the tree and the sorted orders in one go, as before it worked in slices (the rows are read in pages in both). The changes set each listing's rating to itself: the log and the catch-up see real changes, the data stays as seeded.`,
+    `The directory's search index at ${size.toLocaleString('en-US')} listings, through the repository, with a sign-in server on loopback in the same process (its own small database) signed into every 50 ms while the index works. Stall: the worst lateness of a 5 ms timer (perf_hooks' event-loop delay maximum beside it). Now: snapshots of 20,000 listings or more are built on the index's own thread, the rows read in pages on the server's thread and handed over in pieces. Baseline: the same index building the snapshot, the stem table, the tree and the sorted orders in the server's thread in one go, as before it worked in slices or on a thread (the rows are read in pages in both). The changes set each listing's rating to itself: the log and the catch-up see real changes, the data stays as seeded.`,
     '',
     '| engine | phase | time s | longest stall ms (histogram) | baseline stall ms | baseline / now | slowest sign-in ms (sign-ins) | baseline sign-in ms | stall ≤ 50 ms | sign-in ≤ 100 ms |',
     '|---|---|---:|---:|---:|---:|---:|---:|---|---|',
     ...rows.map(
       (r) =>
-        `| ${r.kind} | ${r.phase} | ${(r.sliced.ms / 1000).toFixed(1)} | ${ms(r.sliced.stallMs)} (${ms(r.sliced.histogramMs)}) | ${ms(r.unsliced.stallMs)} | ${ratio(r.sliced.stallMs, r.unsliced.stallMs)} | ${ms(r.sliced.signInMs)} (${r.sliced.signIns}) | ${ms(r.unsliced.signInMs)} | ${r.sliced.stallMs <= STALL_LIMIT_MS ? 'yes' : 'NO'} | ${r.sliced.signInMs <= SIGN_IN_LIMIT_MS ? 'yes' : 'NO'} |`,
+        `| ${r.kind} | ${r.phase} | ${(r.now.ms / 1000).toFixed(1)} | ${ms(r.now.stallMs)} (${ms(r.now.histogramMs)}) | ${ms(r.baseline.stallMs)} | ${ratio(r.now.stallMs, r.baseline.stallMs)} | ${ms(r.now.signInMs)} (${r.now.signIns}) | ${ms(r.baseline.signInMs)} | ${r.now.stallMs <= STALL_LIMIT_MS ? 'yes' : 'NO'} | ${r.now.signInMs <= SIGN_IN_LIMIT_MS ? 'yes' : 'NO'} |`,
     ),
     '',
     ...[...new Set(rows.map((r) => r.kind))].map((kind) => {
       const of = rows.filter((r) => r.kind === kind);
-      const now = Math.max(...of.map((r) => r.sliced.stallMs));
-      const before = Math.max(...of.map((r) => r.unsliced.stallMs));
-      const signIn = Math.max(...of.map((r) => r.sliced.signInMs));
+      const now = Math.max(...of.map((r) => r.now.stallMs));
+      const before = Math.max(...of.map((r) => r.baseline.stallMs));
+      const signIn = Math.max(...of.map((r) => r.now.signInMs));
       return `- ${kind}: longest stall over all phases ${ms(now)} ms against ${ms(before)} ms in one go (${ratio(now, before)} shorter); slowest sign-in ${ms(signIn)} ms. In one go the rating and name orders are made inside the load, so the baseline's first searches find them ready.`;
     }),
     '',

@@ -8,8 +8,8 @@ import { type DirectoryRow, DirectorySearch } from './directorySearch.js';
 import { indexSource } from './indexSource.js';
 import { Listings } from './listings.js';
 import type { DirectoryQuery } from './records.js';
+import type { Pacing } from './searchIndex/build.js';
 import { MAX_DELTA, ProviderSearchIndex } from './searchIndex.js';
-import type { Pacing } from './searchIndexBuild.js';
 import { Services } from './services.js';
 
 export type { DirectoryQuery } from './records.js';

@@ -1,160 +1,13 @@
-import KDBush from 'kdbush';
-import { EARTH_RADIUS_MILES, haversineMiles } from '../../shared/distance.js';
-import { type KeywordTerm, matchesTerms, termAlternatives } from '../../shared/keywords.js';
-import {
-  DEFAULT_PACING,
-  kdSortPaced,
-  mergePaced,
-  Pacer,
-  type Pacing,
-  sortPaced,
-} from './searchIndexBuild.js';
+import { haversineMiles } from '../../shared/distance.js';
+import { matchesTerms } from '../../shared/keywords.js';
+import { DEFAULT_PACING, Pacer, type Pacing } from './searchIndex/build.js';
+import type { AreaQuery, Candidate, IndexEntry, IndexSort } from './searchIndex/entry.js';
+import { buildSnapshotData, columnsOf, foldColumns, Snapshot } from './searchIndex/snapshot.js';
+import { type BuiltSnapshot, SnapshotWorker } from './searchIndex/snapshotWorker.js';
+import { byOrder, nearestFirst } from './searchIndex/walk.js';
 
-/** The columns of a listing that the in-process index keeps. */
-export interface IndexEntry {
-  seq: number;
-  latitude: number;
-  longitude: number;
-  verified: boolean;
-  rating: number;
-  reviewCount: number;
-  /** Lower-cased business name, the key of the name order. */
-  name: string;
-  /** The listing's stemmed search text: its stems between single spaces (see shared/keywords.ts). */
-  text: string;
-}
-
-/**
- * The stems of every listing in a snapshot, as numbers: each stem's place in the sorted list of all
- * stems, so the stems beginning with a typed stem are one run of numbers. Each listing's numbers are
- * kept sorted, so a run is found in it by halving.
- */
-class StemTable {
-  /** Every stem of the snapshot, sorted. */
-  readonly stems: string[];
-  /** Listing i's stem numbers are `ids[starts[i]]` up to `ids[starts[i + 1]]`, ascending. */
-  readonly starts: Uint32Array;
-  readonly ids: Uint32Array;
-
-  private constructor(stems: string[], starts: Uint32Array, ids: Uint32Array) {
-    this.stems = stems;
-    this.starts = starts;
-    this.ids = ids;
-  }
-
-  /** The table of `count` listings whose stemmed texts `textOf(i)` gives, built in paced slices. */
-  static async build(count: number, textOf: (i: number) => string, pacer: Pacer): Promise<StemTable> {
-    const firstSeen = new Map<string, number>();
-    const stems: string[] = [];
-    const starts = new Uint32Array(count + 1);
-    // The stem numbers go into fixed-size blocks: growing one array of tens of millions would copy it whole.
-    const blocks: Uint32Array[] = [];
-    let block = new Uint32Array(STEM_BLOCK);
-    let inBlock = 0;
-    let at = 0;
-    for (let i = 0; i < count; i++) {
-      starts[i] = at;
-      for (const stem of textOf(i).split(' ')) {
-        if (stem === '') continue;
-        let id = firstSeen.get(stem);
-        if (id === undefined) {
-          id = stems.length;
-          stems.push(stem);
-          firstSeen.set(stem, id);
-        }
-        if (inBlock === STEM_BLOCK) {
-          blocks.push(block);
-          block = new Uint32Array(STEM_BLOCK);
-          inBlock = 0;
-        }
-        block[inBlock++] = id;
-        at++;
-      }
-      if (pacer.due()) await pacer.pause();
-    }
-    blocks.push(block.subarray(0, inBlock));
-    starts[count] = at;
-    firstSeen.clear();
-    const order = identity(stems.length);
-    await sortPaced(order, (a, b) => (stems[a] < stems[b] ? -1 : stems[a] > stems[b] ? 1 : 0), pacer);
-    const rank = new Uint32Array(stems.length);
-    // Filled by push: `new Array(n)` of a million starts as a slow dictionary and is converted later in one go.
-    const sorted: string[] = [];
-    for (let k = 0; k < order.length; k++) {
-      rank[order[k]] = k;
-      sorted.push(stems[order[k]]);
-      if (pacer.due()) await pacer.pause();
-    }
-    const numbers = new Uint32Array(at);
-    let offset = 0;
-    for (const filled of blocks) {
-      for (let k = 0; k < filled.length; k++) numbers[offset + k] = rank[filled[k]];
-      offset += filled.length;
-      if (pacer.overdue()) await pacer.pause();
-    }
-    for (let i = 0; i < count; i++) {
-      numbers.subarray(starts[i], starts[i + 1]).sort();
-      if (pacer.due()) await pacer.pause();
-    }
-    return new StemTable(sorted, starts, numbers);
-  }
-
-  /** The first place in the sorted stems at or after `text`. */
-  private lowerBound(text: string): number {
-    let lo = 0;
-    let hi = this.stems.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.stems[mid] < text) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  }
-
-  /**
-   * The runs of stem numbers, as [from, to) pairs, any one of which makes the term match: the stems that
-   * begin with the term's stem, and the marks of the term's categories.
-   */
-  runsOf(term: KeywordTerm): number[] {
-    const runs: number[] = [];
-    const { prefix, exact } = termAlternatives(term);
-    const from = this.lowerBound(prefix);
-    // Stems hold no character above the basic Latin letters, so this bounds every stem with the prefix.
-    const to = this.lowerBound(`${prefix}\uffff`);
-    if (to > from) runs.push(from, to);
-    for (const mark of exact) {
-      const k = this.lowerBound(mark);
-      if (k < this.stems.length && this.stems[k] === mark) runs.push(k, k + 1);
-    }
-    return runs;
-  }
-
-  /** Whether listing i has a stem number in any of the runs. */
-  hasAny(i: number, runs: readonly number[]): boolean {
-    const start = this.starts[i];
-    const end = this.starts[i + 1];
-    const ids = this.ids;
-    for (let r = 0; r < runs.length; r += 2) {
-      const from = runs[r];
-      let lo = start;
-      let hi = end;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (ids[mid] < from) lo = mid + 1;
-        else hi = mid;
-      }
-      if (lo < end && ids[lo] < runs[r + 1]) return true;
-    }
-    return false;
-  }
-
-  /** Listing i's stemmed text again, its stems in sorted order (the order does not matter to a match). */
-  textOf(i: number): string {
-    const parts: string[] = [];
-    for (let k = this.starts[i]; k < this.starts[i + 1]; k++) parts.push(this.stems[this.ids[k]]);
-    return parts.length === 0 ? ' ' : ` ${parts.join(' ')} `;
-  }
-}
+export type { AreaQuery, Candidate, IndexEntry, IndexSort } from './searchIndex/entry.js';
+export { boundingBox } from './searchIndex/walk.js';
 
 /** Where the index reads from; the repository implements it over either database. */
 export interface IndexSource {
@@ -172,37 +25,8 @@ export interface IndexSource {
   loadEntries(seqs: number[]): Promise<IndexEntry[]>;
 }
 
-export type IndexSort = 'distance' | 'rating' | 'name';
-
-export interface AreaQuery {
-  latitude: number;
-  longitude: number;
-  radiusMiles: number;
-  /** Only listings strictly farther than this. */
-  minRadiusMiles?: number;
-  verification?: 'verified' | 'unverified';
-  sort: IndexSort;
-  /** Keyword terms that must all match the listing's stemmed search text. */
-  terms?: KeywordTerm[];
-}
-
-export interface Candidate {
-  seq: number;
-  distance: number;
-  rating: number;
-  reviewCount: number;
-  name: string;
-}
-
-const RAD = Math.PI / 180;
 /** Changes replayed in one go; a longer backlog reloads the whole index. */
 export const MAX_DELTA = 5000;
-/** Stem numbers per block while a stem table is built. */
-const STEM_BLOCK = 1 << 16;
-/** Radius areas holding more listings than this walk the global rating or name order instead of sorting. */
-const SORT_IN_PLACE_LIMIT = 20_000;
-/** Steps of the global rating or name order tried before the area is collected. */
-const WALK_FIRST = 4000;
 
 function compareFor(sort: IndexSort): (a: Candidate, b: Candidate) => number {
   if (sort === 'distance') return (a, b) => a.distance - b.distance || a.seq - b.seq;
@@ -210,149 +34,6 @@ function compareFor(sort: IndexSort): (a: Candidate, b: Candidate) => number {
     return (a, b) => b.rating - a.rating || b.reviewCount - a.reviewCount || a.seq - b.seq;
   }
   return (a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.seq - b.seq);
-}
-
-/** A frozen snapshot of the listings with coordinates, in seq order. */
-class Snapshot {
-  readonly size: number;
-  readonly seq: Float64Array;
-  readonly lat: Float64Array;
-  readonly lng: Float64Array;
-  readonly verified: Uint8Array;
-  readonly rating: Float64Array;
-  readonly reviews: Float64Array;
-  readonly names: string[];
-  /** Set when the listing changed or went away after the snapshot was made. */
-  readonly stale: Uint8Array;
-  private stemTable: StemTable | null = null;
-  private kdTree: KDBush | null = null;
-  private readonly orders: Record<'rating' | 'name', Uint32Array | null> = { rating: null, name: null };
-  private readonly ordering: Record<'rating' | 'name', Promise<void> | null> = { rating: null, name: null };
-
-  private constructor(n: number) {
-    this.size = n;
-    this.seq = new Float64Array(n);
-    this.lat = new Float64Array(n);
-    this.lng = new Float64Array(n);
-    this.verified = new Uint8Array(n);
-    this.rating = new Float64Array(n);
-    this.reviews = new Float64Array(n);
-    this.names = [];
-    this.stale = new Uint8Array(n);
-  }
-
-  get stems(): StemTable {
-    return this.stemTable as StemTable;
-  }
-
-  get tree(): KDBush {
-    return this.kdTree as KDBush;
-  }
-
-  /** A snapshot of `entries`, which are in seq order, built in paced slices. */
-  static async build(entries: readonly IndexEntry[], pacer: Pacer): Promise<Snapshot> {
-    const n = entries.length;
-    const snapshot = new Snapshot(n);
-    const tree = new KDBush(Math.max(n, 1));
-    for (let i = 0; i < n; i++) {
-      const e = entries[i];
-      snapshot.seq[i] = e.seq;
-      snapshot.lat[i] = e.latitude;
-      snapshot.lng[i] = e.longitude;
-      snapshot.verified[i] = e.verified ? 1 : 0;
-      snapshot.rating[i] = e.rating;
-      snapshot.reviews[i] = e.reviewCount;
-      snapshot.names.push(e.name);
-      tree.add(e.longitude, e.latitude);
-      if (pacer.due()) await pacer.pause();
-    }
-    snapshot.stemTable = await StemTable.build(n, (i) => entries[i].text, pacer);
-    // KDBush needs at least one point; an empty snapshot holds a placeholder that is never live.
-    if (n === 0) tree.add(0, 0);
-    await kdSortPaced(tree.ids, tree.coords as Float64Array, tree.nodeSize, pacer);
-    // The data now holds a sorted tree; reading it back marks it finished.
-    snapshot.kdTree = KDBush.from(tree.data);
-    return snapshot;
-  }
-
-  /** The order of positions by `sort`: total, ties broken by seq. */
-  compareBy(sort: 'rating' | 'name'): (a: number, b: number) => number {
-    const { rating, reviews, seq, names } = this;
-    if (sort === 'rating')
-      return (a, b) => rating[b] - rating[a] || reviews[b] - reviews[a] || seq[a] - seq[b];
-    return (a, b) => (names[a] < names[b] ? -1 : names[a] > names[b] ? 1 : seq[a] - seq[b]);
-  }
-
-  /** Whether the global `sort` order is made (searches in that order need it). */
-  hasOrder(sort: 'rating' | 'name'): boolean {
-    return this.orders[sort] !== null;
-  }
-
-  /** Makes the global `sort` order in paced slices, once; resolves when it is there. */
-  prepareOrder(sort: 'rating' | 'name', pacing: Pacing): Promise<void> {
-    if (this.orders[sort]) return Promise.resolve();
-    if (!this.ordering[sort]) {
-      this.ordering[sort] = (async () => {
-        const order = identity(this.size);
-        await sortPaced(order, this.compareBy(sort), new Pacer(pacing));
-        this.orders[sort] = order;
-      })();
-    }
-    return this.ordering[sort] as Promise<void>;
-  }
-
-  /** Hands over a global order made elsewhere (carried over from the previous snapshot). */
-  adoptOrder(sort: 'rating' | 'name', order: Uint32Array): void {
-    this.orders[sort] = order;
-  }
-
-  /** The order, when made. */
-  orderIfMade(sort: 'rating' | 'name'): Uint32Array | null {
-    return this.orders[sort];
-  }
-
-  positionOf(seq: number): number {
-    let lo = 0;
-    let hi = this.size - 1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      const value = this.seq[mid];
-      if (value === seq) return mid;
-      if (value < seq) lo = mid + 1;
-      else hi = mid - 1;
-    }
-    return -1;
-  }
-
-  candidate(i: number, distance: number): Candidate {
-    return {
-      seq: this.seq[i],
-      distance,
-      rating: this.rating[i],
-      reviewCount: this.reviews[i],
-      name: this.names[i],
-    };
-  }
-
-  order(sort: 'rating' | 'name'): Uint32Array {
-    const order = this.orders[sort];
-    if (!order) throw new Error(`The ${sort} order is not made yet.`);
-    return order;
-  }
-
-  /** The listing at position i as an index entry. */
-  entry(i: number): IndexEntry {
-    return {
-      seq: this.seq[i],
-      latitude: this.lat[i],
-      longitude: this.lng[i],
-      verified: this.verified[i] === 1,
-      rating: this.rating[i],
-      reviewCount: this.reviews[i],
-      name: this.names[i],
-      text: this.stems.textOf(i),
-    };
-  }
 }
 
 /**
@@ -380,6 +61,9 @@ export class ProviderSearchIndex {
   private rebuilding: Promise<void> | null = null;
   /** The listings changed since that rebuild started: they stay in the overlay after it. */
   private changedSinceRebuild = new Set<number>();
+  private threadBuilds = 0;
+  /** Builds large snapshots off the event loop's thread. */
+  private readonly builder = new SnapshotWorker();
 
   constructor(
     private readonly source: IndexSource,
@@ -424,6 +108,11 @@ export class ProviderSearchIndex {
   /** How many times the whole index has been read from the database. */
   get reloads(): number {
     return this.loads;
+  }
+
+  /** How many snapshots the build thread made (the others were built in this one). */
+  get builtOnThread(): number {
+    return this.threadBuilds;
   }
 
   /** Whether the index has been loaded at least once. */
@@ -502,21 +191,44 @@ export class ProviderSearchIndex {
     const { version, entries } = await this.source.loadAll();
     const pacer = new Pacer(this.pacing);
     if (!isSortedBySeq(entries)) entries.sort((a, b) => a.seq - b.seq);
-    const snapshot = await Snapshot.build(entries, pacer);
+    let snapshot: Snapshot | null = null;
+    if (this.onThread(entries.length)) {
+      snapshot = this.adopt(await this.builder.load(entries, pacer).catch(() => null));
+    }
+    if (!snapshot) {
+      snapshot = new Snapshot(await buildSnapshotData(await columnsOf(entries, pacer), pacer));
+      // The rating and name orders follow in the background; a search by one waits for it (`prepare`).
+      const made = snapshot;
+      void made.prepareOrder('rating', this.pacing).then(() => made.prepareOrder('name', this.pacing));
+    }
     // The old snapshot answered while this one was built; a rebuild of it is moot now.
     this.snapshot = snapshot;
     this.overlay.clear();
     this.changedSinceRebuild.clear();
     this.version = version;
-    // The rating and name orders follow in the background; a search by one waits for it (`prepare`).
-    void snapshot.prepareOrder('rating', this.pacing).then(() => snapshot.prepareOrder('name', this.pacing));
+  }
+
+  /** Whether a snapshot of `size` listings is built on the build thread. */
+  private onThread(size: number): boolean {
+    return size >= (this.pacing.workerFrom ?? Number.POSITIVE_INFINITY);
+  }
+
+  /** A snapshot from the build thread, its orders to follow; null when the thread failed. */
+  private adopt(built: BuiltSnapshot | null): Snapshot | null {
+    if (!built) return null;
+    this.threadBuilds++;
+    const snapshot = new Snapshot(built.data);
+    snapshot.awaitOrder('rating', built.orders.rating, this.pacing);
+    snapshot.awaitOrder('name', built.orders.name, this.pacing);
+    return snapshot;
   }
 
   /**
-   * Folds the overlay into a new snapshot in paced slices while the old one
-   * (with the overlay) keeps answering. The global orders are carried over:
-   * the old order without its stale listings, merged with the overlay's
-   * listings in order. Changes applied meanwhile stay in the overlay.
+   * Folds the overlay into a new snapshot while the old one (with the
+   * overlay) keeps answering: on the build thread at scale, else here in
+   * paced slices. The global orders are carried over: the old order without
+   * its stale listings, merged with the overlay's listings in order. Changes
+   * applied meanwhile stay in the overlay.
    */
   private async rebuild(): Promise<void> {
     const old = this.snapshot as Snapshot;
@@ -524,40 +236,19 @@ export class ProviderSearchIndex {
     const stale = old.stale.slice();
     const added = [...this.overlay.values()].sort((a, b) => a.seq - b.seq);
     this.changedSinceRebuild.clear();
-    // Both lists are in seq order: merge them, noting where each listing lands.
-    const entries: IndexEntry[] = [];
-    const movedTo = new Int32Array(old.size).fill(-1);
-    const addedAt = new Uint32Array(added.length);
-    let k = 0;
-    for (let i = 0; i < old.size; i++) {
-      if (stale[i]) continue;
-      while (k < added.length && added[k].seq < old.seq[i]) {
-        addedAt[k] = entries.length;
-        entries.push(added[k++]);
+    let snapshot: Snapshot | null = null;
+    if (this.onThread(old.size)) {
+      const orders: Partial<Record<'rating' | 'name', Uint32Array>> = {};
+      for (const sort of ['rating', 'name'] as const) {
+        const made = old.orderIfMade(sort);
+        if (made) orders[sort] = made;
       }
-      movedTo[i] = entries.length;
-      entries.push(old.entry(i));
-      if (pacer.due()) await pacer.pause();
+      snapshot = this.adopt(await this.builder.fold(old.data, stale, orders, added, pacer).catch(() => null));
     }
-    while (k < added.length) {
-      addedAt[k] = entries.length;
-      entries.push(added[k++]);
-    }
-    const snapshot = await Snapshot.build(entries, pacer);
-    for (const sort of ['rating', 'name'] as const) {
-      const before = old.orderIfMade(sort);
-      if (!before) continue;
-      const kept = new Uint32Array(entries.length - added.length);
-      let at = 0;
-      for (let step = 0; step < before.length; step++) {
-        const moved = movedTo[before[step]];
-        if (moved >= 0) kept[at++] = moved;
-        if (pacer.due()) await pacer.pause();
-      }
-      const compare = snapshot.compareBy(sort);
-      const fresh = addedAt.slice();
-      await sortPaced(fresh, compare, pacer);
-      snapshot.adoptOrder(sort, await mergePaced(kept, fresh, compare, pacer));
+    if (!snapshot) {
+      const { columns, places } = await foldColumns(old.data, stale, await columnsOf(added, pacer), pacer);
+      snapshot = new Snapshot(await buildSnapshotData(columns, pacer));
+      await snapshot.carryOrders(old, places, pacer);
     }
     // A reload replaced the snapshot meanwhile: this one is out of date.
     if (this.snapshot !== old) return;
@@ -641,7 +332,7 @@ export class ProviderSearchIndex {
     const main =
       query.sort === 'distance'
         ? nearestFirst(snapshot, query, live)
-        : byOrder(snapshot, query, live, query.sort, compare);
+        : byOrder(snapshot, query, live, query.sort);
 
     // Merge the snapshot's stream with the overlay's, both already in order.
     let k = 0;
@@ -653,231 +344,7 @@ export class ProviderSearchIndex {
   }
 }
 
-interface TreeNode {
-  left: number;
-  right: number;
-  axis: number;
-  minLng: number;
-  minLat: number;
-  maxLng: number;
-  maxLat: number;
-}
-
-interface QueueItem {
-  /** Miles: a point's distance, or a lower bound for every point under a node. */
-  miles: number;
-  /** Position of a point, or -1 for a node. */
-  position: number;
-  node: TreeNode | null;
-}
-
-/** A binary min-heap on `miles`. */
-class Queue {
-  private items: QueueItem[] = [];
-  get length(): number {
-    return this.items.length;
-  }
-  push(item: QueueItem): void {
-    const items = this.items;
-    let at = items.length;
-    items.push(item);
-    while (at > 0) {
-      const parent = (at - 1) >> 1;
-      if (items[parent].miles <= item.miles) break;
-      items[at] = items[parent];
-      at = parent;
-    }
-    items[at] = item;
-  }
-  pop(): QueueItem | undefined {
-    const items = this.items;
-    const top = items[0];
-    const last = items.pop();
-    if (items.length === 0 || !last) return top;
-    let at = 0;
-    const half = items.length >> 1;
-    while (at < half) {
-      let child = 2 * at + 1;
-      if (child + 1 < items.length && items[child + 1].miles < items[child].miles) child++;
-      if (items[child].miles >= last.miles) break;
-      items[at] = items[child];
-      at = child;
-    }
-    items[at] = last;
-    return top;
-  }
-}
-
-function havToMiles(h: number): number {
-  return EARTH_RADIUS_MILES * 2 * Math.asin(Math.sqrt(Math.min(1, Math.max(0, h))));
-}
-
-/**
- * A lower bound of the distance in miles from a point to any point of a
- * latitude/longitude box. Outside the box's longitudes the nearest point lies
- * on the nearer meridian edge, where the distance has one minimum.
- */
-function boxMiles(lat: number, lng: number, cosLat: number, node: TreeNode): number {
-  if (lng >= node.minLng && lng <= node.maxLng) {
-    if (lat < node.minLat) return havToMiles(Math.sin(((node.minLat - lat) * RAD) / 2) ** 2);
-    if (lat > node.maxLat) return havToMiles(Math.sin(((lat - node.maxLat) * RAD) / 2) ** 2);
-    return 0;
-  }
-  const toMin = Math.abs(wrap(node.minLng - lng));
-  const toMax = Math.abs(wrap(node.maxLng - lng));
-  const dLng = Math.min(toMin, toMax);
-  if (dLng >= 90) return 0;
-  const havLng = Math.sin((dLng * RAD) / 2) ** 2;
-  const at = (phi: number) => Math.sin(((phi - lat) * RAD) / 2) ** 2 + cosLat * Math.cos(phi * RAD) * havLng;
-  const vertex = Math.atan(Math.tan(lat * RAD) / Math.cos(dLng * RAD)) / RAD;
-  const h =
-    vertex > node.minLat && vertex < node.maxLat ? at(vertex) : Math.min(at(node.minLat), at(node.maxLat));
-  // A hair less, so rounding never prunes a point that lies exactly on the radius.
-  return Math.max(0, havToMiles(h) - 1e-9);
-}
-
-function wrap(degrees: number): number {
-  let d = degrees % 360;
-  if (d > 180) d -= 360;
-  if (d < -180) d += 360;
-  return d;
-}
-
-/**
- * Best-first walk of the k-d tree: yields the area's listings nearest first,
- * lazily, and stops as soon as everything left in the queue lies beyond the
- * radius (so a sparse area or a rare word never walks the whole tree).
- */
-function* nearestFirst(
-  snapshot: Snapshot,
-  query: AreaQuery,
-  live: (i: number) => number,
-): Generator<Candidate> {
-  if (snapshot.size === 0) return;
-  const tree = snapshot.tree;
-  const ids = tree.ids;
-  const coords = tree.coords;
-  const { latitude: lat, longitude: lng, radiusMiles } = query;
-  const cosLat = Math.cos(lat * RAD);
-  const queue = new Queue();
-  const offer = (k: number) => {
-    const position = ids[k];
-    const miles = live(position);
-    if (miles >= 0) queue.push({ miles, position, node: null });
-  };
-  queue.push({
-    miles: 0,
-    position: -1,
-    node: { left: 0, right: ids.length - 1, axis: 0, minLng: -180, minLat: -90, maxLng: 180, maxLat: 90 },
-  });
-  while (queue.length > 0) {
-    const item = queue.pop()!;
-    if (item.miles > radiusMiles) return;
-    const node = item.node;
-    if (!node) {
-      yield snapshot.candidate(item.position, item.miles);
-      continue;
-    }
-    if (node.right - node.left <= tree.nodeSize) {
-      for (let k = node.left; k <= node.right; k++) offer(k);
-      continue;
-    }
-    const m = (node.left + node.right) >> 1;
-    offer(m);
-    const midLng = coords[2 * m];
-    const midLat = coords[2 * m + 1];
-    const axis = 1 - node.axis;
-    const lower: TreeNode = {
-      left: node.left,
-      right: m - 1,
-      axis,
-      minLng: node.minLng,
-      minLat: node.minLat,
-      maxLng: node.axis === 0 ? midLng : node.maxLng,
-      maxLat: node.axis === 1 ? midLat : node.maxLat,
-    };
-    const upper: TreeNode = {
-      left: m + 1,
-      right: node.right,
-      axis,
-      minLng: node.axis === 0 ? midLng : node.minLng,
-      minLat: node.axis === 1 ? midLat : node.minLat,
-      maxLng: node.maxLng,
-      maxLat: node.maxLat,
-    };
-    for (const child of [lower, upper]) {
-      if (child.left > child.right) continue;
-      const miles = boxMiles(lat, lng, cosLat, child);
-      if (miles <= radiusMiles) queue.push({ miles, position: -1, node: child });
-    }
-  }
-}
-
-/** 0, 1, … n - 1 (a plain loop: `Uint32Array.from` with a mapping function is far slower at a million). */
-function identity(n: number): Uint32Array {
-  const out = new Uint32Array(n);
-  for (let i = 0; i < n; i++) out[i] = i;
-  return out;
-}
-
 function isSortedBySeq(entries: readonly IndexEntry[]): boolean {
   for (let i = 1; i < entries.length; i++) if (entries[i - 1].seq > entries[i].seq) return false;
   return true;
-}
-
-function* byOrder(
-  snapshot: Snapshot,
-  query: AreaQuery,
-  live: (i: number) => number,
-  sort: 'rating' | 'name',
-  compare: (a: Candidate, b: Candidate) => number,
-): Generator<Candidate> {
-  if (snapshot.size === 0) return;
-  const order = snapshot.order(sort);
-  // First walk the global order a little: in a dense area that alone fills a page.
-  let step = 0;
-  let yielded = 0;
-  for (; step < order.length && step < WALK_FIRST; step++) {
-    const distance = live(order[step]);
-    if (distance >= 0) {
-      yielded++;
-      yield snapshot.candidate(order[step], distance);
-    }
-  }
-  if (step >= order.length) return;
-  const box = boundingBox(query.latitude, query.longitude, query.radiusMiles);
-  const inBox = snapshot.tree.range(box.minLng, box.minLat, box.maxLng, box.maxLat);
-  if (inBox.length <= SORT_IN_PLACE_LIMIT) {
-    // A sparse area: sort it. What the walk yielded is exactly the head of this order.
-    const found: Candidate[] = [];
-    for (const i of inBox) {
-      const distance = live(i);
-      if (distance >= 0) found.push(snapshot.candidate(i, distance));
-    }
-    found.sort(compare);
-    for (let k = yielded; k < found.length; k++) yield found[k];
-    return;
-  }
-  // A dense area: keep walking the order.
-  for (; step < order.length; step++) {
-    const distance = live(order[step]);
-    if (distance >= 0) yield snapshot.candidate(order[step], distance);
-  }
-}
-
-/** A box holding every point within `miles` of the centre (the whole width near the poles or the date line). */
-export function boundingBox(latitude: number, longitude: number, miles: number) {
-  const angle = miles / EARTH_RADIUS_MILES;
-  const dLat = (angle / RAD) * 1.001 + 1e-6;
-  const minLat = Math.max(-90, latitude - dLat);
-  const maxLat = Math.min(90, latitude + dLat);
-  const ratio = Math.sin(angle) / Math.cos(latitude * RAD);
-  if (angle >= Math.PI / 2 || ratio >= 1 || minLat <= -90 || maxLat >= 90) {
-    return { minLat, maxLat, minLng: -180, maxLng: 180 };
-  }
-  const dLng = (Math.asin(ratio) / RAD) * 1.001 + 1e-6;
-  if (longitude - dLng < -180 || longitude + dLng > 180) {
-    return { minLat, maxLat, minLng: -180, maxLng: 180 };
-  }
-  return { minLat, maxLat, minLng: longitude - dLng, maxLng: longitude + dLng };
 }

@@ -1,13 +1,17 @@
 // Building blocks for making the search index's large structures in slices of work between which the
 // event loop runs, so a build never holds up the requests the server is answering meanwhile.
 
-/** How a build shares the event loop: work at most `sliceMs`, checking the clock every `every` steps. */
+/**
+ * How a build shares the event loop: work at most `sliceMs`, checking the clock every `every` steps.
+ * Snapshots of `workerFrom` listings or more are built on a thread of their own instead (none when unset).
+ */
 export interface Pacing {
   sliceMs: number;
   every: number;
+  workerFrom?: number;
 }
 
-export const DEFAULT_PACING: Pacing = { sliceMs: 4, every: 1024 };
+export const DEFAULT_PACING: Pacing = { sliceMs: 4, every: 1024, workerFrom: 20_000 };
 
 /** Tells a long loop when its slice is used up and lets the event loop run before it goes on. */
 export class Pacer {
