@@ -121,6 +121,21 @@ describe('ProviderCard', () => {
     expect(picture().getAttribute('src')).toBe('https://img.test/gallery-1.jpg');
   });
 
+  it('offers every width of a stored cover to the browser, and a single address for any other', () => {
+    const id = '0123456789abcdef0123456789abcdef';
+    card({ cover_image_url: `/media/${id}/1600.webp` });
+    expect(picture().getAttribute('srcset')).toBe(
+      `/media/${id}/400.webp 400w, /media/${id}/800.webp 800w, /media/${id}/1600.webp 1600w`,
+    );
+    expect(picture().getAttribute('sizes')).toBe('(max-width: 1023px) 100vw, 360px');
+  });
+
+  it('gives a cover from elsewhere no srcset', () => {
+    card();
+    expect(picture().getAttribute('srcset')).toBeNull();
+    expect(picture().getAttribute('sizes')).toBeNull();
+  });
+
   it('fetches the picture ahead of the others only when asked to', () => {
     const { rerender } = render(<ProviderCard provider={base} onPress={() => {}} picturePriority />);
     expect(picture().getAttribute('fetchpriority')).toBe('high');
