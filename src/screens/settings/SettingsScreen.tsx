@@ -1,4 +1,4 @@
-// The Settings tab: brand theme, profile details, e-mail confirmation, password change and, for members
+// The Settings tab: brand theme, profile details, e-mail confirmation, password change, notifications and, for members
 // registered as providers, removal of the account.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -15,6 +15,7 @@ import { FormButton } from '../account/AccountFormControls';
 import { failureText } from '../account/signInForm';
 import { getMyProvider } from '../offerings/providerListingApi';
 import { BasicInfoSection } from './BasicInfoSection';
+import { NotificationsSection } from './NotificationsSection';
 import { type CleanupStatus, ProviderRemovalSection } from './ProviderRemovalSection';
 import { confirmCurrentPassword, isStaleSignIn } from './passwordConfirmation';
 import { RemoveAccountDialog } from './RemoveAccountDialog';
@@ -384,6 +385,8 @@ export function SettingsScreen() {
         onPress={() => void saveProfile()}
         style={compact ? undefined : styles.saveButton}
       />
+
+      <NotificationsSection palette={palette} compact={compact} />
 
       {isProvider ? (
         <ProviderRemovalSection
