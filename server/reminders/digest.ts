@@ -72,7 +72,8 @@ async function reminderLines(
   const named = new Set<string>();
   for (const job of [...jobs].sort((a, b) => a.days_ahead - b.days_ahead)) {
     const key = `${job.subject_kind}:${job.subject_id}`;
-    if (named.has(key)) continue;
+    // A date that passed while its job waited for a day's digest is no longer worth a reminder.
+    if (named.has(key) || job.on_date < today) continue;
     named.add(key);
     const when = `${whenText(daysBetween(today, job.on_date))} (${longDate(job.on_date)})`;
     if (job.subject_kind === 'event') {

@@ -82,3 +82,13 @@ export async function planReminderJobs(db: Kysely<Database>, now: Date): Promise
   }
   return added;
 }
+
+/** Days a past date's jobs, and a digest's record, are kept: planning never looks back, so they are spent. */
+export const KEEP_DAYS = 30;
+
+/** Removes the jobs of dates long past and the digest records of days long gone. */
+export async function pruneReminderRecords(db: Kysely<Database>, now: Date): Promise<void> {
+  const before = addDays(utcDay(now), -KEEP_DAYS);
+  await db.deleteFrom('reminder_jobs').where('on_date', '<', before).execute();
+  await db.deleteFrom('reminder_digests').where('day', '<', before).execute();
+}

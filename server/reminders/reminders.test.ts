@@ -85,6 +85,18 @@ describe.each(testDatabases)('reminders on %s', (kind) => {
     expect(later).toHaveLength(2);
     expect(later[1].subject).toBe('A reminder from your Lumaset plans');
     expect(later[1].text).toContain('Your event "Party of Rosa Diaz" is tomorrow');
+
+    // A month after the date its jobs are forgotten, and nothing is planned or mailed again.
+    const jobs = () =>
+      server.database.db
+        .selectFrom('reminder_jobs')
+        .select('id')
+        .where('user_id', '=', member.user.id)
+        .execute();
+    expect(await jobs()).toHaveLength(3);
+    await sweepReminders(context(), at('2027-04-08T08:00:00Z'));
+    expect(await jobs()).toEqual([]);
+    expect(await outboxOf(member)).toHaveLength(2);
   });
 
   it('sends at most one digest a day: what comes due after it waits for the next day', async () => {

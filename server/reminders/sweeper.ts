@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { mailerFor } from '../mail/mailer.js';
 import { type DigestContext, sendReminderDigests } from './digest.js';
-import { planReminderJobs } from './planner.js';
+import { planReminderJobs, pruneReminderRecords } from './planner.js';
 
 export interface SweepResult {
   planned: number;
@@ -10,11 +10,15 @@ export interface SweepResult {
   failed: number;
 }
 
-/** One sweep: plan the reminders owed, mail each member's digest, then send the queued mail that is due. */
+/**
+ * One sweep: plan the reminders owed, mail each member's digest, send the queued mail that is due, and
+ * forget what is long past.
+ */
 export async function sweepReminders(context: DigestContext, now: Date = new Date()): Promise<SweepResult> {
   const planned = await planReminderJobs(context.db, now);
   const digests = await sendReminderDigests(context, now);
   const { sent, failed } = await context.mailer.deliverDue(now);
+  await pruneReminderRecords(context.db, now);
   return { planned, digests, sent, failed };
 }
 

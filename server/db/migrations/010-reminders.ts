@@ -38,6 +38,10 @@ export async function up(db: Kysely<any>): Promise<void> {
     .columns(['status', 'user_id'])
     .execute();
 
+  // Each sweep looks up the dates of the coming week.
+  await db.schema.createIndex('events_date').on('events').column('event_date').execute();
+  await db.schema.createIndex('tasks_due').on('tasks').column('due_date').execute();
+
   // The one reminder mail of a member's day.
   await db.schema
     .createTable('reminder_digests')
@@ -69,5 +73,7 @@ export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropTable('reminder_preferences').execute();
   await db.schema.dropTable('reminder_digests').execute();
   await db.schema.dropTable('reminder_jobs').execute();
+  await db.schema.dropIndex('tasks_due').execute();
+  await db.schema.dropIndex('events_date').execute();
   await db.schema.dropTable('mail_queue').execute();
 }
