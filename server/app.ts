@@ -10,6 +10,7 @@ import type { Kysely } from 'kysely';
 import profileRoutes from './auth/profileRoutes.js';
 import recoveryRoutes from './auth/recoveryRoutes.js';
 import accountRoutes from './auth/routes.js';
+import { calendarApiRoutes, calendarFeedRoutes } from './calendar/routes.js';
 import type { ServerConfig } from './config.js';
 import type { DatabaseHandle, DialectName } from './db/connection.js';
 import type { Database } from './db/schema.js';
@@ -24,6 +25,8 @@ import { createMediaStore, type MediaStore } from './media/store.js';
 import { scheduleMediaSweeps } from './media/sweeper.js';
 import uploadRoutes from './media/uploadRoutes.js';
 import providerRoutes from './providers/routes.js';
+import reminderRoutes from './reminders/routes.js';
+import { scheduleReminderSweeps } from './reminders/sweeper.js';
 import { proxyTrust } from './trustProxy.js';
 import { controlCharacterProblem, describeValidationError, validatorCompiler } from './validation.js';
 
@@ -235,7 +238,11 @@ export async function buildServer({
   await app.register(mailRoutes, { prefix: '/dev/mail' });
   await app.register(uploadRoutes, { prefix: '/api' });
   await app.register(mediaRoutes);
+  await app.register(calendarApiRoutes, { prefix: '/api' });
+  await app.register(calendarFeedRoutes, { prefix: '/calendar' });
+  await app.register(reminderRoutes, { prefix: '/api/notification-preferences' });
   scheduleMediaSweeps(app, mediaStore, config.mediaSweepMinutes);
+  scheduleReminderSweeps(app, config.reminderSweepMinutes);
 
   if (serveClient) await serveClientFiles(app, wwwDir, landingRenderer, config.production);
 

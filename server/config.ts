@@ -73,6 +73,11 @@ export interface ServerConfig {
   uploadsPerHour: number;
   /** How often the sweeper looks for pictures nothing has shown for a day; 0 turns it off. */
   mediaSweepMinutes: number;
+  /**
+   * How often each instance plans reminders, mails the day's digests and retries queued mail
+   * (LUMASET_REMINDER_SWEEP_MINUTES); 0 turns it off.
+   */
+  reminderSweepMinutes: number;
 }
 
 const DEV_GEOCODER_KEY = 'lumaset-dev-geocoder-key';
@@ -191,6 +196,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mediaBucketUrl: env.LUMASET_MEDIA_BUCKET_URL || undefined,
     uploadsPerHour: int(env.LUMASET_UPLOADS_PER_HOUR, 60, 'LUMASET_UPLOADS_PER_HOUR'),
     mediaSweepMinutes: int(env.LUMASET_MEDIA_SWEEP_MINUTES, 60, 'LUMASET_MEDIA_SWEEP_MINUTES'),
+    reminderSweepMinutes: int(env.LUMASET_REMINDER_SWEEP_MINUTES, 5, 'LUMASET_REMINDER_SWEEP_MINUTES'),
   };
 }
 
@@ -210,6 +216,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     registerRateLimitPerClient: 10_000,
     // Test files read mailed codes and links from the outbox.
     devMail: true,
+    // Reminder tests sweep by hand, at the time they choose.
+    reminderSweepMinutes: 0,
     // Made only when a picture is stored; the test server removes it when it closes.
     mediaDir: path.join(os.tmpdir(), `lumaset-test-media-${randomBytes(6).toString('hex')}`),
     ...overrides,

@@ -32,8 +32,12 @@ function parameterName(raw: string): string {
   return name.toLowerCase().replace(/[-_\s]/g, '');
 }
 
-/** The request address as it may be logged: every secret parameter's value is replaced. */
-export function redactedUrl(url: string): string {
+/** Paths whose last part is itself a key: the calendar feed's address. */
+const SECRET_PATH = /^(\/calendar\/)[^?#]*/i;
+
+/** The request address as it may be logged: the feed's secret and every secret parameter's value are replaced. */
+export function redactedUrl(address: string): string {
+  const url = address.replace(SECRET_PATH, '$1[redacted]');
   const start = url.indexOf('?');
   if (start === -1) return url;
   const query = url

@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import nodemailer from 'nodemailer';
+import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
+import { type DeliveryResult, deliverQueuedMail, enqueueMail } from './queue.js';
 
 export interface MailMessage {
   to: string;
@@ -19,11 +21,15 @@ export interface MailTransport {
 export interface Mailer {
   readonly kind: MailTransport['kind'];
   /**
-   * Resolves once the message is accepted: stored in the outbox, or handed to
-   * the SMTP sender, which delivers it in the background. A request therefore
-   * never waits on (or reveals, by its timing) a remote mail server.
+   * Resolves once the message is kept: in the outbox, or in the mail queue, from which it is sent in
+   * the background and tried again until the SMTP server accepts it. A request therefore never waits
+   * on (or reveals, by its timing) a remote mail server.
    */
   dispatch(message: MailMessage): Promise<void>;
+  /** Keeps the message within the caller's transaction; queued mail then goes out with `deliverDue`. */
+  keep(executor: Kysely<Database>, message: MailMessage): Promise<void>;
+  /** Sends the queued mail that is due (nothing with the outbox). */
+  deliverDue(now?: Date): Promise<DeliveryResult>;
 }
 
 /** Outbox messages older than this are removed as new ones arrive. */
@@ -75,20 +81,45 @@ export function smtpTransport(smtpUrl: string, from: string): MailTransport {
   };
 }
 
-export function createMailer(transport: MailTransport, log: FastifyBaseLogger): Mailer {
+type MailLog = Pick<FastifyBaseLogger, 'error'>;
+
+export interface MailerOptions {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  log: MailLog;
+  /** Where mail is delivered; without it, mail stays in the outbox. */
+  smtp?: MailTransport;
+  /** Whether the outbox keeps a message's text (not in production). */
+  keepText?: boolean;
+  now?: () => Date;
+}
+
+export function createMailer(options: MailerOptions): Mailer {
+  const { db, dialect, log, smtp, keepText = true, now = () => new Date() } = options;
+  if (!smtp) {
+    const keep = (executor: Kysely<Database>, message: MailMessage) =>
+      outboxTransport(executor, now, { keepText }).send(message);
+    return {
+      kind: 'outbox',
+      dispatch: (message) => keep(db, message),
+      keep,
+      deliverDue: async () => ({ sent: 0, failed: 0 }),
+    };
+  }
+  const deliver = (ids?: string[]) => deliverQueuedMail(db, dialect, smtp, now(), ids);
   return {
-    kind: transport.kind,
+    kind: 'smtp',
     async dispatch(message) {
-      if (transport.kind === 'outbox') {
-        await transport.send(message);
-        return;
-      }
-      transport.send(message).catch((error: unknown) => {
-        // Only the failure's code: the text, the subject and the address stay out of the log.
-        const code = (error as { code?: unknown })?.code;
-        log.error({ mailError: typeof code === 'string' ? code : 'unknown' }, 'mail delivery failed');
-      });
+      const id = await enqueueMail(db, message, now());
+      deliver([id])
+        .then((result) => {
+          // Only that it failed: the text, the subject and the address stay out of the log.
+          if (result.failed > 0) log.error({ mailError: 'queued for retry' }, 'mail delivery failed');
+        })
+        .catch(() => log.error({ mailError: 'queue' }, 'mail delivery failed'));
     },
+    keep: (executor, message) => enqueueMail(executor, message, now()).then(() => {}),
+    deliverDue: (at) => deliverQueuedMail(db, dialect, smtp, at ?? now()),
   };
 }
 
@@ -99,15 +130,18 @@ const mailers = new WeakMap<object, Mailer>();
 export function mailerFor(app: FastifyInstance): Mailer {
   let mailer = mailers.get(app.config);
   if (!mailer) {
-    const transport = app.config.smtpUrl
-      ? smtpTransport(app.config.smtpUrl, app.config.mailFrom)
-      : // In production the outbox is no mailbox anyone reads: it keeps no codes or links.
-        outboxTransport(app.db, undefined, { keepText: !app.config.production });
     if (!app.config.smtpUrl && app.config.production) {
       // Members would never receive their recovery codes.
       app.log.warn('LUMASET_SMTP_URL is not set: mail is kept in the outbox table and not delivered.');
     }
-    mailer = createMailer(transport, app.log);
+    mailer = createMailer({
+      db: app.db,
+      dialect: app.dialect,
+      log: app.log,
+      smtp: app.config.smtpUrl ? smtpTransport(app.config.smtpUrl, app.config.mailFrom) : undefined,
+      // In production the outbox is no mailbox anyone reads: it keeps no codes or links.
+      keepText: !app.config.production,
+    });
     mailers.set(app.config, mailer);
   }
   return mailer;

@@ -6,7 +6,7 @@ import { buildWorld, snapshot, type World } from './world.js';
 
 /**
  * Routes any caller may use: sign-in and its kin, the directory and its records, the pictures listings
- * show, the geocoder, the outbox.
+ * show, the geocoder, the outbox, and the calendar feed (whose secret address is its key).
  */
 const PUBLIC_ROUTES = new Set([
   'GET /api/health',
@@ -21,6 +21,7 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/providers/',
   'GET /api/providers/:id/services',
   'GET /media/:id/:file',
+  'GET /calendar/:file',
   'GET /geo/search',
   'GET /geo/reverse',
   'GET /dev/mail',

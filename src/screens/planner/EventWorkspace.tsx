@@ -1,4 +1,4 @@
-// The workspace of one event: top bar with the listing switch and "Delete", hero, tab bar and the open tab.
+// The workspace of one event: top bar with the listing switch, "Add to calendar" and "Delete", hero, tab bar and the open tab.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
@@ -7,6 +7,7 @@ import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { coverFill } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
+import { AddToCalendarButton } from './AddToCalendarButton';
 import { BudgetTab } from './BudgetTab';
 import { eventSummary } from './budgetSummary';
 import { ChecklistTab } from './ChecklistTab';
@@ -83,6 +84,7 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
               {event.is_public ? 'Public Listing' : 'Private'}
             </Text>
           </Pressable>
+          <AddToCalendarButton event={event} showToast={showToast} />
           <Pressable
             role="button"
             aria-label="Delete event"
@@ -173,6 +175,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
+    flexWrap: 'wrap',
   },
   listing: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-// The Settings tab: brand theme, profile details, e-mail confirmation, password change and, for members
+// The Settings tab: brand theme, profile details, e-mail confirmation, password change, notifications and, for members
 // registered as providers, removal of the account.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -14,6 +14,7 @@ import { contentMaxWidth, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { FormButton } from '../account/AccountFormControls';
 import { BasicInfoSection } from './BasicInfoSection';
+import { NotificationsSection } from './NotificationsSection';
 import { ProviderRemovalSection } from './ProviderRemovalSection';
 import { confirmCurrentPassword } from './passwordConfirmation';
 import { RemoveAccountDialog } from './RemoveAccountDialog';
@@ -229,6 +230,8 @@ export function SettingsScreen() {
         onPress={() => void saveProfile()}
         style={compact ? undefined : styles.saveButton}
       />
+
+      <NotificationsSection palette={palette} compact={compact} />
 
       {isProvider ? (
         <ProviderRemovalSection
