@@ -10,6 +10,7 @@ const integrationTests = [
   'server/security/faults.test.ts',
   'server/security/postgresRestart.test.ts',
   'server/security/twoInstances.test.ts',
+  'src/screens/settings/NotificationsSection.test.tsx',
   'src/stores/sessionOutage.test.tsx',
 ];
 const noListening = './vitest.noListening.mjs';

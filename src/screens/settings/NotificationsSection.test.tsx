@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The Notifications card against the real API: the switch is kept, and a calendar address is shown once.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
