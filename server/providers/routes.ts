@@ -132,17 +132,19 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   await app.register(ownListingRoutes, { repository });
 
-  // Public, like the directory: the services a listing's profile lists, by title, starting price and mode.
+  // Public, like the directory: the services a listing's profile lists, by title, starting price and
+  // mode, and how far each is offered (the map draws the provider's widest reach).
   app.get<{ Params: { id: string } }>('/:id/services', { schema: listingServicesSchema }, async (request) => {
     const services = await repository.listListingServices(request.params.id);
     if (!services) throw new NotFoundError('There is no such provider in the directory.');
     return {
-      services: services.map(({ id, title, category, base_price, service_mode }) => ({
+      services: services.map(({ id, title, category, base_price, service_mode, travel_radius_miles }) => ({
         id,
         title,
         category,
         base_price,
         service_mode,
+        travel_radius_miles,
       })),
     };
   });

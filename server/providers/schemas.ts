@@ -192,8 +192,9 @@ export const publicServiceRecord = strictObject(
     category: { type: 'string' },
     base_price: { type: 'string' },
     service_mode: { type: 'string' },
+    travel_radius_miles: nullableNumber,
   },
-  ['id', 'title', 'category', 'base_price', 'service_mode'],
+  ['id', 'title', 'category', 'base_price', 'service_mode', 'travel_radius_miles'],
 );
 
 export const listingServicesSchema = {

@@ -17,6 +17,8 @@ import { loadKeywordRule } from './keywordRule';
 import { scrollPageToTop, useScrolledDown } from './pageScroll';
 import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
+import { loadMapParts, ResultsMap } from './ResultsMap';
+import { type ResultsView, ResultsViewSwitch } from './ResultsViewSwitch';
 import { pagingControl } from './resultsPaging';
 import { SearchLocationField } from './SearchLocationField';
 import { type Selection, upkeepSelection } from './selectionUpkeep';
@@ -176,6 +178,9 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
   const footer = footerControl ? <Suspense fallback={null}>{footerControl}</Suspense> : null;
 
   const showResults = previewMode || search.resultsShown;
+  // The map is for seekers' searches; a provider's preview lists their own listing.
+  const [resultsView, setResultsView] = useState<ResultsView>('list');
+  const showMap = resultsView === 'map' && !previewMode;
   const refinements = filtersVisible ? <FilterRefinements search={search} stacked={isCompact} /> : null;
   const filtersPanel = (
     <FiltersPanel
@@ -270,7 +275,26 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
             pushes nothing down. A phone draws the keyword and place fields at once. */}
         <Suspense fallback={null}>
           {filtersPanel}
-          {showResults ? (
+          {showResults && !previewMode ? (
+            <ResultsViewSwitch
+              value={resultsView}
+              onChange={setResultsView}
+              onIntent={(view) => {
+                if (view === 'map') void loadMapParts().catch(() => undefined);
+              }}
+            />
+          ) : null}
+          {showResults && showMap ? (
+            <ResultsMap
+              title={exploreTexts.resultsTitle}
+              providers={displayed}
+              origin={search.origin}
+              selectedId={selection.selectedId}
+              onSelect={onCardPress}
+              height={isMobile ? 420 : isCompact ? 480 : 560}
+              footer={footer}
+            />
+          ) : showResults ? (
             <ResultsList
               title={previewMode ? exploreTexts.previewTitle : exploreTexts.resultsTitle}
               providers={displayed}
