@@ -17,7 +17,6 @@ import { loadKeywordRule } from './keywordRule';
 import { scrollPageToTop, useScrolledDown } from './pageScroll';
 import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
-import { loadMapParts, ResultsMap } from './ResultsMap';
 import { type ResultsView, ResultsViewSwitch } from './ResultsViewSwitch';
 import { pagingControl } from './resultsPaging';
 import { SearchLocationField } from './SearchLocationField';
@@ -47,6 +46,9 @@ const ProviderProfileSheet = lazy(() =>
 const ProviderProfilePanel = lazy(() =>
   loadProfile().then((module) => ({ default: module.ProviderProfilePanel })),
 );
+// The map view (with its projection library and geography) only when asked for.
+const loadMapParts = () => import('./map/mapParts');
+const ResultsMap = lazy(() => loadMapParts().then((module) => ({ default: module.ResultsMap })));
 if (typeof window !== 'undefined' && window.innerWidth >= breakpoints.mobile)
   void loadLaterParts().catch(() => undefined);
 
@@ -285,15 +287,17 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
             />
           ) : null}
           {showResults && showMap ? (
-            <ResultsMap
-              title={exploreTexts.resultsTitle}
-              providers={displayed}
-              origin={search.origin}
-              selectedId={selection.selectedId}
-              onSelect={onCardPress}
-              height={isMobile ? 420 : isCompact ? 480 : 560}
-              footer={footer}
-            />
+            <Suspense fallback={null}>
+              <ResultsMap
+                title={exploreTexts.resultsTitle}
+                providers={displayed}
+                origin={search.origin}
+                selectedId={selection.selectedId}
+                onSelect={onCardPress}
+                height={isMobile ? 420 : isCompact ? 480 : 560}
+                footer={footer}
+              />
+            </Suspense>
           ) : showResults ? (
             <ResultsList
               title={previewMode ? exploreTexts.previewTitle : exploreTexts.resultsTitle}

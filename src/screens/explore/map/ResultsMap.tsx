@@ -1,14 +1,10 @@
-// Where the map view of the results mounts: its module (the map and its geography) is fetched only
-// when the map is asked for, never with the landing's first script.
-import { lazy, Suspense } from 'react';
+// The results section in its map form: the heading the list has too, the map, and the paging under it.
 import { StyleSheet, Text } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
-import { fonts } from '../../ui/typography';
-import type { SearchOrigin } from './exploreFilters';
-import type { ListedProvider } from './providerRecord';
-
-export const loadMapParts = () => import('./map/mapParts');
-const ProviderMap = lazy(() => loadMapParts().then((module) => ({ default: module.ProviderMap })));
+import { useBrandTheme } from '../../../stores/useBrandTheme';
+import { fonts } from '../../../ui/typography';
+import type { SearchOrigin } from '../exploreFilters';
+import type { ListedProvider } from '../providerRecord';
+import { ProviderMap } from './ProviderMap';
 
 export interface ResultsMapProps {
   title: string;
@@ -28,9 +24,7 @@ export function ResultsMap({ title, height, footer, ...map }: ResultsMapProps) {
       <Text role="heading" aria-level={2} style={[headingStyles.title, { color: ink }]}>
         {title}
       </Text>
-      <Suspense fallback={<div style={{ ...styles.placeholder, height }} />}>
-        <ProviderMap {...map} height={height} />
-      </Suspense>
+      <ProviderMap {...map} height={height} />
       {footer}
     </section>
   );
@@ -38,11 +32,6 @@ export function ResultsMap({ title, height, footer, ...map }: ResultsMapProps) {
 
 const styles = {
   section: { display: 'flex', flexDirection: 'column', gap: 16 },
-  placeholder: {
-    borderRadius: 16,
-    border: '1px solid var(--lumaset-border)',
-    backgroundColor: 'var(--lumaset-surface-subtle)',
-  },
 } as const;
 
 const headingStyles = StyleSheet.create({
