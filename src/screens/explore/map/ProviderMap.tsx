@@ -1,8 +1,9 @@
-// The results on a map of the United States: the states (and, zoomed in, the counties) drawn on a canvas,
-// the search centre, the selected provider's service area, and one button per marker or cluster above
-// it. A pan or zoom changes only the view: the canvas is drawn again in the next frame and the marker
-// layer moved as a whole, so React draws nothing while the map moves; markers are gathered again only
-// when the zoom passes a cluster level.
+// The results on a map of the United States: the states (and, zoomed in, the counties), the selected
+// provider's service area and the search centre, with one button per marker or cluster above them. What
+// lies below the markers is drawn into a picture larger than the map (baseLayer.ts), which each frame of a
+// pan or zoom only copies onto the map's canvas; the marker layer is moved as a whole. React draws
+// nothing while the map moves: markers are gathered again only when the zoom passes a cluster level, and
+// only those within the picture are made, each time it is drawn afresh.
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -19,6 +20,14 @@ import {
 import { useBrandTheme } from '../../../stores/useBrandTheme';
 import type { SearchOrigin } from '../exploreFilters';
 import type { ListedProvider } from '../providerRecord';
+import {
+  type BasePicture,
+  drawBase,
+  pictureBox,
+  placePicture,
+  pointInBox,
+  worthRedrawing,
+} from './baseLayer';
 import { clusterLevel, clusterMarkers, levelZoom, type MarkerCluster } from './clusterMarkers';
 import { projectPlace, serviceAreaRing, spacePath, usProjection } from './mapProjection';
 import {
@@ -29,7 +38,6 @@ import {
   mapKeyAction,
   panView,
   pinchChange,
-  shownBox,
   toScreen,
   type Viewport,
   ZOOM_STEP,
@@ -38,14 +46,7 @@ import {
   zoomView,
 } from './mapView';
 import { useServiceReach } from './serviceReach';
-import {
-  boxInView,
-  COUNTY_ZOOM,
-  type CountyShape,
-  loadCounties,
-  loadStates,
-  type StatesLayer,
-} from './usAtlas';
+import { COUNTY_ZOOM, type CountyShape, loadCounties, loadStates, type StatesLayer } from './usAtlas';
 
 export const providerMapTexts = {
   label: 'Map of providers',
@@ -112,6 +113,9 @@ interface Scene {
   colours: MapColours | null;
 }
 
+/** How long the view rests before the geography's picture is drawn afresh for it. */
+const SETTLE_MS = 160;
+
 /** Pointer movement (in pixels) below which a press on a marker stays a press, not a drag. */
 const DRAG_THRESHOLD_PX = 5;
 
@@ -167,6 +171,22 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   }, [selected, reach, projection]);
 
   const scene = useRef<Scene>({ states: null, counties: null, area: null, origin: null, colours: null });
+  const base = useRef<{ canvas: HTMLCanvasElement | null; drawn: BasePicture | null; stale: boolean }>({
+    canvas: null,
+    drawn: null,
+    stale: true,
+  });
+  if (base.current.canvas === null && typeof document !== 'undefined')
+    base.current.canvas = document.createElement('canvas');
+  // The part of the drawing space the picture holds: only markers there are made.
+  const [region, setRegion] = useState<[number, number, number, number] | null>(null);
+  if (
+    scene.current.states !== states ||
+    scene.current.counties !== counties ||
+    scene.current.area !== area ||
+    scene.current.origin !== originPoint
+  )
+    base.current.stale = true;
   scene.current.states = states;
   scene.current.counties = counties;
   scene.current.area = area;
@@ -177,63 +197,45 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
     const canvas = canvasRef.current;
     const view = viewRef.current;
     const size = viewportRef.current;
+    const picture = base.current;
     const context = canvas?.getContext('2d');
-    if (!canvas || !view || !size || !context) return;
     const { colours, states: land, counties: countyShapes, area: areaPath, origin: centre } = scene.current;
-    if (!colours) return;
-    const ratio = canvas.width / Math.max(1, size.width);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.fillStyle = colours.water;
-    context.fillRect(0, 0, size.width, size.height);
-    const scale = view.scale;
-    context.setTransform(ratio * scale, 0, 0, ratio * scale, ratio * view.x, ratio * view.y);
-    context.lineJoin = 'round';
-    if (land) {
-      context.fillStyle = colours.land;
-      context.fill(land.land);
+    if (!canvas || !context || !view || !size || !colours || !picture.canvas) return;
+    const density = canvas.width / Math.max(1, size.width);
+    let place = picture.drawn && !picture.stale ? placePicture(picture.drawn, view, size) : null;
+    if (!place || (place.sharp && !place.covers)) {
+      picture.drawn = drawBase(
+        picture.canvas,
+        density,
+        view,
+        size,
+        { states: land, counties: countyShapes, area: areaPath, origin: centre },
+        colours,
+      );
+      picture.stale = false;
+      place = placePicture(picture.drawn, view, size);
+      setRegion(pictureBox(picture.drawn, size));
     }
-    if (countyShapes && zoomOf(view, size) >= COUNTY_ZOOM) {
-      const shown = shownBox(view, size);
-      context.strokeStyle = colours.county;
-      context.lineWidth = 0.7 / scale;
-      for (const county of countyShapes) if (boxInView(county.box, shown)) context.stroke(county.path);
+    const drawn = picture.drawn;
+    context.setTransform(density, 0, 0, density, 0, 0);
+    if (!place.covers) {
+      context.fillStyle = colours.water;
+      context.fillRect(0, 0, size.width, size.height);
     }
-    if (land) {
-      context.strokeStyle = colours.state;
-      context.lineWidth = 1.2 / scale;
-      context.stroke(land.borders);
-    }
-    if (areaPath) {
-      context.fillStyle = colours.area;
-      context.globalAlpha = 0.14;
-      context.fill(areaPath);
-      context.globalAlpha = 0.85;
-      context.strokeStyle = colours.area;
-      context.lineWidth = 2 / scale;
-      context.stroke(areaPath);
-      context.globalAlpha = 1;
-    }
-    if (centre) {
-      const [x, y] = toScreen(view, centre);
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      context.beginPath();
-      context.arc(x, y, 9, 0, Math.PI * 2);
-      context.fillStyle = colours.ring;
-      context.fill();
-      context.lineWidth = 3;
-      context.strokeStyle = colours.origin;
-      context.stroke();
-      context.beginPath();
-      context.arc(x, y, 3.5, 0, Math.PI * 2);
-      context.fillStyle = colours.origin;
-      context.fill();
-    }
+    if (drawn)
+      context.drawImage(
+        picture.canvas,
+        place.x,
+        place.y,
+        (size.width + 2 * drawn.marginX) * place.stretch,
+        (size.height + 2 * drawn.marginY) * place.stretch,
+      );
     const layer = layerRef.current;
     if (layer) {
       layer.style.transform = `translate3d(${view.x}px, ${view.y}px, 0)`;
-      if (drawnScale.current !== scale) {
-        drawnScale.current = scale;
-        layer.style.setProperty('--map-scale', String(scale));
+      if (drawnScale.current !== view.scale) {
+        drawnScale.current = view.scale;
+        layer.style.setProperty('--map-scale', String(view.scale));
       }
     }
   }, []);
@@ -241,7 +243,26 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   const schedule = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(draw);
   }, [draw]);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  // Once the view rests, a stretched or off-centre picture of the geography is drawn afresh.
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settleSoon = useCallback(() => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const picture = base.current;
+      const view = viewRef.current;
+      const size = viewportRef.current;
+      if (!picture.drawn || !view || !size || !worthRedrawing(picture.drawn, view, size)) return;
+      picture.stale = true;
+      schedule();
+    }, SETTLE_MS);
+  }, [schedule]);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frame.current);
+      clearTimeout(settle.current);
+    },
+    [],
+  );
 
   const showView = useCallback(
     (next: MapView) => {
@@ -262,8 +283,9 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
         });
       }
       schedule();
+      settleSoon();
     },
-    [projection, schedule],
+    [projection, schedule, settleSoon],
   );
   const changeView = useCallback(
     (change: (view: MapView, size: Viewport) => MapView) => {
@@ -295,6 +317,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme changes the variables read here
   useLayoutEffect(() => {
     if (frameRef.current) scene.current.colours = readColours(frameRef.current);
+    base.current.stale = true;
     schedule();
   }, [brandTheme, schedule]);
 
@@ -326,6 +349,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
     const density = Math.min(2, window.devicePixelRatio || 1);
     canvas.width = Math.round(viewport.width * density);
     canvas.height = Math.round(viewport.height * density);
+    base.current.stale = true;
     const view = viewRef.current;
     showView(view && interacted.current ? clampView(view, viewport) : framedView(viewport));
   }, [viewport, showView]);
@@ -354,12 +378,16 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
     schedule();
   });
 
-  const clusters = useMemo(
+  const allClusters = useMemo(
     () =>
       viewport
         ? clusterMarkers(placed, fitScale(viewport) * levelZoom(level), (provider) => provider.id)
         : [],
     [placed, level, viewport],
+  );
+  const clusters = useMemo(
+    () => (region ? allClusters.filter((cluster) => pointInBox(cluster.point, region)) : []),
+    [allClusters, region],
   );
 
   // Pointer gestures: one pointer drags, two pinch. The pointer is captured only once it moves, so a
@@ -513,6 +541,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         data-map-level={level}
+        data-map-geography={counties ? 'counties' : states ? 'states' : 'loading'}
         style={{ ...styles.frame, height }}
       >
         <canvas ref={canvasRef} style={styles.canvas} />
