@@ -237,6 +237,16 @@ export async function runMapBench({ smoke = false }: MapBenchOptions = {}): Prom
     // The whole country: press "Show all", which frames every result (all of the cities).
     await page.getByRole('button', { name: 'Show all results' }).click();
     await page.waitForTimeout(300);
+    // A few unmeasured steps first, so that the first row does not pay for the page's first frames.
+    await page.evaluate(async () => {
+      const frame = document.querySelector('[aria-roledescription="map"]') as HTMLElement;
+      for (let i = 0; i < 10; i += 1) {
+        frame.dispatchEvent(
+          new KeyboardEvent('keydown', { key: i % 2 ? 'ArrowLeft' : 'ArrowRight', bubbles: true }),
+        );
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      }
+    });
     log(`map bench: ${size} providers, whole country`);
     const whole = await markers();
     await measure(`whole country, drag (${whole.single} markers, ${whole.clusters} clusters)`, ['drag']);

@@ -1,9 +1,10 @@
 // The results on a map of the United States: the states (and, zoomed in, the counties), the selected
 // provider's service area and the search centre, with one button per marker or cluster above them. What
-// lies below the markers is drawn into a picture larger than the map (baseLayer.ts), which each frame of a
-// pan or zoom only copies onto the map's canvas; the marker layer is moved as a whole. React draws
-// nothing while the map moves: markers are gathered again only when the zoom passes a cluster level, and
-// only those within the picture are made, each time it is drawn afresh.
+// lies below the markers is drawn into a picture larger than the map (baseLayer.ts), which sits with the
+// markers in one layer: a pan only moves that layer and a zoom in progress stretches the picture, both
+// of which the browser composites without drawing anything again. React draws nothing while the map
+// moves: markers are gathered again only when the zoom passes a cluster level, and only those within the
+// picture are made, each time it is drawn afresh.
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -138,6 +139,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   const viewportRef = useRef<Viewport | null>(null);
   const viewRef = useRef<MapView | null>(null);
   const drawnScale = useRef(0);
+  const pictureMoved = useRef('');
   const frame = useRef(0);
   const [level, setLevel] = useState(0);
   const levelRef = useRef(0);
@@ -171,13 +173,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   }, [selected, reach, projection]);
 
   const scene = useRef<Scene>({ states: null, counties: null, area: null, origin: null, colours: null });
-  const base = useRef<{ canvas: HTMLCanvasElement | null; drawn: BasePicture | null; stale: boolean }>({
-    canvas: null,
-    drawn: null,
-    stale: true,
-  });
-  if (base.current.canvas === null && typeof document !== 'undefined')
-    base.current.canvas = document.createElement('canvas');
+  const base = useRef<{ drawn: BasePicture | null; stale: boolean }>({ drawn: null, stale: true });
   // The part of the drawing space the picture holds: only markers there are made.
   const [region, setRegion] = useState<[number, number, number, number] | null>(null);
   if (
@@ -198,14 +194,13 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
     const view = viewRef.current;
     const size = viewportRef.current;
     const picture = base.current;
-    const context = canvas?.getContext('2d');
     const { colours, states: land, counties: countyShapes, area: areaPath, origin: centre } = scene.current;
-    if (!canvas || !context || !view || !size || !colours || !picture.canvas) return;
-    const density = canvas.width / Math.max(1, size.width);
+    if (!canvas || !view || !size || !colours) return;
     let place = picture.drawn && !picture.stale ? placePicture(picture.drawn, view, size) : null;
     if (!place || (place.sharp && !place.covers)) {
+      const density = Math.min(2, window.devicePixelRatio || 1);
       picture.drawn = drawBase(
-        picture.canvas,
+        canvas,
         density,
         view,
         size,
@@ -213,23 +208,17 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
         colours,
       );
       picture.stale = false;
+      canvas.style.width = `${size.width + 2 * picture.drawn.marginX}px`;
+      canvas.style.height = `${size.height + 2 * picture.drawn.marginY}px`;
       place = placePicture(picture.drawn, view, size);
       setRegion(pictureBox(picture.drawn, size));
     }
-    const drawn = picture.drawn;
-    context.setTransform(density, 0, 0, density, 0, 0);
-    if (!place.covers) {
-      context.fillStyle = colours.water;
-      context.fillRect(0, 0, size.width, size.height);
+    // The picture rides in the marker layer, so a pan moves one thing alone: the layer.
+    const pictureMove = `translate3d(${place.x - view.x}px, ${place.y - view.y}px, 0) scale(${place.stretch})`;
+    if (pictureMove !== pictureMoved.current) {
+      pictureMoved.current = pictureMove;
+      canvas.style.transform = pictureMove;
     }
-    if (drawn)
-      context.drawImage(
-        picture.canvas,
-        place.x,
-        place.y,
-        (size.width + 2 * drawn.marginX) * place.stretch,
-        (size.height + 2 * drawn.marginY) * place.stretch,
-      );
     const layer = layerRef.current;
     if (layer) {
       layer.style.transform = `translate3d(${view.x}px, ${view.y}px, 0)`;
@@ -344,11 +333,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   // The canvas keeps the device's pixel density; the view is framed again on a new size unless moved by hand.
   // biome-ignore lint/correctness/useExhaustiveDependencies: framing follows the size, not each list
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || !viewport) return;
-    const density = Math.min(2, window.devicePixelRatio || 1);
-    canvas.width = Math.round(viewport.width * density);
-    canvas.height = Math.round(viewport.height * density);
+    if (!viewport) return;
     base.current.stale = true;
     const view = viewRef.current;
     showView(view && interacted.current ? clampView(view, viewport) : framedView(viewport));
@@ -544,8 +529,8 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
         data-map-geography={counties ? 'counties' : states ? 'states' : 'loading'}
         style={{ ...styles.frame, height }}
       >
-        <canvas ref={canvasRef} style={styles.canvas} />
         <div ref={layerRef} style={styles.layer}>
+          <canvas ref={canvasRef} style={styles.canvas} />
           <MarkerLayer
             clusters={clusters}
             selectedId={selectedId}
@@ -693,7 +678,7 @@ const styles = {
     cursor: 'grab',
     contain: 'strict',
   },
-  canvas: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
+  canvas: { position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' },
   layer: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, willChange: 'transform' },
   marker: {
     position: 'absolute',
