@@ -192,7 +192,15 @@ export async function runMapBench({ smoke = false }: MapBenchOptions = {}): Prom
             );
           for (let i = 0; i < count; i += 1) {
             const key = panKeys[i % panKeys.length];
-            if (key === 'drag') {
+            if (key === 'leap') {
+              // One pointer move past the picture's margin (40 % of the width), to and fro: the
+              // picture is drawn afresh for each.
+              const reach = i % 2 === 0 ? 560 : -560;
+              pointer('pointerdown', 600 - reach / 2, 280);
+              pointer('pointermove', 600 - reach / 2 + 8, 280);
+              step.push(await timed(() => pointer('pointermove', 600 + reach / 2, 280)));
+              pointer('pointerup', 600 + reach / 2, 280);
+            } else if (key === 'drag') {
               // A drag of 12 px steps, to and fro, after a press that moves past the drag threshold.
               const sweep = i % 20 < 10 ? 12 : -12;
               const x = 600 + ((i % 10) - 5) * 12;
@@ -269,6 +277,7 @@ export async function runMapBench({ smoke = false }: MapBenchOptions = {}): Prom
     const near = await markers();
     await measure(`zoomed in, drag (${near.single} markers, ${near.clusters} clusters, counties)`, ['drag']);
     await measure('zoomed in, arrow keys', ['ArrowLeft', 'ArrowRight']);
+    await measure('zoomed in, a drag past the margin (picture drawn afresh)', ['leap']);
     notes.push(
       `${size.toLocaleString('en-US')} providers around ${cities.length} cities; the map 1200 × 560 px at a device pixel ratio of 1; ${steps} steps per row, each followed by a baseline frame.`,
     );
@@ -279,7 +288,7 @@ export async function runMapBench({ smoke = false }: MapBenchOptions = {}): Prom
   const lines = [
     '## map.bench.ts',
     '',
-    `The results map (src/screens/explore/map/ProviderMap.tsx) with ${size.toLocaleString('en-US')} providers, one pan step timed in the page from the input (a drag's pointer move of 12 px, or an arrow key's step of 15 % of the map) to the end of the frame that shows it: the input's own work, plus the frame's from its first animation callback to the task after its rendering (the canvas drawn again: land, state lines, the counties in view once zoomed in, the selected provider's 60-mile service area and the search centre; the marker layer moved as a whole). In Chromium at ${smoke ? 1 : THROTTLING}× CPU throttling. The baseline is the same measurement for a key the map ignores, in the same page and run: a frame with nothing of the map's to draw.`,
+    `The results map (src/screens/explore/map/ProviderMap.tsx) with ${size.toLocaleString('en-US')} providers, one pan step timed in the page from the input (a drag's pointer move of 12 px, or an arrow key's step of 15 % of the map) to the end of the frame that shows it: the input's own work, plus the frame's from its first animation callback to the task after its rendering. The geography (land, state lines, the counties once zoomed in), the selected provider's 60-mile service area and the search centre are drawn into a picture with a margin of 40 % around the view, which rides with the markers in one layer: a pan step moves that layer, and the picture is drawn afresh only when the view leaves its margin (the last row: one drag move of 560 px each time) or a zoom settles. Markers are made only within the picture. In Chromium at ${smoke ? 1 : THROTTLING}× CPU throttling. The baseline is the same measurement for a key the map ignores, in the same page and run: a frame with nothing of the map's to draw.`,
     '',
     '| view and step | samples | p50 ms | p95 ms | baseline p95 ms | p95 / baseline | p95 of the 16 ms frame | p95 ≤ 16 ms |',
     '|---|---:|---:|---:|---:|---:|---:|---|',

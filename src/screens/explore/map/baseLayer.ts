@@ -3,7 +3,7 @@
 // only moves: a pan shifts it, a zoom in progress stretches it, and it is drawn afresh only when the view
 // leaves its margin, the zoom settles or what it shows changes. Stroking thousands of border segments
 // takes far longer than a frame on a slow device; moving a picture takes next to nothing.
-import { type MapView, shownBox, type Viewport, zoomOf } from './mapView';
+import { type MapView, type Viewport, zoomOf } from './mapView';
 import { boxInView, COUNTY_ZOOM, type CountyShape, type StatesLayer } from './usAtlas';
 
 /** The share of the viewport's width and height drawn beyond each of its edges. */
@@ -114,21 +114,18 @@ export function drawBase(
     density * (view.x + marginX),
     density * (view.y + marginY),
   );
+  const shown = pictureBox(picture, viewport);
   context.fillStyle = colours.land;
   context.fill(states.land);
   // One device pixel wide: thin lines take the rasteriser's fast path.
   context.lineWidth = 1 / (scale * density);
   if (counties && zoomOf(view, viewport) >= COUNTY_ZOOM) {
-    const [x0, y0, x1, y1] = shownBox(view, viewport);
-    const spareX = marginX / scale;
-    const spareY = marginY / scale;
-    const shown: [number, number, number, number] = [x0 - spareX, y0 - spareY, x1 + spareX, y1 + spareY];
     context.strokeStyle = colours.county;
     for (const county of counties) if (boxInView(county.box, shown)) context.stroke(county.path);
   }
   context.strokeStyle = colours.state;
   context.lineWidth = Math.max(1, Math.floor(density)) / (scale * density);
-  context.stroke(states.borders);
+  for (const border of states.borders) if (boxInView(border.box, shown)) context.stroke(border.path);
   if (area) {
     context.fillStyle = colours.area;
     context.globalAlpha = 0.14;

@@ -11,12 +11,13 @@ import { spacePath } from './mapProjection';
 export const COUNTY_ZOOM = 3;
 
 export interface StatesLayer {
-  /** The country's land, filled. */
+  /** The country's land, filled in one go (filling it state by state costs more than it spares). */
   land: Path2D;
-  /** The lines between states and around the country, stroked once each. */
-  borders: Path2D;
+  /** The lines between states and around the country, stroked once each, in runs. */
+  borders: CountyShape[];
 }
 
+/** A part of the geography (a state's land, a run of border, a state's county lines) with its bounds. */
 export interface CountyShape {
   path: Path2D;
   /** Bounds in the drawing space: [x0, y0, x1, y1]. */
@@ -38,30 +39,51 @@ const loadCountiesFile = () =>
 
 export async function loadStates(projection: GeoProjection): Promise<StatesLayer> {
   const atlas = await loadStatesFile();
-  return {
-    land: spacePath(projection, feature(atlas, atlas.objects.nation) as GeoPermissibleObjects),
-    borders: spacePath(projection, mesh(atlas, atlas.objects.states) as GeoPermissibleObjects),
+  const box = new BoundsRecorder();
+  const shape = (object: GeoPermissibleObjects): CountyShape[] => {
+    const path = spacePath(projection, object, box.reset());
+    return box.empty() ? [] : [{ path, box: box.value() }];
   };
+  const land = spacePath(projection, feature(atlas, atlas.objects.nation) as GeoPermissibleObjects);
+  // In runs, so that a zoomed-in view strokes only those it shows.
+  const lines = mesh(atlas, atlas.objects.states).coordinates;
+  const borders: CountyShape[] = [];
+  const run = 24;
+  for (let start = 0; start < lines.length; start += run)
+    borders.push(
+      ...shape({
+        type: 'MultiLineString',
+        coordinates: lines.slice(start, start + run),
+      } as GeoPermissibleObjects),
+    );
+  return { land, borders };
 }
 
 /**
- * Each county's outline with its bounds, so a zoomed-in view strokes only those it shows. Made a slice
- * at a time, giving the page back between slices.
+ * The lines between the counties of each state (each line once; the state lines are drawn apart), with
+ * the state's bounds, so a zoomed-in view strokes only the states it shows. Made a state at a time,
+ * giving the page back between slices.
  */
 export async function loadCounties(projection: GeoProjection): Promise<CountyShape[]> {
   const atlas = await loadCountiesFile();
-  const counties = feature(atlas, atlas.objects.counties);
-  const features = 'features' in counties ? counties.features : [counties];
+  const byState = new Map<string, GeometryCollection['geometries']>();
+  for (const county of atlas.objects.counties.geometries) {
+    // A county's id is its FIPS code, whose first two digits name its state.
+    const state = String(county.id ?? '').slice(0, 2);
+    byState.set(state, [...(byState.get(state) ?? []), county]);
+  }
   const shapes: CountyShape[] = [];
   const box = new BoundsRecorder();
-  const slice = 400;
-  for (let start = 0; start < features.length; start += slice) {
-    for (const county of features.slice(start, start + slice)) {
-      const path = spacePath(projection, county as GeoPermissibleObjects, box.reset());
-      if (box.empty()) continue;
-      shapes.push({ path, box: box.value() });
+  let done = 0;
+  for (const geometries of byState.values()) {
+    const lines = mesh(atlas, { type: 'GeometryCollection', geometries }, (a, b) => a !== b);
+    const path = spacePath(projection, lines as GeoPermissibleObjects, box.reset());
+    if (!box.empty()) shapes.push({ path, box: box.value() });
+    done += geometries.length;
+    if (done >= 400) {
+      done = 0;
+      await new Promise((resolve) => setTimeout(resolve, 0));
     }
-    await new Promise((resolve) => setTimeout(resolve, 0));
   }
   return shapes;
 }
