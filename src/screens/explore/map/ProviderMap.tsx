@@ -639,7 +639,7 @@ const MarkerLayer = memo(function MarkerLayer({
       );
     }
     const count = cluster.members.length;
-    const size = count < 10 ? 30 : count < 100 ? 36 : 42;
+    const size = count < 10 ? 28 : count < 100 ? 32 : 36;
     return (
       <button
         key={cluster.key}

@@ -7,12 +7,31 @@ const keyOf = (item: { id: string }) => item.id;
 describe('clustering markers', () => {
   const items = [place('a', 100, 100), place('b', 101, 102), place('c', 103, 99), place('far', 400, 300)];
 
-  it('gathers places close on the screen into one cluster at their mean, and leaves lone ones alone', () => {
+  it('gathers places close on the screen into one cluster at its first, and leaves lone ones alone', () => {
     const clusters = clusterMarkers(items, 1, keyOf);
     expect(clusters.map((cluster) => cluster.members.map(keyOf))).toEqual([['a', 'b', 'c'], ['far']]);
-    expect(clusters[0].point[0]).toBeCloseTo(101.333, 2);
-    expect(clusters[0].point[1]).toBeCloseTo(100.333, 2);
+    expect(clusters[0].point).toEqual([100, 100]);
     expect(clusters[1]).toEqual({ key: 'far', point: [400, 300], members: [{ id: 'far' }] });
+  });
+
+  it('never leaves two markers nearer than the distance, even for places on either side of a cell line', () => {
+    const line = [
+      place('left', 43.9, 10),
+      place('right', 44.1, 10),
+      place('next', 60, 10),
+      place('beyond', 100, 10),
+    ];
+    const clusters = clusterMarkers(line, 1, keyOf, 44);
+    expect(clusters.map((cluster) => cluster.members.map(keyOf))).toEqual([
+      ['left', 'right', 'next'],
+      ['beyond'],
+    ]);
+    const many = Array.from({ length: 500 }, (_, i) => place(`p${i}`, (i * 37) % 300, (i * 91) % 200));
+    const spread = clusterMarkers(many, 1, keyOf, 30);
+    for (const a of spread)
+      for (const b of spread)
+        if (a !== b)
+          expect(Math.hypot(a.point[0] - b.point[0], a.point[1] - b.point[1])).toBeGreaterThanOrEqual(30);
   });
 
   it('splits a cluster once zoomed in far enough that its markers stand apart', () => {

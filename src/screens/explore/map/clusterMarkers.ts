@@ -1,6 +1,6 @@
-// Markers close together on the screen drawn as one, with a count: the places are gathered into square
-// cells of a fixed size in screen pixels at the view's zoom, and each cell with more than one place
-// becomes a cluster at their mean position.
+// Markers close together on the screen drawn as one, with a count. Each place, in the items' order,
+// joins the first marker within a fixed distance of it in screen pixels at the view's zoom, or starts
+// a marker of its own there; so no two markers stand closer than that distance, and none covers another.
 
 export interface PlacedItem<T> {
   item: T;
@@ -9,14 +9,14 @@ export interface PlacedItem<T> {
 }
 
 export interface MarkerCluster<T> {
-  /** Stable while the same items fall together: the single item's key, or the cell's. */
+  /** The single item's key, or its first member's with the count. */
   key: string;
-  /** Mean position of the members, in the drawing space. */
+  /** Where the first member is, in the drawing space. */
   point: [number, number];
   members: T[];
 }
 
-/** Markers nearer than about this many screen pixels are drawn as one cluster. */
+/** Markers nearer than this many screen pixels are drawn as one cluster. */
 export const CLUSTER_CELL_PX = 44;
 
 /**
@@ -33,35 +33,41 @@ export function levelZoom(level: number): number {
 }
 
 /**
- * The clusters of the items at a scale (screen pixels per unit of the drawing space). The order follows
- * the items' order (a cluster stands where its first member came), so a list in order of preference
- * keeps that order in the markers' tab order.
+ * The clusters of the items at a scale (screen pixels per unit of the drawing space). A cluster stands
+ * where its first member is, and the clusters follow the items' order, so a list in order of preference
+ * keeps that order in the markers' tab order. A grid of cells as wide as the distance finds the markers
+ * near a place.
  */
 export function clusterMarkers<T>(
   items: readonly PlacedItem<T>[],
   scale: number,
   keyOf: (item: T) => string,
-  cellPx: number = CLUSTER_CELL_PX,
+  distancePx: number = CLUSTER_CELL_PX,
 ): MarkerCluster<T>[] {
-  const cell = cellPx / scale;
-  const cells = new Map<string, { sumX: number; sumY: number; members: T[] }>();
-  for (const { item, point } of items) {
-    const cellKey = `${Math.floor(point[0] / cell)}:${Math.floor(point[1] / cell)}`;
-    const found = cells.get(cellKey);
-    if (found) {
-      found.sumX += point[0];
-      found.sumY += point[1];
-      found.members.push(item);
-    } else cells.set(cellKey, { sumX: point[0], sumY: point[1], members: [item] });
-  }
+  const reach = distancePx / scale;
+  const cells = new Map<string, MarkerCluster<T>[]>();
   const clusters: MarkerCluster<T>[] = [];
-  for (const [cellKey, { sumX, sumY, members }] of cells) {
-    const count = members.length;
-    clusters.push({
-      key: count === 1 ? keyOf(members[0]) : `cell:${cellKey}:${keyOf(members[0])}`,
-      point: [sumX / count, sumY / count],
-      members,
-    });
+  for (const { item, point } of items) {
+    const cx = Math.floor(point[0] / reach);
+    const cy = Math.floor(point[1] / reach);
+    let joined: MarkerCluster<T> | null = null;
+    for (let dx = -1; dx <= 1 && !joined; dx += 1)
+      for (let dy = -1; dy <= 1 && !joined; dy += 1)
+        for (const cluster of cells.get(`${cx + dx}:${cy + dy}`) ?? [])
+          if (Math.hypot(cluster.point[0] - point[0], cluster.point[1] - point[1]) < reach) {
+            joined = cluster;
+            break;
+          }
+    if (joined) {
+      joined.members.push(item);
+      continue;
+    }
+    const cluster: MarkerCluster<T> = { key: keyOf(item), point: [point[0], point[1]], members: [item] };
+    clusters.push(cluster);
+    const cellKey = `${cx}:${cy}`;
+    cells.set(cellKey, [...(cells.get(cellKey) ?? []), cluster]);
   }
+  for (const cluster of clusters)
+    if (cluster.members.length > 1) cluster.key = `group:${cluster.key}:${cluster.members.length}`;
   return clusters;
 }
