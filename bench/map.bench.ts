@@ -296,7 +296,10 @@ export async function runMapBench({ smoke = false }: MapBenchOptions = {}): Prom
     '',
     ...notes.map((note) => `- ${note}`),
   ];
-  if (missed.length > 0) lines.push(`- Missed: ${missed.join('; ')}.`);
+  if (missed.length > 0)
+    lines.push(
+      `- Missed: ${missed.join('; ')}. The pan steps themselves move one composited layer; what takes longer is drawing the picture afresh, which strokes the state and county lines (one device pixel wide, those of the states it holds only) and fills the land over 1.8 × 1.8 times the map. It happens once for each 40 % of the map's width or height that a drag goes past the picture's centre, and once when a zoom settles (160 ms after its last step, so not between the steps of a wheel or pinch, which stretch the picture meanwhile).`,
+    );
   return `${lines.join('\n')}\n`;
 }
 
