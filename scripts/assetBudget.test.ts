@@ -74,6 +74,20 @@ describe('client build', () => {
     }
   });
 
+  it('leaves the map and its geography out of the landing script, in hashed chunks of their own', () => {
+    const allChunks = fs.readdirSync(path.join(outdir, 'assets', 'chunks'));
+    for (const part of ['mapParts', 'states-10m', 'counties-10m']) {
+      expect(allChunks.some((name) => name.startsWith(`${part}-`) && /-[A-Z0-9]{8}\.js$/.test(name))).toBe(
+        true,
+      );
+      expect(manifest.criticalScripts.some((file) => path.basename(file).startsWith(`${part}-`))).toBe(false);
+    }
+    // Nothing of the projection library comes with the first script either.
+    const first = manifest.criticalScripts.map((file) => read(file).toString('utf8')).join('\n');
+    expect(first).not.toContain('geoAlbersUsa');
+    expect(first).not.toContain('Topology');
+  });
+
   it('names assets by content hash in the page, the worker and the manifest', () => {
     const page = read('assets/index.html').toString('utf8');
     expect(page).toContain(`<script type="module" src="${manifest.entry}"></script>`);

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { runExploreBench } from '../bench/explore.bench';
 import { smokeLandingBuild } from '../bench/landing.bench';
+import { runMapBench } from '../bench/map.bench';
 import { runServerBench } from '../bench/server.bench';
 
 describe('benchmark smoke runs', () => {
@@ -18,6 +19,12 @@ describe('benchmark smoke runs', () => {
     expect(section).toMatch(/\| 50 \| keystroke \(filter \+ name order \+ commit\) \| \d+ \|/);
     expect(section).toMatch(/\| 50 \| order change \(sort \+ commit\) \| \d+ \|/);
   }, 60_000);
+
+  it('the map benchmark times pan steps over the whole country and zoomed in', async () => {
+    const section = await runMapBench({ smoke: true });
+    expect(section).toMatch(/\| whole country, drag .*\| \d+ \| [\d.]+ \|/);
+    expect(section).toMatch(/\| zoomed in, arrow keys \| \d+ \| [\d.]+ \|/);
+  }, 90_000);
 
   it('the landing benchmark builds and counts the critical script', async () => {
     expect(await smokeLandingBuild()).toBeGreaterThan(50_000);

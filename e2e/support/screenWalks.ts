@@ -27,6 +27,14 @@ export async function walkSignedOut(page: Page, visit: Visit) {
   await visit('landing');
   await profileSheet(page, 'landing profile sheet', visit);
 
+  await page.getByRole('radio', { name: 'Map' }).click();
+  await expect(page.locator('[data-map-geography="states"], [data-map-geography="counties"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await visit('landing results on the map');
+  await page.getByRole('radio', { name: 'List' }).click();
+  await expect(cards(page).first()).toBeVisible();
+
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
   await page.getByRole('button', { name: 'Sign In' }).click();

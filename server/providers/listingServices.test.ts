@@ -15,12 +15,17 @@ describe.each(testDatabases)('the services of a listing, for anyone browsing, on
   const call = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: object, member?: TestMember) =>
     server.app.inject({ method, url, headers: member?.headers ?? {}, ...(payload ? { payload } : {}) });
 
-  it('lists each service by title, category, starting price and mode, signed in or not', async () => {
+  it('lists each service by title, category, starting price, mode and reach, signed in or not', async () => {
     const listing = await call('PUT', '/api/providers/me', { business_name: 'Iris Studio' }, owner);
     expect(listing.statusCode, listing.body).toBe(200);
     const id = listing.json().provider.id;
     for (const service of [
-      { title: 'Wedding day coverage', category: 'photography', base_price: 'From $1,800' },
+      {
+        title: 'Wedding day coverage',
+        category: 'photography',
+        base_price: 'From $1,800',
+        travel_radius_miles: 40,
+      },
       { title: 'Online album design', category: 'photography', base_price: '$250', service_mode: 'virtual' },
     ]) {
       const created = await call('POST', '/api/providers/me/services', service, owner);
@@ -36,8 +41,15 @@ describe.each(testDatabases)('the services of a listing, for anyone browsing, on
         category: 'photography',
         base_price: 'From $1,800',
         service_mode: 'in_person',
+        travel_radius_miles: 40,
       },
-      { title: 'Online album design', category: 'photography', base_price: '$250', service_mode: 'virtual' },
+      {
+        title: 'Online album design',
+        category: 'photography',
+        base_price: '$250',
+        service_mode: 'virtual',
+        travel_radius_miles: null,
+      },
     ]);
     // Nothing of the owner's own bookkeeping travels with them.
     expect(Object.keys(services[0]).sort()).toEqual([
@@ -46,6 +58,7 @@ describe.each(testDatabases)('the services of a listing, for anyone browsing, on
       'id',
       'service_mode',
       'title',
+      'travel_radius_miles',
     ]);
   });
 

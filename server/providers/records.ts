@@ -106,6 +106,7 @@ export const publicServiceRecord = Type.Pick(serviceShape, [
   'category',
   'base_price',
   'service_mode',
+  'travel_radius_miles',
 ]);
 export type PublicServiceRecord = Static<typeof publicServiceRecord>;
 

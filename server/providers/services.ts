@@ -113,12 +113,14 @@ export class Services {
       .executeTakeFirst();
     if (!listing) throw new NotFoundError('There is no such provider in the directory.');
     const services = await listServicesIn(this.db, listing.id);
-    return services.map(({ id, title, category, base_price, service_mode }) => ({
+    // How far each is offered, too: the map draws the provider's widest reach.
+    return services.map(({ id, title, category, base_price, service_mode, travel_radius_miles }) => ({
       id,
       title,
       category,
       base_price,
       service_mode,
+      travel_radius_miles,
     }));
   }
 

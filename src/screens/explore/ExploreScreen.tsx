@@ -18,6 +18,7 @@ import { keywordHint } from './keywordHint';
 import { loadKeywordRule } from './keywordRule';
 import { scrollPageToTop, useScrolledDown } from './pageScroll';
 import { ResultsList } from './ResultsList';
+import { type ResultsView, ResultsViewSwitch } from './ResultsViewSwitch';
 import { pagingControl } from './resultsPaging';
 import { SearchLocationField } from './SearchLocationField';
 import { type Selection, upkeepSelection } from './selectionUpkeep';
@@ -46,6 +47,9 @@ const ProviderProfileSheet = lazy(() =>
 const ProviderProfilePanel = lazy(() =>
   loadProfile().then((module) => ({ default: module.ProviderProfilePanel })),
 );
+// The map view (with its projection library and geography) only when asked for.
+const loadMapParts = () => import('./map/mapParts');
+const ResultsMap = lazy(() => loadMapParts().then((module) => ({ default: module.ResultsMap })));
 if (typeof window !== 'undefined' && window.innerWidth >= breakpoints.mobile)
   void loadLaterParts().catch(() => undefined);
 
@@ -182,6 +186,9 @@ export function ExploreScreen({
   const footer = footerControl ? <Suspense fallback={null}>{footerControl}</Suspense> : null;
 
   const showResults = previewMode || search.resultsShown;
+  // The map is for seekers' searches; a provider's preview lists their own listing.
+  const [resultsView, setResultsView] = useState<ResultsView>('list');
+  const showMap = resultsView === 'map' && !previewMode;
   const refinements = filtersVisible ? <FilterRefinements search={search} stacked={isCompact} /> : null;
   const filtersPanel = (
     <FiltersPanel
@@ -276,7 +283,28 @@ export function ExploreScreen({
             pushes nothing down. A phone draws the keyword and place fields at once. */}
         <Suspense fallback={null}>
           {filtersPanel}
-          {showResults ? (
+          {showResults && !previewMode ? (
+            <ResultsViewSwitch
+              value={resultsView}
+              onChange={setResultsView}
+              onIntent={(view) => {
+                if (view === 'map') void loadMapParts().catch(() => undefined);
+              }}
+            />
+          ) : null}
+          {showResults && showMap ? (
+            <Suspense fallback={null}>
+              <ResultsMap
+                title={exploreTexts.resultsTitle}
+                providers={displayed}
+                origin={search.origin}
+                selectedId={selection.selectedId}
+                onSelect={onCardPress}
+                height={isMobile ? 420 : isCompact ? 480 : 560}
+                footer={footer}
+              />
+            </Suspense>
+          ) : showResults ? (
             <ResultsList
               title={previewMode ? exploreTexts.previewTitle : exploreTexts.resultsTitle}
               providers={displayed}

@@ -1,0 +1,28 @@
+// A page for the map benchmark: the explore screen's map of the results alone, with a selected
+// provider (its service area drawn) and the search centre, at the width of a wide window.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import type { SearchOrigin } from '../../src/screens/explore/exploreFilters';
+import { ProviderMap } from '../../src/screens/explore/map/ProviderMap';
+import type { ListedProvider } from '../../src/screens/explore/providerRecord';
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+const noop = () => undefined;
+
+(window as any).mapBench = {
+  mount(providers: ListedProvider[], origin: SearchOrigin, selectedId: string) {
+    flushSync(() =>
+      root.render(
+        <div style={{ width: 1200, padding: 20 }}>
+          <ProviderMap
+            providers={providers}
+            origin={origin}
+            selectedId={selectedId}
+            onSelect={noop}
+            height={560}
+          />
+        </div>,
+      ),
+    );
+  },
+};
