@@ -7,8 +7,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as esbuild from 'esbuild';
 import { buildOptions } from '../scripts/build.mjs';
+import type { ListedProvider } from '../src/providers/providerRecords';
 import type { SearchOrigin } from '../src/screens/explore/exploreFilters';
-import type { ListedProvider } from '../src/screens/explore/providerRecord';
 import { launchChromium, percentile } from './browser';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

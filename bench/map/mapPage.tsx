@@ -2,9 +2,9 @@
 // provider (its service area drawn) and the search centre, at the width of a wide window.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { ListedProvider } from '../../src/providers/providerRecords';
 import type { SearchOrigin } from '../../src/screens/explore/exploreFilters';
 import { ProviderMap } from '../../src/screens/explore/map/ProviderMap';
-import type { ListedProvider } from '../../src/screens/explore/providerRecord';
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 const noop = () => undefined;

@@ -18,9 +18,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { ListedProvider } from '../../../providers/providerRecords';
 import { useBrandTheme } from '../../../stores/useBrandTheme';
 import type { SearchOrigin } from '../exploreFilters';
-import type { ListedProvider } from '../providerRecord';
 import {
   type BasePicture,
   drawBase,

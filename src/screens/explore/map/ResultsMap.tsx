@@ -1,9 +1,9 @@
 // The results section in its map form: the heading the list has too, the map, and the paging under it.
 import { StyleSheet, Text } from 'react-native';
+import type { ListedProvider } from '../../../providers/providerRecords';
 import { useBrandTheme } from '../../../stores/useBrandTheme';
 import { fonts } from '../../../ui/typography';
 import type { SearchOrigin } from '../exploreFilters';
-import type { ListedProvider } from '../providerRecord';
 import { ProviderMap } from './ProviderMap';
 
 export interface ResultsMapProps {

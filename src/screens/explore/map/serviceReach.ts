@@ -1,7 +1,7 @@
 // How far a provider travels: the widest travel radius among its services (each given in miles).
 import { useEffect, useState } from 'react';
 import { logFailure } from '../../../app/devLog';
-import { fetchListingServices } from '../useListingServices';
+import { fetchListingServices } from '../../../providers/providerRequests';
 
 interface ServiceReach {
   travel_radius_miles?: unknown;
