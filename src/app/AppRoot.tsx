@@ -13,6 +13,7 @@ import {
   readAuthView,
   withoutEmailChange,
 } from './authViewHistory';
+import { onHistoryStep, pushAddress, replaceAddress } from './browserHistory';
 import { logFailure } from './devLog';
 import { loadWithin, PartLoadBoundary, PartLoadFailed } from './PartLoadBoundary';
 
@@ -83,8 +84,8 @@ export function AppRoot() {
       firstSync: firstSync.current,
       pendingMode: pendingMode.current,
     });
-    if (write?.kind === 'push') window.history.pushState(write.state, '', write.url);
-    else if (write) window.history.replaceState(write.state, '', write.url);
+    if (write?.kind === 'push') pushAddress(write.state, write.url);
+    else if (write) replaceAddress(write.state, write.url);
     pendingMode.current = 'none';
     firstSync.current = false;
   }, []);
@@ -95,7 +96,7 @@ export function AppRoot() {
     const shortened = withoutEmailChange(search);
     if (shortened === null) return;
     setEmailChange(true);
-    window.history.replaceState({}, '', `${pathname}${shortened}${hash}`);
+    replaceAddress({}, `${pathname}${shortened}${hash}`);
   }, []);
 
   // After the first drawing and after every change of the view or of the user record.
@@ -128,7 +129,7 @@ export function AppRoot() {
   // Back and forward between the signed-out views; the shell handles them while someone is signed in.
   useEffect(() => {
     if (userPresent) return;
-    const onHistoryStep = () => {
+    return onHistoryStep(() => {
       firstSync.current = true;
       pendingMode.current = 'none';
       const next = readAuthView(window.location.hash);
@@ -136,9 +137,7 @@ export function AppRoot() {
       setView(next);
       // Rewrites an entry whose hash names no view, or names one in capitals, in place.
       syncAddress(next, false);
-    };
-    window.addEventListener('popstate', onHistoryStep);
-    return () => window.removeEventListener('popstate', onHistoryStep);
+    });
   }, [userPresent, syncAddress]);
 
   // Fetches the sign-in and sign-up screens ahead, so that choosing either shows it at once.
