@@ -6,6 +6,7 @@ import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import { useAuth } from '../stores/AuthProvider';
 import { RoleProvider } from '../stores/RoleProvider';
 import { Spinner } from '../ui/Spinner';
+import { themeColors } from '../ui/themeColors';
 import {
   type AuthView,
   type HistoryMode,
@@ -211,7 +212,7 @@ export function AppRoot() {
 function LoadingView() {
   return (
     <View style={styles.loading}>
-      <Spinner size="large" color="#4338ca" label="Loading" />
+      <Spinner size="large" color={themeColors.primary} label="Loading" />
     </View>
   );
 }
@@ -222,6 +223,6 @@ const styles = StyleSheet.create({
     minHeight: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f5f5f7',
+    backgroundColor: themeColors.canvas,
   },
 });

@@ -44,6 +44,7 @@ describe('palettes', () => {
     ['glassBg', 'rgba(255, 255, 255, 0.86)', 'rgba(255, 253, 249, 0.88)'],
     ['navActiveBg', '#e0e4ff', '#fde6c4'],
     ['danger', '#c92a2a', '#b91c1c'],
+    ['budgetOnTrack', '#4338ca', '#146c43'],
   ])('%s is %s in indigo and %s in marigold', (field, indigo, marigold) => {
     expect(brandPalettes.indigo[field]).toBe(indigo);
     expect(brandPalettes.marigold[field]).toBe(marigold);
@@ -51,7 +52,7 @@ describe('palettes', () => {
 
   it('covers every field of both palettes', () => {
     expect(Object.keys(brandPalettes.indigo).sort()).toEqual(Object.keys(brandPalettes.marigold).sort());
-    expect(Object.keys(brandPalettes.indigo)).toHaveLength(27);
+    expect(Object.keys(brandPalettes.indigo)).toHaveLength(28);
   });
 });
 
@@ -110,7 +111,6 @@ describe('stored choice', () => {
     const { useBrandTheme, applyStoredBrandTheme } = await reloadStore();
     applyStoredBrandTheme();
     expect(useBrandTheme.getState().brandTheme).toBe(expected);
-    expect(useBrandTheme.getState().palette.id).toBe(expected);
     expect(document.documentElement.dataset.brandTheme).toBe(expected);
   });
 

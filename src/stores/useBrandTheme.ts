@@ -37,6 +37,8 @@ export interface BrandPalette {
   glassBg: string;
   navActiveBg: string;
   danger: string;
+  /** The budget bar's on-track colour: the primary, unless that reads too near danger and amber. */
+  budgetOnTrack: string;
 }
 
 export const brandPalettes: Record<BrandThemeName, BrandPalette> = {
@@ -68,6 +70,7 @@ export const brandPalettes: Record<BrandThemeName, BrandPalette> = {
     glassBg: 'rgba(255, 255, 255, 0.86)',
     navActiveBg: '#e0e4ff',
     danger: '#c92a2a',
+    budgetOnTrack: '#4338ca',
   },
   marigold: {
     id: 'marigold',
@@ -97,6 +100,7 @@ export const brandPalettes: Record<BrandThemeName, BrandPalette> = {
     glassBg: 'rgba(255, 253, 249, 0.88)',
     navActiveBg: '#fde6c4',
     danger: '#b91c1c',
+    budgetOnTrack: '#146c43',
   },
 };
 
@@ -186,13 +190,12 @@ export function applyStoredBrandTheme(): void {
   const theme = readStoredBrandTheme();
   applyBrandThemeToDocument(theme);
   if (useBrandTheme.getState().brandTheme !== theme) {
-    useBrandTheme.setState({ brandTheme: theme, palette: brandPalettes[theme] });
+    useBrandTheme.setState({ brandTheme: theme });
   }
 }
 
 export interface BrandThemeState {
   brandTheme: BrandThemeName;
-  palette: BrandPalette;
   setBrandTheme: (theme: BrandThemeName) => void;
   toggleBrandTheme: () => void;
 }
@@ -203,13 +206,12 @@ function initialTheme(): BrandThemeName {
 
 export const useBrandTheme = create<BrandThemeState>()((set, get) => ({
   brandTheme: initialTheme(),
-  palette: brandPalettes[initialTheme()],
   setBrandTheme: (theme) => {
     const next = parseBrandTheme(theme);
     // The stored key is written before the document changes and the store updates.
     writeStoredBrandTheme(next);
     applyBrandThemeToDocument(next);
-    set({ brandTheme: next, palette: brandPalettes[next] });
+    set({ brandTheme: next });
   },
   toggleBrandTheme: () => {
     get().setBrandTheme(get().brandTheme === 'indigo' ? 'marigold' : 'indigo');

@@ -1,7 +1,7 @@
 // The two buttons of a confirmation dialog: "Cancel" on a quiet fill, then the action on its own colour.
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { radii, spacing } from './layout';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 
 export interface ConfirmActionsProps {
@@ -24,15 +24,14 @@ export function ConfirmActions({
   busy = false,
   confirmDisabled = false,
 }: ConfirmActionsProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <>
       <Pressable
         role="button"
         onPress={onCancel}
-        style={[styles.button, { backgroundColor: palette.surfaceSubtle }]}
+        style={[styles.button, { backgroundColor: themeColors.surfaceSubtle }]}
       >
-        <Text style={[styles.buttonText, { color: palette.inkPrimary }]}>Cancel</Text>
+        <Text style={[styles.buttonText, { color: themeColors.inkPrimary }]}>Cancel</Text>
       </Pressable>
       <Pressable
         role="button"
@@ -49,7 +48,7 @@ export function ConfirmActions({
           confirmDisabled ? styles.dimmed : null,
         ]}
       >
-        {busy ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+        {busy ? <ActivityIndicator size="small" color={themeColors.onPrimary} /> : null}
         <Text style={[styles.buttonText, styles.onColor]}>{confirmLabel}</Text>
       </Pressable>
     </>
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
     opacity: 0.5,
   },
   onColor: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
   },
   action: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colorTokens } from '../stores/useBrandTheme';
 import { radii, spacing } from './layout';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 import { webStyle } from './webStyle';
 
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   countdown: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     backgroundColor: 'rgba(17, 17, 22, 0.6)',
     ...webStyle({ backdropFilter: 'blur(6px)' }),
   },
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   },
   plain: {
     color: '#33333d',
-    backgroundColor: '#ffffff',
+    backgroundColor: themeColors.onPrimary,
   },
   type: {
     color: colorTokens.secondary[700],

@@ -11,12 +11,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import type { BrandPalette } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export interface FormFieldProps extends TextInputProps {
-  palette: BrandPalette;
   label: string;
   /** Drawn beside the input (a button), or below it when `stacked`. */
   accessory?: ReactNode;
@@ -28,7 +27,6 @@ export interface FormFieldProps extends TextInputProps {
 
 /** A label above an input; the label is also the input's accessible name. */
 export function FormField({
-  palette,
   label,
   editable = true,
   accessory,
@@ -39,29 +37,29 @@ export function FormField({
 }: FormFieldProps) {
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: palette.inkSecondary }]}>{label}</Text>
+      <Text style={[styles.label, { color: themeColors.inkSecondary }]}>{label}</Text>
       <View style={[styles.inputRow, stacked ? styles.inputRowStacked : null]}>
         <TextInput
           aria-label={label}
           editable={editable}
-          placeholderTextColor={palette.inkTertiary}
+          placeholderTextColor={themeColors.inkTertiary}
           aria-invalid={error ? true : undefined}
           style={[
             styles.input,
             accessory && !stacked ? styles.inputBeside : null,
             {
-              backgroundColor: editable ? palette.surface : palette.surfaceSubtle,
-              borderColor: error ? palette.danger : palette.border,
-              color: palette.inkPrimary,
+              backgroundColor: editable ? themeColors.surface : themeColors.surfaceSubtle,
+              borderColor: error ? themeColors.danger : themeColors.border,
+              color: themeColors.inkPrimary,
             },
           ]}
           {...input}
         />
         {accessory}
       </View>
-      {hint ? <Text style={[styles.hint, { color: palette.inkTertiary }]}>{hint}</Text> : null}
+      {hint ? <Text style={[styles.hint, { color: themeColors.inkTertiary }]}>{hint}</Text> : null}
       {error ? (
-        <Text role="alert" style={[styles.hint, styles.error, { color: palette.danger }]}>
+        <Text role="alert" style={[styles.hint, styles.error, { color: themeColors.danger }]}>
           {error}
         </Text>
       ) : null}
@@ -77,13 +75,11 @@ export type TextKey<Form> = { [Key in keyof Form]: Form[Key] extends string ? Ke
  * writes it back (through `update`), and takes no input while `locked` (the form's action is running).
  */
 export function formFieldBinder<Form>(
-  palette: BrandPalette,
   form: Form,
   update: (change: (state: Form) => Form) => void,
   locked: boolean,
 ) {
   return (key: TextKey<Form>) => ({
-    palette,
     value: form[key] as string,
     onChangeText: (text: string) => update((state) => ({ ...state, [key]: text })),
     editable: !locked,
@@ -91,7 +87,6 @@ export function formFieldBinder<Form>(
 }
 
 export interface FormButtonProps {
-  palette: BrandPalette;
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -103,7 +98,6 @@ export interface FormButtonProps {
 }
 
 export function FormButton({
-  palette,
   label,
   onPress,
   disabled = false,
@@ -114,8 +108,8 @@ export function FormButton({
 }: FormButtonProps) {
   const filled = look !== 'outline';
   const background =
-    look === 'danger' ? palette.danger : look === 'primary' ? palette.primary : palette.surface;
-  const textColor = filled ? '#ffffff' : palette.primaryText;
+    look === 'danger' ? themeColors.danger : look === 'primary' ? themeColors.primary : themeColors.surface;
+  const textColor = filled ? themeColors.onPrimary : themeColors.primaryText;
   return (
     <Pressable
       role="button"
@@ -126,7 +120,7 @@ export function FormButton({
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.button,
         { backgroundColor: background },
-        filled ? null : { borderColor: palette.primaryBorder, borderWidth: 1 },
+        filled ? null : { borderColor: themeColors.primaryBorder, borderWidth: 1 },
         (hovered || pressed) && !disabled ? styles.buttonActive : null,
         disabled ? styles.disabled : null,
         style,
@@ -139,7 +133,6 @@ export function FormButton({
 }
 
 export interface TextLinkProps {
-  palette: BrandPalette;
   label: string;
   onPress?: () => void;
   disabled?: boolean;
@@ -147,7 +140,7 @@ export interface TextLinkProps {
   style?: ViewStyle;
 }
 
-export function TextLink({ palette, label, onPress, disabled = false, quiet = false, style }: TextLinkProps) {
+export function TextLink({ label, onPress, disabled = false, quiet = false, style }: TextLinkProps) {
   return (
     <Pressable
       role="link"
@@ -156,7 +149,7 @@ export function TextLink({ palette, label, onPress, disabled = false, quiet = fa
       onPress={onPress}
       style={[styles.link, style, disabled ? styles.disabled : null]}
     >
-      <Text style={[styles.linkText, { color: quiet ? palette.inkSecondary : palette.primaryText }]}>
+      <Text style={[styles.linkText, { color: quiet ? themeColors.inkSecondary : themeColors.primaryText }]}>
         {label}
       </Text>
     </Pressable>
@@ -164,7 +157,6 @@ export function TextLink({ palette, label, onPress, disabled = false, quiet = fa
 }
 
 export interface AccountSwitchLinksProps {
-  palette: BrandPalette;
   /** The link to the other account screen (sign-in from sign-up, and back). */
   label: string;
   onPress: () => void;
@@ -174,24 +166,12 @@ export interface AccountSwitchLinksProps {
 }
 
 /** The links under the sign-in and sign-up forms. */
-export function AccountSwitchLinks({
-  palette,
-  label,
-  onPress,
-  onBackToSearch,
-  disabled,
-}: AccountSwitchLinksProps) {
+export function AccountSwitchLinks({ label, onPress, onBackToSearch, disabled }: AccountSwitchLinksProps) {
   return (
     <>
-      <TextLink palette={palette} label={label} disabled={disabled} onPress={onPress} />
+      <TextLink label={label} disabled={disabled} onPress={onPress} />
       {onBackToSearch ? (
-        <TextLink
-          palette={palette}
-          label="Back to provider search"
-          disabled={disabled}
-          onPress={onBackToSearch}
-          quiet
-        />
+        <TextLink label="Back to provider search" disabled={disabled} onPress={onBackToSearch} quiet />
       ) : null}
     </>
   );

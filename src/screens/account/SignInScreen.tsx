@@ -5,9 +5,10 @@ import { apiRequest } from '../../api/apiRequest';
 import { logFailure } from '../../app/devLog';
 import { apiBaseUrl } from '../../config';
 import { useAuth } from '../../stores/AuthProvider';
-import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { colorTokens } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { AccountSwitchLinks, FormButton, FormField, formFieldBinder, TextLink } from './AccountFormControls';
 import { AuthPageFrame } from './AuthPageFrame';
@@ -34,7 +35,6 @@ export interface SignInScreenProps {
 
 export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignInScreenProps) {
   const { signIn } = useAuth();
-  const palette = useBrandTheme((state) => state.palette);
   const [form, setForm] = useState<SignInFormState>(initialSignInState);
   const showDemo = isDevelopmentBackend(backendAddress(apiBaseUrl));
 
@@ -122,12 +122,11 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
   const texts = signInModeTexts[form.mode];
   const busy = form.signingIn;
   const recovering = form.recoveryRunning;
-  const loginField = formFieldBinder(palette, form, update, busy);
-  const recoveryField = formFieldBinder(palette, form, update, recovering);
+  const loginField = formFieldBinder(form, update, busy);
+  const recoveryField = formFieldBinder(form, update, recovering);
 
   return (
     <AuthPageFrame
-      palette={palette}
       tagline="Celebrate brilliantly"
       title={texts.title}
       subtitle={texts.subtitle}
@@ -136,7 +135,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
     >
       {form.mode === 'login' ? (
         <ModeForm
-          palette={palette}
           error={form.signInError}
           notice={form.signInNotice}
           actionLabel="Sign In"
@@ -153,7 +151,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
                 onSubmitEditing={whenIdle(busy, submitSignIn)}
               />
               <TextLink
-                palette={palette}
                 label="Forgot password?"
                 onPress={() => changeMode('reset-request')}
                 style={styles.linkEnd}
@@ -165,19 +162,19 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
               <View
                 style={[
                   styles.demoBox,
-                  { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+                  { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
                 ]}
               >
-                <Text style={[styles.demoCaption, { color: palette.inkTertiary }]}>LOCAL DEMO ACCOUNTS</Text>
+                <Text style={[styles.demoCaption, { color: themeColors.inkTertiary }]}>
+                  LOCAL DEMO ACCOUNTS
+                </Text>
                 <View style={styles.demoButtons}>
                   <DemoButton
-                    palette={palette}
                     label="Demo Seeker"
                     disabled={busy}
                     onPress={() => signInAsDemo(demoAccounts.seeker)}
                   />
                   <DemoButton
-                    palette={palette}
                     label="Demo Provider"
                     disabled={busy}
                     onPress={() => signInAsDemo(demoAccounts.provider)}
@@ -188,7 +185,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           }
           links={
             <AccountSwitchLinks
-              palette={palette}
               label="Don't have an account? Sign Up"
               onPress={onNavigateToSignUp}
               onBackToSearch={onNavigateToLanding}
@@ -200,7 +196,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
 
       {form.mode === 'reset-request' ? (
         <ModeForm
-          palette={palette}
           explain="Enter the email associated with your account. We'll send a recovery link and code to update your password."
           error={form.recoveryError}
           notice={form.recoveryNotice}
@@ -217,7 +212,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           }
           links={
             <RecoveryLinks
-              palette={palette}
               otherLabel="Have a recovery code already? Update password"
               onOther={() => changeMode('reset-confirm')}
               onBack={() => changeMode('login')}
@@ -228,7 +222,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
 
       {form.mode === 'reset-confirm' ? (
         <ModeForm
-          palette={palette}
           explain="Paste the recovery code from your inbox, then choose a new password."
           error={form.recoveryError}
           notice={form.recoveryNotice}
@@ -263,7 +256,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           }
           links={
             <RecoveryLinks
-              palette={palette}
               otherLabel="Need the instructions again?"
               onOther={() => changeMode('reset-request')}
               onBack={() => changeMode('login')}
@@ -290,7 +282,6 @@ const whenIdle = (running: boolean, action: () => Promise<void>) => () => {
 };
 
 interface ModeFormProps {
-  palette: BrandPalette;
   /** A sentence above the fields. */
   explain?: string;
   fields: ReactNode;
@@ -305,7 +296,6 @@ interface ModeFormProps {
 
 /** One mode of the card: its fields, what the last attempt said, the action button and the links below. */
 function ModeForm({
-  palette,
   explain,
   fields,
   error,
@@ -318,11 +308,10 @@ function ModeForm({
 }: ModeFormProps) {
   return (
     <View style={styles.form}>
-      {explain ? <Text style={[styles.explain, { color: palette.inkSecondary }]}>{explain}</Text> : null}
+      {explain ? <Text style={[styles.explain, { color: themeColors.inkSecondary }]}>{explain}</Text> : null}
       {fields}
-      <Messages palette={palette} error={error} notice={notice} />
+      <Messages error={error} notice={notice} />
       <FormButton
-        palette={palette}
         label={actionLabel}
         busy={busy}
         disabled={busy}
@@ -337,23 +326,22 @@ function ModeForm({
 }
 
 interface RecoveryLinksProps {
-  palette: BrandPalette;
   otherLabel: string;
   onOther: () => void;
   onBack: () => void;
 }
 
 /** The recovery modes' links: to the other recovery step, and back to sign-in. */
-function RecoveryLinks({ palette, otherLabel, onOther, onBack }: RecoveryLinksProps) {
+function RecoveryLinks({ otherLabel, onOther, onBack }: RecoveryLinksProps) {
   return (
     <>
-      <TextLink palette={palette} label={otherLabel} onPress={onOther} />
-      <TextLink palette={palette} label="Back to sign in" onPress={onBack} quiet />
+      <TextLink label={otherLabel} onPress={onOther} />
+      <TextLink label="Back to sign in" onPress={onBack} quiet />
     </>
   );
 }
 
-function Messages({ palette, error, notice }: { palette: BrandPalette; error: string; notice: string }) {
+function Messages({ error, notice }: { error: string; notice: string }) {
   if (!error && !notice) return null;
   return (
     <View style={styles.messages}>
@@ -369,9 +357,9 @@ function Messages({ palette, error, notice }: { palette: BrandPalette; error: st
             styles.message,
             styles.notice,
             {
-              color: palette.successText,
-              backgroundColor: palette.successBg,
-              borderColor: palette.successBorder,
+              color: themeColors.successText,
+              backgroundColor: themeColors.successBg,
+              borderColor: themeColors.successBorder,
             },
           ]}
         >
@@ -383,13 +371,12 @@ function Messages({ palette, error, notice }: { palette: BrandPalette; error: st
 }
 
 interface DemoButtonProps {
-  palette: BrandPalette;
   label: string;
   onPress: () => void;
   disabled?: boolean;
 }
 
-function DemoButton({ palette, label, onPress, disabled = false }: DemoButtonProps) {
+function DemoButton({ label, onPress, disabled = false }: DemoButtonProps) {
   return (
     <Pressable
       role="button"
@@ -398,11 +385,11 @@ function DemoButton({ palette, label, onPress, disabled = false }: DemoButtonPro
       onPress={onPress}
       style={[
         styles.demoButton,
-        { backgroundColor: palette.surface, borderColor: palette.primaryBorder },
+        { backgroundColor: themeColors.surface, borderColor: themeColors.primaryBorder },
         disabled ? styles.disabled : null,
       ]}
     >
-      <Text style={[styles.demoButtonText, { color: palette.primaryText }]}>{label}</Text>
+      <Text style={[styles.demoButtonText, { color: themeColors.primaryText }]}>{label}</Text>
     </Pressable>
   );
 }

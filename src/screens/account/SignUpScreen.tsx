@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
-import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { colorTokens } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { AccountSwitchLinks, FormButton, FormField, formFieldBinder } from './AccountFormControls';
 import { AuthPageFrame } from './AuthPageFrame';
@@ -26,7 +27,6 @@ export interface SignUpScreenProps {
 export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpScreenProps) {
   const { signUp } = useAuth();
   const { registerRole } = useRole();
-  const palette = useBrandTheme((state) => state.palette);
   const [form, setForm] = useState<SignUpForm>(initialSignUpForm);
   const [signingUp, setSigningUp] = useState(false);
   const [error, setError] = useState('');
@@ -43,7 +43,7 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
     if (mounted.current) step();
   }, []);
 
-  const field = formFieldBinder(palette, form, setForm, signingUp);
+  const field = formFieldBinder(form, setForm, signingUp);
 
   const submit = async () => {
     const checked = signUpArguments(form);
@@ -68,7 +68,6 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
 
   return (
     <AuthPageFrame
-      palette={palette}
       tagline="Share your celebrations with us"
       title="Create your account"
       subtitle="Sign up as a seeker or provider to get started."
@@ -105,7 +104,6 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
         />
 
         <RoleChooser
-          palette={palette}
           value={form.role}
           disabled={signingUp}
           onChange={(role) => setForm((state) => ({ ...state, role }))}
@@ -118,7 +116,6 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
         ) : null}
 
         <FormButton
-          palette={palette}
           label="Sign Up"
           busy={signingUp}
           disabled={signingUp}
@@ -128,7 +125,6 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
 
         <View style={styles.links}>
           <AccountSwitchLinks
-            palette={palette}
             label="Already have an account? Sign In"
             onPress={onNavigateToLogin}
             onBackToSearch={onNavigateToLanding}
@@ -141,22 +137,24 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
 }
 
 interface RoleChooserProps {
-  palette: BrandPalette;
   value: SignUpForm['role'];
   disabled: boolean;
   onChange: (role: SignUpForm['role']) => void;
 }
 
-function RoleChooser({ palette, value, disabled, onChange }: RoleChooserProps) {
+function RoleChooser({ value, disabled, onChange }: RoleChooserProps) {
   return (
     <View style={styles.roleBlock}>
-      <Text nativeID="signup-role-caption" style={[styles.roleCaption, { color: palette.inkSecondary }]}>
+      <Text nativeID="signup-role-caption" style={[styles.roleCaption, { color: themeColors.inkSecondary }]}>
         I am a
       </Text>
       <View
         role="radiogroup"
         aria-labelledby="signup-role-caption"
-        style={[styles.segments, { backgroundColor: palette.surfaceSubtle, borderColor: palette.border }]}
+        style={[
+          styles.segments,
+          { backgroundColor: themeColors.surfaceSubtle, borderColor: themeColors.border },
+        ]}
       >
         {roleChoices.map((choice) => {
           const chosen = choice.role === value;
@@ -170,14 +168,14 @@ function RoleChooser({ palette, value, disabled, onChange }: RoleChooserProps) {
               onPress={() => onChange(choice.role)}
               style={[
                 styles.segment,
-                chosen ? [styles.segmentChosen, { backgroundColor: palette.surface }] : null,
+                chosen ? [styles.segmentChosen, { backgroundColor: themeColors.surface }] : null,
                 disabled ? styles.disabled : null,
               ]}
             >
               <Text
                 style={[
                   styles.segmentText,
-                  { color: chosen ? palette.primaryText : palette.inkSecondary },
+                  { color: chosen ? themeColors.primaryText : themeColors.inkSecondary },
                   chosen ? styles.segmentTextChosen : null,
                 ]}
               >

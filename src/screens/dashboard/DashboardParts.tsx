@@ -2,9 +2,9 @@
 // an empty card and the grid cell widths.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { EventCover } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 
@@ -31,10 +31,9 @@ export interface HeroProps {
 }
 
 export function Hero({ background, eyebrow, title, subtitle, actions, isMobile }: HeroProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={[styles.hero, isMobile ? styles.heroMobile : null, { backgroundColor: background }]}>
-      <Text style={[styles.heroEyebrow, { color: palette.heroEyebrow }]}>{eyebrow}</Text>
+      <Text style={[styles.heroEyebrow, { color: themeColors.heroEyebrow }]}>{eyebrow}</Text>
       <Text
         role="heading"
         aria-level={2}
@@ -55,7 +54,12 @@ export function Hero({ background, eyebrow, title, subtitle, actions, isMobile }
               pressed ? styles.pressed : null,
             ]}
           >
-            <Text style={[styles.heroButtonText, { color: index === 0 ? palette.primaryText : '#ffffff' }]}>
+            <Text
+              style={[
+                styles.heroButtonText,
+                { color: index === 0 ? themeColors.primaryText : themeColors.onPrimary },
+              ]}
+            >
               {action.label}
             </Text>
           </Pressable>
@@ -73,15 +77,14 @@ export interface SectionProps {
 }
 
 export function Section({ title, linkLabel, onLink, children }: SectionProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View role="region" aria-label={title} style={styles.section}>
       <View style={styles.sectionHeader}>
-        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>
           {title}
         </Text>
         <Pressable role="link" onPress={onLink} style={({ pressed }) => (pressed ? styles.pressed : null)}>
-          <Text style={[styles.sectionLink, { color: palette.primaryText }]}>{linkLabel}</Text>
+          <Text style={[styles.sectionLink, { color: themeColors.primaryText }]}>{linkLabel}</Text>
         </Pressable>
       </View>
       {children}
@@ -102,18 +105,17 @@ export function CardCover({ uri, pill, positive }: { uri: string; pill: string; 
 }
 
 export function EmptyCard({ title, text, action }: { title: string; text?: string; action?: HeroAction }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
-    <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-      <Text style={[styles.emptyTitle, { color: palette.inkPrimary }]}>{title}</Text>
-      {text ? <Text style={[styles.emptyText, { color: palette.inkTertiary }]}>{text}</Text> : null}
+    <View style={[styles.empty, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}>
+      <Text style={[styles.emptyTitle, { color: themeColors.inkPrimary }]}>{title}</Text>
+      {text ? <Text style={[styles.emptyText, { color: themeColors.inkTertiary }]}>{text}</Text> : null}
       {action ? (
         <Pressable
           role="button"
           onPress={action.onPress}
           style={({ pressed }) => [
             styles.emptyButton,
-            { backgroundColor: palette.primary },
+            { backgroundColor: themeColors.primary },
             pressed ? styles.pressed : null,
           ]}
         >
@@ -159,7 +161,7 @@ const styles = StyleSheet.create({
     fontSize: 36,
     lineHeight: 44,
     fontWeight: '600',
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     maxWidth: 720,
   },
   heroTitleMobile: {
@@ -191,7 +193,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heroButtonMain: {
-    backgroundColor: '#ffffff',
+    backgroundColor: themeColors.onPrimary,
   },
   heroButtonOther: {
     borderWidth: 1,
@@ -258,6 +260,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     fontWeight: '700',
-    color: '#ffffff',
+    color: themeColors.onPrimary,
   },
 });

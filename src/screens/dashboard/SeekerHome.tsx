@@ -1,9 +1,9 @@
 // The seeker's home: greeting, event and task figures, the first events with progress, top-rated vendors.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
+import { themeColors } from '../../ui/themeColors';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from '../explore/ProviderCard';
 import type { ProviderRecord } from '../explore/providerRecord';
@@ -31,7 +31,6 @@ export function SeekerHome({
   widthClass,
   actions,
 }: SeekerHomeProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const { isMobile, isCompact } = widthClass;
   const figures = seekerFigures(events);
   const eventCell = cellWidth(isMobile ? 1 : 2);
@@ -40,7 +39,7 @@ export function SeekerHome({
   return (
     <View style={styles.page}>
       <Hero
-        background={palette.heroBg}
+        background={themeColors.heroBg}
         eyebrow="YOUR CELEBRATIONS"
         title={`Hello ${firstName}, what are we hosting?`}
         subtitle="List events, manage checklists, and book verified vendors in one calm workspace."
@@ -99,10 +98,9 @@ export function SeekerHome({
 }
 
 export function Spinner({ label }: { label: string }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator size="large" color={palette.primary} aria-label={label} />
+      <ActivityIndicator size="large" color={themeColors.primary} aria-label={label} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // One choice chip of the filter panel; the chosen one takes the palette's soft primary look.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export interface ChipProps {
@@ -11,7 +11,6 @@ export interface ChipProps {
 }
 
 export function Chip({ label, selected, onPress }: ChipProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
       role="radio"
@@ -20,12 +19,12 @@ export function Chip({ label, selected, onPress }: ChipProps) {
       style={({ pressed }) => [
         styles.chip,
         selected
-          ? { backgroundColor: palette.primarySoft, borderColor: palette.primary }
-          : { backgroundColor: palette.surface, borderColor: palette.border },
+          ? { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primary }
+          : { backgroundColor: themeColors.surface, borderColor: themeColors.border },
         pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.label, { color: selected ? palette.primaryText : palette.inkSecondary }]}>
+      <Text style={[styles.label, { color: selected ? themeColors.primaryText : themeColors.inkSecondary }]}>
         {label}
       </Text>
     </Pressable>

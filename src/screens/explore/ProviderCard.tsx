@@ -5,7 +5,7 @@
 // no pointer state, one class name per element, and the texts laid out by one grid rather than rows.
 import './providerCard.css';
 import { type CSSProperties, memo, useCallback, useState } from 'react';
-import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
+import { themeColors } from '../../ui/themeColors';
 import { cardFace } from './providerCardText';
 import type { ListedProvider } from './providerRecord';
 
@@ -93,7 +93,7 @@ const CardBadges = memo(function CardBadges({
   verified: boolean;
   topRated: boolean;
 }) {
-  const tone = badgeTones(useBrandTheme((state) => state.palette));
+  const tone = badgeTones;
   return (
     <span className="lumaset-card-badges">
       {verified ? (
@@ -110,25 +110,16 @@ const CardBadges = memo(function CardBadges({
   );
 });
 
-/** The badges' colours, made once per palette. */
-const badgeToneSheets = new WeakMap<BrandPalette, { verified: CSSProperties; topRated: CSSProperties }>();
-
-function badgeTones(palette: BrandPalette) {
-  let tones = badgeToneSheets.get(palette);
-  if (!tones) {
-    tones = {
-      verified: {
-        backgroundColor: palette.successBg,
-        borderColor: palette.successBorder,
-        color: palette.successText,
-      },
-      topRated: {
-        backgroundColor: palette.accentBg,
-        borderColor: palette.accentBorder,
-        color: palette.accentText,
-      },
-    };
-    badgeToneSheets.set(palette, tones);
-  }
-  return tones;
-}
+/** The badges' colours: theme variables, so one pair of style objects serves every theme. */
+const badgeTones: { verified: CSSProperties; topRated: CSSProperties } = {
+  verified: {
+    backgroundColor: themeColors.successBg,
+    borderColor: themeColors.successBorder,
+    color: themeColors.successText,
+  },
+  topRated: {
+    backgroundColor: themeColors.accentBg,
+    borderColor: themeColors.accentBorder,
+    color: themeColors.accentText,
+  },
+};

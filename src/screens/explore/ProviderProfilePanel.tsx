@@ -1,8 +1,8 @@
 // A provider's profile: headline, verification, place, distance, offerings, prices, categories, keywords,
 // services, portfolio pictures and the availability snapshot.
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import {
   availabilityCells,
@@ -27,12 +27,11 @@ export interface ProviderProfilePanelProps {
 
 /** Green and red for the verification lines and the availability cells. */
 const tones = {
-  good: { text: '#0d4f31', bg: '#ecfdf5', border: '#a7f3d0' },
-  bad: { text: '#9f1239', bg: '#fff1f2', border: '#fecdd3' },
+  good: { text: themeColors.successText, bg: themeColors.successBg, border: themeColors.successBorder },
+  bad: { text: themeColors.alertText, bg: themeColors.alertBg, border: themeColors.alertBorder },
 } as const;
 
 export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: ProviderProfilePanelProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const categories = (provider.categories ?? []).map(categoryText);
   const services = useListingServices(provider.id);
   const keywords = (provider.keywords ?? []).slice(0, profileKeywordCount);
@@ -41,16 +40,16 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
   const distance = profileDistance(provider, hasOrigin);
   const verified = provider.verified === true;
   const tone = verified ? tones.good : tones.bad;
-  const line = [styles.line, { color: palette.inkSecondary }];
+  const line = [styles.line, { color: themeColors.inkSecondary }];
 
   return (
     <View style={styles.panel}>
       <View style={[styles.top, isCompact ? styles.topStacked : null]}>
         <View style={styles.details}>
-          <Text role="heading" aria-level={3} style={[styles.title, { color: palette.inkPrimary }]}>
+          <Text role="heading" aria-level={3} style={[styles.title, { color: themeColors.inkPrimary }]}>
             {`Profile: ${provider.business_name}`}
           </Text>
-          <Text style={[styles.headline, { color: palette.inkPrimary }]}>
+          <Text style={[styles.headline, { color: themeColors.inkPrimary }]}>
             {provider.description || profileTexts.noHeadline}
           </Text>
           <View style={styles.verification}>
@@ -71,15 +70,17 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
           {keywords.length > 0 ? <Text style={line}>{`Keywords: ${keywords.join(', ')}`}</Text> : null}
           {services.length > 0 ? (
             <View style={styles.services}>
-              <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Services</Text>
+              <Text style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>Services</Text>
               <View role="list" aria-label="Services" style={styles.serviceList}>
                 {services.map((service) => (
                   <View
                     key={service.id}
                     role="listitem"
-                    style={[styles.service, { borderColor: palette.border }]}
+                    style={[styles.service, { borderColor: themeColors.border }]}
                   >
-                    <Text style={[styles.serviceTitle, { color: palette.inkPrimary }]}>{service.title}</Text>
+                    <Text style={[styles.serviceTitle, { color: themeColors.inkPrimary }]}>
+                      {service.title}
+                    </Text>
                     <Text style={line}>{serviceDetailText(service)}</Text>
                   </View>
                 ))}
@@ -88,7 +89,7 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
           ) : null}
         </View>
         <View style={[styles.portfolio, isCompact ? styles.portfolioStacked : null]}>
-          <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Portfolio</Text>
+          <Text style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>Portfolio</Text>
           {portfolio.length > 0 ? (
             <ScrollView
               horizontal
@@ -106,7 +107,7 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
                   source={{ uri: url }}
                   aria-label={`${provider.business_name} portfolio picture ${index + 1}`}
                   resizeMode="cover"
-                  style={[styles.picture, { backgroundColor: palette.surfaceSubtle }]}
+                  style={[styles.picture, { backgroundColor: themeColors.surfaceSubtle }]}
                 />
               ))}
             </ScrollView>
@@ -125,9 +126,9 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
               style={[
                 styles.chip,
                 {
-                  color: palette.primaryText,
-                  backgroundColor: palette.primarySoft,
-                  borderColor: palette.primaryBorder,
+                  color: themeColors.primaryText,
+                  backgroundColor: themeColors.primarySoft,
+                  borderColor: themeColors.primaryBorder,
                 },
               ]}
             >
@@ -138,7 +139,7 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
       ) : null}
 
       <View style={styles.availability}>
-        <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Availability snapshot</Text>
+        <Text style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>Availability snapshot</Text>
         {availability.length > 0 ? (
           <View role="list" aria-label="Availability snapshot" style={styles.cells}>
             {availability.map((cell) => {

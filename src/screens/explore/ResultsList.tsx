@@ -3,8 +3,8 @@
 // so a keystroke that leaves hundreds of matches commits only what the window shows.
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from './ProviderCard';
@@ -181,7 +181,6 @@ export const ResultsList = memo(function ResultsList({
   onSelect,
   footer,
 }: ResultsListProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const [rowRef, rowWidth] = useRowWidth();
   const { columns, cardWidth } = cardGrid(rowWidth > 0 ? rowWidth : widthClass.width);
   const wideCardSize = useMemo(() => ({ width: cardWidth }), [cardWidth]);
@@ -206,21 +205,27 @@ export const ResultsList = memo(function ResultsList({
   // list draws neither again; the section and the list are the browser's own elements for the same reason.
   const heading = useMemo(
     () => (
-      <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
         {title}
       </Text>
     ),
-    [title, palette.inkPrimary],
+    [title],
   );
   const empty = useMemo(
     () =>
       showEmpty ? (
-        <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <Text style={[styles.emptyTitle, { color: palette.inkPrimary }]}>{emptyResultsTexts.title}</Text>
-          <Text style={[styles.emptyHint, { color: palette.inkSecondary }]}>{emptyResultsTexts.hint}</Text>
+        <View
+          style={[styles.empty, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+        >
+          <Text style={[styles.emptyTitle, { color: themeColors.inkPrimary }]}>
+            {emptyResultsTexts.title}
+          </Text>
+          <Text style={[styles.emptyHint, { color: themeColors.inkSecondary }]}>
+            {emptyResultsTexts.hint}
+          </Text>
         </View>
       ) : null,
-    [showEmpty, palette],
+    [showEmpty],
   );
 
   return (

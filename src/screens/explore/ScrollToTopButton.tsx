@@ -1,7 +1,7 @@
 // A round floating button that takes a narrow window back to the top once it has scrolled a long way down.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { bottomTabBarHeight, radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 import { scrollPageToTop } from './pageScroll';
@@ -17,7 +17,6 @@ export interface ScrollToTopButtonProps {
 export function ScrollToTopButton({
   bottomOffset = bottomTabBarHeight + spacing.xl,
 }: ScrollToTopButtonProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
       role="button"
@@ -26,7 +25,7 @@ export function ScrollToTopButton({
       style={({ pressed }) => [
         styles.button,
         webStyle({ position: 'fixed', right: spacing.lg, bottom: bottomOffset }),
-        { backgroundColor: palette.primary },
+        { backgroundColor: themeColors.primary },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -49,7 +48,7 @@ const styles = StyleSheet.create({
     transform: [{ scale: 0.94 }],
   },
   arrow: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontFamily: fonts.body,
     fontSize: 22,
     fontWeight: '700',

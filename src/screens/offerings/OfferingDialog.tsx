@@ -10,10 +10,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { Dialog } from '../../ui/Dialog';
 import { focusRingRoom, ringRoomScroll } from '../../ui/focusRing';
 import { breakpoints, radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { Chip } from '../explore/Chip';
 import { SheetTextInput } from '../planner/TaskSheetControls';
@@ -36,7 +36,6 @@ export const dialogIntro =
 const formMaxHeight = 520;
 
 export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
-  const palette = useBrandTheme((state) => state.palette);
   const { width, height } = useWindowDimensions();
   // On a phone the city takes its own line, with the state and postal code under it.
   const stackedPlace = width < breakpoints.mobile;
@@ -59,11 +58,11 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
             onPress={editor.cancel}
             style={({ pressed }) => [
               styles.button,
-              { borderColor: palette.border, backgroundColor: palette.surface },
+              { borderColor: themeColors.border, backgroundColor: themeColors.surface },
               pressed ? styles.pressed : null,
             ]}
           >
-            <Text style={[styles.buttonText, { color: palette.inkSecondary }]}>Cancel</Text>
+            <Text style={[styles.buttonText, { color: themeColors.inkSecondary }]}>Cancel</Text>
           </Pressable>
           <Pressable
             role="button"
@@ -75,12 +74,12 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
             style={({ pressed }) => [
               styles.button,
               styles.primary,
-              { backgroundColor: palette.primary, borderColor: palette.primary },
+              { backgroundColor: themeColors.primary, borderColor: themeColors.primary },
               saving ? styles.dimmed : null,
               pressed ? styles.pressed : null,
             ]}
           >
-            {saving ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+            {saving ? <ActivityIndicator size="small" color={themeColors.onPrimary} /> : null}
             <Text style={[styles.buttonText, styles.primaryText]}>
               {editing ? 'Save changes' : 'Publish offering'}
             </Text>
@@ -88,7 +87,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
         </>
       }
     >
-      <Text style={[styles.intro, { color: palette.inkSecondary }]}>{dialogIntro}</Text>
+      <Text style={[styles.intro, { color: themeColors.inkSecondary }]}>{dialogIntro}</Text>
       {/* The scroll view reaches past the fields by the ring's room, so their focus rings are drawn whole. */}
       <ScrollView
         style={[ringRoomScroll, { maxHeight: scrollHeight + 2 * focusRingRoom }]}
@@ -152,7 +151,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
             style={[
               styles.postal,
               form.postalLocked
-                ? { backgroundColor: palette.surfaceSubtle, color: palette.inkTertiary, opacity: 0.8 }
+                ? { backgroundColor: themeColors.surfaceSubtle, color: themeColors.inkTertiary, opacity: 0.8 }
                 : null,
             ]}
           />
@@ -190,7 +189,9 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           onChangeText={(text) => set({ keywords: text })}
           placeholder="Search keywords (comma separated)"
         />
-        <Text style={[styles.sectionLabel, { color: palette.inkSecondary }]}>Social links (optional)</Text>
+        <Text style={[styles.sectionLabel, { color: themeColors.inkSecondary }]}>
+          Social links (optional)
+        </Text>
         {socialLinkFields.map((field) => (
           <View key={field.key} style={styles.socialRow}>
             <Image source={{ uri: field.icon }} style={styles.icon} accessibilityIgnoresInvertColors />
@@ -224,7 +225,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
         />
       </ScrollView>
       {editor.formError ? (
-        <Text role="alert" style={[styles.error, { color: palette.danger }]}>
+        <Text role="alert" style={[styles.error, { color: themeColors.danger }]}>
           {editor.formError}
         </Text>
       ) : null}
@@ -233,8 +234,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
 }
 
 function Hint({ text }: { text: string }) {
-  const palette = useBrandTheme((state) => state.palette);
-  return <Text style={[styles.hint, { color: palette.inkTertiary }]}>{text}</Text>;
+  return <Text style={[styles.hint, { color: themeColors.inkTertiary }]}>{text}</Text>;
 }
 
 function SwitchRow({
@@ -246,16 +246,15 @@ function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.switchRow}>
-      <Text style={[styles.switchLabel, { color: palette.inkPrimary }]}>{label}</Text>
+      <Text style={[styles.switchLabel, { color: themeColors.inkPrimary }]}>{label}</Text>
       <Switch
         aria-label={label}
         value={value}
         onValueChange={onChange}
-        trackColor={{ false: palette.border, true: palette.primaryBorder }}
-        thumbColor={value ? palette.primary : palette.surface}
+        trackColor={{ false: themeColors.border, true: themeColors.primaryBorder }}
+        thumbColor={value ? themeColors.primary : themeColors.surface}
       />
     </View>
   );
@@ -358,7 +357,7 @@ const styles = StyleSheet.create({
   },
   primary: {},
   primaryText: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
   },
   buttonText: {
     fontFamily: fonts.body,

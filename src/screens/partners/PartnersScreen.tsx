@@ -1,8 +1,8 @@
 // The seeker's Other tab: curated partner offerings outside the directory, and how listings get there.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { partnershipsContactEmail } from '../../config';
-import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { contactLine, type PartnerOffering, partnerOfferings } from './partnerOfferings';
 
@@ -17,35 +17,40 @@ export interface PartnersViewProps {
 
 /** The screen's content for a given list, so that an empty list can be shown as well. */
 export function PartnersView({ offerings, contactEmail }: PartnersViewProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View style={[styles.header, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text style={[styles.eyebrow, { color: palette.primaryText }]}>Discover more</Text>
-        <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+      <View
+        style={[styles.header, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+      >
+        <Text style={[styles.eyebrow, { color: themeColors.primaryText }]}>Discover more</Text>
+        <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
           Other Offerings
         </Text>
-        <Text style={[styles.body, { color: palette.inkSecondary }]}>
+        <Text style={[styles.body, { color: themeColors.inkSecondary }]}>
           Curated services beyond the core directory. Connect directly with partners to explore bespoke
           collaborations.
         </Text>
       </View>
 
       <View style={styles.section}>
-        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>
           Featured collaborations
         </Text>
         {offerings.length === 0 ? (
-          <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-            <Text style={[styles.emptyTitle, { color: palette.inkPrimary }]}>No other offerings yet.</Text>
-            <Text style={[styles.body, { color: palette.inkSecondary }]}>
+          <View
+            style={[styles.empty, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+          >
+            <Text style={[styles.emptyTitle, { color: themeColors.inkPrimary }]}>
+              No other offerings yet.
+            </Text>
+            <Text style={[styles.body, { color: themeColors.inkSecondary }]}>
               We’ll keep expanding this space with new categories.
             </Text>
           </View>
         ) : (
           <View role="list" style={styles.grid}>
             {offerings.map((offering) => (
-              <OfferingCard key={offering.id} offering={offering} palette={palette} />
+              <OfferingCard key={offering.id} offering={offering} />
             ))}
           </View>
         )}
@@ -54,19 +59,19 @@ export function PartnersView({ offerings, contactEmail }: PartnersViewProps) {
       <View
         style={[
           styles.howItWorks,
-          { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+          { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
         ]}
       >
-        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>
           How it works
         </Text>
-        <Text style={[styles.body, { color: palette.inkSecondary }]}>
+        <Text style={[styles.body, { color: themeColors.inkSecondary }]}>
           • Each listing is verified manually before being published. We highlight budget ranges and contact
           details so you can connect directly.
         </Text>
-        <Text style={[styles.body, { color: palette.inkSecondary }]}>
+        <Text style={[styles.body, { color: themeColors.inkSecondary }]}>
           • Looking to add a speciality service? Send us a note at{' '}
-          <Text style={[styles.strong, { color: palette.primaryText }]}>{contactEmail}</Text> with a short
+          <Text style={[styles.strong, { color: themeColors.primaryText }]}>{contactEmail}</Text> with a short
           pitch and portfolio links.
         </Text>
       </View>
@@ -74,19 +79,19 @@ export function PartnersView({ offerings, contactEmail }: PartnersViewProps) {
   );
 }
 
-function OfferingCard({ offering, palette }: { offering: PartnerOffering; palette: BrandPalette }) {
+function OfferingCard({ offering }: { offering: PartnerOffering }) {
   const contact = contactLine(offering);
   return (
     <View
       role="listitem"
-      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
     >
-      <Text role="heading" aria-level={4} style={[styles.cardTitle, { color: palette.inkPrimary }]}>
+      <Text role="heading" aria-level={4} style={[styles.cardTitle, { color: themeColors.inkPrimary }]}>
         {offering.title}
       </Text>
-      <Text style={[styles.category, { color: palette.primaryText }]}>{offering.category}</Text>
-      <Text style={[styles.body, { color: palette.inkSecondary }]}>{offering.description}</Text>
-      {contact ? <Text style={[styles.contact, { color: palette.inkPrimary }]}>{contact}</Text> : null}
+      <Text style={[styles.category, { color: themeColors.primaryText }]}>{offering.category}</Text>
+      <Text style={[styles.body, { color: themeColors.inkSecondary }]}>{offering.description}</Text>
+      {contact ? <Text style={[styles.contact, { color: themeColors.inkPrimary }]}>{contact}</Text> : null}
     </View>
   );
 }

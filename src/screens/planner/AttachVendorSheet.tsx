@@ -1,10 +1,10 @@
 // The Attach Vendor sheet: pick a provider from the verified directory, or enter a vendor by hand.
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { insetFocusRing } from '../../ui/focusRing';
 import { radii, spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { ProviderRecord } from '../explore/providerRecord';
 import { useProviderDirectory } from '../explore/useProviderDirectory';
@@ -51,7 +51,6 @@ export function AttachVendorSheet({
   onClose,
 }: AttachVendorSheetProps) {
   const text = formTextBinder(form, onChange);
-  const palette = useBrandTheme((state) => state.palette);
   const { providers } = useProviderDirectory();
   const matches = useMemo(() => matchProviders(providers, form.search), [providers, form.search]);
   const numberFormat = useMemo(() => new Intl.NumberFormat(), []);
@@ -91,12 +90,14 @@ export function AttachVendorSheet({
             autoCorrect={false}
           />
           <ScrollView
-            style={[styles.list, { borderColor: palette.border }]}
+            style={[styles.list, { borderColor: themeColors.border }]}
             contentContainerStyle={styles.listBody}
             keyboardShouldPersistTaps="handled"
           >
             {matches.length === 0 ? (
-              <Text style={[styles.empty, { color: palette.inkTertiary }]}>No matching vendors found.</Text>
+              <Text style={[styles.empty, { color: themeColors.inkTertiary }]}>
+                No matching vendors found.
+              </Text>
             ) : (
               matches.map((provider, at) => (
                 <Pressable
@@ -108,20 +109,20 @@ export function AttachVendorSheet({
                   style={({ pressed }) => [
                     styles.row,
                     insetFocusRing,
-                    at > 0 ? { borderTopWidth: 1, borderTopColor: palette.border } : null,
-                    pressed ? { backgroundColor: palette.surfaceSubtle } : null,
+                    at > 0 ? { borderTopWidth: 1, borderTopColor: themeColors.border } : null,
+                    pressed ? { backgroundColor: themeColors.surfaceSubtle } : null,
                   ]}
                 >
                   <View style={styles.rowText}>
-                    <Text numberOfLines={1} style={[styles.name, { color: palette.inkPrimary }]}>
+                    <Text numberOfLines={1} style={[styles.name, { color: themeColors.inkPrimary }]}>
                       {provider.business_name}
                     </Text>
-                    <Text numberOfLines={2} style={[styles.detail, { color: palette.inkSecondary }]}>
+                    <Text numberOfLines={2} style={[styles.detail, { color: themeColors.inkSecondary }]}>
                       {providerDetailLine(provider, numberFormat)}
                     </Text>
                   </View>
-                  <View style={[styles.select, { backgroundColor: palette.primarySoft }]}>
-                    <Text style={[styles.selectText, { color: palette.primaryText }]}>Select</Text>
+                  <View style={[styles.select, { backgroundColor: themeColors.primarySoft }]}>
+                    <Text style={[styles.selectText, { color: themeColors.primaryText }]}>Select</Text>
                   </View>
                 </Pressable>
               ))

@@ -1,9 +1,9 @@
 // The seeker's events: header, metrics strip, the event grid (or a spinner, or an empty card) and templates.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 import { portfolioMetrics } from './budgetSummary';
@@ -35,7 +35,6 @@ export function EventListView({
   onOpenEvent,
   onStartTemplate,
 }: EventListViewProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const metrics = portfolioMetrics(events);
   const columns = eventGridColumns(layout);
   const phone = layout === 'phone';
@@ -51,7 +50,7 @@ export function EventListView({
           onPress={onNewEvent}
           style={({ pressed }) => [
             styles.primaryButton,
-            { backgroundColor: palette.primary },
+            { backgroundColor: themeColors.primary },
             pressed ? styles.pressed : null,
           ]}
         >
@@ -82,7 +81,7 @@ export function EventListView({
             onPress={onNewEvent}
             style={({ pressed }) => [
               styles.primaryButton,
-              { backgroundColor: palette.primary },
+              { backgroundColor: themeColors.primary },
               pressed ? styles.pressed : null,
             ]}
           >
@@ -100,7 +99,7 @@ export function EventListView({
       )}
 
       <View style={styles.templates}>
-        <Text role="heading" aria-level={3} style={[listStyles.eyebrow, { color: palette.inkTertiary }]}>
+        <Text role="heading" aria-level={3} style={[listStyles.eyebrow, { color: themeColors.inkTertiary }]}>
           START FROM A TEMPLATE
         </Text>
         <View style={[styles.templateRow, phone ? styles.templateRowPhone : null]}>
@@ -133,7 +132,7 @@ const styles = StyleSheet.create({
   },
   primaryButtonText: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 14,
     fontWeight: '700',
   },

@@ -2,8 +2,8 @@
 // the loading spinner and the dashed card shown when there is nothing to list.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { eventListMaxWidth } from './plannerLayout';
 
@@ -13,11 +13,10 @@ export function ListColumn({ phone, children }: { phone: boolean; children: Reac
 
 /** The small capitals above the page title, and the title. */
 export function ListHeadings({ eyebrow, title }: { eyebrow: string; title: string }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.headings}>
-      <Text style={[listStyles.eyebrow, { color: palette.primaryText }]}>{eyebrow}</Text>
-      <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+      <Text style={[listStyles.eyebrow, { color: themeColors.primaryText }]}>{eyebrow}</Text>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
         {title}
       </Text>
     </View>
@@ -25,10 +24,9 @@ export function ListHeadings({ eyebrow, title }: { eyebrow: string; title: strin
 }
 
 export function ListSpinner({ label }: { label: string }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator size="large" color={palette.primary} aria-label={label} />
+      <ActivityIndicator size="large" color={themeColors.primary} aria-label={label} />
     </View>
   );
 }
@@ -49,14 +47,15 @@ export function EmptyListCard({
   textMaxWidth,
   children,
 }: EmptyListCardProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const heading = titleHeading ? ({ role: 'heading', 'aria-level': 3 } as const) : {};
   return (
-    <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-      <Text {...heading} style={[styles.emptyTitle, { color: palette.inkPrimary }]}>
+    <View style={[styles.empty, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}>
+      <Text {...heading} style={[styles.emptyTitle, { color: themeColors.inkPrimary }]}>
         {title}
       </Text>
-      <Text style={[styles.emptyText, { color: palette.inkTertiary, maxWidth: textMaxWidth }]}>{text}</Text>
+      <Text style={[styles.emptyText, { color: themeColors.inkTertiary, maxWidth: textMaxWidth }]}>
+        {text}
+      </Text>
       {children}
     </View>
   );

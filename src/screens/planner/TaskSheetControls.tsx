@@ -2,16 +2,15 @@
 // bound to the form, a row of choice chips, a text input in the sheet's style and the sheet's main button.
 import { type ReactNode, useId } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { DateField } from '../../ui/DateField';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export function Field({ label, grow, children }: { label: string; grow?: boolean; children: ReactNode }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={[styles.field, grow ? styles.grow : null]}>
-      <Text style={[styles.label, { color: palette.inkSecondary }]}>{label}</Text>
+      <Text style={[styles.label, { color: themeColors.inkSecondary }]}>{label}</Text>
       {children}
     </View>
   );
@@ -19,24 +18,22 @@ export function Field({ label, grow, children }: { label: string; grow?: boolean
 
 /** The sheet's input style; a refused field is framed in the error colour. */
 function useInputStyle(invalid?: boolean) {
-  const palette = useBrandTheme((state) => state.palette);
   return [
     styles.input,
     {
-      color: palette.inkPrimary,
-      backgroundColor: palette.canvas,
-      borderColor: invalid ? palette.danger : palette.border,
+      color: themeColors.inkPrimary,
+      backgroundColor: themeColors.canvas,
+      borderColor: invalid ? themeColors.danger : themeColors.border,
     },
   ];
 }
 
 /** A text input in the sheet's style; `invalid` marks a refused value. */
 export function SheetTextInput({ invalid, ...props }: TextInputProps & { invalid?: boolean }) {
-  const palette = useBrandTheme((state) => state.palette);
   const inputStyle = useInputStyle(invalid);
   return (
     <TextInput
-      placeholderTextColor={palette.inkTertiary}
+      placeholderTextColor={themeColors.inkTertiary}
       aria-invalid={invalid ? true : undefined}
       {...props}
       style={[inputStyle, props.style]}
@@ -46,9 +43,8 @@ export function SheetTextInput({ invalid, ...props }: TextInputProps & { invalid
 
 /** The sentence under a field that was refused, tied to its input for assistive technology. */
 function FieldError({ id, message }: { id: string; message: string }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
-    <Text nativeID={id} role="alert" style={[styles.error, { color: palette.danger }]}>
+    <Text nativeID={id} role="alert" style={[styles.error, { color: themeColors.danger }]}>
       {message}
     </Text>
   );
@@ -101,7 +97,6 @@ export function DateTextField({
   grow?: boolean;
   error?: string;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   const inputStyle = useInputStyle(Boolean(error));
   const errorId = useId();
   return (
@@ -113,7 +108,7 @@ export function DateTextField({
         value={value}
         onChangeText={onChangeText}
         placeholder="YYYY-MM-DD"
-        placeholderTextColor={palette.inkTertiary}
+        placeholderTextColor={themeColors.inkTertiary}
         style={[inputStyle, styles.dateInput]}
       />
       {error ? <FieldError id={errorId} message={error} /> : null}
@@ -141,7 +136,6 @@ export function ChoiceChips<Id extends string>({
   /** Chips share the row equally (a two-way switch). */
   stretch?: boolean;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View role="radiogroup" aria-label={label} style={styles.chips}>
       {choices.map((choice) => {
@@ -157,11 +151,16 @@ export function ChoiceChips<Id extends string>({
               styles.chip,
               stretch ? styles.grow : null,
               isChosen
-                ? { backgroundColor: palette.primary, borderColor: palette.primary }
-                : { backgroundColor: palette.surface, borderColor: palette.border },
+                ? { backgroundColor: themeColors.primary, borderColor: themeColors.primary }
+                : { backgroundColor: themeColors.surface, borderColor: themeColors.border },
             ]}
           >
-            <Text style={[styles.chipText, { color: isChosen ? '#ffffff' : palette.inkSecondary }]}>
+            <Text
+              style={[
+                styles.chipText,
+                { color: isChosen ? themeColors.onPrimary : themeColors.inkSecondary },
+              ]}
+            >
               {choice.label}
             </Text>
           </Pressable>
@@ -180,7 +179,6 @@ export function SheetButton({
   enabled: boolean;
   onPress: () => void;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
       role="button"
@@ -189,7 +187,7 @@ export function SheetButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.submit,
-        { backgroundColor: palette.primary },
+        { backgroundColor: themeColors.primary },
         !enabled ? styles.dimmed : null,
         pressed ? styles.pressed : null,
       ]}
@@ -262,7 +260,7 @@ const styles = StyleSheet.create({
   },
   submitText: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 15,
     fontWeight: '700',
   },

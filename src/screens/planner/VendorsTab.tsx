@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { eventSummary } from './budgetSummary';
 import type { TaskTabProps } from './ChecklistTab';
@@ -29,7 +29,6 @@ export function VendorsTab(props: TaskTabProps) {
 }
 
 function Vendors({ event }: { event: EventRecord }) {
-  const palette = useBrandTheme((state) => state.palette);
   const sheets = useTaskSheets();
   const { updateTask } = useEventMutations();
   const { vendorTasks, bookedVendors } = useMemo(() => eventSummary(event), [event]);
@@ -43,11 +42,13 @@ function Vendors({ event }: { event: EventRecord }) {
         onAction={sheets.openAddVendorNeed}
       />
       {vendorTasks.length === 0 ? (
-        <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <Text role="heading" aria-level={3} style={[styles.emptyTitle, { color: palette.inkPrimary }]}>
+        <View
+          style={[styles.empty, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+        >
+          <Text role="heading" aria-level={3} style={[styles.emptyTitle, { color: themeColors.inkPrimary }]}>
             No vendors attached yet
           </Text>
-          <Text style={[styles.emptyLine, { color: palette.inkSecondary }]}>
+          <Text style={[styles.emptyLine, { color: themeColors.inkSecondary }]}>
             Add a vendor task to match with verified caterers, florists, DJs, and venues.
           </Text>
           <View style={styles.emptyAction}>

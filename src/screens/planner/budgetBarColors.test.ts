@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { brandPalettes, brandThemeNames } from '../../stores/useBrandTheme';
+import { type ThemeColor, themeColors } from '../../ui/themeColors';
 import { budgetBarColors } from './budgetBarColors';
 
 function channels(hex: string): [number, number, number] {
@@ -32,7 +33,13 @@ const contrast = (a: string, b: string) => {
 
 describe.each(brandThemeNames)('the budget bar in the %s theme', (theme) => {
   const palette = brandPalettes[theme];
-  const colors = budgetBarColors(palette);
+  // A theme variable stands for the palette field of the same name in this theme.
+  const byVariable = new Map(Object.entries(themeColors).map(([name, value]) => [value, name as ThemeColor]));
+  const inTheme = (color: string) => {
+    const field = byVariable.get(color);
+    return field && field in palette ? palette[field as keyof typeof palette] : color;
+  };
+  const colors = Object.fromEntries(Object.entries(budgetBarColors()).map(([tone, c]) => [tone, inTheme(c)]));
 
   it('gives its three states hues at least 20 degrees apart', () => {
     const states = [colors.error, colors.amber, colors.primary];

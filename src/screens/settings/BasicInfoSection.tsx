@@ -1,14 +1,13 @@
 // Name, phone and e-mail inputs, with the card of an e-mail change that awaits confirmation.
 import { StyleSheet, Text, View } from 'react-native';
-import type { BrandPalette } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { FormButton, FormField } from '../account/AccountFormControls';
 import { SettingsSection } from './SettingsSection';
 import type { SettingsInputs } from './settingsChangeSet';
 
 export interface BasicInfoSectionProps {
-  palette: BrandPalette;
   compact: boolean;
   inputs: SettingsInputs;
   onChange: (field: keyof SettingsInputs, text: string) => void;
@@ -27,7 +26,6 @@ export interface BasicInfoSectionProps {
 }
 
 export function BasicInfoSection({
-  palette,
   compact,
   inputs,
   onChange,
@@ -43,9 +41,8 @@ export function BasicInfoSection({
   onSubmitEmailPassword,
 }: BasicInfoSectionProps) {
   return (
-    <SettingsSection palette={palette} title="Basic information" compact={compact}>
+    <SettingsSection title="Basic information" compact={compact}>
       <FormField
-        palette={palette}
         label="Full name"
         value={inputs.name}
         onChangeText={(text) => onChange('name', text)}
@@ -54,7 +51,6 @@ export function BasicInfoSection({
         autoComplete="name"
       />
       <FormField
-        palette={palette}
         label="Phone number"
         value={inputs.phone}
         onChangeText={(text) => onChange('phone', text)}
@@ -65,7 +61,6 @@ export function BasicInfoSection({
         error={phoneError}
       />
       <FormField
-        palette={palette}
         label="Email address"
         value={inputs.email}
         onChangeText={(text) => onChange('email', text)}
@@ -78,7 +73,6 @@ export function BasicInfoSection({
       />
       {askEmailPassword ? (
         <FormField
-          palette={palette}
           label="Confirm with your password"
           value={emailPassword}
           onChangeText={onChangeEmailPassword}
@@ -97,15 +91,14 @@ export function BasicInfoSection({
           aria-label="Pending email change"
           style={[
             styles.pending,
-            { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+            { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
           ]}
         >
-          <Text style={[styles.pendingText, { color: palette.inkPrimary }]}>
+          <Text style={[styles.pendingText, { color: themeColors.inkPrimary }]}>
             Pending confirmation: check <Text style={styles.address}>{pendingEmail}</Text> for the
             verification link or enter the token below to finish updating your email.
           </Text>
           <FormField
-            palette={palette}
             label="Confirmation code"
             value={confirmationCode}
             onChangeText={onChangeCode}
@@ -116,7 +109,6 @@ export function BasicInfoSection({
             stacked={compact}
             accessory={
               <FormButton
-                palette={palette}
                 label="Apply confirmation code"
                 busy={applyingCode}
                 disabled={applyingCode}

@@ -1,12 +1,12 @@
 // The two-step password change: confirm the current password by signing in again, then set the new one.
 import { StyleSheet, Text } from 'react-native';
-import { type BrandPalette, colorTokens } from '../../stores/useBrandTheme';
+import { colorTokens } from '../../stores/useBrandTheme';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { FormButton, FormField } from '../account/AccountFormControls';
 import { SettingsSection, sectionTextStyles } from './SettingsSection';
 
 export interface SecuritySectionProps {
-  palette: BrandPalette;
   compact: boolean;
   verified: boolean;
   currentPassword: string;
@@ -22,16 +22,15 @@ export interface SecuritySectionProps {
 }
 
 export function SecuritySection(props: SecuritySectionProps) {
-  const { palette, compact, verified } = props;
+  const { compact, verified } = props;
   return (
-    <SettingsSection palette={palette} title="Security" compact={compact}>
+    <SettingsSection title="Security" compact={compact}>
       {verified ? (
         <>
           <Text role="status" style={styles.verified}>
             Password verified. You can now set a new password.
           </Text>
           <FormField
-            palette={palette}
             label="New password"
             value={props.newPassword}
             onChangeText={props.onChangeNewPassword}
@@ -43,7 +42,6 @@ export function SecuritySection(props: SecuritySectionProps) {
             hint="Use at least 8 characters to keep your account secure."
           />
           <FormButton
-            palette={palette}
             label="Save new password"
             busy={props.updatingPassword}
             disabled={!props.canSaveNewPassword}
@@ -54,7 +52,6 @@ export function SecuritySection(props: SecuritySectionProps) {
       ) : (
         <>
           <FormField
-            palette={palette}
             label="Current password"
             value={props.currentPassword}
             onChangeText={props.onChangeCurrentPassword}
@@ -69,7 +66,6 @@ export function SecuritySection(props: SecuritySectionProps) {
             }}
             accessory={
               <FormButton
-                palette={palette}
                 label="Verify password"
                 look="outline"
                 busy={props.verifying}
@@ -78,7 +74,7 @@ export function SecuritySection(props: SecuritySectionProps) {
               />
             }
           />
-          <Text style={[sectionTextStyles.hint, { color: palette.inkTertiary }]}>
+          <Text style={[sectionTextStyles.hint, { color: themeColors.inkTertiary }]}>
             Confirm your current password before choosing a new one.
           </Text>
         </>

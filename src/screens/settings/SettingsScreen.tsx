@@ -7,9 +7,9 @@ import type { ProfileChanges } from '../../api/contract';
 import { logFailure } from '../../app/devLog';
 import { useAuth } from '../../stores/AuthProvider';
 import { useFeedback } from '../../stores/FeedbackProvider';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { contentMaxWidth, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { FormButton } from '../account/AccountFormControls';
 import { failureText } from '../account/signInForm';
@@ -62,7 +62,6 @@ function useResetOnChange(key: unknown, reset: () => void) {
 export function SettingsScreen() {
   const { profile, updateProfile, signOut } = useAuth();
   const { showMessage, clearMessage } = useFeedback();
-  const palette = useBrandTheme((state) => state.palette);
   const { width } = useWindowDimensions();
   const compact = width < COMPACT_WIDTH;
 
@@ -324,16 +323,16 @@ export function SettingsScreen() {
   return (
     <View style={[styles.page, compact ? styles.pageCompact : null]}>
       <View style={styles.header}>
-        <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
           Profile Settings
         </Text>
-        <Text style={[sectionTextStyles.body, { color: palette.inkSecondary }]}>
+        <Text style={[sectionTextStyles.body, { color: themeColors.inkSecondary }]}>
           Keep your account details, brand theme, and security preferences up to date.
         </Text>
       </View>
 
-      <SettingsSection palette={palette} title="Brand Theme" compact={compact}>
-        <Text style={[sectionTextStyles.hint, { color: palette.inkTertiary }]}>
+      <SettingsSection title="Brand Theme" compact={compact}>
+        <Text style={[sectionTextStyles.hint, { color: themeColors.inkTertiary }]}>
           Compare Royal Indigo (cool editorial) and Ivory & Marigold (warm festive) live.
         </Text>
         <View style={styles.toggle}>
@@ -342,7 +341,6 @@ export function SettingsScreen() {
       </SettingsSection>
 
       <BasicInfoSection
-        palette={palette}
         compact={compact}
         inputs={inputs}
         onChange={onChangeInput}
@@ -361,7 +359,6 @@ export function SettingsScreen() {
       />
 
       <SecuritySection
-        palette={palette}
         compact={compact}
         verified={verified}
         currentPassword={currentPassword}
@@ -377,7 +374,6 @@ export function SettingsScreen() {
       />
 
       <FormButton
-        palette={palette}
         label="Save changes"
         busy={saving}
         disabled={saving || !changeSet.hasChanges}
@@ -387,7 +383,6 @@ export function SettingsScreen() {
 
       {isProvider ? (
         <ProviderRemovalSection
-          palette={palette}
           compact={compact}
           checkingListing={checkingListing}
           providerId={providerId}
