@@ -7,10 +7,13 @@ import { apiBaseUrl } from '../../config';
 import { useAuth } from '../../stores/AuthProvider';
 import { colorTokens } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
+import { TextField } from '../../ui/form/Field';
+import { FormButton, TextLink } from '../../ui/form/FormButton';
+import { bindTextFields } from '../../ui/form/fieldBinder';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { AccountSwitchLinks, FormButton, FormField, formFieldBinder, TextLink } from './AccountFormControls';
+import { AccountSwitchLinks } from './AccountSwitchLinks';
 import { AuthPageFrame } from './AuthPageFrame';
 import { backendAddress, demoAccounts, isDevelopmentBackend } from './demoAccounts';
 import {
@@ -122,8 +125,9 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
   const texts = signInModeTexts[form.mode];
   const busy = form.signingIn;
   const recovering = form.recoveryRunning;
-  const loginField = formFieldBinder(form, update, busy);
-  const recoveryField = formFieldBinder(form, update, recovering);
+  const write = (changes: Partial<SignInFormState>) => update((state) => ({ ...state, ...changes }));
+  const loginField = bindTextFields(form, write, busy);
+  const recoveryField = bindTextFields(form, write, recovering);
 
   return (
     <AuthPageFrame
@@ -142,8 +146,9 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           onAction={() => void submitSignIn()}
           fields={
             <>
-              <FormField label="Email" {...loginField('email')} {...emailInput} />
-              <FormField
+              <TextField look="page" label="Email" {...loginField('email')} {...emailInput} />
+              <TextField
+                look="page"
                 label="Password"
                 {...loginField('password')}
                 {...passwordInput}
@@ -203,7 +208,8 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           busy={recovering}
           onAction={() => void sendResetInstructions()}
           fields={
-            <FormField
+            <TextField
+              look="page"
               label="Email"
               {...recoveryField('recoveryEmail')}
               {...emailInput}
@@ -230,8 +236,9 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           onAction={() => void updatePassword()}
           fields={
             <>
-              <FormField label="Email" {...recoveryField('recoveryEmail')} {...emailInput} />
-              <FormField
+              <TextField look="page" label="Email" {...recoveryField('recoveryEmail')} {...emailInput} />
+              <TextField
+                look="page"
                 label="Recovery code"
                 {...recoveryField('recoveryCode')}
                 autoCapitalize="none"
@@ -239,13 +246,15 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
                 autoComplete="one-time-code"
                 inputMode="numeric"
               />
-              <FormField
+              <TextField
+                look="page"
                 label="New password (min 8 characters)"
                 {...recoveryField('newPassword')}
                 {...passwordInput}
                 autoComplete="new-password"
               />
-              <FormField
+              <TextField
+                look="page"
                 label="Confirm new password"
                 {...recoveryField('confirmation')}
                 {...passwordInput}

@@ -5,10 +5,13 @@ import { logFailure } from '../../app/devLog';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
 import { colorTokens } from '../../stores/useBrandTheme';
+import { TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
+import { bindTextFields } from '../../ui/form/fieldBinder';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { AccountSwitchLinks, FormButton, FormField, formFieldBinder } from './AccountFormControls';
+import { AccountSwitchLinks } from './AccountSwitchLinks';
 import { AuthPageFrame } from './AuthPageFrame';
 import { failureText } from './signInForm';
 import {
@@ -43,7 +46,11 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
     if (mounted.current) step();
   }, []);
 
-  const field = formFieldBinder(form, setForm, signingUp);
+  const field = bindTextFields(
+    form,
+    (changes: Partial<SignUpForm>) => setForm((state) => ({ ...state, ...changes })),
+    signingUp,
+  );
 
   const submit = async () => {
     const checked = signUpArguments(form);
@@ -74,15 +81,23 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
       onNavigateToLanding={onNavigateToLanding}
     >
       <View style={styles.form}>
-        <FormField label="Full name" {...field('fullName')} autoCapitalize="words" autoComplete="name" />
-        <FormField
+        <TextField
+          look="page"
+          label="Full name"
+          {...field('fullName')}
+          autoCapitalize="words"
+          autoComplete="name"
+        />
+        <TextField
+          look="page"
           label="Phone number (optional)"
           {...field('phone')}
           inputMode="tel"
           keyboardType="phone-pad"
           autoComplete="tel"
         />
-        <FormField
+        <TextField
+          look="page"
           label="Email"
           {...field('email')}
           autoCapitalize="none"
@@ -91,7 +106,8 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
           keyboardType="email-address"
           autoComplete="email"
         />
-        <FormField
+        <TextField
+          look="page"
           label="Password (min 8 characters)"
           {...field('password')}
           secureTextEntry

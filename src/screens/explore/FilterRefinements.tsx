@@ -1,10 +1,10 @@
 // The filter panel's refinements: the "Sort by", "Radius" and "Verification" chip columns. Drawn after the
 // screen's first drawing (on a phone only once "Filters" is pressed), so they come with the later parts.
 import { StyleSheet, Text, View } from 'react-native';
+import { Chip } from '../../ui/form/ChoiceChips';
 import { spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { Chip } from './Chip';
 import { type Choice, radiusChoices, sortChoices, verificationChoices } from './filterChoices';
 import type { ExploreSearch } from './useExploreSearch';
 

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { Dialog } from '../../ui/Dialog';
 import { focusRingRoom, ringRoomScroll } from '../../ui/focusRing';
+import { Chip } from '../../ui/form/ChoiceChips';
+import { FieldInput } from '../../ui/form/FieldInput';
 import { breakpoints, radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { Chip } from '../explore/Chip';
-import { SheetTextInput } from '../planner/TaskSheetControls';
 import { CitySuggestions } from './CitySuggestions';
 import type { OfferingForm } from './offeringForm';
 import {
@@ -93,7 +93,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
         style={[ringRoomScroll, { maxHeight: scrollHeight + 2 * focusRingRoom }]}
         contentContainerStyle={styles.form}
       >
-        <SheetTextInput
+        <FieldInput
           value={form.title}
           onChangeText={(text) => set({ title: text })}
           placeholder="Service title (ex: Premium candid photography)"
@@ -110,7 +110,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           ))}
         </View>
         {isOtherCategory(form.category) ? (
-          <SheetTextInput
+          <FieldInput
             value={form.customCategoryKeyword}
             onChangeText={(text) => set({ customCategoryKeyword: text })}
             placeholder="Describe this offering in one keyword (ex: Henna artist)"
@@ -127,14 +127,14 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           ))}
         </View>
         <View style={[styles.placeRow, stackedPlace ? styles.placeRowStacked : null]}>
-          <SheetTextInput
+          <FieldInput
             value={form.city}
             onChangeText={editor.typeCity}
             placeholder="City or primary location"
             autoCapitalize="words"
             style={stackedPlace ? styles.cityStacked : styles.city}
           />
-          <SheetTextInput
+          <FieldInput
             value={form.state}
             onChangeText={(text) => updateForm((current) => withState(current, text))}
             placeholder="State"
@@ -142,7 +142,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
             maxLength={2}
             style={styles.state}
           />
-          <SheetTextInput
+          <FieldInput
             value={form.postalCode}
             onChangeText={(text) => updateForm((current) => withPostalCode(current, text))}
             placeholder="Postal code"
@@ -159,12 +159,12 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
         {editor.lookingUp ? <Hint text="Finding nearby cities…" /> : null}
         <CitySuggestions suggestions={editor.suggestions} onChoose={editor.chooseSuggestion} />
         {form.postalLocked ? <Hint text="Postal code auto-filled from city selection." /> : null}
-        <SheetTextInput
+        <FieldInput
           value={form.basePrice}
           onChangeText={(text) => set({ basePrice: text })}
           placeholder="Starting price (ex: $5,000)"
         />
-        <SheetTextInput
+        <FieldInput
           value={form.description}
           onChangeText={(text) => set({ description: text })}
           placeholder="Short description (what is included)"
@@ -172,19 +172,19 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           numberOfLines={3}
           style={styles.description}
         />
-        <SheetTextInput
+        <FieldInput
           value={form.leadTime}
           onChangeText={(text) => set({ leadTime: text })}
           placeholder="Lead time (ex: Book 45 days in advance)"
         />
-        <SheetTextInput
+        <FieldInput
           value={form.travelRadius}
           onChangeText={(text) => set({ travelRadius: text })}
           placeholder={radiusPlaceholder(editor.providerCountry)}
           keyboardType="numeric"
           inputMode="decimal"
         />
-        <SheetTextInput
+        <FieldInput
           value={form.keywords}
           onChangeText={(text) => set({ keywords: text })}
           placeholder="Search keywords (comma separated)"
@@ -195,7 +195,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
         {socialLinkFields.map((field) => (
           <View key={field.key} style={styles.socialRow}>
             <Image source={{ uri: field.icon }} style={styles.icon} accessibilityIgnoresInvertColors />
-            <SheetTextInput
+            <FieldInput
               value={form.socialLinks[field.key]}
               onChangeText={(text) =>
                 updateForm((current) => ({

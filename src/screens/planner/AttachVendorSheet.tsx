@@ -2,13 +2,17 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { insetFocusRing } from '../../ui/focusRing';
+import { ChoiceChips } from '../../ui/form/ChoiceChips';
+import { TextField } from '../../ui/form/Field';
+import { FieldInput } from '../../ui/form/FieldInput';
+import { FormButton } from '../../ui/form/FormButton';
+import { bindTextFields } from '../../ui/form/fieldBinder';
 import { radii, spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { ProviderRecord } from '../explore/providerRecord';
 import { useProviderDirectory } from '../explore/useProviderDirectory';
-import { ChoiceChips, formTextBinder, SheetButton, SheetTextInput, TextField } from './TaskSheetControls';
 import { matchProviders, providerDetailLine } from './vendorMatching';
 
 export type AttachMode = 'directory' | 'custom';
@@ -50,7 +54,7 @@ export function AttachVendorSheet({
   onAttachCustom,
   onClose,
 }: AttachVendorSheetProps) {
-  const text = formTextBinder(form, onChange);
+  const text = bindTextFields(form, onChange);
   const { providers } = useProviderDirectory();
   const matches = useMemo(() => matchProviders(providers, form.search), [providers, form.search]);
   const numberFormat = useMemo(() => new Intl.NumberFormat(), []);
@@ -58,7 +62,12 @@ export function AttachVendorSheet({
 
   const footer =
     form.mode === 'custom' ? (
-      <SheetButton label="Attach Custom Vendor" enabled={customReady} onPress={onAttachCustom} />
+      <FormButton
+        shape="pill"
+        label="Attach Custom Vendor"
+        disabled={!customReady}
+        onPress={onAttachCustom}
+      />
     ) : undefined;
 
   return (
@@ -81,7 +90,7 @@ export function AttachVendorSheet({
     >
       {form.mode === 'directory' ? (
         <View style={styles.directory}>
-          <SheetTextInput
+          <FieldInput
             aria-label="Search vendors"
             value={form.search}
             onChangeText={(search) => onChange({ search })}

@@ -1,5 +1,9 @@
 // The New Event sheet: every field of a new event, the listing switch and "Create Event".
 import { StyleSheet, Switch, Text, View } from 'react-native';
+import { ChoiceChips } from '../../ui/form/ChoiceChips';
+import { DateTextField, Field, TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
+import { bindTextFields } from '../../ui/form/fieldBinder';
 import { radii, spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
 import { themeColors } from '../../ui/themeColors';
@@ -7,14 +11,6 @@ import { fonts } from '../../ui/typography';
 import { canCreateEvent, type EventForm, type EventFormField } from './createEventRules';
 import { eventTypes } from './plannerCatalogues';
 import type { PlannerLayout } from './plannerLayout';
-import {
-  ChoiceChips,
-  DateTextField,
-  Field,
-  formTextBinder,
-  SheetButton,
-  TextField,
-} from './TaskSheetControls';
 
 export interface CreateEventSheetProps {
   visible: boolean;
@@ -38,12 +34,17 @@ export function CreateEventSheet({
   onSubmit,
   onClose,
 }: CreateEventSheetProps) {
-  const text = formTextBinder(form, onChange);
+  const text = bindTextFields(form, onChange);
   const enabled = canCreateEvent(form, creating);
   const pairStyle = layout === 'phone' ? styles.pairStacked : styles.pair;
 
   const footer = (
-    <SheetButton label={creating ? 'Creating…' : 'Create Event'} enabled={enabled} onPress={onSubmit} />
+    <FormButton
+      shape="pill"
+      label={creating ? 'Creating…' : 'Create Event'}
+      disabled={!enabled}
+      onPress={onSubmit}
+    />
   );
 
   return (

@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
+import { FormButton } from '../../ui/form/FormButton';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { eventSummary } from './budgetSummary';
 import type { TaskTabProps } from './ChecklistTab';
 import { TabActionBar } from './TabActionBar';
-import { SheetButton } from './TaskSheetControls';
 import { TaskSheetsProvider, useTaskSheets } from './TaskSheets';
 import { bookingUpdates } from './taskUpdates';
 import { VendorCard } from './VendorCard';
@@ -52,7 +52,7 @@ function Vendors({ event }: { event: EventRecord }) {
             Add a vendor task to match with verified caterers, florists, DJs, and venues.
           </Text>
           <View style={styles.emptyAction}>
-            <SheetButton label="Add Vendor Task" enabled onPress={sheets.openAddVendorNeed} />
+            <FormButton shape="pill" label="Add Vendor Task" onPress={sheets.openAddVendorNeed} />
           </View>
         </View>
       ) : (

@@ -1,9 +1,10 @@
 // Name, phone and e-mail inputs, with the card of an e-mail change that awaits confirmation.
 import { StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { FormButton, FormField } from '../account/AccountFormControls';
 import { SettingsSection } from './SettingsSection';
 import type { SettingsInputs } from './settingsChangeSet';
 
@@ -42,7 +43,8 @@ export function BasicInfoSection({
 }: BasicInfoSectionProps) {
   return (
     <SettingsSection title="Basic information" compact={compact}>
-      <FormField
+      <TextField
+        look="page"
         label="Full name"
         value={inputs.name}
         onChangeText={(text) => onChange('name', text)}
@@ -50,7 +52,8 @@ export function BasicInfoSection({
         autoCapitalize="words"
         autoComplete="name"
       />
-      <FormField
+      <TextField
+        look="page"
         label="Phone number"
         value={inputs.phone}
         onChangeText={(text) => onChange('phone', text)}
@@ -60,7 +63,8 @@ export function BasicInfoSection({
         autoComplete="tel"
         error={phoneError}
       />
-      <FormField
+      <TextField
+        look="page"
         label="Email address"
         value={inputs.email}
         onChangeText={(text) => onChange('email', text)}
@@ -72,7 +76,8 @@ export function BasicInfoSection({
         autoComplete="email"
       />
       {askEmailPassword ? (
-        <FormField
+        <TextField
+          look="page"
           label="Confirm with your password"
           value={emailPassword}
           onChangeText={onChangeEmailPassword}
@@ -98,7 +103,8 @@ export function BasicInfoSection({
             Pending confirmation: check <Text style={styles.address}>{pendingEmail}</Text> for the
             verification link or enter the token below to finish updating your email.
           </Text>
-          <FormField
+          <TextField
+            look="page"
             label="Confirmation code"
             value={confirmationCode}
             onChangeText={onChangeCode}

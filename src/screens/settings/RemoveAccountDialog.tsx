@@ -2,10 +2,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colorTokens } from '../../stores/useBrandTheme';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { TextField } from '../../ui/form/Field';
 import { spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { FormField } from '../account/AccountFormControls';
 import { type CleanupMode, cleanupTexts } from './settingsChangeSet';
 
 export interface RemoveAccountDialogProps {
@@ -41,7 +41,8 @@ export function RemoveAccountDialog({
     >
       <View style={styles.body}>
         <Text style={[styles.line, { color: themeColors.inkSecondary }]}>{texts.dialogText}</Text>
-        <FormField
+        <TextField
+          look="page"
           label="Account password"
           value={password}
           onChangeText={onChangePassword}

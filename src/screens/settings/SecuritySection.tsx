@@ -1,9 +1,10 @@
 // The two-step password change: confirm the current password by signing in again, then set the new one.
 import { StyleSheet, Text } from 'react-native';
 import { colorTokens } from '../../stores/useBrandTheme';
+import { TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { FormButton, FormField } from '../account/AccountFormControls';
 import { SettingsSection, sectionTextStyles } from './SettingsSection';
 
 export interface SecuritySectionProps {
@@ -30,7 +31,8 @@ export function SecuritySection(props: SecuritySectionProps) {
           <Text role="status" style={styles.verified}>
             Password verified. You can now set a new password.
           </Text>
-          <FormField
+          <TextField
+            look="page"
             label="New password"
             value={props.newPassword}
             onChangeText={props.onChangeNewPassword}
@@ -51,7 +53,8 @@ export function SecuritySection(props: SecuritySectionProps) {
         </>
       ) : (
         <>
-          <FormField
+          <TextField
+            look="page"
             label="Current password"
             value={props.currentPassword}
             onChangeText={props.onChangeCurrentPassword}

@@ -1,0 +1,130 @@
+// The buttons and text links of forms. A button is filled in the primary colour (default), outlined on the
+// surface, or filled in the danger colour; `rounded` is the forms' shape, `pill` the sheets'.
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { radii, spacing } from '../layout';
+import { themeColors } from '../themeColors';
+import { fonts } from '../typography';
+
+export interface FormButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** The action is running: a spinner stands before the label. */
+  busy?: boolean;
+  look?: 'primary' | 'outline' | 'danger';
+  shape?: 'rounded' | 'pill';
+  style?: ViewStyle;
+  labelStyle?: TextStyle;
+}
+
+export function FormButton({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  look = 'primary',
+  shape = 'rounded',
+  style,
+  labelStyle,
+}: FormButtonProps) {
+  const filled = look !== 'outline';
+  const background =
+    look === 'danger' ? themeColors.danger : look === 'primary' ? themeColors.primary : themeColors.surface;
+  const textColor = filled ? themeColors.onPrimary : themeColors.primaryText;
+  const pill = shape === 'pill';
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+        styles.button,
+        pill ? styles.pill : null,
+        { backgroundColor: background },
+        filled ? null : { borderColor: themeColors.primaryBorder, borderWidth: 1 },
+        (pill ? pressed : hovered || pressed) && !disabled
+          ? pill
+            ? styles.pillPressed
+            : styles.active
+          : null,
+        disabled ? (pill ? styles.pillDimmed : styles.disabled) : null,
+        style,
+      ]}
+    >
+      {busy ? <ActivityIndicator color={textColor} size="small" /> : null}
+      <Text style={[styles.buttonText, { color: textColor }, labelStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface TextLinkProps {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** In the secondary ink instead of the primary colour. */
+  quiet?: boolean;
+  style?: ViewStyle;
+}
+
+export function TextLink({ label, onPress, disabled = false, quiet = false, style }: TextLinkProps) {
+  return (
+    <Pressable
+      role="link"
+      aria-label={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.link, style, disabled ? styles.disabled : null]}
+    >
+      <Text style={[styles.linkText, { color: quiet ? themeColors.inkSecondary : themeColors.primaryText }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: radii.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  pill: {
+    borderRadius: radii.pill,
+  },
+  active: {
+    opacity: 0.92,
+  },
+  pillPressed: {
+    opacity: 0.85,
+  },
+  buttonText: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  disabled: {
+    opacity: 0.55,
+  },
+  pillDimmed: {
+    opacity: 0.45,
+  },
+  link: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.xs,
+  },
+  linkText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});
