@@ -104,28 +104,6 @@ export function CardCover({ uri, pill, positive }: { uri: string; pill: string; 
   );
 }
 
-export function EmptyCard({ title, text, action }: { title: string; text?: string; action?: HeroAction }) {
-  return (
-    <View style={[styles.empty, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}>
-      <Text style={[styles.emptyTitle, { color: themeColors.inkPrimary }]}>{title}</Text>
-      {text ? <Text style={[styles.emptyText, { color: themeColors.inkTertiary }]}>{text}</Text> : null}
-      {action ? (
-        <Pressable
-          role="button"
-          onPress={action.onPress}
-          style={({ pressed }) => [
-            styles.emptyButton,
-            { backgroundColor: themeColors.primary },
-            pressed ? styles.pressed : null,
-          ]}
-        >
-          <Text style={styles.emptyButtonText}>{action.label}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 /** What the home pages add to the shared event card: cards of a row are as tall as the tallest. */
 export const cardStyles = StyleSheet.create({
   card: {
@@ -227,39 +205,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     fontWeight: '700',
-  },
-  empty: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: radii.xl,
-    padding: spacing.xxl,
-    alignItems: 'center',
-    gap: spacing.md,
-  },
-  emptyTitle: {
-    fontFamily: fonts.display,
-    fontSize: 20,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  emptyText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
-    maxWidth: 420,
-  },
-  emptyButton: {
-    minHeight: 44,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyButtonText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '700',
-    color: themeColors.onPrimary,
   },
 });

@@ -1,12 +1,14 @@
 // The provider's studio: greeting with the calendar or offerings line, figures, engagements and offerings.
 import { StyleSheet, Text, View } from 'react-native';
 import type { UpcomingEngagement } from '../../events/eventRecords';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { FormButton } from '../../ui/form/FormButton';
 import { radii, spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
-import { cellWidth, EmptyCard, Hero, Section } from './DashboardParts';
+import { cellWidth, Hero, Section } from './DashboardParts';
 import type { DashboardActions } from './dashboardActions';
 import { type StudioOffering, studioFigures, studioSubtitle } from './dashboardFigures';
 import { pageStyles, Spinner } from './SeekerHome';
@@ -61,7 +63,7 @@ export function ProviderStudio({
         {upcomingLoading ? (
           <Spinner label="Loading upcoming events" />
         ) : upcoming.length === 0 ? (
-          <EmptyCard
+          <EmptyStateCard
             title="No upcoming bookings yet"
             text="Events you are booked or quoted on will appear here automatically."
           />
@@ -79,10 +81,9 @@ export function ProviderStudio({
         {offeringsLoading ? (
           <Spinner label="Loading offerings" />
         ) : offerings.length === 0 ? (
-          <EmptyCard
-            title="No services published yet"
-            action={{ label: '+ Add Offering', onPress: goToOfferings }}
-          />
+          <EmptyStateCard title="No services published yet">
+            <FormButton shape="pill" compact label="+ Add Offering" onPress={goToOfferings} />
+          </EmptyStateCard>
         ) : (
           <View style={pageStyles.grid}>
             {offerings.map((offering) => (

@@ -1,13 +1,15 @@
 // The seeker's home: greeting, event and task figures, the first events with progress, top-rated vendors.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { FormButton } from '../../ui/form/FormButton';
 import { spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
 import { themeColors } from '../../ui/themeColors';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from '../explore/ProviderCard';
 import type { ProviderRecord } from '../explore/providerRecord';
-import { cellWidth, EmptyCard, gridGap, Hero, Section } from './DashboardParts';
+import { cellWidth, gridGap, Hero, Section } from './DashboardParts';
 import type { DashboardActions } from './dashboardActions';
 import { homeEvents, seekerFigures, topVendors } from './dashboardFigures';
 import { EventProgressCard } from './EventProgressCard';
@@ -61,11 +63,9 @@ export function SeekerHome({
         {eventsLoading ? (
           <Spinner label="Loading events" />
         ) : events.length === 0 ? (
-          <EmptyCard
-            title="No events yet"
-            text="Start an event in seconds with ready-made checklists."
-            action={{ label: 'Create Event', onPress: actions.newEvent }}
-          />
+          <EmptyStateCard title="No events yet" text="Start an event in seconds with ready-made checklists.">
+            <FormButton shape="pill" compact label="Create Event" onPress={actions.newEvent} />
+          </EmptyStateCard>
         ) : (
           <View style={styles.grid}>
             {homeEvents(events, isMobile).map((event) => (

@@ -2,8 +2,8 @@
 // A new list draws its first screenful of cards at once and the rest a few at a time while the page is idle,
 // so a keystroke that leaves hundreds of matches commits only what the window shows.
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { radii, spacing } from '../../ui/layout';
+import { StyleSheet, Text } from 'react-native';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
@@ -214,16 +214,7 @@ export const ResultsList = memo(function ResultsList({
   const empty = useMemo(
     () =>
       showEmpty ? (
-        <View
-          style={[styles.empty, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
-        >
-          <Text style={[styles.emptyTitle, { color: themeColors.inkPrimary }]}>
-            {emptyResultsTexts.title}
-          </Text>
-          <Text style={[styles.emptyHint, { color: themeColors.inkSecondary }]}>
-            {emptyResultsTexts.hint}
-          </Text>
-        </View>
+        <EmptyStateCard look="plain" title={emptyResultsTexts.title} text={emptyResultsTexts.hint} />
       ) : null,
     [showEmpty],
   );
@@ -400,23 +391,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     fontSize: 22,
     fontWeight: '600',
-  },
-  empty: {
-    borderWidth: 1,
-    borderRadius: radii.lg,
-    padding: spacing.xl,
-    gap: spacing.xs,
-    alignItems: 'center',
-  },
-  emptyTitle: {
-    fontFamily: fonts.body,
-    fontSize: 16,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-  emptyHint: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    textAlign: 'center',
   },
 });

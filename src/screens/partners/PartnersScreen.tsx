@@ -1,6 +1,7 @@
 // The seeker's Other tab: curated partner offerings outside the directory, and how listings get there.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { partnershipsContactEmail } from '../../config';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
@@ -37,16 +38,11 @@ export function PartnersView({ offerings, contactEmail }: PartnersViewProps) {
           Featured collaborations
         </Text>
         {offerings.length === 0 ? (
-          <View
-            style={[styles.empty, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
-          >
-            <Text style={[styles.emptyTitle, { color: themeColors.inkPrimary }]}>
-              No other offerings yet.
-            </Text>
-            <Text style={[styles.body, { color: themeColors.inkSecondary }]}>
-              We’ll keep expanding this space with new categories.
-            </Text>
-          </View>
+          <EmptyStateCard
+            look="plain"
+            title="No other offerings yet."
+            text="We’ll keep expanding this space with new categories."
+          />
         ) : (
           <View role="list" style={styles.grid}>
             {offerings.map((offering) => (
@@ -165,17 +161,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '600',
     marginTop: spacing.xs,
-  },
-  empty: {
-    borderWidth: 1,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
-  emptyTitle: {
-    fontFamily: fonts.body,
-    fontSize: 15,
-    fontWeight: '700',
   },
   howItWorks: {
     borderWidth: 1,

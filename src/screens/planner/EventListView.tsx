@@ -1,6 +1,8 @@
 // The seeker's events: header, metrics strip, the event grid (or a spinner, or an empty card) and templates.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { FormButton } from '../../ui/form/FormButton';
 import { radii, spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
 import { themeColors } from '../../ui/themeColors';
@@ -9,7 +11,7 @@ import { webStyle } from '../../ui/webStyle';
 import { portfolioMetrics } from './budgetSummary';
 import { EventCard } from './EventCard';
 import { type EventTemplate, eventTemplates } from './eventTemplates';
-import { EmptyListCard, ListColumn, ListHeadings, ListSpinner, listStyles } from './PlannerListParts';
+import { ListColumn, ListHeadings, ListSpinner, listStyles } from './PlannerListParts';
 import { formatMoneyCompact } from './plannerFormats';
 import { eventGridColumns, type PlannerLayout, templateCardMinWidth } from './plannerLayout';
 import { TemplateCard } from './TemplateCard';
@@ -71,23 +73,12 @@ export function EventListView({
       {loading ? (
         <ListSpinner label="Loading events" />
       ) : events.length === 0 ? (
-        <EmptyListCard
+        <EmptyStateCard
           title="Plan your first event"
           text="List it publicly or keep it private. Pick a starter below or start fresh."
-          textMaxWidth={420}
         >
-          <Pressable
-            role="button"
-            onPress={onNewEvent}
-            style={({ pressed }) => [
-              styles.primaryButton,
-              { backgroundColor: themeColors.primary },
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            <Text style={styles.primaryButtonText}>Create Custom Event</Text>
-          </Pressable>
-        </EmptyListCard>
+          <FormButton shape="pill" compact label="Create Custom Event" onPress={onNewEvent} />
+        </EmptyStateCard>
       ) : (
         <View style={styles.grid}>
           {events.map((event) => (

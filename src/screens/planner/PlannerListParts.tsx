@@ -2,7 +2,7 @@
 // the loading spinner and the dashed card shown when there is nothing to list.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { radii, spacing } from '../../ui/layout';
+import { spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { eventListMaxWidth } from './plannerLayout';
@@ -27,36 +27,6 @@ export function ListSpinner({ label }: { label: string }) {
   return (
     <View style={styles.spinner}>
       <ActivityIndicator size="large" color={themeColors.primary} aria-label={label} />
-    </View>
-  );
-}
-
-export interface EmptyListCardProps {
-  title: string;
-  text: string;
-  /** Whether the title is a heading for screen readers. */
-  titleHeading?: boolean;
-  textMaxWidth: number;
-  children?: ReactNode;
-}
-
-export function EmptyListCard({
-  title,
-  text,
-  titleHeading = false,
-  textMaxWidth,
-  children,
-}: EmptyListCardProps) {
-  const heading = titleHeading ? ({ role: 'heading', 'aria-level': 3 } as const) : {};
-  return (
-    <View style={[styles.empty, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}>
-      <Text {...heading} style={[styles.emptyTitle, { color: themeColors.inkPrimary }]}>
-        {title}
-      </Text>
-      <Text style={[styles.emptyText, { color: themeColors.inkTertiary, maxWidth: textMaxWidth }]}>
-        {text}
-      </Text>
-      {children}
     </View>
   );
 }
@@ -93,25 +63,5 @@ const styles = StyleSheet.create({
   spinner: {
     paddingVertical: spacing.xxxl,
     alignItems: 'center',
-  },
-  empty: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: radii.xl,
-    padding: spacing.xxl,
-    alignItems: 'center',
-    gap: spacing.md,
-  },
-  emptyTitle: {
-    fontFamily: fonts.display,
-    fontSize: 22,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  emptyText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
   },
 });

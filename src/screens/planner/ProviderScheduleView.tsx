@@ -6,6 +6,7 @@ import { useEventMutations } from '../../events/useEventMutations';
 import { useProviderUpcomingEvents } from '../../events/useProviderUpcomingEvents';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { EventCover } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
@@ -13,7 +14,7 @@ import { Toast } from '../../ui/Toast';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { eventMetaLine } from './eventProgress';
-import { EmptyListCard, ListColumn, ListHeadings, ListSpinner } from './PlannerListParts';
+import { ListColumn, ListHeadings, ListSpinner } from './PlannerListParts';
 import { type VendorStatus, vendorStatuses } from './plannerCatalogues';
 import { formatCountdown, formatMoneyCompact } from './plannerFormats';
 import { type PlannerLayout, usePlannerLayout } from './plannerLayout';
@@ -64,11 +65,10 @@ export function ProviderScheduleView() {
         {isLoading ? (
           <ListSpinner label="Loading upcoming events" />
         ) : items.length === 0 ? (
-          <EmptyListCard
+          <EmptyStateCard
             title="No upcoming events assigned yet"
             text="When event hosts attach your business to a celebration, it appears here with dates, location, and booking status."
             titleHeading
-            textMaxWidth={460}
           />
         ) : (
           <View style={styles.cards}>

@@ -13,6 +13,8 @@ export interface FormButtonProps {
   busy?: boolean;
   look?: 'primary' | 'outline' | 'danger';
   shape?: 'rounded' | 'pill';
+  /** The smaller button of a card (an empty list's action). */
+  compact?: boolean;
   style?: ViewStyle;
   labelStyle?: TextStyle;
 }
@@ -24,6 +26,7 @@ export function FormButton({
   busy = false,
   look = 'primary',
   shape = 'rounded',
+  compact = false,
   style,
   labelStyle,
 }: FormButtonProps) {
@@ -43,6 +46,7 @@ export function FormButton({
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.button,
         pill ? styles.pill : null,
+        compact ? styles.compact : null,
         { backgroundColor: background },
         filled ? null : { borderColor: themeColors.primaryBorder, borderWidth: 1 },
         (pill ? pressed : hovered || pressed) && !disabled
@@ -55,7 +59,11 @@ export function FormButton({
       ]}
     >
       {busy ? <ActivityIndicator color={textColor} size="small" /> : null}
-      <Text style={[styles.buttonText, { color: textColor }, labelStyle]}>{label}</Text>
+      <Text
+        style={[styles.buttonText, compact ? styles.compactText : null, { color: textColor }, labelStyle]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -97,6 +105,13 @@ const styles = StyleSheet.create({
   },
   pill: {
     borderRadius: radii.pill,
+  },
+  compact: {
+    minHeight: 44,
+    paddingHorizontal: spacing.xl,
+  },
+  compactText: {
+    fontSize: 14,
   },
   active: {
     opacity: 0.92,
