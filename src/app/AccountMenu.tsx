@@ -2,7 +2,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Role } from '../stores/roleState';
-import { colorTokens } from '../stores/useBrandTheme';
 import { radii, sidebarWidth, spacing } from '../ui/layout';
 import { themeColors } from '../ui/themeColors';
 import { fonts } from '../ui/typography';
@@ -101,7 +100,7 @@ export function AccountMenu({ wide, top, name, email, entries, onChoose, onClose
         {signOut ? (
           <>
             <View style={[styles.rule, { backgroundColor: themeColors.border }]} />
-            <MenuEntry label={signOut.label} color={colorTokens.error} onPress={() => onChoose('sign-out')} />
+            <MenuEntry label={signOut.label} color={themeColors.error} onPress={() => onChoose('sign-out')} />
           </>
         ) : null}
       </View>

@@ -104,53 +104,6 @@ export const brandPalettes: Record<BrandThemeName, BrandPalette> = {
   },
 };
 
-/** Prefix of the style sheet's theme variables (see src/ui/brandTheme.css). */
-const v = (name: string) => `var(--lumaset-${name})`;
-
-/**
- * The shared colour names that styles use. Theme-dependent entries are style sheet variables, so a style
- * written once follows the active theme without drawing again.
- */
-export const colorTokens = {
-  primary: {
-    50: v('primary-50'),
-    100: v('primary-100'),
-    200: v('primary-200'),
-    300: v('primary-300'),
-    400: v('primary-400'),
-    500: v('primary-500'),
-    600: v('primary-600'),
-    700: v('primary-700'),
-    800: v('primary-800'),
-    900: v('primary-900'),
-  },
-  secondary: { 50: '#ecfdf5', 200: '#a7f3d0', 500: '#146c43', 600: '#0f5c39', 700: '#0d4f31' },
-  accent: {
-    50: '#fefaf0',
-    100: '#fef3d6',
-    200: '#fde4a3',
-    500: '#b45309',
-    600: '#92400e',
-    700: '#78350f',
-    800: '#5c3b00',
-  },
-  neutral: {
-    50: v('canvas'),
-    100: v('surface-subtle'),
-    200: v('border'),
-    300: v('border-strong'),
-    400: v('ink-disabled'),
-    500: v('ink-tertiary'),
-    600: v('ink-secondary'),
-    700: '#33333d',
-    900: v('ink-primary'),
-  },
-  success: '#146c43',
-  error: '#c92a2a',
-  background: { primary: v('canvas'), secondary: v('surface'), purple: v('canvas') },
-  text: { primary: v('ink-primary'), secondary: v('ink-secondary'), tertiary: v('ink-tertiary') },
-} as const;
-
 /** "marigold" gives "marigold"; any other value, none, or unreachable storage gives "indigo". */
 export function parseBrandTheme(value: string | null | undefined): BrandThemeName {
   return value === 'marigold' ? 'marigold' : 'indigo';

@@ -1,7 +1,6 @@
 // The logo mark: the logo image inside a rounded tile. The image is the browser's own picture element
 // (a fixed square that never changes): lighter than the screen-control Image and its loader.
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { colorTokens } from '../stores/useBrandTheme';
 import { themeColors } from './themeColors';
 
 export interface LogoMarkProps {
@@ -39,8 +38,8 @@ export function LogoMark({ size = 44, subtle = false, glow = false, style }: Log
           width: geometry.tileSide,
           height: geometry.tileSide,
           borderRadius: geometry.tileRadius,
-          backgroundColor: subtle ? colorTokens.primary[50] : themeColors.surface,
-          borderColor: subtle ? colorTokens.primary[100] : themeColors.border,
+          backgroundColor: subtle ? themeColors.primarySoft : themeColors.surface,
+          borderColor: subtle ? themeColors.primaryTint : themeColors.border,
         },
         glow ? styles.glow : null,
         style,

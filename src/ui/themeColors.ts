@@ -11,6 +11,8 @@ export const themeVariables = {
   primaryText: 'primary-text',
   primarySoft: 'primary-soft',
   primaryBorder: 'primary-border',
+  /** The primary scale's second step: a tint between the soft ground and the border. */
+  primaryTint: 'primary-100',
   heroBg: 'hero-bg',
   heroProviderBg: 'hero-provider-bg',
   heroEyebrow: 'hero-eyebrow',
@@ -37,6 +39,10 @@ export const themeVariables = {
   warnBg: 'warn-bg',
   warnBorder: 'warn-border',
   coverGround: 'cover-ground',
+  coverCaption: 'cover-caption',
+  success: 'success',
+  error: 'error',
+  amber: 'amber',
 } as const;
 
 export type ThemeColor = keyof typeof themeVariables;

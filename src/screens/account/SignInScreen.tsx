@@ -5,7 +5,6 @@ import { apiRequest } from '../../api/apiRequest';
 import { logFailure } from '../../app/devLog';
 import { apiBaseUrl } from '../../config';
 import { useAuth } from '../../stores/AuthProvider';
-import { colorTokens } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { TextField } from '../../ui/form/Field';
 import { FormButton, TextLink } from '../../ui/form/FormButton';
@@ -423,7 +422,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   error: {
-    color: colorTokens.error,
+    color: themeColors.error,
   },
   notice: {
     borderWidth: 1,

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
-import { colorTokens } from '../../stores/useBrandTheme';
 import { TextField } from '../../ui/form/Field';
 import { FormButton } from '../../ui/form/FormButton';
 import { bindTextFields } from '../../ui/form/fieldBinder';
@@ -250,7 +249,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
-    color: colorTokens.error,
+    color: themeColors.error,
   },
   submit: {
     minHeight: 50,

@@ -1,7 +1,6 @@
 // The workspace's Budget tab: target, allocated and remaining money, the spend bar and the estimated tasks.
 import { StyleSheet, Text, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
-import { colorTokens } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
@@ -38,7 +37,7 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
           <Figure
             label="Remaining"
             value={formatMoneyFull(summary.remaining)}
-            color={over ? themeColors.danger : colorTokens.success}
+            color={over ? themeColors.danger : themeColors.success}
           />
         </View>
         <View

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
-import { colorTokens } from '../../stores/useBrandTheme';
 import { coverFill } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
@@ -64,20 +63,20 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
             style={[
               styles.listing,
               event.is_public
-                ? { backgroundColor: colorTokens.secondary[50], borderColor: colorTokens.secondary[200] }
+                ? { backgroundColor: themeColors.successBg, borderColor: themeColors.successBorder }
                 : { backgroundColor: themeColors.surfaceSubtle, borderColor: themeColors.border },
             ]}
           >
             <View
               style={[
                 styles.dot,
-                { backgroundColor: event.is_public ? colorTokens.success : themeColors.inkTertiary },
+                { backgroundColor: event.is_public ? themeColors.success : themeColors.inkTertiary },
               ]}
             />
             <Text
               style={[
                 styles.listingText,
-                { color: event.is_public ? colorTokens.secondary[700] : themeColors.inkSecondary },
+                { color: event.is_public ? themeColors.successText : themeColors.inkSecondary },
               ]}
             >
               {event.is_public ? 'Public Listing' : 'Private'}

@@ -1,7 +1,6 @@
 // One task of the checklist: check circle, title with its details, status pill and remove button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TaskRecord } from '../../events/eventRecords';
-import { colorTokens } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
@@ -59,7 +58,7 @@ export function TaskRow({
           style={[
             styles.circle,
             done
-              ? { backgroundColor: colorTokens.success, borderColor: colorTokens.success }
+              ? { backgroundColor: themeColors.success, borderColor: themeColors.success }
               : { borderColor: themeColors.inkTertiary },
           ]}
         >

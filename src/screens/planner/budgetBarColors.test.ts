@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { brandPalettes, brandThemeNames } from '../../stores/useBrandTheme';
-import { type ThemeColor, themeColors } from '../../ui/themeColors';
+import { resolveThemeColor, themeSheetValues } from '../../ui/themeSheetValues';
 import { budgetBarColors } from './budgetBarColors';
 
 function channels(hex: string): [number, number, number] {
@@ -33,12 +34,9 @@ const contrast = (a: string, b: string) => {
 
 describe.each(brandThemeNames)('the budget bar in the %s theme', (theme) => {
   const palette = brandPalettes[theme];
-  // A theme variable stands for the palette field of the same name in this theme.
-  const byVariable = new Map(Object.entries(themeColors).map(([name, value]) => [value, name as ThemeColor]));
-  const inTheme = (color: string) => {
-    const field = byVariable.get(color);
-    return field && field in palette ? palette[field as keyof typeof palette] : color;
-  };
+  // The colours as the theme's style sheet draws them (tests run from the project's root).
+  const values = themeSheetValues(readFileSync('src/ui/brandTheme.css', 'utf8'), theme);
+  const inTheme = (color: string) => resolveThemeColor(values, color);
   const colors = Object.fromEntries(Object.entries(budgetBarColors()).map(([tone, c]) => [tone, inTheme(c)]));
 
   it('gives its three states hues at least 20 degrees apart', () => {

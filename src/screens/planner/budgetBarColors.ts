@@ -2,12 +2,11 @@
 // three states in every theme, so the on-track colour is the theme's primary only where that primary is
 // far from the error and amber colours: the marigold primary is a red-brown, so on track is green there
 // (the theme's style sheet chooses it).
-import { colorTokens } from '../../stores/useBrandTheme';
 import { themeColors } from '../../ui/themeColors';
 import type { BudgetTone } from './budgetSummary';
 
 /** The amber accent of a nearly spent budget. */
-export const budgetAmber = colorTokens.accent[500];
+export const budgetAmber = themeColors.amber;
 
 export function budgetBarColors(): Record<BudgetTone, string> {
   return {

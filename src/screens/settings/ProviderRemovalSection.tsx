@@ -1,6 +1,5 @@
 // Removal of a provider's account: detach (offerings stay, unverified) or delete (offerings go too).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colorTokens } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
@@ -46,7 +45,7 @@ export function ProviderRemovalSection({
       {message ? (
         <Text
           role={status === 'error' ? 'alert' : 'status'}
-          style={[styles.message, { color: status === 'error' ? colorTokens.error : colorTokens.success }]}
+          style={[styles.message, { color: status === 'error' ? themeColors.error : themeColors.success }]}
         >
           {message}
         </Text>
@@ -75,7 +74,7 @@ export function ProviderRemovalSection({
               <Text
                 style={[
                   styles.choiceTitle,
-                  { color: destructive ? colorTokens.error : themeColors.inkPrimary },
+                  { color: destructive ? themeColors.error : themeColors.inkPrimary },
                 ]}
               >
                 {texts.button}

@@ -1,6 +1,5 @@
 // Asks before the account is detached or deleted.
 import { StyleSheet, Text, View } from 'react-native';
-import { colorTokens } from '../../stores/useBrandTheme';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { TextField } from '../../ui/form/Field';
 import { spacing } from '../../ui/layout';
@@ -27,7 +26,7 @@ export function RemoveAccountDialog({
   onConfirm,
 }: RemoveAccountDialogProps) {
   const texts = cleanupTexts[mode];
-  const confirmColor = mode === 'delete' ? themeColors.danger : colorTokens.accent[500];
+  const confirmColor = mode === 'delete' ? themeColors.danger : themeColors.amber;
   return (
     <ConfirmDialog
       visible={visible}

@@ -1,6 +1,5 @@
 // The two-step password change: confirm the current password by signing in again, then set the new one.
 import { StyleSheet, Text } from 'react-native';
-import { colorTokens } from '../../stores/useBrandTheme';
 import { TextField } from '../../ui/form/Field';
 import { FormButton } from '../../ui/form/FormButton';
 import { themeColors } from '../../ui/themeColors';
@@ -91,7 +90,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     fontWeight: '600',
-    color: colorTokens.success,
+    color: themeColors.success,
   },
   startAligned: {
     alignSelf: 'flex-start',
