@@ -1,7 +1,8 @@
-// The brand theme store: two palettes, the stored choice, and how a theme marks the document.
+// The brand theme store: the two themes, the stored choice, and how a theme marks the document.
 // One store for the whole page, created at start-up outside the screen tree.
 import { create } from 'zustand';
 import '../ui/brandTheme.css';
+import { themeColors } from '../ui/themeColors';
 
 export type BrandThemeName = 'indigo' | 'marigold';
 
@@ -9,98 +10,22 @@ export const brandThemeNames: readonly BrandThemeName[] = ['indigo', 'marigold']
 
 export const BRAND_THEME_STORAGE_KEY = 'lumaset.brand_theme';
 
+/** How the theme switch names and shows a theme; its colours live in src/ui/brandTheme.css. */
 export interface BrandPalette {
   id: BrandThemeName;
   name: string;
   shortName: string;
+  /** The dot drawn beside the name: the theme's primary colour. */
   swatch: string;
-  canvas: string;
-  surface: string;
-  surfaceSubtle: string;
-  border: string;
-  primary: string;
-  primaryText: string;
-  primarySoft: string;
-  primaryBorder: string;
-  heroBg: string;
-  heroProviderBg: string;
-  heroEyebrow: string;
-  inkPrimary: string;
-  inkSecondary: string;
-  inkTertiary: string;
-  accentBg: string;
-  accentBorder: string;
-  accentText: string;
-  successBg: string;
-  successBorder: string;
-  successText: string;
-  glassBg: string;
-  navActiveBg: string;
-  danger: string;
-  /** The budget bar's on-track colour: the primary, unless that reads too near danger and amber. */
-  budgetOnTrack: string;
 }
 
 export const brandPalettes: Record<BrandThemeName, BrandPalette> = {
-  indigo: {
-    id: 'indigo',
-    name: 'Royal Indigo',
-    shortName: 'Indigo',
-    swatch: '#4338ca',
-    canvas: '#f5f5f7',
-    surface: '#ffffff',
-    surfaceSubtle: '#ececf0',
-    border: '#e2e2e8',
-    primary: '#4338ca',
-    primaryText: '#3730a3',
-    primarySoft: '#eef0ff',
-    primaryBorder: '#c7cfff',
-    heroBg: '#1e1b4b',
-    heroProviderBg: '#312e81',
-    heroEyebrow: '#e0e4ff',
-    inkPrimary: '#111116',
-    inkSecondary: '#4a4a55',
-    inkTertiary: '#5e5e6b',
-    accentBg: '#fef3d6',
-    accentBorder: '#fde4a3',
-    accentText: '#78350f',
-    successBg: '#ecfdf5',
-    successBorder: '#a7f3d0',
-    successText: '#0d4f31',
-    glassBg: 'rgba(255, 255, 255, 0.86)',
-    navActiveBg: '#e0e4ff',
-    danger: '#c92a2a',
-    budgetOnTrack: '#4338ca',
-  },
+  indigo: { id: 'indigo', name: 'Royal Indigo', shortName: 'Indigo', swatch: 'var(--lumaset-swatch-indigo)' },
   marigold: {
     id: 'marigold',
     name: 'Ivory & Marigold',
     shortName: 'Marigold',
-    swatch: '#9a3412',
-    canvas: '#faf6f0',
-    surface: '#fffdf9',
-    surfaceSubtle: '#f2eadf',
-    border: '#e8dfd1',
-    primary: '#9a3412',
-    primaryText: '#7c2d12',
-    primarySoft: '#fef3e2',
-    primaryBorder: '#f6d5a8',
-    heroBg: '#3b160c',
-    heroProviderBg: '#4e2012',
-    heroEyebrow: '#fde68a',
-    inkPrimary: '#1c1410',
-    inkSecondary: '#52433a',
-    inkTertiary: '#66564c',
-    accentBg: '#fef3c7',
-    accentBorder: '#fcd34d',
-    accentText: '#78350f',
-    successBg: '#ecfdf5',
-    successBorder: '#a7f3d0',
-    successText: '#0d4f31',
-    glassBg: 'rgba(255, 253, 249, 0.88)',
-    navActiveBg: '#fde6c4',
-    danger: '#b91c1c',
-    budgetOnTrack: '#146c43',
+    swatch: 'var(--lumaset-swatch-marigold)',
   },
 };
 
@@ -128,13 +53,12 @@ function writeStoredBrandTheme(theme: BrandThemeName): void {
 /** Marks the document with the theme and paints the area outside the root element too. */
 export function applyBrandThemeToDocument(theme: BrandThemeName): void {
   if (typeof document === 'undefined') return;
-  const palette = brandPalettes[theme];
   const root = document.documentElement;
   root.dataset.brandTheme = theme;
-  root.style.backgroundColor = palette.canvas;
+  root.style.backgroundColor = themeColors.canvas;
   if (document.body) {
-    document.body.style.backgroundColor = palette.canvas;
-    document.body.style.color = palette.inkPrimary;
+    document.body.style.backgroundColor = themeColors.canvas;
+    document.body.style.color = themeColors.inkPrimary;
   }
 }
 
