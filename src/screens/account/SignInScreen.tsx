@@ -1,6 +1,6 @@
 // Sign-in with e-mail and password, password recovery by mailed code, and demo sign-in on development backends.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { apiRequest } from '../../api/apiRequest';
 import { logFailure } from '../../app/devLog';
 import { apiBaseUrl } from '../../config';
@@ -386,19 +386,14 @@ interface DemoButtonProps {
 
 function DemoButton({ label, onPress, disabled = false }: DemoButtonProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
+    <FormButton
+      look="outline"
+      compact
+      label={label}
       disabled={disabled}
       onPress={onPress}
-      style={[
-        styles.demoButton,
-        { backgroundColor: themeColors.surface, borderColor: themeColors.primaryBorder },
-        disabled ? styles.disabled : null,
-      ]}
-    >
-      <Text style={[styles.demoButtonText, { color: themeColors.primaryText }]}>{label}</Text>
-    </Pressable>
+      style={styles.demoButton}
+    />
   );
 }
 
@@ -437,9 +432,6 @@ const styles = StyleSheet.create({
   submitText: {
     fontSize: 16,
   },
-  disabled: {
-    opacity: 0.55,
-  },
   demoBox: {
     borderWidth: 1,
     borderRadius: radii.lg,
@@ -460,17 +452,7 @@ const styles = StyleSheet.create({
   demoButton: {
     flexGrow: 1,
     flexBasis: 140,
-    minHeight: 44,
-    borderWidth: 1,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: spacing.md,
-  },
-  demoButtonText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '700',
   },
   links: {
     alignItems: 'center',

@@ -1,19 +1,10 @@
 // The dialog that creates or edits one offering: its form, the city suggestions and the save.
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog } from '../../ui/Dialog';
 import { focusRingRoom, ringRoomScroll } from '../../ui/focusRing';
 import { Chip } from '../../ui/form/ChoiceChips';
 import { FieldInput } from '../../ui/form/FieldInput';
+import { FormButton } from '../../ui/form/FormButton';
 import { breakpoints, radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
@@ -53,37 +44,15 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
       maxWidth={640}
       actions={
         <>
-          <Pressable
-            role="button"
-            onPress={editor.cancel}
-            style={({ pressed }) => [
-              styles.button,
-              { borderColor: themeColors.border, backgroundColor: themeColors.surface },
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            <Text style={[styles.buttonText, { color: themeColors.inkSecondary }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            aria-label={editing ? 'Save changes' : 'Publish offering'}
-            aria-disabled={saving}
-            aria-busy={saving}
+          <FormButton label="Cancel" look="plain" shape="pill" compact onPress={editor.cancel} />
+          <FormButton
+            label={editing ? 'Save changes' : 'Publish offering'}
+            shape="pill"
+            compact
+            busy={saving}
             disabled={saving}
             onPress={() => void editor.save()}
-            style={({ pressed }) => [
-              styles.button,
-              styles.primary,
-              { backgroundColor: themeColors.primary, borderColor: themeColors.primary },
-              saving ? styles.dimmed : null,
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            {saving ? <ActivityIndicator size="small" color={themeColors.onPrimary} /> : null}
-            <Text style={[styles.buttonText, styles.primaryText]}>
-              {editing ? 'Save changes' : 'Publish offering'}
-            </Text>
-          </Pressable>
+          />
         </>
       }
     >
@@ -344,30 +313,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 13,
     fontWeight: '600',
-  },
-  button: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.lg + 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  primary: {},
-  primaryText: {
-    color: themeColors.onPrimary,
-  },
-  buttonText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '700',
-  },
-  dimmed: {
-    opacity: 0.6,
-  },
-  pressed: {
-    opacity: 0.85,
   },
 });

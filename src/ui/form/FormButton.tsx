@@ -1,5 +1,7 @@
-// The buttons and text links of forms. A button is filled in the primary colour (default), outlined on the
-// surface, or filled in the danger colour; `rounded` is the forms' shape, `pill` the sheets'.
+// The buttons and text links of forms and dialogs. A button is filled in the primary colour (default), in the
+// danger colour or in a colour of the caller's (`fill`), outlined on the surface, or quiet (a dialog's
+// "Cancel": `quiet` on a subtle fill, `plain` on the surface); `rounded` is the forms' shape, `pill` the
+// sheets' and dialogs'.
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { radii, spacing } from '../layout';
 import { themeColors } from '../themeColors';
@@ -11,7 +13,9 @@ export interface FormButtonProps {
   disabled?: boolean;
   /** The action is running: a spinner stands before the label. */
   busy?: boolean;
-  look?: 'primary' | 'outline' | 'danger';
+  look?: 'primary' | 'outline' | 'danger' | 'quiet' | 'plain';
+  /** Fills the button with this colour instead (its label on the primary's ink). */
+  fill?: string;
   shape?: 'rounded' | 'pill';
   /** The smaller button of a card (an empty list's action). */
   compact?: boolean;
@@ -25,15 +29,17 @@ export function FormButton({
   disabled = false,
   busy = false,
   look = 'primary',
+  fill,
   shape = 'rounded',
   compact = false,
   style,
   labelStyle,
 }: FormButtonProps) {
-  const filled = look !== 'outline';
-  const background =
-    look === 'danger' ? themeColors.danger : look === 'primary' ? themeColors.primary : themeColors.surface;
-  const textColor = filled ? themeColors.onPrimary : themeColors.primaryText;
+  const {
+    background,
+    text: textColor,
+    border,
+  } = fill ? { background: fill, text: themeColors.onPrimary, border: undefined } : buttonLooks[look];
   const pill = shape === 'pill';
   return (
     <Pressable
@@ -48,7 +54,7 @@ export function FormButton({
         pill ? styles.pill : null,
         compact ? styles.compact : null,
         { backgroundColor: background },
-        filled ? null : { borderColor: themeColors.primaryBorder, borderWidth: 1 },
+        border ? { borderColor: border, borderWidth: 1 } : null,
         (pill ? pressed : hovered || pressed) && !disabled
           ? pill
             ? styles.pillPressed
@@ -67,6 +73,21 @@ export function FormButton({
     </Pressable>
   );
 }
+
+const buttonLooks: Record<
+  NonNullable<FormButtonProps['look']>,
+  { background: string; text: string; border?: string }
+> = {
+  primary: { background: themeColors.primary, text: themeColors.onPrimary },
+  danger: { background: themeColors.danger, text: themeColors.onPrimary },
+  outline: {
+    background: themeColors.surface,
+    text: themeColors.primaryText,
+    border: themeColors.primaryBorder,
+  },
+  quiet: { background: themeColors.surfaceSubtle, text: themeColors.inkPrimary },
+  plain: { background: themeColors.surface, text: themeColors.inkSecondary, border: themeColors.border },
+};
 
 export interface TextLinkProps {
   label: string;
