@@ -3,8 +3,8 @@
 // also on a phone, where the refinements wait for "Filters".
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { PlainTextField } from '../../ui/form/PlainTextField';
 import { radii, spacing } from '../../ui/layout';
-import { PlainTextField } from '../../ui/PlainTextField';
 import { Spinner } from '../../ui/Spinner';
 import { Tappable } from '../../ui/Tappable';
 import { themeColors } from '../../ui/themeColors';

@@ -8,8 +8,8 @@
 //   style        the column's layout within the filter panel (width, flex).
 import { lazy, Suspense } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { PlainTextField } from '../../ui/form/PlainTextField';
 import { radii, spacing } from '../../ui/layout';
-import { PlainTextField } from '../../ui/PlainTextField';
 import { Tappable } from '../../ui/Tappable';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
