@@ -2,8 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Role } from '../stores/roleState';
-import { colorTokens, useBrandTheme } from '../stores/useBrandTheme';
 import { radii, sidebarWidth, spacing } from '../ui/layout';
+import { themeColors } from '../ui/themeColors';
 import { fonts } from '../ui/typography';
 import { webStyle } from '../ui/webStyle';
 
@@ -41,7 +41,6 @@ export interface AccountMenuProps {
 }
 
 export function AccountMenu({ wide, top, name, email, entries, onChoose, onClose }: AccountMenuProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const card = useRef<View>(null);
 
   // Keyboard users land on the first entry, and go back to the control that opened the menu when it closes.
@@ -76,32 +75,32 @@ export function AccountMenu({ wide, top, name, email, entries, onChoose, onClose
           styles.card,
           wide ? styles.cardWide : styles.cardNarrow,
           { top: top + spacing.sm },
-          { backgroundColor: palette.surface, borderColor: palette.border },
+          { backgroundColor: themeColors.surface, borderColor: themeColors.border },
         ]}
       >
         <View style={styles.who}>
-          <Text numberOfLines={1} style={[styles.name, { color: palette.inkPrimary }]}>
+          <Text numberOfLines={1} style={[styles.name, { color: themeColors.inkPrimary }]}>
             {typeof name === 'string' ? name : 'Member'}
           </Text>
           {email ? (
-            <Text numberOfLines={1} style={[styles.email, { color: palette.inkTertiary }]}>
+            <Text numberOfLines={1} style={[styles.email, { color: themeColors.inkTertiary }]}>
               {email}
             </Text>
           ) : null}
         </View>
-        <View style={[styles.rule, { backgroundColor: palette.border }]} />
+        <View style={[styles.rule, { backgroundColor: themeColors.border }]} />
         {others.map((entry) => (
           <MenuEntry
             key={entry.action}
             label={entry.label}
-            color={palette.inkPrimary}
+            color={themeColors.inkPrimary}
             onPress={() => onChoose(entry.action)}
           />
         ))}
         {signOut ? (
           <>
-            <View style={[styles.rule, { backgroundColor: palette.border }]} />
-            <MenuEntry label={signOut.label} color={colorTokens.error} onPress={() => onChoose('sign-out')} />
+            <View style={[styles.rule, { backgroundColor: themeColors.border }]} />
+            <MenuEntry label={signOut.label} color={themeColors.error} onPress={() => onChoose('sign-out')} />
           </>
         ) : null}
       </View>
@@ -110,7 +109,6 @@ export function AccountMenu({ wide, top, name, email, entries, onChoose, onClose
 }
 
 function MenuEntry({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
       role="menuitem"
@@ -118,7 +116,7 @@ function MenuEntry({ label, color, onPress }: { label: string; color: string; on
       onPress={onPress}
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.entry,
-        hovered || pressed ? { backgroundColor: palette.surfaceSubtle } : null,
+        hovered || pressed ? { backgroundColor: themeColors.surfaceSubtle } : null,
       ]}
     >
       <Text style={[styles.entryText, { color }]}>{label}</Text>

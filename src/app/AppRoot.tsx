@@ -6,6 +6,7 @@ import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import { useAuth } from '../stores/AuthProvider';
 import { RoleProvider } from '../stores/RoleProvider';
 import { Spinner } from '../ui/Spinner';
+import { themeColors } from '../ui/themeColors';
 import {
   type AuthView,
   type HistoryMode,
@@ -13,6 +14,7 @@ import {
   readAuthView,
   withoutEmailChange,
 } from './authViewHistory';
+import { onHistoryStep, pushAddress, replaceAddress } from './browserHistory';
 import { logFailure } from './devLog';
 import { loadWithin, PartLoadBoundary, PartLoadFailed } from './PartLoadBoundary';
 import { onPageIdle } from './pageIdle';
@@ -81,8 +83,8 @@ export function AppRoot() {
       firstSync: firstSync.current,
       pendingMode: pendingMode.current,
     });
-    if (write?.kind === 'push') window.history.pushState(write.state, '', write.url);
-    else if (write) window.history.replaceState(write.state, '', write.url);
+    if (write?.kind === 'push') pushAddress(write.state, write.url);
+    else if (write) replaceAddress(write.state, write.url);
     pendingMode.current = 'none';
     firstSync.current = false;
   }, []);
@@ -93,7 +95,7 @@ export function AppRoot() {
     const shortened = withoutEmailChange(search);
     if (shortened === null) return;
     setEmailChange(true);
-    window.history.replaceState({}, '', `${pathname}${shortened}${hash}`);
+    replaceAddress({}, `${pathname}${shortened}${hash}`);
   }, []);
 
   // After the first drawing and after every change of the view or of the user record.
@@ -126,7 +128,7 @@ export function AppRoot() {
   // Back and forward between the signed-out views; the shell handles them while someone is signed in.
   useEffect(() => {
     if (userPresent) return;
-    const onHistoryStep = () => {
+    return onHistoryStep(() => {
       firstSync.current = true;
       pendingMode.current = 'none';
       const next = readAuthView(window.location.hash);
@@ -134,9 +136,7 @@ export function AppRoot() {
       setView(next);
       // Rewrites an entry whose hash names no view, or names one in capitals, in place.
       syncAddress(next, false);
-    };
-    window.addEventListener('popstate', onHistoryStep);
-    return () => window.removeEventListener('popstate', onHistoryStep);
+    });
   }, [userPresent, syncAddress]);
 
   // Fetches the sign-in and sign-up screens ahead once the page is idle, so that choosing either shows
@@ -209,7 +209,7 @@ export function AppRoot() {
 function LoadingView() {
   return (
     <View style={styles.loading}>
-      <Spinner size="large" color="#4338ca" label="Loading" />
+      <Spinner size="large" color={themeColors.primary} label="Loading" />
     </View>
   );
 }
@@ -220,6 +220,6 @@ const styles = StyleSheet.create({
     minHeight: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f5f5f7',
+    backgroundColor: themeColors.canvas,
   },
 });

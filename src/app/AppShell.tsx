@@ -5,9 +5,9 @@ import { PrivateExploreScreen } from '../screens/explore/PrivateExploreScreen';
 import { useAuth } from '../stores/AuthProvider';
 import { useFeedback } from '../stores/FeedbackProvider';
 import { useRole } from '../stores/RoleProvider';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { FeedbackBanner } from '../ui/FeedbackBanner';
 import { spacing } from '../ui/layout';
+import { themeColors } from '../ui/themeColors';
 import { useWidthClass } from '../ui/useWidthClass';
 import { webStyle } from '../ui/webStyle';
 import { AccountMenu, type AccountMenuEntry, accountMenuEntries } from './AccountMenu';
@@ -74,7 +74,7 @@ function TabScreen({ tab }: { tab: TabKey }): ReactNode {
 function TabLoading() {
   return (
     <View style={styles.tabLoading}>
-      <ActivityIndicator size="large" color="#4338ca" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={themeColors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -84,7 +84,6 @@ export function AppShell() {
   const { activeRole, roles, toggleRole, registerRole } = useRole();
   const { message, clearMessage } = useFeedback();
   useOutageBanner(backendUnreachable);
-  const palette = useBrandTheme((state) => state.palette);
   const { widthClass, width } = useWidthClass();
   const wide = widthClass === 'wide';
 
@@ -137,7 +136,7 @@ export function AppShell() {
   return (
     <SharedQueryCache>
       <NavigationProvider value={navigation}>
-        <View style={[styles.shell, { backgroundColor: palette.canvas }]}>
+        <View style={[styles.shell, { backgroundColor: themeColors.canvas }]}>
           {wide ? (
             <ShellSidebar
               tabs={tabs}
@@ -155,7 +154,7 @@ export function AppShell() {
               when it appears however far the member has scrolled. */}
             <View style={styles.pinned} onLayout={bars.onHeaderLayout}>
               {message ? (
-                <View style={[styles.bannerStrip, { backgroundColor: palette.canvas }]}>
+                <View style={[styles.bannerStrip, { backgroundColor: themeColors.canvas }]}>
                   <FeedbackBanner message={message} onDismiss={clearMessage} />
                 </View>
               ) : null}

@@ -1,7 +1,7 @@
 // The floating tab bar of mobile layouts: one item per tab of the role, then "Account".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { bottomTabBarHeight, radii } from '../ui/layout';
+import { themeColors } from '../ui/themeColors';
 import { fonts } from '../ui/typography';
 import { glassBlur, webStyle } from '../ui/webStyle';
 import { settingsTab, type TabItem, type TabKey } from './tabs';
@@ -15,7 +15,6 @@ export interface BottomTabBarProps {
 }
 
 export function BottomTabBar({ tabs, activeTab, narrow = false, onSelect }: BottomTabBarProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const items = [
     ...tabs.map((tab) => ({ key: tab.key, label: tab.shortLabel })),
     { key: settingsTab.key, label: settingsTab.shortLabel },
@@ -24,7 +23,11 @@ export function BottomTabBar({ tabs, activeTab, narrow = false, onSelect }: Bott
     <View
       role="tablist"
       aria-label="Sections"
-      style={[styles.bar, glassBlur, { backgroundColor: palette.glassBg, borderColor: palette.border }]}
+      style={[
+        styles.bar,
+        glassBlur,
+        { backgroundColor: themeColors.glassBg, borderColor: themeColors.border },
+      ]}
     >
       {items.map((item) => {
         const active = item.key === activeTab;
@@ -38,7 +41,7 @@ export function BottomTabBar({ tabs, activeTab, narrow = false, onSelect }: Bott
             style={[
               styles.item,
               narrow ? styles.itemNarrow : null,
-              active ? { backgroundColor: palette.navActiveBg } : null,
+              active ? { backgroundColor: themeColors.navActiveBg } : null,
             ]}
           >
             <Text
@@ -46,7 +49,7 @@ export function BottomTabBar({ tabs, activeTab, narrow = false, onSelect }: Bott
               style={[
                 styles.label,
                 narrow ? styles.labelNarrow : null,
-                { color: active ? palette.primaryText : palette.inkSecondary },
+                { color: active ? themeColors.primaryText : themeColors.inkSecondary },
               ]}
             >
               {item.label}

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { radii, spacing } from '../ui/layout';
 import { Tappable } from '../ui/Tappable';
+import { themeColors } from '../ui/themeColors';
 import { fonts } from '../ui/typography';
 import { logFailure } from './devLog';
 
@@ -57,20 +57,19 @@ export function PartLoadBoundary({ children, resetKey, quiet = false }: PartLoad
 
 /** The sentence and the "Reload" control, in the place of the part that is missing. */
 export function PartLoadFailed() {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.place}>
       <View
         role="alert"
-        style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+        style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
       >
-        <Text style={[styles.text, { color: palette.inkPrimary }]}>{partLoadFailedMessage}</Text>
+        <Text style={[styles.text, { color: themeColors.inkPrimary }]}>{partLoadFailedMessage}</Text>
         <Tappable
           role="button"
           onPress={() => window.location.reload()}
           style={({ pressed }) => [
             styles.reload,
-            { backgroundColor: palette.primary },
+            { backgroundColor: themeColors.primary },
             pressed ? styles.pressed : null,
           ]}
         >
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
   },
   reloadText: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 15,
     fontWeight: '700',
   },

@@ -1,7 +1,7 @@
 // The brand button: logo mark, wordmark and a subtitle; it leads back to the dashboard.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { LogoMark } from '../ui/LogoMark';
+import { themeColors } from '../ui/themeColors';
 import { fonts } from '../ui/typography';
 
 export interface ShellBrandProps {
@@ -23,7 +23,6 @@ export function ShellBrand({
   showWords = true,
   showLogo = true,
 }: ShellBrandProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
       role="button"
@@ -35,8 +34,8 @@ export function ShellBrand({
       {showWords ? (
         <View style={styles.words}>
           {/* The wordmark is never cut; a long subtitle ("Account Settings") takes a second line. */}
-          <Text style={[styles.wordmark, { color: palette.inkPrimary }]}>lumaset</Text>
-          <Text numberOfLines={2} style={[styles.subtitle, { color: palette.inkTertiary }]}>
+          <Text style={[styles.wordmark, { color: themeColors.inkPrimary }]}>lumaset</Text>
+          <Text numberOfLines={2} style={[styles.subtitle, { color: themeColors.inkTertiary }]}>
             {subtitle}
           </Text>
         </View>

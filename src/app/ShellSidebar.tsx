@@ -1,7 +1,7 @@
 // The sidebar of wide layouts: brand, one item per tab of the role, and the settings item at the bottom.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { sidebarWidth, spacing } from '../ui/layout';
+import { themeColors } from '../ui/themeColors';
 import { fonts } from '../ui/typography';
 import { glassBlur, webStyle } from '../ui/webStyle';
 import { ShellBrand } from './ShellBrand';
@@ -16,7 +16,6 @@ export interface ShellSidebarProps {
 }
 
 export function ShellSidebar({ tabs, activeTab, subtitle, onSelect, onBrandPress }: ShellSidebarProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View
       role="navigation"
@@ -24,7 +23,7 @@ export function ShellSidebar({ tabs, activeTab, subtitle, onSelect, onBrandPress
       style={[
         styles.sidebar,
         glassBlur,
-        { backgroundColor: palette.glassBg, borderRightColor: palette.border },
+        { backgroundColor: themeColors.glassBg, borderRightColor: themeColors.border },
       ]}
     >
       <View style={styles.brand}>
@@ -42,7 +41,7 @@ export function ShellSidebar({ tabs, activeTab, subtitle, onSelect, onBrandPress
             />
           ))}
         </View>
-        <View style={[styles.settings, { borderTopColor: palette.border }]}>
+        <View style={[styles.settings, { borderTopColor: themeColors.border }]}>
           <SidebarItem
             label={settingsTab.sidebarLabel}
             description={settingsTab.description}
@@ -66,7 +65,6 @@ function SidebarItem({
   active: boolean;
   onPress: () => void;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
       role="tab"
@@ -76,16 +74,21 @@ function SidebarItem({
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.item,
         active
-          ? { backgroundColor: palette.navActiveBg }
+          ? { backgroundColor: themeColors.navActiveBg }
           : hovered || pressed
-            ? { backgroundColor: palette.surfaceSubtle }
+            ? { backgroundColor: themeColors.surfaceSubtle }
             : null,
       ]}
     >
-      <Text style={[styles.itemLabel, { color: active ? palette.primaryText : palette.inkPrimary }]}>
+      <Text style={[styles.itemLabel, { color: active ? themeColors.primaryText : themeColors.inkPrimary }]}>
         {label}
       </Text>
-      <Text style={[styles.itemDescription, { color: active ? palette.primaryText : palette.inkTertiary }]}>
+      <Text
+        style={[
+          styles.itemDescription,
+          { color: active ? themeColors.primaryText : themeColors.inkTertiary },
+        ]}
+      >
         {description}
       </Text>
     </Pressable>

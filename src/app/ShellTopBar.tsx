@@ -2,10 +2,10 @@
 // the theme toggle and the avatar at the right end.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Role } from '../stores/roleState';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { BrandThemeToggle } from '../ui/BrandThemeToggle';
 import { focusRingRoom, ringRoomScroll } from '../ui/focusRing';
 import { radii, spacing } from '../ui/layout';
+import { themeColors } from '../ui/themeColors';
 import { fonts } from '../ui/typography';
 import type { WidthClassName } from '../ui/useWidthClass';
 import { glassBlur } from '../ui/webStyle';
@@ -33,7 +33,6 @@ export interface ShellTopBarProps {
 
 export function ShellTopBar(props: ShellTopBarProps) {
   const { widthClass, title, role, tabs, activeTab, initial, menuOpen } = props;
-  const palette = useBrandTheme((state) => state.palette);
   const wide = widthClass === 'wide';
   return (
     <View
@@ -43,7 +42,7 @@ export function ShellTopBar(props: ShellTopBarProps) {
         wide ? styles.barWide : styles.barNarrow,
         widthClass === 'mobile' ? styles.barMobile : null,
         glassBlur,
-        { backgroundColor: palette.glassBg, borderBottomColor: palette.border },
+        { backgroundColor: themeColors.glassBg, borderBottomColor: themeColors.border },
       ]}
     >
       {wide ? (
@@ -52,17 +51,17 @@ export function ShellTopBar(props: ShellTopBarProps) {
             role="heading"
             aria-level={1}
             numberOfLines={1}
-            style={[styles.title, { color: palette.inkPrimary }]}
+            style={[styles.title, { color: themeColors.inkPrimary }]}
           >
             {title}
           </Text>
           <View
             style={[
               styles.rolePill,
-              { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+              { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
             ]}
           >
-            <Text style={[styles.rolePillText, { color: palette.primaryText }]}>
+            <Text style={[styles.rolePillText, { color: themeColors.primaryText }]}>
               {role === 'provider' ? 'Provider Mode' : 'Seeker Mode'}
             </Text>
           </View>
@@ -98,11 +97,16 @@ export function ShellTopBar(props: ShellTopBarProps) {
                   style={[
                     styles.tabPill,
                     active
-                      ? { backgroundColor: palette.primary, borderColor: palette.primary }
-                      : { backgroundColor: palette.surface, borderColor: palette.border },
+                      ? { backgroundColor: themeColors.primary, borderColor: themeColors.primary }
+                      : { backgroundColor: themeColors.surface, borderColor: themeColors.border },
                   ]}
                 >
-                  <Text style={[styles.tabPillText, { color: active ? '#ffffff' : palette.inkSecondary }]}>
+                  <Text
+                    style={[
+                      styles.tabPillText,
+                      { color: active ? themeColors.onPrimary : themeColors.inkSecondary },
+                    ]}
+                  >
                     {tab.label}
                   </Text>
                 </Pressable>
@@ -124,7 +128,7 @@ export function ShellTopBar(props: ShellTopBarProps) {
           onPress={props.onAvatarPress}
           style={({ pressed }) => [
             styles.avatar,
-            { backgroundColor: palette.primary },
+            { backgroundColor: themeColors.primary },
             pressed ? styles.pressed : null,
           ]}
         >
@@ -228,7 +232,7 @@ const styles = StyleSheet.create({
   },
   avatarText: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 17,
     fontWeight: '700',
   },

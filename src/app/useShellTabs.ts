@@ -1,5 +1,6 @@
 // The shell's active tab, kept in the location hash and the browser history.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { onHistoryStep, pushAddress, replaceAddress } from './browserHistory';
 import {
   isTabAllowed,
   type TabItem,
@@ -27,8 +28,8 @@ function scrollToTop() {
 
 function writeHistory(key: TabKey, mode: 'push' | 'replace') {
   const address = tabAddress(window.location, key);
-  if (mode === 'push') window.history.pushState({ tab: key }, '', address);
-  else window.history.replaceState({ tab: key }, '', address);
+  if (mode === 'push') pushAddress({ tab: key }, address);
+  else replaceAddress({ tab: key }, address);
 }
 
 export function initialTab(): TabKey {
@@ -82,8 +83,7 @@ export function useShellTabs(tabs: readonly TabItem[]) {
       if (isTabAllowed(key, list)) selectTab(key, { fromHistory: true });
       else selectTab(list[0].key, { fromHistory: true, replace: true });
     };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    return onHistoryStep(onPopState);
   }, [selectTab]);
 
   return { activeTab, selectTab, navigate };

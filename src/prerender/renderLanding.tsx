@@ -6,7 +6,7 @@ import { renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 import { LumasetApp } from '../app/LumasetApp';
 import { provideFirstList } from '../screens/explore/initialListPrefetch';
-import { type BrandThemeName, brandPalettes, brandThemeNames, useBrandTheme } from '../stores/useBrandTheme';
+import { type BrandThemeName, brandThemeNames, useBrandTheme } from '../stores/useBrandTheme';
 
 export { FIRST_LIST_ELEMENT_ID } from '../screens/explore/initialListPrefetch';
 /** The brand themes the landing is drawn in, one drawing each (the page shows the stored one). */
@@ -46,7 +46,7 @@ export function renderLanding(reply: unknown, at: number, theme: BrandThemeName 
   provideFirstList(reply, at);
   // On the server React reads a store's first state (its server snapshot), so the drawing's theme is
   // written into that state; this module's stores serve only these drawings.
-  Object.assign(useBrandTheme.getInitialState(), { brandTheme: theme, palette: brandPalettes[theme] });
+  Object.assign(useBrandTheme.getInitialState(), { brandTheme: theme });
   // react-native-web's server entry, which react-native's types do not list.
   const registry = AppRegistry as unknown as {
     getApplication(

@@ -19,8 +19,8 @@ function renderBanner() {
 
 describe('feedback', () => {
   it.each([
-    ['error', 'alert', 'rgb(201, 42, 42)'],
-    ['success', 'status', 'rgb(20, 108, 67)'],
+    ['error', 'alert', 'var(--lumaset-error)'],
+    ['success', 'status', 'var(--lumaset-success)'],
     ['info', 'status', 'var(--lumaset-ink-primary)'],
   ] as const)('an %s message is announced as %s in its colour', (type, role, color) => {
     renderBanner();

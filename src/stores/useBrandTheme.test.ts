@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BrandPalette, brandPalettes } from './useBrandTheme';
+import { type ThemeColor, themeVariables } from '../ui/themeColors';
+import { resolveThemeColor, themeSheetValues } from '../ui/themeSheetValues';
+import { type BrandThemeName, brandPalettes, brandThemeNames } from './useBrandTheme';
 
 const KEY = 'lumaset.brand_theme';
 
@@ -16,10 +19,24 @@ beforeEach(() => {
   document.body.removeAttribute('style');
 });
 
-describe('palettes', () => {
-  it.each<[keyof BrandPalette, string, string]>([
+// Tests run from the project's root.
+const sheet = readFileSync('src/ui/brandTheme.css', 'utf8');
+const sheetColors = Object.fromEntries(
+  brandThemeNames.map((theme) => [theme, themeSheetValues(sheet, theme)]),
+);
+const colorOf = (theme: BrandThemeName, name: ThemeColor) =>
+  sheetColors[theme].get(themeVariables[name]) ?? '';
+
+describe('themes', () => {
+  it.each([
     ['name', 'Royal Indigo', 'Ivory & Marigold'],
     ['shortName', 'Indigo', 'Marigold'],
+  ] as const)('the %s is %s and %s', (field, indigo, marigold) => {
+    expect(brandPalettes.indigo[field]).toBe(indigo);
+    expect(brandPalettes.marigold[field]).toBe(marigold);
+  });
+
+  it.each<[ThemeColor | 'swatch', string, string]>([
     ['swatch', '#4338ca', '#9a3412'],
     ['canvas', '#f5f5f7', '#faf6f0'],
     ['surface', '#ffffff', '#fffdf9'],
@@ -44,14 +61,14 @@ describe('palettes', () => {
     ['glassBg', 'rgba(255, 255, 255, 0.86)', 'rgba(255, 253, 249, 0.88)'],
     ['navActiveBg', '#e0e4ff', '#fde6c4'],
     ['danger', '#c92a2a', '#b91c1c'],
+    ['budgetOnTrack', '#4338ca', '#146c43'],
   ])('%s is %s in indigo and %s in marigold', (field, indigo, marigold) => {
-    expect(brandPalettes.indigo[field]).toBe(indigo);
-    expect(brandPalettes.marigold[field]).toBe(marigold);
-  });
-
-  it('covers every field of both palettes', () => {
-    expect(Object.keys(brandPalettes.indigo).sort()).toEqual(Object.keys(brandPalettes.marigold).sort());
-    expect(Object.keys(brandPalettes.indigo)).toHaveLength(27);
+    const color = (theme: BrandThemeName) =>
+      field === 'swatch'
+        ? resolveThemeColor(sheetColors[theme], brandPalettes[theme].swatch)
+        : colorOf(theme, field);
+    expect(color('indigo')).toBe(indigo);
+    expect(color('marigold')).toBe(marigold);
   });
 });
 
@@ -67,7 +84,7 @@ function contrast(a: string, b: string): number {
 }
 
 describe('text contrast', () => {
-  const pairs: [string, keyof BrandPalette, keyof BrandPalette][] = [
+  const pairs: [string, ThemeColor, ThemeColor][] = [
     ['main text on the page', 'inkPrimary', 'canvas'],
     ['secondary text on the page', 'inkSecondary', 'canvas'],
     ['tertiary text on the page', 'inkTertiary', 'canvas'],
@@ -81,20 +98,16 @@ describe('text contrast', () => {
     ['success text', 'successText', 'successBg'],
     ['hero caption', 'heroEyebrow', 'heroBg'],
     ['danger on a card', 'danger', 'surface'],
+    ['error banner', 'error', 'dangerSoft'],
+    ['success banner', 'success', 'successBg'],
+    ['error notice', 'alertText', 'alertBg'],
+    ['caution notice', 'warnText', 'warnBg'],
   ];
-  it.each(['indigo', 'marigold'] as const)('every text colour in %s reaches 4.5:1', (theme) => {
-    const palette = brandPalettes[theme];
+  it.each(brandThemeNames)('every text colour in %s reaches 4.5:1', (theme) => {
     const failing = pairs
-      .map(([what, fg, bg]) => ({ what, ratio: contrast(palette[fg], palette[bg]) }))
-      .filter(({ ratio }) => ratio < 4.5);
+      .map(([what, fg, bg]) => ({ what, ratio: contrast(colorOf(theme, fg), colorOf(theme, bg)) }))
+      .filter(({ ratio }) => !(ratio >= 4.5));
     expect(failing).toEqual([]);
-  });
-
-  it.each([
-    ['error banner', '#c92a2a', '#fef2f2'],
-    ['success banner', '#146c43', '#ecfdf5'],
-  ])('the %s reaches 4.5:1', (_what, fg, bg) => {
-    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
@@ -110,7 +123,6 @@ describe('stored choice', () => {
     const { useBrandTheme, applyStoredBrandTheme } = await reloadStore();
     applyStoredBrandTheme();
     expect(useBrandTheme.getState().brandTheme).toBe(expected);
-    expect(useBrandTheme.getState().palette.id).toBe(expected);
     expect(document.documentElement.dataset.brandTheme).toBe(expected);
   });
 
@@ -143,11 +155,13 @@ describe('stored choice', () => {
   it('switching repaints the document and the body at once', async () => {
     const { useBrandTheme } = await reloadStore();
     useBrandTheme.getState().setBrandTheme('marigold');
-    expect(document.documentElement.style.backgroundColor).toBe('rgb(250, 246, 240)');
-    expect(document.body.style.backgroundColor).toBe('rgb(250, 246, 240)');
-    expect(document.body.style.color).toBe('rgb(28, 20, 16)');
+    // The page's own colours follow the theme's variables, which the new attribute switches at once.
+    expect(document.documentElement.dataset.brandTheme).toBe('marigold');
+    expect(document.documentElement.style.backgroundColor).toBe('var(--lumaset-canvas)');
+    expect(document.body.style.backgroundColor).toBe('var(--lumaset-canvas)');
+    expect(document.body.style.color).toBe('var(--lumaset-ink-primary)');
     useBrandTheme.getState().setBrandTheme('indigo');
-    expect(document.documentElement.style.backgroundColor).toBe('rgb(245, 245, 247)');
+    expect(document.documentElement.dataset.brandTheme).toBe('indigo');
   });
 
   describe('with storage out of reach', () => {

@@ -1,7 +1,8 @@
-// The brand theme store: two palettes, the stored choice, and how a theme marks the document.
+// The brand theme store: the two themes, the stored choice, and how a theme marks the document.
 // One store for the whole page, created at start-up outside the screen tree.
 import { create } from 'zustand';
 import '../ui/brandTheme.css';
+import { themeColors } from '../ui/themeColors';
 
 export type BrandThemeName = 'indigo' | 'marigold';
 
@@ -9,143 +10,24 @@ export const brandThemeNames: readonly BrandThemeName[] = ['indigo', 'marigold']
 
 export const BRAND_THEME_STORAGE_KEY = 'lumaset.brand_theme';
 
+/** How the theme switch names and shows a theme; its colours live in src/ui/brandTheme.css. */
 export interface BrandPalette {
   id: BrandThemeName;
   name: string;
   shortName: string;
+  /** The dot drawn beside the name: the theme's primary colour. */
   swatch: string;
-  canvas: string;
-  surface: string;
-  surfaceSubtle: string;
-  border: string;
-  primary: string;
-  primaryText: string;
-  primarySoft: string;
-  primaryBorder: string;
-  heroBg: string;
-  heroProviderBg: string;
-  heroEyebrow: string;
-  inkPrimary: string;
-  inkSecondary: string;
-  inkTertiary: string;
-  accentBg: string;
-  accentBorder: string;
-  accentText: string;
-  successBg: string;
-  successBorder: string;
-  successText: string;
-  glassBg: string;
-  navActiveBg: string;
-  danger: string;
 }
 
 export const brandPalettes: Record<BrandThemeName, BrandPalette> = {
-  indigo: {
-    id: 'indigo',
-    name: 'Royal Indigo',
-    shortName: 'Indigo',
-    swatch: '#4338ca',
-    canvas: '#f5f5f7',
-    surface: '#ffffff',
-    surfaceSubtle: '#ececf0',
-    border: '#e2e2e8',
-    primary: '#4338ca',
-    primaryText: '#3730a3',
-    primarySoft: '#eef0ff',
-    primaryBorder: '#c7cfff',
-    heroBg: '#1e1b4b',
-    heroProviderBg: '#312e81',
-    heroEyebrow: '#e0e4ff',
-    inkPrimary: '#111116',
-    inkSecondary: '#4a4a55',
-    inkTertiary: '#5e5e6b',
-    accentBg: '#fef3d6',
-    accentBorder: '#fde4a3',
-    accentText: '#78350f',
-    successBg: '#ecfdf5',
-    successBorder: '#a7f3d0',
-    successText: '#0d4f31',
-    glassBg: 'rgba(255, 255, 255, 0.86)',
-    navActiveBg: '#e0e4ff',
-    danger: '#c92a2a',
-  },
+  indigo: { id: 'indigo', name: 'Royal Indigo', shortName: 'Indigo', swatch: 'var(--lumaset-swatch-indigo)' },
   marigold: {
     id: 'marigold',
     name: 'Ivory & Marigold',
     shortName: 'Marigold',
-    swatch: '#9a3412',
-    canvas: '#faf6f0',
-    surface: '#fffdf9',
-    surfaceSubtle: '#f2eadf',
-    border: '#e8dfd1',
-    primary: '#9a3412',
-    primaryText: '#7c2d12',
-    primarySoft: '#fef3e2',
-    primaryBorder: '#f6d5a8',
-    heroBg: '#3b160c',
-    heroProviderBg: '#4e2012',
-    heroEyebrow: '#fde68a',
-    inkPrimary: '#1c1410',
-    inkSecondary: '#52433a',
-    inkTertiary: '#66564c',
-    accentBg: '#fef3c7',
-    accentBorder: '#fcd34d',
-    accentText: '#78350f',
-    successBg: '#ecfdf5',
-    successBorder: '#a7f3d0',
-    successText: '#0d4f31',
-    glassBg: 'rgba(255, 253, 249, 0.88)',
-    navActiveBg: '#fde6c4',
-    danger: '#b91c1c',
+    swatch: 'var(--lumaset-swatch-marigold)',
   },
 };
-
-/** Prefix of the style sheet's theme variables (see src/ui/brandTheme.css). */
-const v = (name: string) => `var(--lumaset-${name})`;
-
-/**
- * The shared colour names that styles use. Theme-dependent entries are style sheet variables, so a style
- * written once follows the active theme without drawing again.
- */
-export const colorTokens = {
-  primary: {
-    50: v('primary-50'),
-    100: v('primary-100'),
-    200: v('primary-200'),
-    300: v('primary-300'),
-    400: v('primary-400'),
-    500: v('primary-500'),
-    600: v('primary-600'),
-    700: v('primary-700'),
-    800: v('primary-800'),
-    900: v('primary-900'),
-  },
-  secondary: { 50: '#ecfdf5', 200: '#a7f3d0', 500: '#146c43', 600: '#0f5c39', 700: '#0d4f31' },
-  accent: {
-    50: '#fefaf0',
-    100: '#fef3d6',
-    200: '#fde4a3',
-    500: '#b45309',
-    600: '#92400e',
-    700: '#78350f',
-    800: '#5c3b00',
-  },
-  neutral: {
-    50: v('canvas'),
-    100: v('surface-subtle'),
-    200: v('border'),
-    300: v('border-strong'),
-    400: v('ink-disabled'),
-    500: v('ink-tertiary'),
-    600: v('ink-secondary'),
-    700: '#33333d',
-    900: v('ink-primary'),
-  },
-  success: '#146c43',
-  error: '#c92a2a',
-  background: { primary: v('canvas'), secondary: v('surface'), purple: v('canvas') },
-  text: { primary: v('ink-primary'), secondary: v('ink-secondary'), tertiary: v('ink-tertiary') },
-} as const;
 
 /** "marigold" gives "marigold"; any other value, none, or unreachable storage gives "indigo". */
 export function parseBrandTheme(value: string | null | undefined): BrandThemeName {
@@ -171,13 +53,12 @@ function writeStoredBrandTheme(theme: BrandThemeName): void {
 /** Marks the document with the theme and paints the area outside the root element too. */
 export function applyBrandThemeToDocument(theme: BrandThemeName): void {
   if (typeof document === 'undefined') return;
-  const palette = brandPalettes[theme];
   const root = document.documentElement;
   root.dataset.brandTheme = theme;
-  root.style.backgroundColor = palette.canvas;
+  root.style.backgroundColor = themeColors.canvas;
   if (document.body) {
-    document.body.style.backgroundColor = palette.canvas;
-    document.body.style.color = palette.inkPrimary;
+    document.body.style.backgroundColor = themeColors.canvas;
+    document.body.style.color = themeColors.inkPrimary;
   }
 }
 
@@ -186,13 +67,12 @@ export function applyStoredBrandTheme(): void {
   const theme = readStoredBrandTheme();
   applyBrandThemeToDocument(theme);
   if (useBrandTheme.getState().brandTheme !== theme) {
-    useBrandTheme.setState({ brandTheme: theme, palette: brandPalettes[theme] });
+    useBrandTheme.setState({ brandTheme: theme });
   }
 }
 
 export interface BrandThemeState {
   brandTheme: BrandThemeName;
-  palette: BrandPalette;
   setBrandTheme: (theme: BrandThemeName) => void;
   toggleBrandTheme: () => void;
 }
@@ -203,13 +83,12 @@ function initialTheme(): BrandThemeName {
 
 export const useBrandTheme = create<BrandThemeState>()((set, get) => ({
   brandTheme: initialTheme(),
-  palette: brandPalettes[initialTheme()],
   setBrandTheme: (theme) => {
     const next = parseBrandTheme(theme);
     // The stored key is written before the document changes and the store updates.
     writeStoredBrandTheme(next);
     applyBrandThemeToDocument(next);
-    set({ brandTheme: next, palette: brandPalettes[next] });
+    set({ brandTheme: next });
   },
   toggleBrandTheme: () => {
     get().setBrandTheme(get().brandTheme === 'indigo' ? 'marigold' : 'indigo');

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type BrandThemeName, brandPalettes, brandThemeNames, useBrandTheme } from '../stores/useBrandTheme';
 import { radii } from './layout';
 import { Tappable } from './Tappable';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 
 export interface BrandThemeToggleProps {
@@ -20,7 +21,6 @@ const onDark = {
 
 export function BrandThemeToggle({ variant = 'light', compact = false }: BrandThemeToggleProps) {
   const brandTheme = useBrandTheme((state) => state.brandTheme);
-  const palette = useBrandTheme((state) => state.palette);
   const setBrandTheme = useBrandTheme((state) => state.setBrandTheme);
   const dark = variant === 'onDark';
 
@@ -32,7 +32,7 @@ export function BrandThemeToggle({ variant = 'light', compact = false }: BrandTh
         styles.track,
         dark
           ? { backgroundColor: onDark.track, borderColor: onDark.trackBorder }
-          : { backgroundColor: palette.surfaceSubtle, borderColor: palette.border },
+          : { backgroundColor: themeColors.surfaceSubtle, borderColor: themeColors.border },
       ]}
     >
       {brandThemeNames.map((key: BrandThemeName) => {
@@ -44,8 +44,8 @@ export function BrandThemeToggle({ variant = 'light', compact = false }: BrandTh
             ? onDark.activeText
             : onDark.text
           : active
-            ? palette.inkPrimary
-            : palette.inkSecondary;
+            ? themeColors.inkPrimary
+            : themeColors.inkSecondary;
         return (
           <Tappable
             key={key}
@@ -57,7 +57,7 @@ export function BrandThemeToggle({ variant = 'light', compact = false }: BrandTh
               styles.pill,
               compact ? styles.pillCompact : null,
               active
-                ? [styles.pillActive, { backgroundColor: dark ? onDark.activePill : palette.surface }]
+                ? [styles.pillActive, { backgroundColor: dark ? onDark.activePill : themeColors.surface }]
                 : null,
             ]}
           >

@@ -1,8 +1,5 @@
 // The two buttons of a confirmation dialog: "Cancel" on a quiet fill, then the action on its own colour.
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
-import { radii, spacing } from './layout';
-import { fonts } from './typography';
+import { FormButton } from './form/FormButton';
 
 export interface ConfirmActionsProps {
   confirmLabel: string;
@@ -24,62 +21,18 @@ export function ConfirmActions({
   busy = false,
   confirmDisabled = false,
 }: ConfirmActionsProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <>
-      <Pressable
-        role="button"
-        onPress={onCancel}
-        style={[styles.button, { backgroundColor: palette.surfaceSubtle }]}
-      >
-        <Text style={[styles.buttonText, { color: palette.inkPrimary }]}>Cancel</Text>
-      </Pressable>
-      <Pressable
-        role="button"
-        aria-label={confirmLabel}
-        aria-disabled={busy || confirmDisabled}
-        aria-busy={busy}
+      <FormButton label="Cancel" look="quiet" shape="pill" compact onPress={onCancel} />
+      <FormButton
+        label={confirmLabel}
+        fill={confirmColor}
+        shape="pill"
+        compact
+        busy={busy}
         disabled={busy || confirmDisabled}
         onPress={onConfirm}
-        style={[
-          styles.button,
-          styles.action,
-          { backgroundColor: confirmColor },
-          busy ? styles.busy : null,
-          confirmDisabled ? styles.dimmed : null,
-        ]}
-      >
-        {busy ? <ActivityIndicator size="small" color="#ffffff" /> : null}
-        <Text style={[styles.buttonText, styles.onColor]}>{confirmLabel}</Text>
-      </Pressable>
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 44,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '700',
-  },
-  dimmed: {
-    opacity: 0.5,
-  },
-  onColor: {
-    color: '#ffffff',
-  },
-  action: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-  },
-  busy: {
-    opacity: 0.6,
-  },
-});

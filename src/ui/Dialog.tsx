@@ -2,10 +2,10 @@
 // the platform's close request (Escape) all ask to close.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { bringRingIntoView } from './focusRing';
 import { radii, spacing } from './layout';
 import { ModalBackdrop, ModalPortal, useModalLayer } from './modalLayer';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 import { webStyle } from './webStyle';
 
@@ -42,7 +42,6 @@ function OpenDialog({
   showCloseButton = false,
   role = 'dialog',
 }: DialogProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const { frameRef, contentRef } = useModalLayer(onRequestClose);
 
   return (
@@ -58,11 +57,11 @@ function OpenDialog({
         style={[
           styles.card,
           styles.cardIn,
-          { maxWidth, backgroundColor: palette.surface, borderColor: palette.border },
+          { maxWidth, backgroundColor: themeColors.surface, borderColor: themeColors.border },
         ]}
       >
         <View style={styles.header}>
-          <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+          <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
             {title}
           </Text>
           {showCloseButton ? (
@@ -70,9 +69,9 @@ function OpenDialog({
               role="button"
               aria-label="Close"
               onPress={onRequestClose}
-              style={[styles.close, { backgroundColor: palette.surfaceSubtle }]}
+              style={[styles.close, { backgroundColor: themeColors.surfaceSubtle }]}
             >
-              <Text style={[styles.closeGlyph, { color: palette.inkSecondary }]}>✕</Text>
+              <Text style={[styles.closeGlyph, { color: themeColors.inkSecondary }]}>✕</Text>
             </Pressable>
           ) : null}
         </View>

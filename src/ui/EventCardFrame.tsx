@@ -1,8 +1,8 @@
 // The pressable card around an event on the planner and the home pages, its text styles and its progress track.
 import type { ReactNode } from 'react';
 import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { radii, spacing } from './layout';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 
 export interface EventCardFrameProps {
@@ -15,7 +15,6 @@ export interface EventCardFrameProps {
 
 /** A bordered card that opens something; its border takes the brand colour under the pointer. */
 export function EventCardFrame({ label, onPress, style, children }: EventCardFrameProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
       role="button"
@@ -23,7 +22,10 @@ export function EventCardFrame({ label, onPress, style, children }: EventCardFra
       onPress={onPress}
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.card,
-        { backgroundColor: palette.surface, borderColor: hovered ? palette.primaryBorder : palette.border },
+        {
+          backgroundColor: themeColors.surface,
+          borderColor: hovered ? themeColors.primaryBorder : themeColors.border,
+        },
         pressed ? styles.pressed : null,
         style,
       ]}
@@ -42,7 +44,6 @@ export interface ProgressTrackProps {
 }
 
 export function ProgressTrack({ percent, label, style }: ProgressTrackProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const width: DimensionValue = `${percent}%`;
   const named = label
     ? {
@@ -54,8 +55,8 @@ export function ProgressTrack({ percent, label, style }: ProgressTrackProps) {
       }
     : {};
   return (
-    <View {...named} style={[styles.track, { backgroundColor: palette.surfaceSubtle }, style]}>
-      <View style={[styles.bar, { width, backgroundColor: palette.primary }]} />
+    <View {...named} style={[styles.track, { backgroundColor: themeColors.surfaceSubtle }, style]}>
+      <View style={[styles.bar, { width, backgroundColor: themeColors.primary }]} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // An event's cover picture under a dark scrim, with the countdown pill at its top left and one pill at its top right.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { colorTokens } from '../stores/useBrandTheme';
 import { radii, spacing } from './layout';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 import { webStyle } from './webStyle';
 
@@ -48,7 +48,7 @@ export const coverFill = StyleSheet.create({
 const styles = StyleSheet.create({
   cover: {
     width: '100%',
-    backgroundColor: '#1b1b24',
+    backgroundColor: themeColors.coverGround,
     position: 'relative',
   },
   pills: {
@@ -75,21 +75,21 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   countdown: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     backgroundColor: 'rgba(17, 17, 22, 0.6)',
     ...webStyle({ backdropFilter: 'blur(6px)' }),
   },
   positive: {
-    color: colorTokens.secondary[700],
-    backgroundColor: colorTokens.secondary[50],
+    color: themeColors.successText,
+    backgroundColor: themeColors.successBg,
   },
   plain: {
-    color: '#33333d',
-    backgroundColor: '#ffffff',
+    color: themeColors.coverCaption,
+    backgroundColor: themeColors.onPrimary,
   },
   type: {
-    color: colorTokens.secondary[700],
-    backgroundColor: colorTokens.secondary[50],
+    color: themeColors.successText,
+    backgroundColor: themeColors.successBg,
     letterSpacing: 0.8,
   },
 });

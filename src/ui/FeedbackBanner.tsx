@@ -1,8 +1,8 @@
 // The held feedback message as a banner: an alert for errors, a status otherwise, with "Dismiss".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FeedbackMessage, FeedbackType } from '../stores/FeedbackProvider';
-import { colorTokens } from '../stores/useBrandTheme';
 import { radii, spacing } from './layout';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 
 export interface FeedbackBannerProps {
@@ -14,12 +14,20 @@ export const feedbackBannerColors: Record<
   FeedbackType,
   { background: string; border: string; text: string }
 > = {
-  error: { background: '#fef2f2', border: '#fecaca', text: colorTokens.error },
-  success: { background: '#ecfdf5', border: '#a7f3d0', text: colorTokens.success },
+  error: {
+    background: themeColors.dangerSoft,
+    border: themeColors.dangerSoftBorder,
+    text: themeColors.error,
+  },
+  success: {
+    background: themeColors.successBg,
+    border: themeColors.successBorder,
+    text: themeColors.success,
+  },
   info: {
-    background: colorTokens.primary[50],
-    border: colorTokens.primary[200],
-    text: colorTokens.text.primary,
+    background: themeColors.primarySoft,
+    border: themeColors.primaryBorder,
+    text: themeColors.inkPrimary,
   },
 };
 

@@ -17,7 +17,7 @@ describe('LogoMark', () => {
     const tile = screen.getByTestId('logo-mark');
     expect(tile.style.width).toBe('62px');
     expect(tile.style.borderTopLeftRadius || tile.style.borderRadius).toMatch(/^19px/);
-    expect(getComputedStyle(tile).backgroundColor).toBe('var(--lumaset-primary-50)');
+    expect(getComputedStyle(tile).backgroundColor).toBe('var(--lumaset-primary-soft)');
     expect(container.innerHTML).toContain(`${window.location.origin}/lumaset-icon.svg`);
   });
 });

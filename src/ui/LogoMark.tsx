@@ -1,7 +1,7 @@
 // The logo mark: the logo image inside a rounded tile. The image is the browser's own picture element
 // (a fixed square that never changes): lighter than the screen-control Image and its loader.
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { colorTokens, useBrandTheme } from '../stores/useBrandTheme';
+import { themeColors } from './themeColors';
 
 export interface LogoMarkProps {
   /** Side of the logo image in pixels. */
@@ -28,7 +28,6 @@ export function logoImageUrl(): string {
 }
 
 export function LogoMark({ size = 44, subtle = false, glow = false, style }: LogoMarkProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const geometry = logoMarkGeometry(size);
   return (
     <View
@@ -39,8 +38,8 @@ export function LogoMark({ size = 44, subtle = false, glow = false, style }: Log
           width: geometry.tileSide,
           height: geometry.tileSide,
           borderRadius: geometry.tileRadius,
-          backgroundColor: subtle ? colorTokens.primary[50] : palette.surface,
-          borderColor: subtle ? colorTokens.primary[100] : palette.border,
+          backgroundColor: subtle ? themeColors.primarySoft : themeColors.surface,
+          borderColor: subtle ? themeColors.primaryTint : themeColors.border,
         },
         glow ? styles.glow : null,
         style,

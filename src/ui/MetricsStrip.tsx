@@ -1,7 +1,7 @@
 // A row of figures on the surface, split by thin rules: the planner's, the schedule's and the home pages' strip.
 import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { radii, spacing } from './layout';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 
 export interface MetricCell {
@@ -16,19 +16,18 @@ export interface MetricsStripProps {
 }
 
 export function MetricsStrip({ cells, label }: MetricsStripProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View
       role={label ? 'group' : undefined}
       aria-label={label}
-      style={[styles.strip, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      style={[styles.strip, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
     >
       {cells.map((cell, index) => (
         <View key={cell.label} style={styles.cell}>
-          {index > 0 ? <View style={[styles.rule, { backgroundColor: palette.border }]} /> : null}
+          {index > 0 ? <View style={[styles.rule, { backgroundColor: themeColors.border }]} /> : null}
           <View style={styles.metric}>
-            <Text style={[styles.value, { color: palette.inkPrimary }]}>{cell.value}</Text>
-            <Text style={[styles.label, { color: palette.inkTertiary }]}>{cell.label}</Text>
+            <Text style={[styles.value, { color: themeColors.inkPrimary }]}>{cell.value}</Text>
+            <Text style={[styles.label, { color: themeColors.inkTertiary }]}>{cell.label}</Text>
           </View>
         </View>
       ))}

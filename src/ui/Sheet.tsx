@@ -10,10 +10,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useBrandTheme } from '../stores/useBrandTheme';
 import { bringRingIntoView, ringScrollPadding } from './focusRing';
 import { radii, spacing } from './layout';
 import { ModalBackdrop, ModalPortal, useModalLayer } from './modalLayer';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 import { useWidthClass } from './useWidthClass';
 import { webStyle } from './webStyle';
@@ -48,7 +48,6 @@ export function Sheet(props: SheetProps) {
 }
 
 function OpenSheet({ title, onRequestClose, children, lead, footer }: SheetProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const { isMobile } = useWidthClass();
   const { height } = useWindowDimensions();
   const { frameRef, contentRef } = useModalLayer(onRequestClose);
@@ -70,11 +69,11 @@ function OpenSheet({ title, onRequestClose, children, lead, footer }: SheetProps
           styles.panel,
           styles.slideIn,
           isMobile ? styles.panelPhone : styles.panelFloating,
-          { maxHeight, backgroundColor: palette.surface, borderColor: palette.border },
+          { maxHeight, backgroundColor: themeColors.surface, borderColor: themeColors.border },
         ]}
       >
-        <View style={[styles.header, { borderBottomColor: palette.border }]}>
-          <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+        <View style={[styles.header, { borderBottomColor: themeColors.border }]}>
+          <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
             {title}
           </Text>
           <Pressable
@@ -83,11 +82,11 @@ function OpenSheet({ title, onRequestClose, children, lead, footer }: SheetProps
             onPress={onRequestClose}
             style={({ pressed }) => [
               styles.close,
-              { backgroundColor: palette.surfaceSubtle },
+              { backgroundColor: themeColors.surfaceSubtle },
               pressed ? styles.pressed : null,
             ]}
           >
-            <Text style={[styles.closeGlyph, { color: palette.inkSecondary }]}>✕</Text>
+            <Text style={[styles.closeGlyph, { color: themeColors.inkSecondary }]}>✕</Text>
           </Pressable>
         </View>
         <ScrollView
@@ -108,7 +107,9 @@ function OpenSheet({ title, onRequestClose, children, lead, footer }: SheetProps
             </View>
           )}
         </ScrollView>
-        {footer ? <View style={[styles.footer, { borderTopColor: palette.border }]}>{footer}</View> : null}
+        {footer ? (
+          <View style={[styles.footer, { borderTopColor: themeColors.border }]}>{footer}</View>
+        ) : null}
       </View>
     </View>
   );

@@ -2,6 +2,7 @@
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 import { radii, spacing } from './layout';
+import { themeColors } from './themeColors';
 import { fonts } from './typography';
 import { webStyle } from './webStyle';
 
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',

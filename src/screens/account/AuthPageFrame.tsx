@@ -1,13 +1,12 @@
 // The frame shared by the sign-in and sign-up pages: brand header, card, title and subtitle.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { BrandPalette } from '../../stores/useBrandTheme';
 import { LogoMark } from '../../ui/LogoMark';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export interface AuthPageFrameProps {
-  palette: BrandPalette;
   tagline: string;
   title: string;
   subtitle: string;
@@ -19,7 +18,6 @@ export interface AuthPageFrameProps {
 }
 
 export function AuthPageFrame({
-  palette,
   tagline,
   title,
   subtitle,
@@ -29,7 +27,7 @@ export function AuthPageFrame({
 }: AuthPageFrameProps) {
   return (
     <ScrollView
-      style={[styles.page, { backgroundColor: palette.canvas }]}
+      style={[styles.page, { backgroundColor: themeColors.canvas }]}
       contentContainerStyle={[styles.pageContent, topBar ? styles.pageContentWithTopBar : null]}
       keyboardShouldPersistTaps="handled"
     >
@@ -43,15 +41,15 @@ export function AuthPageFrame({
         style={styles.brand}
       >
         <LogoMark size={52} subtle />
-        <Text style={[styles.wordmark, { color: palette.inkPrimary }]}>lumaset</Text>
-        <Text style={[styles.tagline, { color: palette.inkTertiary }]}>{tagline}</Text>
+        <Text style={[styles.wordmark, { color: themeColors.inkPrimary }]}>lumaset</Text>
+        <Text style={[styles.tagline, { color: themeColors.inkTertiary }]}>{tagline}</Text>
       </Pressable>
 
-      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text role="heading" aria-level={1} style={[styles.title, { color: palette.inkPrimary }]}>
+      <View style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}>
+        <Text role="heading" aria-level={1} style={[styles.title, { color: themeColors.inkPrimary }]}>
           {title}
         </Text>
-        <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>{subtitle}</Text>
+        <Text style={[styles.subtitle, { color: themeColors.inkSecondary }]}>{subtitle}</Text>
 
         {children}
       </View>

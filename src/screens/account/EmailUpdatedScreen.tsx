@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export interface EmailUpdatedScreenProps {
@@ -8,14 +8,17 @@ export interface EmailUpdatedScreenProps {
 
 /** Shown after the e-mail change confirmation link: the new address is confirmed, sign in with it. */
 export function EmailUpdatedScreen({ onContinue }: EmailUpdatedScreenProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
-    <View style={[styles.page, { backgroundColor: palette.canvas }]}>
-      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: palette.inkPrimary }]}>
+    <View style={[styles.page, { backgroundColor: themeColors.canvas }]}>
+      <View style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          style={[styles.title, { color: themeColors.inkPrimary }]}
+        >
           Email updated
         </Text>
-        <Text style={[styles.body, { color: palette.inkSecondary }]}>
+        <Text style={[styles.body, { color: themeColors.inkSecondary }]}>
           Your email address has been confirmed. You can now sign in with the new address. Close this tab or
           continue to the login screen below.
         </Text>
@@ -24,7 +27,7 @@ export function EmailUpdatedScreen({ onContinue }: EmailUpdatedScreenProps) {
           onPress={onContinue}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: palette.primary },
+            { backgroundColor: themeColors.primary },
             pressed && styles.pressed,
           ]}
         >
@@ -79,6 +82,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 16,
     fontWeight: '600',
-    color: '#ffffff',
+    color: themeColors.onPrimary,
   },
 });

@@ -1,15 +1,18 @@
 // Sign-in with e-mail and password, password recovery by mailed code, and demo sign-in on development backends.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { apiBaseUrl } from '../../config';
-import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
+import { TextField } from '../../ui/form/Field';
+import { FormButton, TextLink } from '../../ui/form/FormButton';
+import { bindTextFields } from '../../ui/form/fieldBinder';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { AccountSwitchLinks, FormButton, FormField, formFieldBinder, TextLink } from './AccountFormControls';
+import { AccountSwitchLinks } from './AccountSwitchLinks';
 import { AuthPageFrame } from './AuthPageFrame';
 import { backendAddress, demoAccounts, isDevelopmentBackend } from './demoAccounts';
-import { signInModeTexts } from './signInForm';
+import { type SignInFormState, signInModeTexts } from './signInForm';
 import { useSignInForm } from './useSignInForm';
 
 export interface SignInScreenProps {
@@ -18,7 +21,6 @@ export interface SignInScreenProps {
 }
 
 export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignInScreenProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const showDemo = isDevelopmentBackend(backendAddress(apiBaseUrl));
   const { form, update, changeMode, submitSignIn, signInAsDemo, sendResetInstructions, updatePassword } =
     useSignInForm();
@@ -26,12 +28,12 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
   const texts = signInModeTexts[form.mode];
   const busy = form.signingIn;
   const recovering = form.recoveryRunning;
-  const loginField = formFieldBinder(palette, form, update, busy);
-  const recoveryField = formFieldBinder(palette, form, update, recovering);
+  const write = (changes: Partial<SignInFormState>) => update((state) => ({ ...state, ...changes }));
+  const loginField = bindTextFields(form, write, busy);
+  const recoveryField = bindTextFields(form, write, recovering);
 
   return (
     <AuthPageFrame
-      palette={palette}
       tagline="Celebrate brilliantly"
       title={texts.title}
       subtitle={texts.subtitle}
@@ -40,7 +42,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
     >
       {form.mode === 'login' ? (
         <ModeForm
-          palette={palette}
           error={form.signInError}
           notice={form.signInNotice}
           actionLabel="Sign In"
@@ -48,8 +49,9 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           onAction={() => void submitSignIn()}
           fields={
             <>
-              <FormField label="Email" {...loginField('email')} {...emailInput} />
-              <FormField
+              <TextField look="page" label="Email" {...loginField('email')} {...emailInput} />
+              <TextField
+                look="page"
                 label="Password"
                 {...loginField('password')}
                 {...passwordInput}
@@ -57,7 +59,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
                 onSubmitEditing={whenIdle(busy, submitSignIn)}
               />
               <TextLink
-                palette={palette}
                 label="Forgot password?"
                 onPress={() => changeMode('reset-request')}
                 style={styles.linkEnd}
@@ -69,19 +70,19 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
               <View
                 style={[
                   styles.demoBox,
-                  { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+                  { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
                 ]}
               >
-                <Text style={[styles.demoCaption, { color: palette.inkTertiary }]}>LOCAL DEMO ACCOUNTS</Text>
+                <Text style={[styles.demoCaption, { color: themeColors.inkTertiary }]}>
+                  LOCAL DEMO ACCOUNTS
+                </Text>
                 <View style={styles.demoButtons}>
                   <DemoButton
-                    palette={palette}
                     label="Demo Seeker"
                     disabled={busy}
                     onPress={() => signInAsDemo(demoAccounts.seeker)}
                   />
                   <DemoButton
-                    palette={palette}
                     label="Demo Provider"
                     disabled={busy}
                     onPress={() => signInAsDemo(demoAccounts.provider)}
@@ -92,7 +93,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           }
           links={
             <AccountSwitchLinks
-              palette={palette}
               label="Don't have an account? Sign Up"
               onPress={onNavigateToSignUp}
               onBackToSearch={onNavigateToLanding}
@@ -104,7 +104,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
 
       {form.mode === 'reset-request' ? (
         <ModeForm
-          palette={palette}
           explain="Enter the email associated with your account. We'll send a recovery link and code to update your password."
           error={form.recoveryError}
           notice={form.recoveryNotice}
@@ -112,7 +111,8 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           busy={recovering}
           onAction={() => void sendResetInstructions()}
           fields={
-            <FormField
+            <TextField
+              look="page"
               label="Email"
               {...recoveryField('recoveryEmail')}
               {...emailInput}
@@ -121,7 +121,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           }
           links={
             <RecoveryLinks
-              palette={palette}
               otherLabel="Have a recovery code already? Update password"
               onOther={() => changeMode('reset-confirm')}
               onBack={() => changeMode('login')}
@@ -132,7 +131,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
 
       {form.mode === 'reset-confirm' ? (
         <ModeForm
-          palette={palette}
           explain="Paste the recovery code from your inbox, then choose a new password."
           error={form.recoveryError}
           notice={form.recoveryNotice}
@@ -141,8 +139,9 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           onAction={() => void updatePassword()}
           fields={
             <>
-              <FormField label="Email" {...recoveryField('recoveryEmail')} {...emailInput} />
-              <FormField
+              <TextField look="page" label="Email" {...recoveryField('recoveryEmail')} {...emailInput} />
+              <TextField
+                look="page"
                 label="Recovery code"
                 {...recoveryField('recoveryCode')}
                 autoCapitalize="none"
@@ -150,13 +149,15 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
                 autoComplete="one-time-code"
                 inputMode="numeric"
               />
-              <FormField
+              <TextField
+                look="page"
                 label="New password (min 8 characters)"
                 {...recoveryField('newPassword')}
                 {...passwordInput}
                 autoComplete="new-password"
               />
-              <FormField
+              <TextField
+                look="page"
                 label="Confirm new password"
                 {...recoveryField('confirmation')}
                 {...passwordInput}
@@ -167,7 +168,6 @@ export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignIn
           }
           links={
             <RecoveryLinks
-              palette={palette}
               otherLabel="Need the instructions again?"
               onOther={() => changeMode('reset-request')}
               onBack={() => changeMode('login')}
@@ -194,7 +194,6 @@ const whenIdle = (running: boolean, action: () => Promise<void>) => () => {
 };
 
 interface ModeFormProps {
-  palette: BrandPalette;
   /** A sentence above the fields. */
   explain?: string;
   fields: ReactNode;
@@ -209,7 +208,6 @@ interface ModeFormProps {
 
 /** One mode of the card: its fields, what the last attempt said, the action button and the links below. */
 function ModeForm({
-  palette,
   explain,
   fields,
   error,
@@ -222,11 +220,10 @@ function ModeForm({
 }: ModeFormProps) {
   return (
     <View style={styles.form}>
-      {explain ? <Text style={[styles.explain, { color: palette.inkSecondary }]}>{explain}</Text> : null}
+      {explain ? <Text style={[styles.explain, { color: themeColors.inkSecondary }]}>{explain}</Text> : null}
       {fields}
-      <Messages palette={palette} error={error} notice={notice} />
+      <Messages error={error} notice={notice} />
       <FormButton
-        palette={palette}
         label={actionLabel}
         busy={busy}
         disabled={busy}
@@ -241,23 +238,22 @@ function ModeForm({
 }
 
 interface RecoveryLinksProps {
-  palette: BrandPalette;
   otherLabel: string;
   onOther: () => void;
   onBack: () => void;
 }
 
 /** The recovery modes' links: to the other recovery step, and back to sign-in. */
-function RecoveryLinks({ palette, otherLabel, onOther, onBack }: RecoveryLinksProps) {
+function RecoveryLinks({ otherLabel, onOther, onBack }: RecoveryLinksProps) {
   return (
     <>
-      <TextLink palette={palette} label={otherLabel} onPress={onOther} />
-      <TextLink palette={palette} label="Back to sign in" onPress={onBack} quiet />
+      <TextLink label={otherLabel} onPress={onOther} />
+      <TextLink label="Back to sign in" onPress={onBack} quiet />
     </>
   );
 }
 
-function Messages({ palette, error, notice }: { palette: BrandPalette; error: string; notice: string }) {
+function Messages({ error, notice }: { error: string; notice: string }) {
   if (!error && !notice) return null;
   return (
     <View style={styles.messages}>
@@ -273,9 +269,9 @@ function Messages({ palette, error, notice }: { palette: BrandPalette; error: st
             styles.message,
             styles.notice,
             {
-              color: palette.successText,
-              backgroundColor: palette.successBg,
-              borderColor: palette.successBorder,
+              color: themeColors.successText,
+              backgroundColor: themeColors.successBg,
+              borderColor: themeColors.successBorder,
             },
           ]}
         >
@@ -287,27 +283,21 @@ function Messages({ palette, error, notice }: { palette: BrandPalette; error: st
 }
 
 interface DemoButtonProps {
-  palette: BrandPalette;
   label: string;
   onPress: () => void;
   disabled?: boolean;
 }
 
-function DemoButton({ palette, label, onPress, disabled = false }: DemoButtonProps) {
+function DemoButton({ label, onPress, disabled = false }: DemoButtonProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
+    <FormButton
+      look="outline"
+      compact
+      label={label}
       disabled={disabled}
       onPress={onPress}
-      style={[
-        styles.demoButton,
-        { backgroundColor: palette.surface, borderColor: palette.primaryBorder },
-        disabled ? styles.disabled : null,
-      ]}
-    >
-      <Text style={[styles.demoButtonText, { color: palette.primaryText }]}>{label}</Text>
-    </Pressable>
+      style={styles.demoButton}
+    />
   );
 }
 
@@ -331,7 +321,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   error: {
-    color: colorTokens.error,
+    color: themeColors.error,
   },
   notice: {
     borderWidth: 1,
@@ -345,9 +335,6 @@ const styles = StyleSheet.create({
   },
   submitText: {
     fontSize: 16,
-  },
-  disabled: {
-    opacity: 0.55,
   },
   demoBox: {
     borderWidth: 1,
@@ -369,17 +356,7 @@ const styles = StyleSheet.create({
   demoButton: {
     flexGrow: 1,
     flexBasis: 140,
-    minHeight: 44,
-    borderWidth: 1,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: spacing.md,
-  },
-  demoButtonText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '700',
   },
   links: {
     alignItems: 'center',

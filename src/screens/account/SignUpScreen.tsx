@@ -4,10 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
-import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
+import { TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
+import { bindTextFields } from '../../ui/form/fieldBinder';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { AccountSwitchLinks, FormButton, FormField, formFieldBinder } from './AccountFormControls';
+import { AccountSwitchLinks } from './AccountSwitchLinks';
 import { AuthPageFrame } from './AuthPageFrame';
 import { failureText } from './signInForm';
 import {
@@ -26,7 +29,6 @@ export interface SignUpScreenProps {
 export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpScreenProps) {
   const { signUp } = useAuth();
   const { registerRole } = useRole();
-  const palette = useBrandTheme((state) => state.palette);
   const [form, setForm] = useState<SignUpForm>(initialSignUpForm);
   const [signingUp, setSigningUp] = useState(false);
   const [error, setError] = useState('');
@@ -43,7 +45,11 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
     if (mounted.current) step();
   }, []);
 
-  const field = formFieldBinder(palette, form, setForm, signingUp);
+  const field = bindTextFields(
+    form,
+    (changes: Partial<SignUpForm>) => setForm((state) => ({ ...state, ...changes })),
+    signingUp,
+  );
 
   const submit = async () => {
     const checked = signUpArguments(form);
@@ -68,22 +74,29 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
 
   return (
     <AuthPageFrame
-      palette={palette}
       tagline="Share your celebrations with us"
       title="Create your account"
       subtitle="Sign up as a seeker or provider to get started."
       onNavigateToLanding={onNavigateToLanding}
     >
       <View style={styles.form}>
-        <FormField label="Full name" {...field('fullName')} autoCapitalize="words" autoComplete="name" />
-        <FormField
+        <TextField
+          look="page"
+          label="Full name"
+          {...field('fullName')}
+          autoCapitalize="words"
+          autoComplete="name"
+        />
+        <TextField
+          look="page"
           label="Phone number (optional)"
           {...field('phone')}
           inputMode="tel"
           keyboardType="phone-pad"
           autoComplete="tel"
         />
-        <FormField
+        <TextField
+          look="page"
           label="Email"
           {...field('email')}
           autoCapitalize="none"
@@ -92,7 +105,8 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
           keyboardType="email-address"
           autoComplete="email"
         />
-        <FormField
+        <TextField
+          look="page"
           label="Password (min 8 characters)"
           {...field('password')}
           secureTextEntry
@@ -105,7 +119,6 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
         />
 
         <RoleChooser
-          palette={palette}
           value={form.role}
           disabled={signingUp}
           onChange={(role) => setForm((state) => ({ ...state, role }))}
@@ -118,7 +131,6 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
         ) : null}
 
         <FormButton
-          palette={palette}
           label="Sign Up"
           busy={signingUp}
           disabled={signingUp}
@@ -128,7 +140,6 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
 
         <View style={styles.links}>
           <AccountSwitchLinks
-            palette={palette}
             label="Already have an account? Sign In"
             onPress={onNavigateToLogin}
             onBackToSearch={onNavigateToLanding}
@@ -141,22 +152,24 @@ export function SignUpScreen({ onNavigateToLogin, onNavigateToLanding }: SignUpS
 }
 
 interface RoleChooserProps {
-  palette: BrandPalette;
   value: SignUpForm['role'];
   disabled: boolean;
   onChange: (role: SignUpForm['role']) => void;
 }
 
-function RoleChooser({ palette, value, disabled, onChange }: RoleChooserProps) {
+function RoleChooser({ value, disabled, onChange }: RoleChooserProps) {
   return (
     <View style={styles.roleBlock}>
-      <Text nativeID="signup-role-caption" style={[styles.roleCaption, { color: palette.inkSecondary }]}>
+      <Text nativeID="signup-role-caption" style={[styles.roleCaption, { color: themeColors.inkSecondary }]}>
         I am a
       </Text>
       <View
         role="radiogroup"
         aria-labelledby="signup-role-caption"
-        style={[styles.segments, { backgroundColor: palette.surfaceSubtle, borderColor: palette.border }]}
+        style={[
+          styles.segments,
+          { backgroundColor: themeColors.surfaceSubtle, borderColor: themeColors.border },
+        ]}
       >
         {roleChoices.map((choice) => {
           const chosen = choice.role === value;
@@ -170,14 +183,14 @@ function RoleChooser({ palette, value, disabled, onChange }: RoleChooserProps) {
               onPress={() => onChange(choice.role)}
               style={[
                 styles.segment,
-                chosen ? [styles.segmentChosen, { backgroundColor: palette.surface }] : null,
+                chosen ? [styles.segmentChosen, { backgroundColor: themeColors.surface }] : null,
                 disabled ? styles.disabled : null,
               ]}
             >
               <Text
                 style={[
                   styles.segmentText,
-                  { color: chosen ? palette.primaryText : palette.inkSecondary },
+                  { color: chosen ? themeColors.primaryText : themeColors.inkSecondary },
                   chosen ? styles.segmentTextChosen : null,
                 ]}
               >
@@ -236,7 +249,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
-    color: colorTokens.error,
+    color: themeColors.error,
   },
   submit: {
     minHeight: 50,

@@ -2,9 +2,9 @@
 // an empty card and the grid cell widths.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { EventCover } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 
@@ -31,10 +31,9 @@ export interface HeroProps {
 }
 
 export function Hero({ background, eyebrow, title, subtitle, actions, isMobile }: HeroProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={[styles.hero, isMobile ? styles.heroMobile : null, { backgroundColor: background }]}>
-      <Text style={[styles.heroEyebrow, { color: palette.heroEyebrow }]}>{eyebrow}</Text>
+      <Text style={[styles.heroEyebrow, { color: themeColors.heroEyebrow }]}>{eyebrow}</Text>
       <Text
         role="heading"
         aria-level={2}
@@ -55,7 +54,12 @@ export function Hero({ background, eyebrow, title, subtitle, actions, isMobile }
               pressed ? styles.pressed : null,
             ]}
           >
-            <Text style={[styles.heroButtonText, { color: index === 0 ? palette.primaryText : '#ffffff' }]}>
+            <Text
+              style={[
+                styles.heroButtonText,
+                { color: index === 0 ? themeColors.primaryText : themeColors.onPrimary },
+              ]}
+            >
               {action.label}
             </Text>
           </Pressable>
@@ -73,15 +77,14 @@ export interface SectionProps {
 }
 
 export function Section({ title, linkLabel, onLink, children }: SectionProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View role="region" aria-label={title} style={styles.section}>
       <View style={styles.sectionHeader}>
-        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>
           {title}
         </Text>
         <Pressable role="link" onPress={onLink} style={({ pressed }) => (pressed ? styles.pressed : null)}>
-          <Text style={[styles.sectionLink, { color: palette.primaryText }]}>{linkLabel}</Text>
+          <Text style={[styles.sectionLink, { color: themeColors.primaryText }]}>{linkLabel}</Text>
         </Pressable>
       </View>
       {children}
@@ -98,29 +101,6 @@ export function CardCover({ uri, pill, positive }: { uri: string; pill: string; 
       scrim={0.22}
       pill={{ text: pill, tone: positive ? 'positive' : 'plain' }}
     />
-  );
-}
-
-export function EmptyCard({ title, text, action }: { title: string; text?: string; action?: HeroAction }) {
-  const palette = useBrandTheme((state) => state.palette);
-  return (
-    <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-      <Text style={[styles.emptyTitle, { color: palette.inkPrimary }]}>{title}</Text>
-      {text ? <Text style={[styles.emptyText, { color: palette.inkTertiary }]}>{text}</Text> : null}
-      {action ? (
-        <Pressable
-          role="button"
-          onPress={action.onPress}
-          style={({ pressed }) => [
-            styles.emptyButton,
-            { backgroundColor: palette.primary },
-            pressed ? styles.pressed : null,
-          ]}
-        >
-          <Text style={styles.emptyButtonText}>{action.label}</Text>
-        </Pressable>
-      ) : null}
-    </View>
   );
 }
 
@@ -159,7 +139,7 @@ const styles = StyleSheet.create({
     fontSize: 36,
     lineHeight: 44,
     fontWeight: '600',
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     maxWidth: 720,
   },
   heroTitleMobile: {
@@ -191,7 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heroButtonMain: {
-    backgroundColor: '#ffffff',
+    backgroundColor: themeColors.onPrimary,
   },
   heroButtonOther: {
     borderWidth: 1,
@@ -225,39 +205,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     fontWeight: '700',
-  },
-  empty: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: radii.xl,
-    padding: spacing.xxl,
-    alignItems: 'center',
-    gap: spacing.md,
-  },
-  emptyTitle: {
-    fontFamily: fonts.display,
-    fontSize: 20,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  emptyText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
-    maxWidth: 420,
-  },
-  emptyButton: {
-    minHeight: 44,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyButtonText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '700',
-    color: '#ffffff',
   },
 });

@@ -1,9 +1,9 @@
 // One of the seeker's events on the home page: cover with its listing pill, details and task progress.
 import { StyleSheet, Text, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { EventCardFrame, eventCardText, ProgressTrack } from '../../ui/EventCardFrame';
 import { spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { eventProgress } from '../planner/eventProgress';
 import { CardCover, cardStyles } from './DashboardParts';
 import { eventCardDetails } from './dashboardFigures';
@@ -14,7 +14,6 @@ export interface EventProgressCardProps {
 }
 
 export function EventProgressCard({ event, onOpen }: EventProgressCardProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const progress = eventProgress(event.tasks);
   return (
     <EventCardFrame label={`Open ${event.title}`} onPress={() => onOpen(event.id)} style={cardStyles.card}>
@@ -24,10 +23,10 @@ export function EventProgressCard({ event, onOpen }: EventProgressCardProps) {
         positive={event.is_public}
       />
       <View style={eventCardText.body}>
-        <Text numberOfLines={1} style={[eventCardText.title, { color: palette.inkPrimary }]}>
+        <Text numberOfLines={1} style={[eventCardText.title, { color: themeColors.inkPrimary }]}>
           {event.title}
         </Text>
-        <Text numberOfLines={1} style={[eventCardText.line, { color: palette.inkTertiary }]}>
+        <Text numberOfLines={1} style={[eventCardText.line, { color: themeColors.inkTertiary }]}>
           {eventCardDetails(event)}
         </Text>
         <ProgressTrack

@@ -1,12 +1,14 @@
 // The provider's studio: greeting with the calendar or offerings line, figures, engagements and offerings.
 import { StyleSheet, Text, View } from 'react-native';
 import type { UpcomingEngagement } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { FormButton } from '../../ui/form/FormButton';
 import { radii, spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
-import { cellWidth, EmptyCard, Hero, Section } from './DashboardParts';
+import { cellWidth, Hero, Section } from './DashboardParts';
 import type { DashboardActions } from './dashboardActions';
 import { type StudioOffering, studioFigures, studioSubtitle } from './dashboardFigures';
 import { pageStyles, Spinner } from './SeekerHome';
@@ -31,7 +33,6 @@ export function ProviderStudio({
   widthClass,
   actions,
 }: ProviderStudioProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const figures = studioFigures(upcoming, offerings);
   const cell = cellWidth(widthClass.isMobile ? 1 : 2);
   const goToProjects = () => actions.goTo('Projects');
@@ -40,7 +41,7 @@ export function ProviderStudio({
   return (
     <View style={pageStyles.page}>
       <Hero
-        background={palette.heroProviderBg}
+        background={themeColors.heroProviderBg}
         eyebrow="PROVIDER STUDIO"
         title={`Welcome back, ${firstName}.`}
         subtitle={studioSubtitle(figures)}
@@ -62,7 +63,7 @@ export function ProviderStudio({
         {upcomingLoading ? (
           <Spinner label="Loading upcoming events" />
         ) : upcoming.length === 0 ? (
-          <EmptyCard
+          <EmptyStateCard
             title="No upcoming bookings yet"
             text="Events you are booked or quoted on will appear here automatically."
           />
@@ -80,10 +81,9 @@ export function ProviderStudio({
         {offeringsLoading ? (
           <Spinner label="Loading offerings" />
         ) : offerings.length === 0 ? (
-          <EmptyCard
-            title="No services published yet"
-            action={{ label: '+ Add Offering', onPress: goToOfferings }}
-          />
+          <EmptyStateCard title="No services published yet">
+            <FormButton shape="pill" compact label="+ Add Offering" onPress={goToOfferings} />
+          </EmptyStateCard>
         ) : (
           <View style={pageStyles.grid}>
             {offerings.map((offering) => (
@@ -99,15 +99,14 @@ export function ProviderStudio({
 }
 
 function OfferingTile({ offering }: { offering: StudioOffering }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View
       role="article"
       aria-label={offering.title}
-      style={[styles.tile, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      style={[styles.tile, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
     >
       <View style={styles.tileTop}>
-        <Text numberOfLines={1} style={[styles.category, { color: palette.primaryText }]}>
+        <Text numberOfLines={1} style={[styles.category, { color: themeColors.primaryText }]}>
           {offering.category.toUpperCase()}
         </Text>
         {offering.featured ? (
@@ -115,9 +114,9 @@ function OfferingTile({ offering }: { offering: StudioOffering }) {
             style={[
               styles.featured,
               {
-                backgroundColor: palette.accentBg,
-                borderColor: palette.accentBorder,
-                color: palette.accentText,
+                backgroundColor: themeColors.accentBg,
+                borderColor: themeColors.accentBorder,
+                color: themeColors.accentText,
               },
             ]}
           >
@@ -125,9 +124,9 @@ function OfferingTile({ offering }: { offering: StudioOffering }) {
           </Text>
         ) : null}
       </View>
-      <Text style={[styles.tileTitle, { color: palette.inkPrimary }]}>{offering.title}</Text>
+      <Text style={[styles.tileTitle, { color: themeColors.inkPrimary }]}>{offering.title}</Text>
       {offering.basePrice !== '' ? (
-        <Text style={[styles.price, { color: palette.inkSecondary }]}>{offering.basePrice}</Text>
+        <Text style={[styles.price, { color: themeColors.inkSecondary }]}>{offering.basePrice}</Text>
       ) : null}
     </View>
   );

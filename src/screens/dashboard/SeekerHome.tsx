@@ -2,12 +2,14 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
 import type { ProviderRecord } from '../../providers/providerRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { FormButton } from '../../ui/form/FormButton';
 import { spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
+import { themeColors } from '../../ui/themeColors';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from '../explore/ProviderCard';
-import { cellWidth, EmptyCard, gridGap, Hero, Section } from './DashboardParts';
+import { cellWidth, gridGap, Hero, Section } from './DashboardParts';
 import type { DashboardActions } from './dashboardActions';
 import { homeEvents, seekerFigures, topVendors } from './dashboardFigures';
 import { EventProgressCard } from './EventProgressCard';
@@ -31,7 +33,6 @@ export function SeekerHome({
   widthClass,
   actions,
 }: SeekerHomeProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const { isMobile, isCompact } = widthClass;
   const figures = seekerFigures(events);
   const eventCell = cellWidth(isMobile ? 1 : 2);
@@ -40,7 +41,7 @@ export function SeekerHome({
   return (
     <View style={styles.page}>
       <Hero
-        background={palette.heroBg}
+        background={themeColors.heroBg}
         eyebrow="YOUR CELEBRATIONS"
         title={`Hello ${firstName}, what are we hosting?`}
         subtitle="List events, manage checklists, and book verified vendors in one calm workspace."
@@ -62,11 +63,9 @@ export function SeekerHome({
         {eventsLoading ? (
           <Spinner label="Loading events" />
         ) : events.length === 0 ? (
-          <EmptyCard
-            title="No events yet"
-            text="Start an event in seconds with ready-made checklists."
-            action={{ label: 'Create Event', onPress: actions.newEvent }}
-          />
+          <EmptyStateCard title="No events yet" text="Start an event in seconds with ready-made checklists.">
+            <FormButton shape="pill" compact label="Create Event" onPress={actions.newEvent} />
+          </EmptyStateCard>
         ) : (
           <View style={styles.grid}>
             {homeEvents(events, isMobile).map((event) => (
@@ -99,10 +98,9 @@ export function SeekerHome({
 }
 
 export function Spinner({ label }: { label: string }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator size="large" color={palette.primary} aria-label={label} />
+      <ActivityIndicator size="large" color={themeColors.primary} aria-label={label} />
     </View>
   );
 }

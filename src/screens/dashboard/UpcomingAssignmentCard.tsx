@@ -1,8 +1,8 @@
 // One engagement on the provider's studio: cover with the booking stage, event details, the first assignment.
 import { Text, View } from 'react-native';
 import type { UpcomingEngagement } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { EventCardFrame, eventCardText } from '../../ui/EventCardFrame';
+import { themeColors } from '../../ui/themeColors';
 import { CardCover, cardStyles } from './DashboardParts';
 import {
   engagementAssignmentLine,
@@ -17,7 +17,6 @@ export interface UpcomingAssignmentCardProps {
 }
 
 export function UpcomingAssignmentCard({ engagement, onPress }: UpcomingAssignmentCardProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const { event } = engagement;
   const status = engagementStatus(engagement);
   const assignment = engagementAssignmentLine(engagement);
@@ -29,14 +28,14 @@ export function UpcomingAssignmentCard({ engagement, onPress }: UpcomingAssignme
     >
       <CardCover uri={event.cover_image_url} pill={statusPillText(status)} positive={status === 'booked'} />
       <View style={eventCardText.body}>
-        <Text numberOfLines={1} style={[eventCardText.title, { color: palette.inkPrimary }]}>
+        <Text numberOfLines={1} style={[eventCardText.title, { color: themeColors.inkPrimary }]}>
           {event.title}
         </Text>
-        <Text numberOfLines={1} style={[eventCardText.line, { color: palette.inkTertiary }]}>
+        <Text numberOfLines={1} style={[eventCardText.line, { color: themeColors.inkTertiary }]}>
           {engagementDetails(event)}
         </Text>
         {assignment ? (
-          <Text numberOfLines={1} style={[cardStyles.strong, { color: palette.inkSecondary }]}>
+          <Text numberOfLines={1} style={[cardStyles.strong, { color: themeColors.inkSecondary }]}>
             {assignment}
           </Text>
         ) : null}

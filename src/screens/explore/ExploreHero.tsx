@@ -1,10 +1,10 @@
 // The public landing's hero: the brand, the theme toggle, sign-in and sign-up, and the pitch.
 import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { LogoMark } from '../../ui/LogoMark';
 import { contentMaxWidth, radii, spacing } from '../../ui/layout';
 import { Tappable } from '../../ui/Tappable';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export const heroTexts = {
@@ -23,9 +23,8 @@ export interface ExploreHeroProps {
 }
 
 export function ExploreHero({ isMobile, onShowLogin, onShowSignUp, onBrandPress }: ExploreHeroProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
-    <View style={[styles.hero, isMobile ? styles.heroMobile : null, { backgroundColor: palette.heroBg }]}>
+    <View style={[styles.hero, isMobile ? styles.heroMobile : null, { backgroundColor: themeColors.heroBg }]}>
       <View style={[styles.inner, isMobile ? styles.innerMobile : null]}>
         <View style={[styles.topRow, isMobile ? styles.topRowMobile : null]}>
           <Tappable
@@ -54,11 +53,11 @@ export function ExploreHero({ isMobile, onShowLogin, onShowSignUp, onBrandPress 
                 onPress={onShowSignUp}
                 style={({ pressed }) => [
                   styles.primaryButton,
-                  { backgroundColor: palette.surface },
+                  { backgroundColor: themeColors.surface },
                   pressed ? styles.pressed : null,
                 ]}
               >
-                <Text style={[styles.primaryLabel, { color: palette.primaryText }]}>
+                <Text style={[styles.primaryLabel, { color: themeColors.primaryText }]}>
                   {isMobile ? 'Host Event' : 'Host an Event'}
                 </Text>
               </Tappable>
@@ -66,7 +65,7 @@ export function ExploreHero({ isMobile, onShowLogin, onShowSignUp, onBrandPress 
           </View>
         </View>
         <View style={[styles.pitch, isMobile ? styles.pitchMobile : null]}>
-          <Text style={[styles.eyebrow, { color: palette.heroEyebrow }]}>{heroTexts.eyebrow}</Text>
+          <Text style={[styles.eyebrow, { color: themeColors.heroEyebrow }]}>{heroTexts.eyebrow}</Text>
           <Text role="heading" aria-level={1} style={[styles.title, isMobile ? styles.titleMobile : null]}>
             {isMobile ? heroTexts.titleMobile : heroTexts.title}
           </Text>
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   wordmark: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontFamily: fonts.display,
     fontSize: 24,
     fontWeight: '600',
@@ -141,7 +140,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.4)',
   },
   ghostLabel: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontFamily: fonts.body,
     fontSize: 14,
     fontWeight: '700',
@@ -175,7 +174,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1.6,
   },
   title: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontFamily: fonts.display,
     fontSize: 46,
     lineHeight: 52,

@@ -6,10 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { onPageIdle } from '../../app/pageIdle';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { useRole } from '../../stores/RoleProvider';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { breakpoints, contentMaxWidth, radii, spacing } from '../../ui/layout';
 import { Spinner } from '../../ui/Spinner';
 import { Tappable } from '../../ui/Tappable';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { useWidthClass } from '../../ui/useWidthClass';
 import { ExploreHero } from './ExploreHero';
@@ -83,7 +83,6 @@ export function ExploreScreen({
   onShowSignUp,
   ownListing,
 }: ExploreScreenProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const { activeRole } = useRole();
   const widthClass = useWidthClass();
   const { isMobile, isCompact } = widthClass;
@@ -203,7 +202,7 @@ export function ExploreScreen({
   const showEmpty = !previewMode && search.resultsShown && search.visible.length === 0 && !search.loading;
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.canvas }]}>
+    <View style={[styles.page, { backgroundColor: themeColors.canvas }]}>
       {isPublic ? (
         <ExploreHero
           isMobile={isMobile}
@@ -225,11 +224,13 @@ export function ExploreScreen({
             <Text
               role="heading"
               aria-level={isPublic ? 2 : 1}
-              style={[styles.title, isMobile ? styles.titleMobile : null, { color: palette.inkPrimary }]}
+              style={[styles.title, isMobile ? styles.titleMobile : null, { color: themeColors.inkPrimary }]}
             >
               {exploreTexts.title}
             </Text>
-            <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>{exploreTexts.subtitle}</Text>
+            <Text style={[styles.subtitle, { color: themeColors.inkSecondary }]}>
+              {exploreTexts.subtitle}
+            </Text>
           </View>
           {isMobile ? (
             <Tappable
@@ -238,11 +239,11 @@ export function ExploreScreen({
               onPress={() => setFiltersVisible((visible) => !visible)}
               style={({ pressed }) => [
                 styles.filtersToggle,
-                { backgroundColor: palette.surface, borderColor: palette.border },
+                { backgroundColor: themeColors.surface, borderColor: themeColors.border },
                 pressed ? styles.pressed : null,
               ]}
             >
-              <Text style={[styles.filtersToggleLabel, { color: palette.primaryText }]}>
+              <Text style={[styles.filtersToggleLabel, { color: themeColors.primaryText }]}>
                 {filtersVisible ? 'Hide Filters' : 'Filters'}
               </Text>
             </Tappable>
@@ -253,13 +254,13 @@ export function ExploreScreen({
           <View
             style={[
               styles.partnerNote,
-              { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+              { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
             ]}
           >
-            <Text style={[styles.partnerTitle, { color: palette.primaryText }]}>
+            <Text style={[styles.partnerTitle, { color: themeColors.primaryText }]}>
               {exploreTexts.partnerTitle}
             </Text>
-            <Text style={[styles.partnerText, { color: palette.inkSecondary }]}>
+            <Text style={[styles.partnerText, { color: themeColors.inkSecondary }]}>
               {exploreTexts.partnerNote}
             </Text>
           </View>
@@ -273,8 +274,10 @@ export function ExploreScreen({
 
         {search.loading ? (
           <View role="status" style={styles.loading}>
-            <Spinner color={palette.primary} />
-            <Text style={[styles.loadingText, { color: palette.inkSecondary }]}>{exploreTexts.loading}</Text>
+            <Spinner color={themeColors.primary} />
+            <Text style={[styles.loadingText, { color: themeColors.inkSecondary }]}>
+              {exploreTexts.loading}
+            </Text>
           </View>
         ) : null}
 
@@ -318,12 +321,19 @@ export function ExploreScreen({
             <View
               role="region"
               aria-label={exploreTexts.promptTitle}
-              style={[styles.prompt, { backgroundColor: palette.surface, borderColor: palette.border }]}
+              style={[
+                styles.prompt,
+                { backgroundColor: themeColors.surface, borderColor: themeColors.border },
+              ]}
             >
-              <Text role="heading" aria-level={2} style={[styles.promptTitle, { color: palette.inkPrimary }]}>
+              <Text
+                role="heading"
+                aria-level={2}
+                style={[styles.promptTitle, { color: themeColors.inkPrimary }]}
+              >
                 {exploreTexts.promptTitle}
               </Text>
-              <Text style={[styles.promptText, { color: palette.inkSecondary }]}>
+              <Text style={[styles.promptText, { color: themeColors.inkSecondary }]}>
                 {exploreTexts.promptText}
               </Text>
             </View>
@@ -332,7 +342,10 @@ export function ExploreScreen({
 
         {previewMode && selected ? (
           <View
-            style={[styles.inlineProfile, { backgroundColor: palette.surface, borderColor: palette.border }]}
+            style={[
+              styles.inlineProfile,
+              { backgroundColor: themeColors.surface, borderColor: themeColors.border },
+            ]}
           >
             <Suspense fallback={null}>
               <ProviderProfilePanel provider={selected} hasOrigin={hasOrigin} isCompact={isCompact} />
@@ -361,7 +374,11 @@ export function ExploreScreen({
   );
 }
 
-const errorTone = { text: '#9f1239', bg: '#fff1f2', border: '#fecdd3' } as const;
+const errorTone = {
+  text: themeColors.alertText,
+  bg: themeColors.alertBg,
+  border: themeColors.alertBorder,
+} as const;
 
 const styles = StyleSheet.create({
   page: {

@@ -1,10 +1,10 @@
 // The filter panel's refinements: the "Sort by", "Radius" and "Verification" chip columns. Drawn after the
 // screen's first drawing (on a phone only once "Filters" is pressed), so they come with the later parts.
 import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { Chip } from '../../ui/form/ChoiceChips';
 import { spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { Chip } from './Chip';
 import { type Choice, radiusChoices, sortChoices, verificationChoices } from './filterChoices';
 import type { ExploreSearch } from './useExploreSearch';
 
@@ -52,10 +52,9 @@ interface ChipColumnProps<V extends string> {
 }
 
 function ChipColumn<V extends string>({ title, choices, value, onChoose, stacked }: ChipColumnProps<V>) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={[styles.chipColumn, stacked ? styles.columnStacked : null]}>
-      <Text style={[styles.columnTitle, { color: palette.inkSecondary }]}>{title}</Text>
+      <Text style={[styles.columnTitle, { color: themeColors.inkSecondary }]}>{title}</Text>
       <View role="radiogroup" aria-label={title} style={styles.chips}>
         {choices.map((choice) => (
           <Chip

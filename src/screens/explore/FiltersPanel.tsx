@@ -3,11 +3,11 @@
 // also on a phone, where the refinements wait for "Filters".
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { PlainTextField } from '../../ui/form/PlainTextField';
 import { radii, spacing } from '../../ui/layout';
-import { PlainTextField } from '../../ui/PlainTextField';
 import { Spinner } from '../../ui/Spinner';
 import { Tappable } from '../../ui/Tappable';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { keywordPlaceholder } from './filterChoices';
 import { hasTooManyKeywords, tooManyKeywordsText } from './keywordHint';
@@ -33,7 +33,6 @@ export function FiltersPanel({
   locationColumn,
   refinements,
 }: FiltersPanelProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const { filters, updateFilter } = search;
   const searchEnabled = !search.searching && search.canSearch;
 
@@ -41,7 +40,7 @@ export function FiltersPanel({
     <View
       role="form"
       aria-label="Provider filters"
-      style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      style={[styles.panel, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
     >
       <View style={styles.keyword}>
         <PlainTextField
@@ -55,13 +54,13 @@ export function FiltersPanel({
           enterKeyHint="search"
           style={{
             ...keywordFieldLook,
-            backgroundColor: palette.canvas,
-            borderColor: palette.border,
-            color: palette.inkPrimary,
+            backgroundColor: themeColors.canvas,
+            borderColor: themeColors.border,
+            color: themeColors.inkPrimary,
           }}
         />
         {hasTooManyKeywords(filters.search) ? (
-          <Text style={[styles.note, { color: palette.inkTertiary }]}>{tooManyKeywordsText}</Text>
+          <Text style={[styles.note, { color: themeColors.inkTertiary }]}>{tooManyKeywordsText}</Text>
         ) : null}
       </View>
 
@@ -81,19 +80,19 @@ export function FiltersPanel({
             style={({ pressed }) => [
               styles.searchButton,
               isCompact ? styles.searchButtonFull : null,
-              { backgroundColor: palette.primary },
+              { backgroundColor: themeColors.primary },
               !searchEnabled ? styles.disabled : null,
               pressed ? styles.pressed : null,
             ]}
           >
             {search.searching ? (
-              <Spinner color="#ffffff" size="small" />
+              <Spinner color={themeColors.onPrimary} size="small" />
             ) : (
               <Text style={styles.searchLabel}>Search</Text>
             )}
           </Tappable>
           {search.searchMessage ? (
-            <Text role="status" style={[styles.message, { color: palette.inkSecondary }]}>
+            <Text role="status" style={[styles.message, { color: themeColors.inkSecondary }]}>
               {search.searchMessage}
             </Text>
           ) : null}
@@ -166,7 +165,7 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   searchLabel: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontFamily: fonts.body,
     fontSize: 15,
     fontWeight: '700',

@@ -1,8 +1,8 @@
 // The city suggestions under the "City or ZIP" field: one row each, the label and, when known, its ZIP.
 import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { Tappable } from '../../ui/Tappable';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { LocationSuggestion } from './searchLocationRules';
 
@@ -12,9 +12,10 @@ export interface LocationSuggestionsProps {
 }
 
 export function LocationSuggestions({ suggestions, onChoose }: LocationSuggestionsProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
-    <View style={[styles.suggestions, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+    <View
+      style={[styles.suggestions, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+    >
       {suggestions.map((suggestion, index) => (
         <Tappable
           key={suggestion.id}
@@ -23,15 +24,17 @@ export function LocationSuggestions({ suggestions, onChoose }: LocationSuggestio
           onPress={() => onChoose(suggestion)}
           style={({ hovered, pressed }) => [
             styles.suggestion,
-            index > 0 ? { borderTopWidth: 1, borderTopColor: palette.border } : null,
-            hovered || pressed ? { backgroundColor: palette.primarySoft } : null,
+            index > 0 ? { borderTopWidth: 1, borderTopColor: themeColors.border } : null,
+            hovered || pressed ? { backgroundColor: themeColors.primarySoft } : null,
           ]}
         >
-          <Text numberOfLines={1} style={[styles.suggestionLabel, { color: palette.inkPrimary }]}>
+          <Text numberOfLines={1} style={[styles.suggestionLabel, { color: themeColors.inkPrimary }]}>
             {suggestion.label}
           </Text>
           {suggestion.zip ? (
-            <Text style={[styles.suggestionZip, { color: palette.inkTertiary }]}>ZIP {suggestion.zip}</Text>
+            <Text style={[styles.suggestionZip, { color: themeColors.inkTertiary }]}>
+              ZIP {suggestion.zip}
+            </Text>
           ) : null}
         </Tappable>
       ))}

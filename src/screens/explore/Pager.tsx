@@ -1,9 +1,9 @@
 // Paging under the results: "Previous", the ring of miles, "Next" on wide windows; load-more on narrow ones.
 import { StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { Spinner } from '../../ui/Spinner';
 import { Tappable } from '../../ui/Tappable';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { loadMoreNote, pagerRangeText } from './resultsPaging';
 
@@ -27,11 +27,10 @@ export function Pager({
   onPrevious,
   onNext,
 }: PagerProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View role="navigation" aria-label="Result pages" style={styles.pager}>
       <PagerButton label="Previous" disabled={page <= 1 || searching} onPress={onPrevious} />
-      <Text style={[styles.range, { color: palette.inkSecondary }]}>
+      <Text style={[styles.range, { color: themeColors.inkSecondary }]}>
         {pagerRangeText(radiusMiles, page, currentRadius)}
       </Text>
       <PagerButton label="Next" disabled={!moreResults || searching} onPress={onNext} />
@@ -48,7 +47,6 @@ function PagerButton({
   disabled: boolean;
   onPress: () => void;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Tappable
       role="button"
@@ -56,12 +54,12 @@ function PagerButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.pagerButton,
-        { backgroundColor: palette.surface, borderColor: palette.border },
+        { backgroundColor: themeColors.surface, borderColor: themeColors.border },
         disabled ? styles.disabled : null,
         pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.pagerLabel, { color: palette.primaryText }]}>{label}</Text>
+      <Text style={[styles.pagerLabel, { color: themeColors.primaryText }]}>{label}</Text>
     </Tappable>
   );
 }
@@ -73,7 +71,6 @@ export interface LoadMoreProps {
 }
 
 export function LoadMoreButton({ currentRadius, busy, onLoadMore }: LoadMoreProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.loadMore}>
       <Tappable
@@ -82,17 +79,17 @@ export function LoadMoreButton({ currentRadius, busy, onLoadMore }: LoadMoreProp
         onPress={onLoadMore}
         style={({ pressed }) => [
           styles.loadMoreButton,
-          { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+          { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
           busy ? styles.disabled : null,
           pressed ? styles.pressed : null,
         ]}
       >
-        {busy ? <Spinner size="small" color={palette.primary} /> : null}
-        <Text style={[styles.pagerLabel, { color: palette.primaryText }]}>
+        {busy ? <Spinner size="small" color={themeColors.primary} /> : null}
+        <Text style={[styles.pagerLabel, { color: themeColors.primaryText }]}>
           {busy ? 'Load more nearby…' : 'Load more results'}
         </Text>
       </Tappable>
-      <Text style={[styles.note, { color: palette.inkTertiary }]}>{loadMoreNote(currentRadius)}</Text>
+      <Text style={[styles.note, { color: themeColors.inkTertiary }]}>{loadMoreNote(currentRadius)}</Text>
     </View>
   );
 }

@@ -7,8 +7,8 @@ import './providerCard.css';
 import { type CSSProperties, memo, useCallback, useState } from 'react';
 import { mediaSrcSet } from '../../../shared/mediaPicture';
 import type { ListedProvider } from '../../providers/providerRecords';
-import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
 import { breakpoints } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { cardFace } from './providerCardText';
 import { cardMaxWidth } from './resultsPaging';
 
@@ -103,7 +103,7 @@ const CardBadges = memo(function CardBadges({
   verified: boolean;
   topRated: boolean;
 }) {
-  const tone = badgeTones(useBrandTheme((state) => state.palette));
+  const tone = badgeTones;
   return (
     <span className="lumaset-card-badges">
       {verified ? (
@@ -120,25 +120,16 @@ const CardBadges = memo(function CardBadges({
   );
 });
 
-/** The badges' colours, made once per palette. */
-const badgeToneSheets = new WeakMap<BrandPalette, { verified: CSSProperties; topRated: CSSProperties }>();
-
-function badgeTones(palette: BrandPalette) {
-  let tones = badgeToneSheets.get(palette);
-  if (!tones) {
-    tones = {
-      verified: {
-        backgroundColor: palette.successBg,
-        borderColor: palette.successBorder,
-        color: palette.successText,
-      },
-      topRated: {
-        backgroundColor: palette.accentBg,
-        borderColor: palette.accentBorder,
-        color: palette.accentText,
-      },
-    };
-    badgeToneSheets.set(palette, tones);
-  }
-  return tones;
-}
+/** The badges' colours: theme variables, so one pair of style objects serves every theme. */
+const badgeTones: { verified: CSSProperties; topRated: CSSProperties } = {
+  verified: {
+    backgroundColor: themeColors.successBg,
+    borderColor: themeColors.successBorder,
+    color: themeColors.successText,
+  },
+  topRated: {
+    backgroundColor: themeColors.accentBg,
+    borderColor: themeColors.accentBorder,
+    color: themeColors.accentText,
+  },
+};

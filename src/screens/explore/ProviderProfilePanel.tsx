@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { mediaSrcSet } from '../../../shared/mediaPicture';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { useListingServices } from '../../providers/useListingServices';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import {
   availabilityCells,
@@ -28,8 +28,8 @@ export interface ProviderProfilePanelProps {
 
 /** Green and red for the verification lines and the availability cells. */
 const tones = {
-  good: { text: '#0d4f31', bg: '#ecfdf5', border: '#a7f3d0' },
-  bad: { text: '#9f1239', bg: '#fff1f2', border: '#fecdd3' },
+  good: { text: themeColors.successText, bg: themeColors.successBg, border: themeColors.successBorder },
+  bad: { text: themeColors.alertText, bg: themeColors.alertBg, border: themeColors.alertBorder },
 } as const;
 
 /** A portfolio picture's box in the strip, cropped to fill it. */
@@ -42,7 +42,6 @@ const portfolioPictureLook = {
 } as const;
 
 export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: ProviderProfilePanelProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const categories = (provider.categories ?? []).map(categoryText);
   const services = useListingServices(provider.id);
   const keywords = (provider.keywords ?? []).slice(0, profileKeywordCount);
@@ -51,16 +50,16 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
   const distance = profileDistance(provider, hasOrigin);
   const verified = provider.verified === true;
   const tone = verified ? tones.good : tones.bad;
-  const line = [styles.line, { color: palette.inkSecondary }];
+  const line = [styles.line, { color: themeColors.inkSecondary }];
 
   return (
     <View style={styles.panel}>
       <View style={[styles.top, isCompact ? styles.topStacked : null]}>
         <View style={styles.details}>
-          <Text role="heading" aria-level={3} style={[styles.title, { color: palette.inkPrimary }]}>
+          <Text role="heading" aria-level={3} style={[styles.title, { color: themeColors.inkPrimary }]}>
             {`Profile: ${provider.business_name}`}
           </Text>
-          <Text style={[styles.headline, { color: palette.inkPrimary }]}>
+          <Text style={[styles.headline, { color: themeColors.inkPrimary }]}>
             {provider.description || profileTexts.noHeadline}
           </Text>
           <View style={styles.verification}>
@@ -81,15 +80,17 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
           {keywords.length > 0 ? <Text style={line}>{`Keywords: ${keywords.join(', ')}`}</Text> : null}
           {services.length > 0 ? (
             <View style={styles.services}>
-              <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Services</Text>
+              <Text style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>Services</Text>
               <View role="list" aria-label="Services" style={styles.serviceList}>
                 {services.map((service) => (
                   <View
                     key={service.id}
                     role="listitem"
-                    style={[styles.service, { borderColor: palette.border }]}
+                    style={[styles.service, { borderColor: themeColors.border }]}
                   >
-                    <Text style={[styles.serviceTitle, { color: palette.inkPrimary }]}>{service.title}</Text>
+                    <Text style={[styles.serviceTitle, { color: themeColors.inkPrimary }]}>
+                      {service.title}
+                    </Text>
                     <Text style={line}>{serviceDetailText(service)}</Text>
                   </View>
                 ))}
@@ -98,7 +99,7 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
           ) : null}
         </View>
         <View style={[styles.portfolio, isCompact ? styles.portfolioStacked : null]}>
-          <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Portfolio</Text>
+          <Text style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>Portfolio</Text>
           {portfolio.length > 0 ? (
             <ScrollView
               horizontal
@@ -124,7 +125,7 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
                   style={{
                     ...portfolioPictureSize,
                     ...portfolioPictureLook,
-                    backgroundColor: palette.surfaceSubtle,
+                    backgroundColor: themeColors.surfaceSubtle,
                   }}
                 />
               ))}
@@ -144,9 +145,9 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
               style={[
                 styles.chip,
                 {
-                  color: palette.primaryText,
-                  backgroundColor: palette.primarySoft,
-                  borderColor: palette.primaryBorder,
+                  color: themeColors.primaryText,
+                  backgroundColor: themeColors.primarySoft,
+                  borderColor: themeColors.primaryBorder,
                 },
               ]}
             >
@@ -157,7 +158,7 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
       ) : null}
 
       <View style={styles.availability}>
-        <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Availability snapshot</Text>
+        <Text style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>Availability snapshot</Text>
         {availability.length > 0 ? (
           <View role="list" aria-label="Availability snapshot" style={styles.cells}>
             {availability.map((cell) => {

@@ -11,10 +11,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ListedProvider } from '../../providers/providerRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
-import { radii, spacing } from '../../ui/layout';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from './ProviderCard';
@@ -193,7 +193,6 @@ export const ResultsList = memo(function ResultsList({
   onSelect,
   footer,
 }: ResultsListProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const [rowRef, rowWidth] = useRowWidth();
   const { columns, cardWidth } = cardGrid(rowWidth > 0 ? rowWidth : widthClass.width);
   const wideCardSize = useMemo(() => ({ width: cardWidth }), [cardWidth]);
@@ -218,21 +217,18 @@ export const ResultsList = memo(function ResultsList({
   // list draws neither again; the section and the list are the browser's own elements for the same reason.
   const heading = useMemo(
     () => (
-      <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
         {title}
       </Text>
     ),
-    [title, palette.inkPrimary],
+    [title],
   );
   const empty = useMemo(
     () =>
       showEmpty ? (
-        <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <Text style={[styles.emptyTitle, { color: palette.inkPrimary }]}>{emptyResultsTexts.title}</Text>
-          <Text style={[styles.emptyHint, { color: palette.inkSecondary }]}>{emptyResultsTexts.hint}</Text>
-        </View>
+        <EmptyStateCard look="plain" title={emptyResultsTexts.title} text={emptyResultsTexts.hint} />
       ) : null,
-    [showEmpty, palette],
+    [showEmpty],
   );
 
   return (
@@ -407,23 +403,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     fontSize: 22,
     fontWeight: '600',
-  },
-  empty: {
-    borderWidth: 1,
-    borderRadius: radii.lg,
-    padding: spacing.xl,
-    gap: spacing.xs,
-    alignItems: 'center',
-  },
-  emptyTitle: {
-    fontFamily: fonts.body,
-    fontSize: 16,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-  emptyHint: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    textAlign: 'center',
   },
 });

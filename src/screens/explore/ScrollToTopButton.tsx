@@ -1,8 +1,8 @@
 // A round floating button that takes a narrow window back to the top once it has scrolled a long way down.
 import { StyleSheet, Text } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { bottomTabBarHeight, radii, spacing } from '../../ui/layout';
 import { Tappable } from '../../ui/Tappable';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 import { scrollPageToTop } from './pageScroll';
@@ -18,7 +18,6 @@ export interface ScrollToTopButtonProps {
 export function ScrollToTopButton({
   bottomOffset = bottomTabBarHeight + spacing.xl,
 }: ScrollToTopButtonProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Tappable
       role="button"
@@ -27,7 +26,7 @@ export function ScrollToTopButton({
       style={({ pressed }) => [
         styles.button,
         webStyle({ position: 'fixed', right: spacing.lg, bottom: bottomOffset }),
-        { backgroundColor: palette.primary },
+        { backgroundColor: themeColors.primary },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
     transform: [{ scale: 0.94 }],
   },
   arrow: {
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontFamily: fonts.body,
     fontSize: 22,
     fontWeight: '700',

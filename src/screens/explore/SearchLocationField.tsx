@@ -8,10 +8,10 @@
 //   style        the column's layout within the filter panel (width, flex).
 import { lazy, Suspense } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { PlainTextField } from '../../ui/form/PlainTextField';
 import { radii, spacing } from '../../ui/layout';
-import { PlainTextField } from '../../ui/PlainTextField';
 import { Tappable } from '../../ui/Tappable';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { locationTexts } from './searchLocationBasics';
 import type { SearchLocation } from './useSearchLocation';
@@ -27,17 +27,16 @@ export interface SearchLocationFieldProps {
 }
 
 /** Amber for messages about the place, readable on light surfaces. */
-const amber = { text: '#92400e', bg: '#fffbeb', border: '#fde68a' } as const;
+const amber = { text: themeColors.warnText, bg: themeColors.warnBg, border: themeColors.warnBorder } as const;
 
 export function SearchLocationField({ location, keywordHint = null, style }: SearchLocationFieldProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const showClear = location.locationText.trim() !== '';
-  const muted = [styles.status, { color: palette.inkTertiary }];
+  const muted = [styles.status, { color: themeColors.inkTertiary }];
   const warning = [styles.status, styles.warning];
 
   return (
     <View style={[styles.column, style]}>
-      <Text nativeID="search-location-label" style={[styles.label, { color: palette.inkSecondary }]}>
+      <Text nativeID="search-location-label" style={[styles.label, { color: themeColors.inkSecondary }]}>
         {locationTexts.label}
       </Text>
       <View style={styles.field}>
@@ -53,9 +52,9 @@ export function SearchLocationField({ location, keywordHint = null, style }: Sea
           style={{
             ...placeFieldLook,
             paddingRight: showClear ? 68 : spacing.md,
-            backgroundColor: palette.surface,
-            borderColor: palette.border,
-            color: palette.inkPrimary,
+            backgroundColor: themeColors.surface,
+            borderColor: themeColors.border,
+            color: themeColors.inkPrimary,
           }}
         />
         {showClear ? (
@@ -65,10 +64,10 @@ export function SearchLocationField({ location, keywordHint = null, style }: Sea
             onPress={location.clear}
             style={({ pressed }) => [
               styles.clear,
-              { backgroundColor: pressed ? palette.surfaceSubtle : 'transparent' },
+              { backgroundColor: pressed ? themeColors.surfaceSubtle : 'transparent' },
             ]}
           >
-            <Text style={[styles.clearText, { color: palette.primaryText }]}>{locationTexts.clear}</Text>
+            <Text style={[styles.clearText, { color: themeColors.primaryText }]}>{locationTexts.clear}</Text>
           </Tappable>
         ) : null}
       </View>

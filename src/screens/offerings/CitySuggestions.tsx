@@ -1,7 +1,7 @@
 // The places found for the typed city, under the place fields; pressing one chooses it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { type CitySuggestion, suggestionDetail } from './citySuggestionRules';
 
@@ -12,13 +12,12 @@ export function CitySuggestions({
   suggestions: readonly CitySuggestion[];
   onChoose: (suggestion: CitySuggestion) => void;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   if (suggestions.length === 0) return null;
   return (
     <View
       role="list"
       aria-label="City suggestions"
-      style={[styles.list, { borderColor: palette.border, backgroundColor: palette.surface }]}
+      style={[styles.list, { borderColor: themeColors.border, backgroundColor: themeColors.surface }]}
     >
       {suggestions.map((suggestion, index) => {
         const detail = suggestionDetail(suggestion);
@@ -30,14 +29,14 @@ export function CitySuggestions({
               onPress={() => onChoose(suggestion)}
               style={({ pressed }) => [
                 styles.entry,
-                index > 0 ? { borderTopWidth: 1, borderTopColor: palette.border } : null,
-                pressed ? { backgroundColor: palette.primarySoft } : null,
+                index > 0 ? { borderTopWidth: 1, borderTopColor: themeColors.border } : null,
+                pressed ? { backgroundColor: themeColors.primarySoft } : null,
               ]}
             >
-              <Text style={[styles.label, { color: palette.inkPrimary }]} numberOfLines={2}>
+              <Text style={[styles.label, { color: themeColors.inkPrimary }]} numberOfLines={2}>
                 {suggestion.label}
               </Text>
-              <Text style={[styles.detail, { color: palette.inkTertiary }]}>{detail}</Text>
+              <Text style={[styles.detail, { color: themeColors.inkTertiary }]}>{detail}</Text>
             </Pressable>
           </View>
         );

@@ -1,22 +1,13 @@
 // The dialog that creates or edits one offering: its form, the city suggestions and the save.
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { Image, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog } from '../../ui/Dialog';
 import { focusRingRoom, ringRoomScroll } from '../../ui/focusRing';
+import { Chip } from '../../ui/form/ChoiceChips';
+import { FieldInput } from '../../ui/form/FieldInput';
+import { FormButton } from '../../ui/form/FormButton';
 import { breakpoints, radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { Chip } from '../explore/Chip';
-import { SheetTextInput } from '../planner/TaskSheetControls';
 import { CitySuggestions } from './CitySuggestions';
 import type { OfferingForm } from './offeringForm';
 import {
@@ -36,7 +27,6 @@ export const dialogIntro =
 const formMaxHeight = 520;
 
 export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
-  const palette = useBrandTheme((state) => state.palette);
   const { width, height } = useWindowDimensions();
   // On a phone the city takes its own line, with the state and postal code under it.
   const stackedPlace = width < breakpoints.mobile;
@@ -54,47 +44,25 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
       maxWidth={640}
       actions={
         <>
-          <Pressable
-            role="button"
-            onPress={editor.cancel}
-            style={({ pressed }) => [
-              styles.button,
-              { borderColor: palette.border, backgroundColor: palette.surface },
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            <Text style={[styles.buttonText, { color: palette.inkSecondary }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            aria-label={editing ? 'Save changes' : 'Publish offering'}
-            aria-disabled={saving}
-            aria-busy={saving}
+          <FormButton label="Cancel" look="plain" shape="pill" compact onPress={editor.cancel} />
+          <FormButton
+            label={editing ? 'Save changes' : 'Publish offering'}
+            shape="pill"
+            compact
+            busy={saving}
             disabled={saving}
             onPress={() => void editor.save()}
-            style={({ pressed }) => [
-              styles.button,
-              styles.primary,
-              { backgroundColor: palette.primary, borderColor: palette.primary },
-              saving ? styles.dimmed : null,
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            {saving ? <ActivityIndicator size="small" color="#ffffff" /> : null}
-            <Text style={[styles.buttonText, styles.primaryText]}>
-              {editing ? 'Save changes' : 'Publish offering'}
-            </Text>
-          </Pressable>
+          />
         </>
       }
     >
-      <Text style={[styles.intro, { color: palette.inkSecondary }]}>{dialogIntro}</Text>
+      <Text style={[styles.intro, { color: themeColors.inkSecondary }]}>{dialogIntro}</Text>
       {/* The scroll view reaches past the fields by the ring's room, so their focus rings are drawn whole. */}
       <ScrollView
         style={[ringRoomScroll, { maxHeight: scrollHeight + 2 * focusRingRoom }]}
         contentContainerStyle={styles.form}
       >
-        <SheetTextInput
+        <FieldInput
           value={form.title}
           onChangeText={(text) => set({ title: text })}
           placeholder="Service title (ex: Premium candid photography)"
@@ -111,7 +79,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           ))}
         </View>
         {isOtherCategory(form.category) ? (
-          <SheetTextInput
+          <FieldInput
             value={form.customCategoryKeyword}
             onChangeText={(text) => set({ customCategoryKeyword: text })}
             placeholder="Describe this offering in one keyword (ex: Henna artist)"
@@ -128,14 +96,14 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           ))}
         </View>
         <View style={[styles.placeRow, stackedPlace ? styles.placeRowStacked : null]}>
-          <SheetTextInput
+          <FieldInput
             value={form.city}
             onChangeText={editor.typeCity}
             placeholder="City or primary location"
             autoCapitalize="words"
             style={stackedPlace ? styles.cityStacked : styles.city}
           />
-          <SheetTextInput
+          <FieldInput
             value={form.state}
             onChangeText={(text) => updateForm((current) => withState(current, text))}
             placeholder="State"
@@ -143,7 +111,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
             maxLength={2}
             style={styles.state}
           />
-          <SheetTextInput
+          <FieldInput
             value={form.postalCode}
             onChangeText={(text) => updateForm((current) => withPostalCode(current, text))}
             placeholder="Postal code"
@@ -152,7 +120,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
             style={[
               styles.postal,
               form.postalLocked
-                ? { backgroundColor: palette.surfaceSubtle, color: palette.inkTertiary, opacity: 0.8 }
+                ? { backgroundColor: themeColors.surfaceSubtle, color: themeColors.inkTertiary, opacity: 0.8 }
                 : null,
             ]}
           />
@@ -160,12 +128,12 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
         {editor.lookingUp ? <Hint text="Finding nearby cities…" /> : null}
         <CitySuggestions suggestions={editor.suggestions} onChoose={editor.chooseSuggestion} />
         {form.postalLocked ? <Hint text="Postal code auto-filled from city selection." /> : null}
-        <SheetTextInput
+        <FieldInput
           value={form.basePrice}
           onChangeText={(text) => set({ basePrice: text })}
           placeholder="Starting price (ex: $5,000)"
         />
-        <SheetTextInput
+        <FieldInput
           value={form.description}
           onChangeText={(text) => set({ description: text })}
           placeholder="Short description (what is included)"
@@ -173,28 +141,30 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           numberOfLines={3}
           style={styles.description}
         />
-        <SheetTextInput
+        <FieldInput
           value={form.leadTime}
           onChangeText={(text) => set({ leadTime: text })}
           placeholder="Lead time (ex: Book 45 days in advance)"
         />
-        <SheetTextInput
+        <FieldInput
           value={form.travelRadius}
           onChangeText={(text) => set({ travelRadius: text })}
           placeholder={radiusPlaceholder(editor.providerCountry)}
           keyboardType="numeric"
           inputMode="decimal"
         />
-        <SheetTextInput
+        <FieldInput
           value={form.keywords}
           onChangeText={(text) => set({ keywords: text })}
           placeholder="Search keywords (comma separated)"
         />
-        <Text style={[styles.sectionLabel, { color: palette.inkSecondary }]}>Social links (optional)</Text>
+        <Text style={[styles.sectionLabel, { color: themeColors.inkSecondary }]}>
+          Social links (optional)
+        </Text>
         {socialLinkFields.map((field) => (
           <View key={field.key} style={styles.socialRow}>
             <Image source={{ uri: field.icon }} style={styles.icon} accessibilityIgnoresInvertColors />
-            <SheetTextInput
+            <FieldInput
               value={form.socialLinks[field.key]}
               onChangeText={(text) =>
                 updateForm((current) => ({
@@ -224,7 +194,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
         />
       </ScrollView>
       {editor.formError ? (
-        <Text role="alert" style={[styles.error, { color: palette.danger }]}>
+        <Text role="alert" style={[styles.error, { color: themeColors.danger }]}>
           {editor.formError}
         </Text>
       ) : null}
@@ -233,8 +203,7 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
 }
 
 function Hint({ text }: { text: string }) {
-  const palette = useBrandTheme((state) => state.palette);
-  return <Text style={[styles.hint, { color: palette.inkTertiary }]}>{text}</Text>;
+  return <Text style={[styles.hint, { color: themeColors.inkTertiary }]}>{text}</Text>;
 }
 
 function SwitchRow({
@@ -246,16 +215,15 @@ function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.switchRow}>
-      <Text style={[styles.switchLabel, { color: palette.inkPrimary }]}>{label}</Text>
+      <Text style={[styles.switchLabel, { color: themeColors.inkPrimary }]}>{label}</Text>
       <Switch
         aria-label={label}
         value={value}
         onValueChange={onChange}
-        trackColor={{ false: palette.border, true: palette.primaryBorder }}
-        thumbColor={value ? palette.primary : palette.surface}
+        trackColor={{ false: themeColors.border, true: themeColors.primaryBorder }}
+        thumbColor={value ? themeColors.primary : themeColors.surface}
       />
     </View>
   );
@@ -345,30 +313,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 13,
     fontWeight: '600',
-  },
-  button: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.lg + 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  primary: {},
-  primaryText: {
-    color: '#ffffff',
-  },
-  buttonText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    fontWeight: '700',
-  },
-  dimmed: {
-    opacity: 0.6,
-  },
-  pressed: {
-    opacity: 0.85,
   },
 });

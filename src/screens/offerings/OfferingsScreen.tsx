@@ -3,8 +3,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { contentMaxWidth, radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { useWidthClass } from '../../ui/useWidthClass';
 import { OfferingDialog } from './OfferingDialog';
@@ -31,18 +31,21 @@ export const offeringsTexts = {
 export function OfferingsScreen() {
   const { activeRole } = useRole();
   const { profile } = useAuth();
-  const palette = useBrandTheme((state) => state.palette);
   const { isMobile: narrow } = useWidthClass();
   const editor = useOfferingsEditor({ activeRole, profile });
 
   if (activeRole !== 'provider') {
     return (
       <View style={[styles.content, narrow ? styles.contentNarrow : null]}>
-        <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <Text role="heading" aria-level={2} style={[styles.panelTitle, { color: palette.inkPrimary }]}>
+        <View
+          style={[styles.panel, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+        >
+          <Text role="heading" aria-level={2} style={[styles.panelTitle, { color: themeColors.inkPrimary }]}>
             {offeringsTexts.gateTitle}
           </Text>
-          <Text style={[styles.panelText, { color: palette.inkSecondary }]}>{offeringsTexts.gateText}</Text>
+          <Text style={[styles.panelText, { color: themeColors.inkSecondary }]}>
+            {offeringsTexts.gateText}
+          </Text>
         </View>
       </View>
     );
@@ -52,10 +55,10 @@ export function OfferingsScreen() {
     <View style={[styles.content, narrow ? styles.contentNarrow : null]}>
       <View style={[styles.toolbar, narrow ? styles.toolbarNarrow : null]}>
         <View style={styles.toolbarText}>
-          <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+          <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
             {offeringsTexts.title}
           </Text>
-          <Text style={[styles.subtitle, { color: palette.inkSecondary }]}>
+          <Text style={[styles.subtitle, { color: themeColors.inkSecondary }]}>
             {narrow ? offeringsTexts.subtitleNarrow : offeringsTexts.subtitle}
           </Text>
         </View>
@@ -63,26 +66,28 @@ export function OfferingsScreen() {
           label="New offering"
           disabled={editor.saving || editor.loading || editor.loadFailed}
           onPress={editor.openNew}
-          color={palette.primary}
+          color={themeColors.primary}
         />
       </View>
       {editor.loadFailed && !editor.loading ? (
         <View
           role="alert"
-          style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}
+          style={[styles.panel, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
         >
-          <Text role="heading" aria-level={3} style={[styles.panelTitle, { color: palette.inkPrimary }]}>
+          <Text role="heading" aria-level={3} style={[styles.panelTitle, { color: themeColors.inkPrimary }]}>
             {offeringsTexts.loadFailedTitle}
           </Text>
-          <Text style={[styles.panelText, { color: palette.inkSecondary }]}>
+          <Text style={[styles.panelText, { color: themeColors.inkSecondary }]}>
             {offeringsTexts.loadFailedText}
           </Text>
-          <PrimaryButton label="Try again" onPress={() => void editor.reload()} color={palette.primary} />
+          <PrimaryButton label="Try again" onPress={() => void editor.reload()} color={themeColors.primary} />
         </View>
       ) : editor.loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={palette.primary} />
-          <Text style={[styles.panelText, { color: palette.inkSecondary }]}>{offeringsTexts.loading}</Text>
+          <ActivityIndicator color={themeColors.primary} />
+          <Text style={[styles.panelText, { color: themeColors.inkSecondary }]}>
+            {offeringsTexts.loading}
+          </Text>
         </View>
       ) : editor.listings.length > 0 ? (
         <OfferingsTable
@@ -94,14 +99,16 @@ export function OfferingsScreen() {
           onRemove={editor.askRemove}
         />
       ) : (
-        <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <Text role="heading" aria-level={3} style={[styles.panelTitle, { color: palette.inkPrimary }]}>
+        <View
+          style={[styles.panel, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+        >
+          <Text role="heading" aria-level={3} style={[styles.panelTitle, { color: themeColors.inkPrimary }]}>
             {offeringsTexts.emptyTitle}
           </Text>
-          <Text style={[styles.panelText, { color: palette.inkSecondary }]}>
+          <Text style={[styles.panelText, { color: themeColors.inkSecondary }]}>
             {narrow ? offeringsTexts.emptyTextNarrow : offeringsTexts.emptyText}
           </Text>
-          <PrimaryButton label="Create offering" onPress={editor.openNew} color={palette.primary} />
+          <PrimaryButton label="Create offering" onPress={editor.openNew} color={themeColors.primary} />
         </View>
       )}
       <OfferingDialog editor={editor} />
@@ -218,7 +225,7 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 15,
     fontWeight: '700',
   },

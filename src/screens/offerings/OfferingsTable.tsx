@@ -2,8 +2,8 @@
 // keeps a minimum width, so no column is squeezed past reading.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { serviceModeLabel } from './listingFormats';
 import {
@@ -40,26 +40,25 @@ export interface OfferingsTableProps {
 }
 
 export function OfferingsTable({ narrow, ...rest }: OfferingsTableProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const table = (
     <View
       role="table"
       aria-label="My offerings"
       style={[
         styles.table,
-        { borderColor: palette.border, backgroundColor: palette.surface },
+        { borderColor: themeColors.border, backgroundColor: themeColors.surface },
         narrow ? { minWidth: narrowTableMinWidth } : null,
       ]}
     >
-      <View role="row" style={[styles.row, styles.headerRow, { backgroundColor: palette.surfaceSubtle }]}>
+      <View role="row" style={[styles.row, styles.headerRow, { backgroundColor: themeColors.surfaceSubtle }]}>
         {columns.map((column) => (
           <View role="columnheader" key={column.title} style={[styles.cell, { flex: column.flex }]}>
-            <Text style={[styles.header, { color: palette.inkTertiary }]}>{column.title}</Text>
+            <Text style={[styles.header, { color: themeColors.inkTertiary }]}>{column.title}</Text>
           </View>
         ))}
       </View>
       {rest.listings.map((listing) => (
-        <OfferingRow key={listing.id} listing={listing} palette={palette} {...rest} />
+        <OfferingRow key={listing.id} listing={listing} {...rest} />
       ))}
     </View>
   );
@@ -73,76 +72,82 @@ export function OfferingsTable({ narrow, ...rest }: OfferingsTableProps) {
 
 function OfferingRow({
   listing,
-  palette,
   providerCountry,
   removingId,
   onEdit,
   onRemove,
-}: Omit<OfferingsTableProps, 'narrow' | 'listings'> & { listing: ServiceListing; palette: BrandPalette }) {
+}: Omit<OfferingsTableProps, 'narrow' | 'listings'> & { listing: ServiceListing }) {
   const tags = keywordTags(listing);
   const location = locationCellText(listing);
   const radius = radiusCellText(listing, providerCountry);
   const updated = updatedText(listing);
   const removing = removingId === listing.id;
-  const muted = { color: palette.inkTertiary };
+  const muted = { color: themeColors.inkTertiary };
   return (
     <View
       role="row"
       aria-label={listing.title}
       style={[
         styles.row,
-        { borderTopColor: palette.border },
+        { borderTopColor: themeColors.border },
         styles.bodyRow,
-        listing.featured ? { backgroundColor: palette.primarySoft, borderLeftColor: palette.primary } : null,
+        listing.featured
+          ? { backgroundColor: themeColors.primarySoft, borderLeftColor: themeColors.primary }
+          : null,
       ]}
     >
       <Cell flex={columns[0].flex}>
-        <Text style={[styles.title, { color: palette.inkPrimary }]}>{listing.title}</Text>
+        <Text style={[styles.title, { color: themeColors.inkPrimary }]}>{listing.title}</Text>
         {listing.description ? (
-          <Text style={[styles.small, { color: palette.inkSecondary }]} numberOfLines={3}>
+          <Text style={[styles.small, { color: themeColors.inkSecondary }]} numberOfLines={3}>
             {listing.description}
           </Text>
         ) : null}
-        {tags ? <Text style={[styles.small, { color: palette.primaryText }]}>{tags}</Text> : null}
+        {tags ? <Text style={[styles.small, { color: themeColors.primaryText }]}>{tags}</Text> : null}
       </Cell>
       <Cell flex={columns[1].flex}>
-        <Text style={[styles.body, { color: palette.inkPrimary }]}>{categoryCellText(listing)}</Text>
+        <Text style={[styles.body, { color: themeColors.inkPrimary }]}>{categoryCellText(listing)}</Text>
         {listing.featured ? (
           <View
-            style={[styles.badge, { backgroundColor: palette.accentBg, borderColor: palette.accentBorder }]}
+            style={[
+              styles.badge,
+              { backgroundColor: themeColors.accentBg, borderColor: themeColors.accentBorder },
+            ]}
           >
-            <Text style={[styles.badgeText, { color: palette.accentText }]}>Featured</Text>
+            <Text style={[styles.badgeText, { color: themeColors.accentText }]}>Featured</Text>
           </View>
         ) : null}
       </Cell>
       <Cell flex={columns[2].flex}>
-        <Text style={[styles.body, { color: palette.inkPrimary }]}>
+        <Text style={[styles.body, { color: themeColors.inkPrimary }]}>
           {serviceModeLabel(listing.serviceMode)}
         </Text>
         {listing.virtualSupport ? <Text style={[styles.small, muted]}>Remote support</Text> : null}
       </Cell>
       <Cell flex={columns[3].flex}>
         {location ? (
-          <Text style={[styles.body, { color: palette.inkPrimary }]}>{location}</Text>
+          <Text style={[styles.body, { color: themeColors.inkPrimary }]}>{location}</Text>
         ) : (
           <Text style={[styles.small, styles.hint, muted]}>{noLocationHint}</Text>
         )}
         {radius ? <Text style={[styles.small, muted]}>{radius}</Text> : null}
       </Cell>
       <Cell flex={columns[4].flex}>
-        <Text style={[styles.body, styles.price, { color: palette.inkPrimary }]}>
+        <Text style={[styles.body, styles.price, { color: themeColors.inkPrimary }]}>
           {listing.basePrice || emptyCell}
         </Text>
         {listing.leadTime ? <Text style={[styles.small, muted]}>{listing.leadTime}</Text> : null}
       </Cell>
       <Cell flex={columns[5].flex}>
-        <Text style={[styles.small, { color: palette.inkSecondary }]}>
+        <Text style={[styles.small, { color: themeColors.inkSecondary }]}>
           Connections · {listing.seekerConnectionsCount}
         </Text>
-        <Text style={[styles.small, { color: palette.inkSecondary }]}>
+        <Text style={[styles.small, { color: themeColors.inkSecondary }]}>
           Interested · {listing.interestCount}
         </Text>
-        <Text style={[styles.small, { color: palette.inkSecondary }]}>Reviews · {listing.reviewCount}</Text>
+        <Text style={[styles.small, { color: themeColors.inkSecondary }]}>
+          Reviews · {listing.reviewCount}
+        </Text>
       </Cell>
       <Cell flex={columns[6].flex}>
         {updated ? <Text style={[styles.small, muted]}>{updated}</Text> : null}
@@ -153,11 +158,11 @@ function OfferingRow({
             onPress={() => onEdit(listing)}
             style={({ pressed }) => [
               styles.action,
-              { borderColor: palette.primaryBorder, backgroundColor: palette.surface },
+              { borderColor: themeColors.primaryBorder, backgroundColor: themeColors.surface },
               pressed ? styles.pressed : null,
             ]}
           >
-            <Text style={[styles.actionText, { color: palette.primaryText }]}>Edit</Text>
+            <Text style={[styles.actionText, { color: themeColors.primaryText }]}>Edit</Text>
           </Pressable>
           <Pressable
             role="button"
@@ -168,15 +173,15 @@ function OfferingRow({
             onPress={() => onRemove(listing)}
             style={({ pressed }) => [
               styles.action,
-              { borderColor: palette.border, backgroundColor: palette.surface },
+              { borderColor: themeColors.border, backgroundColor: themeColors.surface },
               removing ? styles.dimmed : null,
               pressed ? styles.pressed : null,
             ]}
           >
             {removing ? (
-              <ActivityIndicator size="small" color={palette.danger} />
+              <ActivityIndicator size="small" color={themeColors.danger} />
             ) : (
-              <Text style={[styles.actionText, { color: palette.danger }]}>Remove</Text>
+              <Text style={[styles.actionText, { color: themeColors.danger }]}>Remove</Text>
             )}
           </Pressable>
         </View>

@@ -1,7 +1,7 @@
 // Asks before an offering is removed; a removal that fails says so here and leaves the offering listed.
 import { StyleSheet, Text } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { ServiceListing } from './serviceListing';
 
@@ -21,22 +21,21 @@ export function RemoveOfferingDialog({
   onCancel,
   onConfirm,
 }: RemoveOfferingDialogProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <ConfirmDialog
       visible={listing !== null}
       title={`Remove "${listing?.title ?? ''}"?`}
       confirmLabel="Remove offering"
-      confirmColor={palette.danger}
+      confirmColor={themeColors.danger}
       onCancel={onCancel}
       onConfirm={onConfirm}
       busy={removing}
     >
-      <Text style={[styles.line, { color: palette.inkSecondary }]}>
+      <Text style={[styles.line, { color: themeColors.inkSecondary }]}>
         Seekers will no longer find this offering on your listing.
       </Text>
       {error ? (
-        <Text role="alert" style={[styles.line, styles.error, { color: palette.danger }]}>
+        <Text role="alert" style={[styles.line, styles.error, { color: themeColors.danger }]}>
           {error}
         </Text>
       ) : null}

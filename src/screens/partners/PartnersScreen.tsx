@@ -1,8 +1,9 @@
 // The seeker's Other tab: curated partner offerings outside the directory, and how listings get there.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { partnershipsContactEmail } from '../../config';
-import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { contactLine, type PartnerOffering, partnerOfferings } from './partnerOfferings';
 
@@ -17,35 +18,35 @@ export interface PartnersViewProps {
 
 /** The screen's content for a given list, so that an empty list can be shown as well. */
 export function PartnersView({ offerings, contactEmail }: PartnersViewProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View style={[styles.header, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text style={[styles.eyebrow, { color: palette.primaryText }]}>Discover more</Text>
-        <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+      <View
+        style={[styles.header, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+      >
+        <Text style={[styles.eyebrow, { color: themeColors.primaryText }]}>Discover more</Text>
+        <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
           Other Offerings
         </Text>
-        <Text style={[styles.body, { color: palette.inkSecondary }]}>
+        <Text style={[styles.body, { color: themeColors.inkSecondary }]}>
           Curated services beyond the core directory. Connect directly with partners to explore bespoke
           collaborations.
         </Text>
       </View>
 
       <View style={styles.section}>
-        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>
           Featured collaborations
         </Text>
         {offerings.length === 0 ? (
-          <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-            <Text style={[styles.emptyTitle, { color: palette.inkPrimary }]}>No other offerings yet.</Text>
-            <Text style={[styles.body, { color: palette.inkSecondary }]}>
-              We’ll keep expanding this space with new categories.
-            </Text>
-          </View>
+          <EmptyStateCard
+            look="plain"
+            title="No other offerings yet."
+            text="We’ll keep expanding this space with new categories."
+          />
         ) : (
           <View role="list" style={styles.grid}>
             {offerings.map((offering) => (
-              <OfferingCard key={offering.id} offering={offering} palette={palette} />
+              <OfferingCard key={offering.id} offering={offering} />
             ))}
           </View>
         )}
@@ -54,19 +55,19 @@ export function PartnersView({ offerings, contactEmail }: PartnersViewProps) {
       <View
         style={[
           styles.howItWorks,
-          { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+          { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
         ]}
       >
-        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={3} style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>
           How it works
         </Text>
-        <Text style={[styles.body, { color: palette.inkSecondary }]}>
+        <Text style={[styles.body, { color: themeColors.inkSecondary }]}>
           • Each listing is verified manually before being published. We highlight budget ranges and contact
           details so you can connect directly.
         </Text>
-        <Text style={[styles.body, { color: palette.inkSecondary }]}>
+        <Text style={[styles.body, { color: themeColors.inkSecondary }]}>
           • Looking to add a speciality service? Send us a note at{' '}
-          <Text style={[styles.strong, { color: palette.primaryText }]}>{contactEmail}</Text> with a short
+          <Text style={[styles.strong, { color: themeColors.primaryText }]}>{contactEmail}</Text> with a short
           pitch and portfolio links.
         </Text>
       </View>
@@ -74,19 +75,19 @@ export function PartnersView({ offerings, contactEmail }: PartnersViewProps) {
   );
 }
 
-function OfferingCard({ offering, palette }: { offering: PartnerOffering; palette: BrandPalette }) {
+function OfferingCard({ offering }: { offering: PartnerOffering }) {
   const contact = contactLine(offering);
   return (
     <View
       role="listitem"
-      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
     >
-      <Text role="heading" aria-level={4} style={[styles.cardTitle, { color: palette.inkPrimary }]}>
+      <Text role="heading" aria-level={4} style={[styles.cardTitle, { color: themeColors.inkPrimary }]}>
         {offering.title}
       </Text>
-      <Text style={[styles.category, { color: palette.primaryText }]}>{offering.category}</Text>
-      <Text style={[styles.body, { color: palette.inkSecondary }]}>{offering.description}</Text>
-      {contact ? <Text style={[styles.contact, { color: palette.inkPrimary }]}>{contact}</Text> : null}
+      <Text style={[styles.category, { color: themeColors.primaryText }]}>{offering.category}</Text>
+      <Text style={[styles.body, { color: themeColors.inkSecondary }]}>{offering.description}</Text>
+      {contact ? <Text style={[styles.contact, { color: themeColors.inkPrimary }]}>{contact}</Text> : null}
     </View>
   );
 }
@@ -160,17 +161,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '600',
     marginTop: spacing.xs,
-  },
-  empty: {
-    borderWidth: 1,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
-  emptyTitle: {
-    fontFamily: fonts.body,
-    fontSize: 15,
-    fontWeight: '700',
   },
   howItWorks: {
     borderWidth: 1,

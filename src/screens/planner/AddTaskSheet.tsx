@@ -1,16 +1,12 @@
 // The Add Task sheet: the task text, its phase, who handles it, a due date and a cost estimate.
 import { StyleSheet, View } from 'react-native';
+import { ChoiceChips } from '../../ui/form/ChoiceChips';
+import { DateTextField, Field, TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
+import { bindTextFields } from '../../ui/form/fieldBinder';
 import { spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
 import { planningPhases, type TaskOwner, taskOwners } from './plannerCatalogues';
-import {
-  ChoiceChips,
-  DateTextField,
-  Field,
-  formTextBinder,
-  SheetButton,
-  TextField,
-} from './TaskSheetControls';
 import { type AddTaskField, type AddTaskForm, canSaveTask } from './taskUpdates';
 
 const ownerChoices: readonly { id: TaskOwner; label: string }[] = [
@@ -38,11 +34,12 @@ export function AddTaskSheet({
   onSave,
   onClose,
 }: AddTaskSheetProps) {
-  const text = formTextBinder(form, onChange);
+  const text = bindTextFields(form, onChange);
   const footer = (
-    <SheetButton
+    <FormButton
+      shape="pill"
       label={saving ? 'Saving…' : 'Save Task'}
-      enabled={canSaveTask(form, saving)}
+      disabled={!canSaveTask(form, saving)}
       onPress={onSave}
     />
   );

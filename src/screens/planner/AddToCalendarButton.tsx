@@ -5,8 +5,8 @@ import { logFailure } from '../../app/devLog';
 import { getEventCalendar } from '../../calendar/calendarRequests';
 import { calendarFileName, saveTextFile } from '../../calendar/saveFile';
 import type { EventRecord } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export function AddToCalendarButton({
@@ -16,7 +16,6 @@ export function AddToCalendarButton({
   event: EventRecord;
   showToast: (text: string) => void;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   const [busy, setBusy] = useState(false);
   const download = async () => {
     if (busy) return;
@@ -40,11 +39,11 @@ export function AddToCalendarButton({
       onPress={() => void download()}
       style={({ pressed }) => [
         styles.button,
-        { borderColor: palette.border },
+        { borderColor: themeColors.border },
         pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.text, { color: palette.inkSecondary }]}>Add to calendar</Text>
+      <Text style={[styles.text, { color: themeColors.inkSecondary }]}>Add to calendar</Text>
     </Pressable>
   );
 }

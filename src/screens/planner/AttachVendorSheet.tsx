@@ -3,12 +3,16 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ProviderRecord } from '../../providers/providerRecords';
 import { useDirectory } from '../../providers/useDirectory';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { insetFocusRing } from '../../ui/focusRing';
+import { ChoiceChips } from '../../ui/form/ChoiceChips';
+import { TextField } from '../../ui/form/Field';
+import { FieldInput } from '../../ui/form/FieldInput';
+import { FormButton } from '../../ui/form/FormButton';
+import { bindTextFields } from '../../ui/form/fieldBinder';
 import { radii, spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { ChoiceChips, formTextBinder, SheetButton, SheetTextInput, TextField } from './TaskSheetControls';
 import { matchProviders, providerDetailLine } from './vendorMatching';
 
 export type AttachMode = 'directory' | 'custom';
@@ -50,8 +54,7 @@ export function AttachVendorSheet({
   onAttachCustom,
   onClose,
 }: AttachVendorSheetProps) {
-  const text = formTextBinder(form, onChange);
-  const palette = useBrandTheme((state) => state.palette);
+  const text = bindTextFields(form, onChange);
   const { providers } = useDirectory();
   const matches = useMemo(() => matchProviders(providers, form.search), [providers, form.search]);
   const numberFormat = useMemo(() => new Intl.NumberFormat(), []);
@@ -59,7 +62,12 @@ export function AttachVendorSheet({
 
   const footer =
     form.mode === 'custom' ? (
-      <SheetButton label="Attach Custom Vendor" enabled={customReady} onPress={onAttachCustom} />
+      <FormButton
+        shape="pill"
+        label="Attach Custom Vendor"
+        disabled={!customReady}
+        onPress={onAttachCustom}
+      />
     ) : undefined;
 
   return (
@@ -82,7 +90,7 @@ export function AttachVendorSheet({
     >
       {form.mode === 'directory' ? (
         <View style={styles.directory}>
-          <SheetTextInput
+          <FieldInput
             aria-label="Search vendors"
             value={form.search}
             onChangeText={(search) => onChange({ search })}
@@ -91,12 +99,14 @@ export function AttachVendorSheet({
             autoCorrect={false}
           />
           <ScrollView
-            style={[styles.list, { borderColor: palette.border }]}
+            style={[styles.list, { borderColor: themeColors.border }]}
             contentContainerStyle={styles.listBody}
             keyboardShouldPersistTaps="handled"
           >
             {matches.length === 0 ? (
-              <Text style={[styles.empty, { color: palette.inkTertiary }]}>No matching vendors found.</Text>
+              <Text style={[styles.empty, { color: themeColors.inkTertiary }]}>
+                No matching vendors found.
+              </Text>
             ) : (
               matches.map((provider, at) => (
                 <Pressable
@@ -108,20 +118,20 @@ export function AttachVendorSheet({
                   style={({ pressed }) => [
                     styles.row,
                     insetFocusRing,
-                    at > 0 ? { borderTopWidth: 1, borderTopColor: palette.border } : null,
-                    pressed ? { backgroundColor: palette.surfaceSubtle } : null,
+                    at > 0 ? { borderTopWidth: 1, borderTopColor: themeColors.border } : null,
+                    pressed ? { backgroundColor: themeColors.surfaceSubtle } : null,
                   ]}
                 >
                   <View style={styles.rowText}>
-                    <Text numberOfLines={1} style={[styles.name, { color: palette.inkPrimary }]}>
+                    <Text numberOfLines={1} style={[styles.name, { color: themeColors.inkPrimary }]}>
                       {provider.business_name}
                     </Text>
-                    <Text numberOfLines={2} style={[styles.detail, { color: palette.inkSecondary }]}>
+                    <Text numberOfLines={2} style={[styles.detail, { color: themeColors.inkSecondary }]}>
                       {providerDetailLine(provider, numberFormat)}
                     </Text>
                   </View>
-                  <View style={[styles.select, { backgroundColor: palette.primarySoft }]}>
-                    <Text style={[styles.selectText, { color: palette.primaryText }]}>Select</Text>
+                  <View style={[styles.select, { backgroundColor: themeColors.primarySoft }]}>
+                    <Text style={[styles.selectText, { color: themeColors.primaryText }]}>Select</Text>
                   </View>
                 </Pressable>
               ))

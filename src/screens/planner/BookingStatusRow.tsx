@@ -1,7 +1,7 @@
 // Three equal pills for a vendor's booking stage; the task's stage (an inquiry when none) is filled.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { shownVendorStatus, type VendorStatus, vendorStatuses } from './plannerCatalogues';
 
@@ -15,7 +15,6 @@ export interface BookingStatusRowProps {
 }
 
 export function BookingStatusRow({ vendorStatus, onSelect, label }: BookingStatusRowProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const shown = shownVendorStatus(vendorStatus);
   return (
     <View role="group" aria-label={label} style={styles.row}>
@@ -30,12 +29,12 @@ export function BookingStatusRow({ vendorStatus, onSelect, label }: BookingStatu
             style={({ pressed }) => [
               styles.pill,
               filled
-                ? { backgroundColor: palette.primary, borderColor: palette.primary }
-                : { backgroundColor: palette.surface, borderColor: palette.border },
+                ? { backgroundColor: themeColors.primary, borderColor: themeColors.primary }
+                : { backgroundColor: themeColors.surface, borderColor: themeColors.border },
               pressed ? styles.pressed : null,
             ]}
           >
-            <Text style={[styles.text, { color: filled ? '#ffffff' : palette.inkSecondary }]}>
+            <Text style={[styles.text, { color: filled ? themeColors.onPrimary : themeColors.inkSecondary }]}>
               {status.label}
             </Text>
           </Pressable>

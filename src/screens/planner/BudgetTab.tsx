@@ -1,8 +1,8 @@
 // The workspace's Budget tab: target, allocated and remaining money, the spend bar and the estimated tasks.
 import { StyleSheet, Text, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
-import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 import { budgetBarColors } from './budgetBarColors';
@@ -15,22 +15,29 @@ export interface BudgetTabProps {
 }
 
 export function BudgetTab({ event, summary }: BudgetTabProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const tone = budgetBarTone(summary);
-  const toneColors = budgetBarColors(palette);
+  const toneColors = budgetBarColors();
   const rows = budgetRows(event.tasks);
   const over = summary.remaining < 0;
 
   return (
     <View style={styles.tab}>
-      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <View style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}>
         <View style={styles.figures}>
-          <Figure label="Target Budget" value={formatMoneyFull(event.budget)} color={palette.inkPrimary} />
-          <Figure label="Allocated" value={formatMoneyFull(summary.allocated)} color={palette.inkPrimary} />
+          <Figure
+            label="Target Budget"
+            value={formatMoneyFull(event.budget)}
+            color={themeColors.inkPrimary}
+          />
+          <Figure
+            label="Allocated"
+            value={formatMoneyFull(summary.allocated)}
+            color={themeColors.inkPrimary}
+          />
           <Figure
             label="Remaining"
             value={formatMoneyFull(summary.remaining)}
-            color={over ? palette.danger : colorTokens.success}
+            color={over ? themeColors.danger : themeColors.success}
           />
         </View>
         <View
@@ -39,7 +46,7 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={summary.budgetPct}
-          style={[styles.track, { backgroundColor: palette.surfaceSubtle }]}
+          style={[styles.track, { backgroundColor: themeColors.surfaceSubtle }]}
         >
           <View
             testID="budget-bar"
@@ -53,27 +60,34 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
       </View>
 
       <View
-        style={[styles.card, styles.list, { backgroundColor: palette.surface, borderColor: palette.border }]}
+        style={[
+          styles.card,
+          styles.list,
+          { backgroundColor: themeColors.surface, borderColor: themeColors.border },
+        ]}
       >
         {rows.length === 0 ? (
-          <Text style={[styles.emptyLine, { color: palette.inkTertiary }]}>
+          <Text style={[styles.emptyLine, { color: themeColors.inkTertiary }]}>
             Add budget estimates to tasks to track spend here.
           </Text>
         ) : (
           rows.map((row, index) => (
             <View
               key={row.id}
-              style={[styles.row, index > 0 ? { borderTopColor: palette.border, borderTopWidth: 1 } : null]}
+              style={[
+                styles.row,
+                index > 0 ? { borderTopColor: themeColors.border, borderTopWidth: 1 } : null,
+              ]}
             >
               <View style={styles.rowText}>
-                <Text numberOfLines={2} style={[styles.rowTitle, { color: palette.inkPrimary }]}>
+                <Text numberOfLines={2} style={[styles.rowTitle, { color: themeColors.inkPrimary }]}>
                   {row.title}
                 </Text>
-                <Text numberOfLines={1} style={[styles.rowWho, { color: palette.inkTertiary }]}>
+                <Text numberOfLines={1} style={[styles.rowWho, { color: themeColors.inkTertiary }]}>
                   {row.who}
                 </Text>
               </View>
-              <Text style={[styles.rowAmount, { color: palette.inkPrimary }]}>
+              <Text style={[styles.rowAmount, { color: themeColors.inkPrimary }]}>
                 {formatMoneyFull(row.estimate)}
               </Text>
             </View>
@@ -85,10 +99,9 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
 }
 
 function Figure({ label, value, color }: { label: string; value: string; color: string }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.figure}>
-      <Text style={[styles.figureLabel, { color: palette.inkTertiary }]}>{label}</Text>
+      <Text style={[styles.figureLabel, { color: themeColors.inkTertiary }]}>{label}</Text>
       <Text style={[styles.figureValue, { color }]}>{value}</Text>
     </View>
   );

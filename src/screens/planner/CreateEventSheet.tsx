@@ -1,20 +1,16 @@
 // The New Event sheet: every field of a new event, the listing switch and "Create Event".
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { ChoiceChips } from '../../ui/form/ChoiceChips';
+import { DateTextField, Field, TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
+import { bindTextFields } from '../../ui/form/fieldBinder';
 import { radii, spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { canCreateEvent, type EventForm, type EventFormField } from './createEventRules';
 import { eventTypes } from './plannerCatalogues';
 import type { PlannerLayout } from './plannerLayout';
-import {
-  ChoiceChips,
-  DateTextField,
-  Field,
-  formTextBinder,
-  SheetButton,
-  TextField,
-} from './TaskSheetControls';
 
 export interface CreateEventSheetProps {
   visible: boolean;
@@ -38,13 +34,17 @@ export function CreateEventSheet({
   onSubmit,
   onClose,
 }: CreateEventSheetProps) {
-  const text = formTextBinder(form, onChange);
-  const palette = useBrandTheme((state) => state.palette);
+  const text = bindTextFields(form, onChange);
   const enabled = canCreateEvent(form, creating);
   const pairStyle = layout === 'phone' ? styles.pairStacked : styles.pair;
 
   const footer = (
-    <SheetButton label={creating ? 'Creating…' : 'Create Event'} enabled={enabled} onPress={onSubmit} />
+    <FormButton
+      shape="pill"
+      label={creating ? 'Creating…' : 'Create Event'}
+      disabled={!enabled}
+      onPress={onSubmit}
+    />
   );
 
   return (
@@ -108,10 +108,14 @@ export function CreateEventSheet({
         style={styles.note}
       />
 
-      <View style={[styles.switchRow, { backgroundColor: palette.canvas, borderColor: palette.border }]}>
+      <View
+        style={[styles.switchRow, { backgroundColor: themeColors.canvas, borderColor: themeColors.border }]}
+      >
         <View style={styles.switchText}>
-          <Text style={[styles.switchTitle, { color: palette.inkPrimary }]}>List Publicly on Explore</Text>
-          <Text style={[styles.switchLine, { color: palette.inkTertiary }]}>
+          <Text style={[styles.switchTitle, { color: themeColors.inkPrimary }]}>
+            List Publicly on Explore
+          </Text>
+          <Text style={[styles.switchLine, { color: themeColors.inkTertiary }]}>
             Show this event in the public directory
           </Text>
         </View>
@@ -119,8 +123,8 @@ export function CreateEventSheet({
           aria-label="List Publicly on Explore"
           value={form.listPublicly}
           onValueChange={(listPublicly) => onChange({ listPublicly })}
-          trackColor={{ false: palette.border, true: palette.primary }}
-          thumbColor="#ffffff"
+          trackColor={{ false: themeColors.border, true: themeColors.primary }}
+          thumbColor={themeColors.onPrimary}
         />
       </View>
     </Sheet>

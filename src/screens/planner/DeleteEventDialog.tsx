@@ -1,8 +1,8 @@
 // Asks before an event and all its tasks are removed.
 import { StyleSheet, Text } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export interface DeleteEventDialogProps {
@@ -13,17 +13,16 @@ export interface DeleteEventDialogProps {
 }
 
 export function DeleteEventDialog({ visible, event, onCancel, onConfirm }: DeleteEventDialogProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <ConfirmDialog
       visible={visible}
       title={`Delete "${event.title}"?`}
       confirmLabel="Delete Event"
-      confirmColor={palette.danger}
+      confirmColor={themeColors.danger}
       onCancel={onCancel}
       onConfirm={onConfirm}
     >
-      <Text style={[styles.line, { color: palette.inkSecondary }]}>
+      <Text style={[styles.line, { color: themeColors.inkSecondary }]}>
         This removes the event and all {event.tasks.length} tasks permanently.
       </Text>
     </ConfirmDialog>

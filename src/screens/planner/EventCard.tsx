@@ -1,10 +1,10 @@
 // One of the seeker's events in the list: cover with countdown and listing badges, meta line and progress.
 import { StyleSheet, Text, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { EventCardFrame, eventCardText, ProgressTrack } from '../../ui/EventCardFrame';
 import { EventCover } from '../../ui/EventCover';
 import { spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { eventMetaLine, eventProgress } from './eventProgress';
 import { formatCountdown, formatMoneyCompact } from './plannerFormats';
@@ -15,7 +15,6 @@ export interface EventCardProps {
 }
 
 export function EventCard({ event, onOpen }: EventCardProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const progress = eventProgress(event.tasks);
   return (
     <EventCardFrame label={`Open ${event.title}`} onPress={() => onOpen(event.id)}>
@@ -27,18 +26,20 @@ export function EventCard({ event, onOpen }: EventCardProps) {
         pill={event.is_public ? { text: 'Public', tone: 'positive' } : { text: 'Private', tone: 'plain' }}
       />
       <View style={eventCardText.body}>
-        <Text style={[styles.type, { color: palette.primaryText }]}>{event.event_type.toUpperCase()}</Text>
-        <Text numberOfLines={1} style={[eventCardText.title, { color: palette.inkPrimary }]}>
+        <Text style={[styles.type, { color: themeColors.primaryText }]}>
+          {event.event_type.toUpperCase()}
+        </Text>
+        <Text numberOfLines={1} style={[eventCardText.title, { color: themeColors.inkPrimary }]}>
           {event.title}
         </Text>
-        <Text numberOfLines={1} style={[eventCardText.line, { color: palette.inkTertiary }]}>
+        <Text numberOfLines={1} style={[eventCardText.line, { color: themeColors.inkTertiary }]}>
           {eventMetaLine(event)}
         </Text>
         <View style={styles.progressLine}>
-          <Text style={[styles.progressText, { color: palette.inkSecondary }]}>
+          <Text style={[styles.progressText, { color: themeColors.inkSecondary }]}>
             {progress.doneCount}/{progress.totalTasks} ready
           </Text>
-          <Text style={[styles.progressText, { color: palette.inkSecondary }]}>
+          <Text style={[styles.progressText, { color: themeColors.inkSecondary }]}>
             {formatMoneyCompact(progress.allocated)} / {formatMoneyCompact(event.budget)}
           </Text>
         </View>

@@ -1,15 +1,17 @@
 // The seeker's events: header, metrics strip, the event grid (or a spinner, or an empty card) and templates.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { FormButton } from '../../ui/form/FormButton';
 import { radii, spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 import { portfolioMetrics } from './budgetSummary';
 import { EventCard } from './EventCard';
 import { type EventTemplate, eventTemplates } from './eventTemplates';
-import { EmptyListCard, ListColumn, ListHeadings, ListSpinner, listStyles } from './PlannerListParts';
+import { ListColumn, ListHeadings, ListSpinner, listStyles } from './PlannerListParts';
 import { formatMoneyCompact } from './plannerFormats';
 import { eventGridColumns, type PlannerLayout, templateCardMinWidth } from './plannerLayout';
 import { TemplateCard } from './TemplateCard';
@@ -35,7 +37,6 @@ export function EventListView({
   onOpenEvent,
   onStartTemplate,
 }: EventListViewProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const metrics = portfolioMetrics(events);
   const columns = eventGridColumns(layout);
   const phone = layout === 'phone';
@@ -51,7 +52,7 @@ export function EventListView({
           onPress={onNewEvent}
           style={({ pressed }) => [
             styles.primaryButton,
-            { backgroundColor: palette.primary },
+            { backgroundColor: themeColors.primary },
             pressed ? styles.pressed : null,
           ]}
         >
@@ -72,23 +73,12 @@ export function EventListView({
       {loading ? (
         <ListSpinner label="Loading events" />
       ) : events.length === 0 ? (
-        <EmptyListCard
+        <EmptyStateCard
           title="Plan your first event"
           text="List it publicly or keep it private. Pick a starter below or start fresh."
-          textMaxWidth={420}
         >
-          <Pressable
-            role="button"
-            onPress={onNewEvent}
-            style={({ pressed }) => [
-              styles.primaryButton,
-              { backgroundColor: palette.primary },
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            <Text style={styles.primaryButtonText}>Create Custom Event</Text>
-          </Pressable>
-        </EmptyListCard>
+          <FormButton shape="pill" compact label="Create Custom Event" onPress={onNewEvent} />
+        </EmptyStateCard>
       ) : (
         <View style={styles.grid}>
           {events.map((event) => (
@@ -100,7 +90,7 @@ export function EventListView({
       )}
 
       <View style={styles.templates}>
-        <Text role="heading" aria-level={3} style={[listStyles.eyebrow, { color: palette.inkTertiary }]}>
+        <Text role="heading" aria-level={3} style={[listStyles.eyebrow, { color: themeColors.inkTertiary }]}>
           START FROM A TEMPLATE
         </Text>
         <View style={[styles.templateRow, phone ? styles.templateRowPhone : null]}>
@@ -133,7 +123,7 @@ const styles = StyleSheet.create({
   },
   primaryButtonText: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 14,
     fontWeight: '700',
   },

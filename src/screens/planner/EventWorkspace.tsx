@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
-import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { coverFill } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { AddToCalendarButton } from './AddToCalendarButton';
 import { BudgetTab } from './BudgetTab';
@@ -26,7 +26,6 @@ export interface EventWorkspaceProps {
 }
 
 export function EventWorkspace({ event, layout, showToast, onRequestDelete }: EventWorkspaceProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const workspaceTab = usePlannerStore((state) => state.workspaceTab);
   const setWorkspaceTab = usePlannerStore((state) => state.setWorkspaceTab);
   const selectEvent = usePlannerStore((state) => state.selectEvent);
@@ -54,7 +53,7 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
           onPress={() => selectEvent(null)}
           style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
         >
-          <Text style={[styles.backText, { color: palette.inkSecondary }]}>← All Events</Text>
+          <Text style={[styles.backText, { color: themeColors.inkSecondary }]}>← All Events</Text>
         </Pressable>
         <View style={styles.topActions}>
           <Pressable
@@ -65,20 +64,20 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
             style={[
               styles.listing,
               event.is_public
-                ? { backgroundColor: colorTokens.secondary[50], borderColor: colorTokens.secondary[200] }
-                : { backgroundColor: palette.surfaceSubtle, borderColor: palette.border },
+                ? { backgroundColor: themeColors.successBg, borderColor: themeColors.successBorder }
+                : { backgroundColor: themeColors.surfaceSubtle, borderColor: themeColors.border },
             ]}
           >
             <View
               style={[
                 styles.dot,
-                { backgroundColor: event.is_public ? colorTokens.success : palette.inkTertiary },
+                { backgroundColor: event.is_public ? themeColors.success : themeColors.inkTertiary },
               ]}
             />
             <Text
               style={[
                 styles.listingText,
-                { color: event.is_public ? colorTokens.secondary[700] : palette.inkSecondary },
+                { color: event.is_public ? themeColors.successText : themeColors.inkSecondary },
               ]}
             >
               {event.is_public ? 'Public Listing' : 'Private'}
@@ -91,11 +90,11 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
             onPress={onRequestDelete}
             style={({ pressed }) => [
               styles.delete,
-              { borderColor: palette.border },
+              { borderColor: themeColors.border },
               pressed ? styles.pressed : null,
             ]}
           >
-            <Text style={[styles.deleteText, { color: palette.danger }]}>Delete</Text>
+            <Text style={[styles.deleteText, { color: themeColors.danger }]}>Delete</Text>
           </Pressable>
         </View>
       </View>
@@ -211,7 +210,7 @@ const styles = StyleSheet.create({
   hero: {
     borderRadius: radii.xl,
     overflow: 'hidden',
-    backgroundColor: '#1b1b24',
+    backgroundColor: themeColors.coverGround,
     position: 'relative',
     justifyContent: 'flex-end',
   },
@@ -231,7 +230,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '800',
     letterSpacing: 0.8,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
     borderRadius: radii.pill,
     paddingVertical: spacing.xs,
@@ -242,7 +241,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     fontSize: 30,
     fontWeight: '600',
-    color: '#ffffff',
+    color: themeColors.onPrimary,
   },
   titlePhone: {
     fontSize: 24,

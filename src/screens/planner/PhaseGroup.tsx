@@ -1,8 +1,8 @@
 // One planning phase of the checklist: its heading and count, then its tasks or a dashed row to add one.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 /** "1 item", "3 items", "0 items". */
@@ -20,14 +20,13 @@ export interface PhaseGroupProps {
 }
 
 export function PhaseGroup({ label, count, onAddInPhase, children }: PhaseGroupProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.group}>
       <View style={styles.header}>
-        <Text role="heading" aria-level={3} style={[styles.label, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={3} style={[styles.label, { color: themeColors.inkPrimary }]}>
           {label}
         </Text>
-        <Text style={[styles.count, { color: palette.inkTertiary }]}>{itemCount(count)}</Text>
+        <Text style={[styles.count, { color: themeColors.inkTertiary }]}>{itemCount(count)}</Text>
       </View>
       {count === 0 ? (
         <Pressable
@@ -35,16 +34,18 @@ export function PhaseGroup({ label, count, onAddInPhase, children }: PhaseGroupP
           onPress={onAddInPhase}
           style={({ pressed }) => [
             styles.addRow,
-            { borderColor: palette.primaryBorder },
-            pressed ? { backgroundColor: palette.primarySoft } : null,
+            { borderColor: themeColors.primaryBorder },
+            pressed ? { backgroundColor: themeColors.primarySoft } : null,
           ]}
         >
-          <Text style={[styles.addText, { color: palette.primaryText }]}>
+          <Text style={[styles.addText, { color: themeColors.primaryText }]}>
             + Add a {label.toLowerCase()} task
           </Text>
         </Pressable>
       ) : (
-        <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <View
+          style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+        >
           {children}
         </View>
       )}

@@ -2,8 +2,8 @@
 // the loading spinner and the dashed card shown when there is nothing to list.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
-import { radii, spacing } from '../../ui/layout';
+import { spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { eventListMaxWidth } from './plannerLayout';
 
@@ -13,11 +13,10 @@ export function ListColumn({ phone, children }: { phone: boolean; children: Reac
 
 /** The small capitals above the page title, and the title. */
 export function ListHeadings({ eyebrow, title }: { eyebrow: string; title: string }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.headings}>
-      <Text style={[listStyles.eyebrow, { color: palette.primaryText }]}>{eyebrow}</Text>
-      <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+      <Text style={[listStyles.eyebrow, { color: themeColors.primaryText }]}>{eyebrow}</Text>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
         {title}
       </Text>
     </View>
@@ -25,39 +24,9 @@ export function ListHeadings({ eyebrow, title }: { eyebrow: string; title: strin
 }
 
 export function ListSpinner({ label }: { label: string }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator size="large" color={palette.primary} aria-label={label} />
-    </View>
-  );
-}
-
-export interface EmptyListCardProps {
-  title: string;
-  text: string;
-  /** Whether the title is a heading for screen readers. */
-  titleHeading?: boolean;
-  textMaxWidth: number;
-  children?: ReactNode;
-}
-
-export function EmptyListCard({
-  title,
-  text,
-  titleHeading = false,
-  textMaxWidth,
-  children,
-}: EmptyListCardProps) {
-  const palette = useBrandTheme((state) => state.palette);
-  const heading = titleHeading ? ({ role: 'heading', 'aria-level': 3 } as const) : {};
-  return (
-    <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-      <Text {...heading} style={[styles.emptyTitle, { color: palette.inkPrimary }]}>
-        {title}
-      </Text>
-      <Text style={[styles.emptyText, { color: palette.inkTertiary, maxWidth: textMaxWidth }]}>{text}</Text>
-      {children}
+      <ActivityIndicator size="large" color={themeColors.primary} aria-label={label} />
     </View>
   );
 }
@@ -94,25 +63,5 @@ const styles = StyleSheet.create({
   spinner: {
     paddingVertical: spacing.xxxl,
     alignItems: 'center',
-  },
-  empty: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: radii.xl,
-    padding: spacing.xxl,
-    alignItems: 'center',
-    gap: spacing.md,
-  },
-  emptyTitle: {
-    fontFamily: fonts.display,
-    fontSize: 22,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  emptyText: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
   },
 });

@@ -6,14 +6,15 @@ import { useEventMutations } from '../../events/useEventMutations';
 import { useProviderUpcomingEvents } from '../../events/useProviderUpcomingEvents';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { EventCover } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
 import { Toast } from '../../ui/Toast';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { eventMetaLine } from './eventProgress';
-import { EmptyListCard, ListColumn, ListHeadings, ListSpinner } from './PlannerListParts';
+import { ListColumn, ListHeadings, ListSpinner } from './PlannerListParts';
 import { type VendorStatus, vendorStatuses } from './plannerCatalogues';
 import { formatCountdown, formatMoneyCompact } from './plannerFormats';
 import { type PlannerLayout, usePlannerLayout } from './plannerLayout';
@@ -64,11 +65,10 @@ export function ProviderScheduleView() {
         {isLoading ? (
           <ListSpinner label="Loading upcoming events" />
         ) : items.length === 0 ? (
-          <EmptyListCard
+          <EmptyStateCard
             title="No upcoming events assigned yet"
             text="When event hosts attach your business to a celebration, it appears here with dates, location, and booking status."
             titleHeading
-            textMaxWidth={460}
           />
         ) : (
           <View style={styles.cards}>
@@ -90,13 +90,12 @@ interface EngagementCardProps {
 }
 
 function EngagementCard({ item, layout, onBooking }: EngagementCardProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const { event, assignments } = item;
   return (
     <View
       role="article"
       aria-label={event.title}
-      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
     >
       <EventCover
         uri={event.cover_image_url}
@@ -106,10 +105,10 @@ function EngagementCard({ item, layout, onBooking }: EngagementCardProps) {
         pill={{ text: event.event_type.toUpperCase(), tone: 'type' }}
       />
       <View style={styles.body}>
-        <Text role="heading" aria-level={3} style={[styles.eventTitle, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={3} style={[styles.eventTitle, { color: themeColors.inkPrimary }]}>
           {event.title}
         </Text>
-        <Text style={[styles.meta, { color: palette.inkTertiary }]}>{eventMetaLine(event)}</Text>
+        <Text style={[styles.meta, { color: themeColors.inkTertiary }]}>{eventMetaLine(event)}</Text>
         <View style={styles.assignments}>
           {assignments.map((task) => (
             <VendorCard

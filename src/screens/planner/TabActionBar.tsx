@@ -1,7 +1,7 @@
 // The bar above the checklist and the vendor list: a summary at the left, the tab's main button at the right.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export function TabActionBar({
@@ -13,16 +13,15 @@ export function TabActionBar({
   actionLabel: string;
   onAction: () => void;
 }) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <View style={styles.bar}>
-      <Text style={[styles.summary, { color: palette.inkSecondary }]}>{summary}</Text>
+      <Text style={[styles.summary, { color: themeColors.inkSecondary }]}>{summary}</Text>
       <Pressable
         role="button"
         onPress={onAction}
         style={({ pressed }) => [
           styles.action,
-          { backgroundColor: palette.primary },
+          { backgroundColor: themeColors.primary },
           pressed ? styles.pressed : null,
         ]}
       >
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
   },
   actionText: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 14,
     fontWeight: '700',
   },

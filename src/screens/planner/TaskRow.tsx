@@ -1,8 +1,8 @@
 // One task of the checklist: check circle, title with its details, status pill and remove button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TaskRecord } from '../../events/eventRecords';
-import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { taskOwners, taskStatusLabel } from './plannerCatalogues';
 import { formatEventDate, formatMoneyFull } from './plannerFormats';
@@ -25,10 +25,11 @@ export function vendorChipText(task: Pick<TaskRecord, 'vendor_name' | 'vendor_st
   return task.vendor_status ? `${task.vendor_name} · ${task.vendor_status}` : (task.vendor_name ?? '');
 }
 
-function statusColors(status: string, palette: BrandPalette) {
-  if (status === 'done') return { backgroundColor: palette.successBg, color: palette.successText };
-  if (status === 'in_progress') return { backgroundColor: palette.accentBg, color: palette.accentText };
-  return { backgroundColor: palette.surfaceSubtle, color: palette.inkSecondary };
+function statusColors(status: string) {
+  if (status === 'done') return { backgroundColor: themeColors.successBg, color: themeColors.successText };
+  if (status === 'in_progress')
+    return { backgroundColor: themeColors.accentBg, color: themeColors.accentText };
+  return { backgroundColor: themeColors.surfaceSubtle, color: themeColors.inkSecondary };
 }
 
 export function TaskRow({
@@ -39,14 +40,13 @@ export function TaskRow({
   onLinkVendor,
   divided,
 }: TaskRowProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const done = task.status === 'done';
   const owner = task.owner === 'PROVIDER' ? 'PROVIDER' : 'DIY';
   const statusLabel = taskStatusLabel(task.status) ?? task.status;
-  const statusTone = statusColors(task.status, palette);
+  const statusTone = statusColors(task.status);
 
   return (
-    <View style={[styles.row, divided ? { borderTopWidth: 1, borderTopColor: palette.border } : null]}>
+    <View style={[styles.row, divided ? { borderTopWidth: 1, borderTopColor: themeColors.border } : null]}>
       <Pressable
         role="checkbox"
         aria-checked={done}
@@ -58,8 +58,8 @@ export function TaskRow({
           style={[
             styles.circle,
             done
-              ? { backgroundColor: colorTokens.success, borderColor: colorTokens.success }
-              : { borderColor: palette.inkTertiary },
+              ? { backgroundColor: themeColors.success, borderColor: themeColors.success }
+              : { borderColor: themeColors.inkTertiary },
           ]}
         >
           {done ? <Text style={styles.tick}>✓</Text> : null}
@@ -70,7 +70,7 @@ export function TaskRow({
         <Text
           style={[
             styles.title,
-            { color: done ? palette.inkTertiary : palette.inkPrimary },
+            { color: done ? themeColors.inkTertiary : themeColors.inkPrimary },
             done ? styles.struck : null,
           ]}
         >
@@ -80,25 +80,25 @@ export function TaskRow({
           <View
             style={[
               styles.chip,
-              { backgroundColor: owner === 'PROVIDER' ? palette.primarySoft : palette.surfaceSubtle },
+              { backgroundColor: owner === 'PROVIDER' ? themeColors.primarySoft : themeColors.surfaceSubtle },
             ]}
           >
             <Text
               style={[
                 styles.chipText,
-                { color: owner === 'PROVIDER' ? palette.primaryText : palette.inkSecondary },
+                { color: owner === 'PROVIDER' ? themeColors.primaryText : themeColors.inkSecondary },
               ]}
             >
               {taskOwners[owner].chip}
             </Text>
           </View>
           {task.budget_estimate > 0 ? (
-            <Text style={[styles.detail, { color: palette.inkSecondary }]}>
+            <Text style={[styles.detail, { color: themeColors.inkSecondary }]}>
               {formatMoneyFull(task.budget_estimate)}
             </Text>
           ) : null}
           {task.due_date ? (
-            <Text style={[styles.detail, { color: palette.inkSecondary }]}>
+            <Text style={[styles.detail, { color: themeColors.inkSecondary }]}>
               Due {formatEventDate(task.due_date)}
             </Text>
           ) : null}
@@ -109,11 +109,11 @@ export function TaskRow({
               style={({ pressed }) => [
                 styles.chip,
                 styles.vendorChip,
-                { backgroundColor: palette.accentBg, borderColor: palette.accentBorder },
+                { backgroundColor: themeColors.accentBg, borderColor: themeColors.accentBorder },
                 pressed ? styles.pressed : null,
               ]}
             >
-              <Text numberOfLines={1} style={[styles.chipText, { color: palette.accentText }]}>
+              <Text numberOfLines={1} style={[styles.chipText, { color: themeColors.accentText }]}>
                 {vendorChipText(task)}
               </Text>
             </Pressable>
@@ -124,11 +124,11 @@ export function TaskRow({
               style={({ pressed }) => [
                 styles.chip,
                 styles.linkVendor,
-                { borderColor: palette.primaryBorder },
+                { borderColor: themeColors.primaryBorder },
                 pressed ? styles.pressed : null,
               ]}
             >
-              <Text style={[styles.chipText, { color: palette.primaryText }]}>+ Link Vendor</Text>
+              <Text style={[styles.chipText, { color: themeColors.primaryText }]}>+ Link Vendor</Text>
             </Pressable>
           ) : null}
         </View>
@@ -155,7 +155,7 @@ export function TaskRow({
         onPress={onRemove}
         style={({ pressed }) => [styles.remove, pressed ? styles.pressed : null]}
       >
-        <Text style={[styles.removeGlyph, { color: palette.inkTertiary }]}>×</Text>
+        <Text style={[styles.removeGlyph, { color: themeColors.inkTertiary }]}>×</Text>
       </Pressable>
     </View>
   );
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   },
   tick: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 13,
     fontWeight: '800',
     lineHeight: 16,

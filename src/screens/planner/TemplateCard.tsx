@@ -1,7 +1,7 @@
 // A ready-made event to start from: title, one-line description, number of starter tasks and budget.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { EventTemplate } from './eventTemplates';
 import { formatMoneyCompact } from './plannerFormats';
@@ -17,7 +17,6 @@ export function templateCardFigures(template: EventTemplate): string {
 }
 
 export function TemplateCard({ template, disabled, onStart }: TemplateCardProps) {
-  const palette = useBrandTheme((state) => state.palette);
   return (
     <Pressable
       role="button"
@@ -28,8 +27,8 @@ export function TemplateCard({ template, disabled, onStart }: TemplateCardProps)
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.card,
         {
-          backgroundColor: hovered ? palette.primarySoft : palette.surface,
-          borderColor: hovered ? palette.primaryBorder : palette.border,
+          backgroundColor: hovered ? themeColors.primarySoft : themeColors.surface,
+          borderColor: hovered ? themeColors.primaryBorder : themeColors.border,
         },
         pressed ? styles.pressed : null,
         disabled ? styles.disabled : null,
@@ -37,15 +36,17 @@ export function TemplateCard({ template, disabled, onStart }: TemplateCardProps)
     >
       <View style={styles.top}>
         {/* A long title takes a second line rather than being cut where four cards share a row. */}
-        <Text numberOfLines={2} style={[styles.title, { color: palette.inkPrimary }]}>
+        <Text numberOfLines={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
           {template.title}
         </Text>
-        <Text style={[styles.use, { color: palette.primaryText }]}>Use →</Text>
+        <Text style={[styles.use, { color: themeColors.primaryText }]}>Use →</Text>
       </View>
-      <Text numberOfLines={1} style={[styles.subtitle, { color: palette.inkTertiary }]}>
+      <Text numberOfLines={1} style={[styles.subtitle, { color: themeColors.inkTertiary }]}>
         {template.subtitle}
       </Text>
-      <Text style={[styles.figures, { color: palette.inkSecondary }]}>{templateCardFigures(template)}</Text>
+      <Text style={[styles.figures, { color: themeColors.inkSecondary }]}>
+        {templateCardFigures(template)}
+      </Text>
     </Pressable>
   );
 }

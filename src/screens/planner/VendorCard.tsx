@@ -1,8 +1,8 @@
 // A task that needs a vendor: its title, the vendor and contact, the estimate, and its booking stage.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TaskRecord } from '../../events/eventRecords';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { BookingStatusRow } from './BookingStatusRow';
 import type { VendorStatus } from './plannerCatalogues';
@@ -25,7 +25,6 @@ export interface VendorCardLines {
 }
 
 export function VendorCard({ task, onAssign, onBookingSelect, lines }: VendorCardProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const heading = lines ? lines.heading : task.title;
   const main = lines ? lines.title : task.vendor_name;
   const detail = lines ? lines.detail : task.vendor_contact;
@@ -33,21 +32,23 @@ export function VendorCard({ task, onAssign, onBookingSelect, lines }: VendorCar
     <View
       role="group"
       aria-label={task.title}
-      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
     >
       <View style={styles.top}>
         <View style={styles.text}>
-          <Text role="heading" aria-level={3} style={[styles.heading, { color: palette.inkTertiary }]}>
+          <Text role="heading" aria-level={3} style={[styles.heading, { color: themeColors.inkTertiary }]}>
             {heading}
           </Text>
-          <Text style={[styles.vendor, { color: main ? palette.inkPrimary : palette.inkTertiary }]}>
+          <Text style={[styles.vendor, { color: main ? themeColors.inkPrimary : themeColors.inkTertiary }]}>
             {main || 'No vendor assigned'}
           </Text>
-          {detail ? <Text style={[styles.contact, { color: palette.inkSecondary }]}>{detail}</Text> : null}
+          {detail ? (
+            <Text style={[styles.contact, { color: themeColors.inkSecondary }]}>{detail}</Text>
+          ) : null}
         </View>
         <View style={styles.side}>
           {task.budget_estimate > 0 ? (
-            <Text style={[styles.estimate, { color: palette.inkPrimary }]}>
+            <Text style={[styles.estimate, { color: themeColors.inkPrimary }]}>
               {formatMoneyFull(task.budget_estimate)}
             </Text>
           ) : null}
@@ -57,11 +58,11 @@ export function VendorCard({ task, onAssign, onBookingSelect, lines }: VendorCar
               onPress={onAssign}
               style={({ pressed }) => [
                 styles.assign,
-                { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+                { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
                 pressed ? styles.pressed : null,
               ]}
             >
-              <Text style={[styles.assignText, { color: palette.primaryText }]}>
+              <Text style={[styles.assignText, { color: themeColors.primaryText }]}>
                 {task.vendor_name ? 'Change' : 'Assign'}
               </Text>
             </Pressable>

@@ -1,16 +1,15 @@
 // The Vendors tab: how many vendors are booked, then one card per task that needs a vendor.
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
-import { useBrandTheme } from '../../stores/useBrandTheme';
-import { radii, spacing } from '../../ui/layout';
-import { fonts } from '../../ui/typography';
+import { EmptyStateCard } from '../../ui/EmptyStateCard';
+import { FormButton } from '../../ui/form/FormButton';
+import { spacing } from '../../ui/layout';
 import { eventSummary } from './budgetSummary';
 import type { TaskTabProps } from './ChecklistTab';
 import { TabActionBar } from './TabActionBar';
-import { SheetButton } from './TaskSheetControls';
 import { TaskSheetsProvider, useTaskSheets } from './TaskSheets';
 import { bookingUpdates } from './taskUpdates';
 import { VendorCard } from './VendorCard';
@@ -29,7 +28,6 @@ export function VendorsTab(props: TaskTabProps) {
 }
 
 function Vendors({ event }: { event: EventRecord }) {
-  const palette = useBrandTheme((state) => state.palette);
   const sheets = useTaskSheets();
   const { updateTask } = useEventMutations();
   const { vendorTasks, bookedVendors } = useMemo(() => eventSummary(event), [event]);
@@ -43,17 +41,15 @@ function Vendors({ event }: { event: EventRecord }) {
         onAction={sheets.openAddVendorNeed}
       />
       {vendorTasks.length === 0 ? (
-        <View style={[styles.empty, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <Text role="heading" aria-level={3} style={[styles.emptyTitle, { color: palette.inkPrimary }]}>
-            No vendors attached yet
-          </Text>
-          <Text style={[styles.emptyLine, { color: palette.inkSecondary }]}>
-            Add a vendor task to match with verified caterers, florists, DJs, and venues.
-          </Text>
+        <EmptyStateCard
+          title="No vendors attached yet"
+          text="Add a vendor task to match with verified caterers, florists, DJs, and venues."
+          titleHeading
+        >
           <View style={styles.emptyAction}>
-            <SheetButton label="Add Vendor Task" enabled onPress={sheets.openAddVendorNeed} />
+            <FormButton shape="pill" label="Add Vendor Task" onPress={sheets.openAddVendorNeed} />
           </View>
-        </View>
+        </EmptyStateCard>
       ) : (
         <View style={styles.cards}>
           {vendorTasks.map((task) => (
@@ -81,25 +77,6 @@ const styles = StyleSheet.create({
   },
   cards: {
     gap: spacing.md,
-  },
-  empty: {
-    borderWidth: 1,
-    borderRadius: radii.lg,
-    padding: spacing.xl,
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
-  emptyTitle: {
-    fontFamily: fonts.display,
-    fontSize: 20,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  emptyLine: {
-    fontFamily: fonts.body,
-    fontSize: 14,
-    textAlign: 'center',
-    maxWidth: 420,
   },
   emptyAction: {
     marginTop: spacing.sm,

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { brandPalettes, brandThemeNames } from '../../stores/useBrandTheme';
+import { brandThemeNames } from '../../stores/useBrandTheme';
+import { resolveThemeColor, themeSheetValues } from '../../ui/themeSheetValues';
 import { budgetBarColors } from './budgetBarColors';
 
 function channels(hex: string): [number, number, number] {
@@ -31,8 +33,10 @@ const contrast = (a: string, b: string) => {
 };
 
 describe.each(brandThemeNames)('the budget bar in the %s theme', (theme) => {
-  const palette = brandPalettes[theme];
-  const colors = budgetBarColors(palette);
+  // The colours as the theme's style sheet draws them (tests run from the project's root).
+  const values = themeSheetValues(readFileSync('src/ui/brandTheme.css', 'utf8'), theme);
+  const inTheme = (color: string) => resolveThemeColor(values, color);
+  const colors = Object.fromEntries(Object.entries(budgetBarColors()).map(([tone, c]) => [tone, inTheme(c)]));
 
   it('gives its three states hues at least 20 degrees apart', () => {
     const states = [colors.error, colors.amber, colors.primary];
@@ -46,7 +50,7 @@ describe.each(brandThemeNames)('the budget bar in the %s theme', (theme) => {
 
   it('draws each state at least 3:1 against its track', () => {
     for (const color of Object.values(colors)) {
-      expect(contrast(color, palette.surfaceSubtle), color).toBeGreaterThanOrEqual(3);
+      expect(contrast(color, values.get('surface-subtle') ?? ''), color).toBeGreaterThanOrEqual(3);
     }
   });
 });

@@ -1,14 +1,14 @@
 // Name, phone and e-mail inputs, with the card of an e-mail change that awaits confirmation.
 import { StyleSheet, Text, View } from 'react-native';
-import type { BrandPalette } from '../../stores/useBrandTheme';
+import { TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { FormButton, FormField } from '../account/AccountFormControls';
 import { SettingsSection } from './SettingsSection';
 import type { SettingsInputs } from './settingsChangeSet';
 
 export interface BasicInfoSectionProps {
-  palette: BrandPalette;
   compact: boolean;
   inputs: SettingsInputs;
   onChange: (field: keyof SettingsInputs, text: string) => void;
@@ -27,7 +27,6 @@ export interface BasicInfoSectionProps {
 }
 
 export function BasicInfoSection({
-  palette,
   compact,
   inputs,
   onChange,
@@ -43,9 +42,9 @@ export function BasicInfoSection({
   onSubmitEmailPassword,
 }: BasicInfoSectionProps) {
   return (
-    <SettingsSection palette={palette} title="Basic information" compact={compact}>
-      <FormField
-        palette={palette}
+    <SettingsSection title="Basic information" compact={compact}>
+      <TextField
+        look="page"
         label="Full name"
         value={inputs.name}
         onChangeText={(text) => onChange('name', text)}
@@ -53,8 +52,8 @@ export function BasicInfoSection({
         autoCapitalize="words"
         autoComplete="name"
       />
-      <FormField
-        palette={palette}
+      <TextField
+        look="page"
         label="Phone number"
         value={inputs.phone}
         onChangeText={(text) => onChange('phone', text)}
@@ -64,8 +63,8 @@ export function BasicInfoSection({
         autoComplete="tel"
         error={phoneError}
       />
-      <FormField
-        palette={palette}
+      <TextField
+        look="page"
         label="Email address"
         value={inputs.email}
         onChangeText={(text) => onChange('email', text)}
@@ -77,8 +76,8 @@ export function BasicInfoSection({
         autoComplete="email"
       />
       {askEmailPassword ? (
-        <FormField
-          palette={palette}
+        <TextField
+          look="page"
           label="Confirm with your password"
           value={emailPassword}
           onChangeText={onChangeEmailPassword}
@@ -97,15 +96,15 @@ export function BasicInfoSection({
           aria-label="Pending email change"
           style={[
             styles.pending,
-            { backgroundColor: palette.primarySoft, borderColor: palette.primaryBorder },
+            { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
           ]}
         >
-          <Text style={[styles.pendingText, { color: palette.inkPrimary }]}>
+          <Text style={[styles.pendingText, { color: themeColors.inkPrimary }]}>
             Pending confirmation: check <Text style={styles.address}>{pendingEmail}</Text> for the
             verification link or enter the token below to finish updating your email.
           </Text>
-          <FormField
-            palette={palette}
+          <TextField
+            look="page"
             label="Confirmation code"
             value={confirmationCode}
             onChangeText={onChangeCode}
@@ -116,7 +115,6 @@ export function BasicInfoSection({
             stacked={compact}
             accessory={
               <FormButton
-                palette={palette}
                 label="Apply confirmation code"
                 busy={applyingCode}
                 disabled={applyingCode}

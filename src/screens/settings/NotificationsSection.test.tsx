@@ -4,7 +4,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenStore } from '../../api/tokenStore';
 import { FeedbackProvider } from '../../stores/FeedbackProvider';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { stubFetch } from '../../test/fetchStub';
 import { type RealBackend, startRealBackend } from '../../test/realBackend';
 import { NotificationsSection } from './NotificationsSection';
@@ -28,10 +27,9 @@ afterEach(() => {
 });
 
 function renderCard() {
-  const palette = useBrandTheme.getState().palette;
   return render(
     <FeedbackProvider>
-      <NotificationsSection palette={palette} compact={false} />
+      <NotificationsSection compact={false} />
     </FeedbackProvider>,
   );
 }

@@ -10,13 +10,13 @@ import {
   saveReminderPreferences,
 } from '../../calendar/calendarRequests';
 import { useFeedback } from '../../stores/FeedbackProvider';
-import type { BrandPalette } from '../../stores/useBrandTheme';
+import { FormButton } from '../../ui/form/FormButton';
 import { spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { FormButton } from '../account/AccountFormControls';
 import { SettingsSection, sectionTextStyles } from './SettingsSection';
 
-export function NotificationsSection({ palette, compact }: { palette: BrandPalette; compact: boolean }) {
+export function NotificationsSection({ compact }: { compact: boolean }) {
   const { showMessage } = useFeedback();
   const [reminders, setReminders] = useState<boolean | null>(null);
   const [hasFeed, setHasFeed] = useState(false);
@@ -63,13 +63,13 @@ export function NotificationsSection({ palette, compact }: { palette: BrandPalet
   };
 
   return (
-    <SettingsSection palette={palette} title="Notifications" compact={compact}>
+    <SettingsSection title="Notifications" compact={compact}>
       <View style={styles.row}>
         <View style={styles.rowText}>
-          <Text style={[sectionTextStyles.body, styles.label, { color: palette.inkPrimary }]}>
+          <Text style={[sectionTextStyles.body, styles.label, { color: themeColors.inkPrimary }]}>
             Email me reminders
           </Text>
-          <Text style={[sectionTextStyles.hint, { color: palette.inkTertiary }]}>
+          <Text style={[sectionTextStyles.hint, { color: themeColors.inkTertiary }]}>
             Tasks due and events 7 days and 1 day ahead, in at most one email a day.
           </Text>
         </View>
@@ -78,16 +78,16 @@ export function NotificationsSection({ palette, compact }: { palette: BrandPalet
           value={reminders ?? false}
           disabled={reminders === null}
           onValueChange={(value) => void switchReminders(value)}
-          trackColor={{ false: palette.border, true: palette.primary }}
+          trackColor={{ false: themeColors.border, true: themeColors.primary }}
           thumbColor="#ffffff"
         />
       </View>
 
       <View style={styles.feed}>
-        <Text style={[sectionTextStyles.body, styles.label, { color: palette.inkPrimary }]}>
+        <Text style={[sectionTextStyles.body, styles.label, { color: themeColors.inkPrimary }]}>
           Calendar feed
         </Text>
-        <Text style={[sectionTextStyles.hint, { color: palette.inkTertiary }]}>
+        <Text style={[sectionTextStyles.hint, { color: themeColors.inkTertiary }]}>
           Subscribe from a calendar app to see your events and due tasks. The address is private: anyone who
           has it can read your calendar.
         </Text>
@@ -96,21 +96,20 @@ export function NotificationsSection({ palette, compact }: { palette: BrandPalet
             <Text
               selectable
               aria-label="Your calendar address"
-              style={[styles.address, { color: palette.inkPrimary, borderColor: palette.border }]}
+              style={[styles.address, { color: themeColors.inkPrimary, borderColor: themeColors.border }]}
             >
               {newAddress}
             </Text>
-            <Text role="status" style={[sectionTextStyles.hint, { color: palette.inkSecondary }]}>
+            <Text role="status" style={[sectionTextStyles.hint, { color: themeColors.inkSecondary }]}>
               Copy this address into your calendar app now: it is shown only this once.
             </Text>
           </>
         ) : hasFeed ? (
-          <Text style={[sectionTextStyles.hint, { color: palette.inkSecondary }]}>
+          <Text style={[sectionTextStyles.hint, { color: themeColors.inkSecondary }]}>
             Your calendar address is in use. A new address stops the old one.
           </Text>
         ) : null}
         <FormButton
-          palette={palette}
           look="outline"
           label={hasFeed ? 'Replace calendar address' : 'Make a calendar address'}
           busy={making}

@@ -1,7 +1,7 @@
 // Removal of a provider's account: detach (offerings stay, unverified) or delete (offerings go too).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type BrandPalette, colorTokens } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { SettingsSection, sectionTextStyles } from './SettingsSection';
 import { type CleanupMode, cleanupTexts } from './settingsChangeSet';
@@ -9,7 +9,6 @@ import { type CleanupMode, cleanupTexts } from './settingsChangeSet';
 export type CleanupStatus = 'idle' | 'pending' | 'success' | 'error';
 
 export interface ProviderRemovalSectionProps {
-  palette: BrandPalette;
   compact: boolean;
   checkingListing: boolean;
   providerId: string | null;
@@ -19,7 +18,6 @@ export interface ProviderRemovalSectionProps {
 }
 
 export function ProviderRemovalSection({
-  palette,
   compact,
   checkingListing,
   providerId,
@@ -29,23 +27,25 @@ export function ProviderRemovalSection({
 }: ProviderRemovalSectionProps) {
   const pending = status === 'pending';
   return (
-    <SettingsSection palette={palette} title="Manage your provider listing" compact={compact}>
-      <Text style={[sectionTextStyles.body, { color: palette.inkSecondary }]}>
+    <SettingsSection title="Manage your provider listing" compact={compact}>
+      <Text style={[sectionTextStyles.body, { color: themeColors.inkSecondary }]}>
         Delete or detach your provider account from here. We will always remove your auth profile; you choose
         whether the associated offerings stay in the directory as unverified or are deleted entirely.
       </Text>
       {checkingListing ? (
-        <Text style={[sectionTextStyles.hint, { color: palette.inkTertiary }]}>Checking your listing…</Text>
+        <Text style={[sectionTextStyles.hint, { color: themeColors.inkTertiary }]}>
+          Checking your listing…
+        </Text>
       ) : null}
       {!checkingListing && !providerId ? (
-        <Text style={[sectionTextStyles.hint, { color: palette.inkTertiary }]}>
+        <Text style={[sectionTextStyles.hint, { color: themeColors.inkTertiary }]}>
           No published provider listing detected yet. You can still remove or detach your account.
         </Text>
       ) : null}
       {message ? (
         <Text
           role={status === 'error' ? 'alert' : 'status'}
-          style={[styles.message, { color: status === 'error' ? colorTokens.error : colorTokens.success }]}
+          style={[styles.message, { color: status === 'error' ? themeColors.error : themeColors.success }]}
         >
           {message}
         </Text>
@@ -65,18 +65,21 @@ export function ProviderRemovalSection({
               style={({ hovered }: { hovered?: boolean; pressed: boolean }) => [
                 styles.choice,
                 destructive
-                  ? { backgroundColor: '#fef2f2', borderColor: '#fecaca' }
-                  : { backgroundColor: palette.surfaceSubtle, borderColor: palette.border },
+                  ? { backgroundColor: themeColors.dangerSoft, borderColor: themeColors.dangerSoftBorder }
+                  : { backgroundColor: themeColors.surfaceSubtle, borderColor: themeColors.border },
                 hovered && !pending ? styles.choiceHovered : null,
                 pending ? styles.dimmed : null,
               ]}
             >
               <Text
-                style={[styles.choiceTitle, { color: destructive ? colorTokens.error : palette.inkPrimary }]}
+                style={[
+                  styles.choiceTitle,
+                  { color: destructive ? themeColors.error : themeColors.inkPrimary },
+                ]}
               >
                 {texts.button}
               </Text>
-              <Text style={[sectionTextStyles.hint, { color: palette.inkSecondary }]}>{texts.line}</Text>
+              <Text style={[sectionTextStyles.hint, { color: themeColors.inkSecondary }]}>{texts.line}</Text>
             </Pressable>
           );
         })}

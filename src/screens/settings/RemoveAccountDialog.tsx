@@ -1,10 +1,10 @@
 // Asks before the account is detached or deleted.
 import { StyleSheet, Text, View } from 'react-native';
-import { colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { TextField } from '../../ui/form/Field';
 import { spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { FormField } from '../account/AccountFormControls';
 import { type CleanupMode, cleanupTexts } from './settingsChangeSet';
 
 export interface RemoveAccountDialogProps {
@@ -25,9 +25,8 @@ export function RemoveAccountDialog({
   onCancel,
   onConfirm,
 }: RemoveAccountDialogProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const texts = cleanupTexts[mode];
-  const confirmColor = mode === 'delete' ? palette.danger : colorTokens.accent[500];
+  const confirmColor = mode === 'delete' ? themeColors.danger : themeColors.amber;
   return (
     <ConfirmDialog
       visible={visible}
@@ -40,9 +39,9 @@ export function RemoveAccountDialog({
       confirmDisabled={password.trim() === ''}
     >
       <View style={styles.body}>
-        <Text style={[styles.line, { color: palette.inkSecondary }]}>{texts.dialogText}</Text>
-        <FormField
-          palette={palette}
+        <Text style={[styles.line, { color: themeColors.inkSecondary }]}>{texts.dialogText}</Text>
+        <TextField
+          look="page"
           label="Account password"
           value={password}
           onChangeText={onChangePassword}

@@ -1,12 +1,12 @@
 // The two-step password change: confirm the current password by signing in again, then set the new one.
 import { StyleSheet, Text } from 'react-native';
-import { type BrandPalette, colorTokens } from '../../stores/useBrandTheme';
+import { TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { FormButton, FormField } from '../account/AccountFormControls';
 import { SettingsSection, sectionTextStyles } from './SettingsSection';
 
 export interface SecuritySectionProps {
-  palette: BrandPalette;
   compact: boolean;
   verified: boolean;
   currentPassword: string;
@@ -22,16 +22,16 @@ export interface SecuritySectionProps {
 }
 
 export function SecuritySection(props: SecuritySectionProps) {
-  const { palette, compact, verified } = props;
+  const { compact, verified } = props;
   return (
-    <SettingsSection palette={palette} title="Security" compact={compact}>
+    <SettingsSection title="Security" compact={compact}>
       {verified ? (
         <>
           <Text role="status" style={styles.verified}>
             Password verified. You can now set a new password.
           </Text>
-          <FormField
-            palette={palette}
+          <TextField
+            look="page"
             label="New password"
             value={props.newPassword}
             onChangeText={props.onChangeNewPassword}
@@ -43,7 +43,6 @@ export function SecuritySection(props: SecuritySectionProps) {
             hint="Use at least 8 characters to keep your account secure."
           />
           <FormButton
-            palette={palette}
             label="Save new password"
             busy={props.updatingPassword}
             disabled={!props.canSaveNewPassword}
@@ -53,8 +52,8 @@ export function SecuritySection(props: SecuritySectionProps) {
         </>
       ) : (
         <>
-          <FormField
-            palette={palette}
+          <TextField
+            look="page"
             label="Current password"
             value={props.currentPassword}
             onChangeText={props.onChangeCurrentPassword}
@@ -69,7 +68,6 @@ export function SecuritySection(props: SecuritySectionProps) {
             }}
             accessory={
               <FormButton
-                palette={palette}
                 label="Verify password"
                 look="outline"
                 busy={props.verifying}
@@ -78,7 +76,7 @@ export function SecuritySection(props: SecuritySectionProps) {
               />
             }
           />
-          <Text style={[sectionTextStyles.hint, { color: palette.inkTertiary }]}>
+          <Text style={[sectionTextStyles.hint, { color: themeColors.inkTertiary }]}>
             Confirm your current password before choosing a new one.
           </Text>
         </>
@@ -92,7 +90,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body,
     fontSize: 14,
     fontWeight: '600',
-    color: colorTokens.success,
+    color: themeColors.success,
   },
   startAligned: {
     alignSelf: 'flex-start',

@@ -8,11 +8,11 @@ import { logFailure } from '../../app/devLog';
 import { useMyListing } from '../../providers/useMyListing';
 import { useAuth } from '../../stores/AuthProvider';
 import { useFeedback } from '../../stores/FeedbackProvider';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
+import { FormButton } from '../../ui/form/FormButton';
 import { contentMaxWidth, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { FormButton } from '../account/AccountFormControls';
 import { BasicInfoSection } from './BasicInfoSection';
 import { NotificationsSection } from './NotificationsSection';
 import { ProviderRemovalSection } from './ProviderRemovalSection';
@@ -45,7 +45,6 @@ const COMPACT_WIDTH = 420;
 export function SettingsScreen() {
   const { profile, updateProfile, signOut } = useAuth();
   const { showMessage, clearMessage } = useFeedback();
-  const palette = useBrandTheme((state) => state.palette);
   const { width } = useWindowDimensions();
   const compact = width < COMPACT_WIDTH;
 
@@ -170,16 +169,16 @@ export function SettingsScreen() {
   return (
     <View style={[styles.page, compact ? styles.pageCompact : null]}>
       <View style={styles.header}>
-        <Text role="heading" aria-level={2} style={[styles.title, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
           Profile Settings
         </Text>
-        <Text style={[sectionTextStyles.body, { color: palette.inkSecondary }]}>
+        <Text style={[sectionTextStyles.body, { color: themeColors.inkSecondary }]}>
           Keep your account details, brand theme, and security preferences up to date.
         </Text>
       </View>
 
-      <SettingsSection palette={palette} title="Brand Theme" compact={compact}>
-        <Text style={[sectionTextStyles.hint, { color: palette.inkTertiary }]}>
+      <SettingsSection title="Brand Theme" compact={compact}>
+        <Text style={[sectionTextStyles.hint, { color: themeColors.inkTertiary }]}>
           Compare Royal Indigo (cool editorial) and Ivory & Marigold (warm festive) live.
         </Text>
         <View style={styles.toggle}>
@@ -188,7 +187,6 @@ export function SettingsScreen() {
       </SettingsSection>
 
       <BasicInfoSection
-        palette={palette}
         compact={compact}
         inputs={inputs}
         onChange={onChangeInput}
@@ -207,7 +205,6 @@ export function SettingsScreen() {
       />
 
       <SecuritySection
-        palette={palette}
         compact={compact}
         verified={passwordChange.verified}
         currentPassword={passwordChange.currentPassword}
@@ -223,7 +220,6 @@ export function SettingsScreen() {
       />
 
       <FormButton
-        palette={palette}
         label="Save changes"
         busy={saving}
         disabled={saving || !changeSet.hasChanges}
@@ -231,11 +227,10 @@ export function SettingsScreen() {
         style={compact ? undefined : styles.saveButton}
       />
 
-      <NotificationsSection palette={palette} compact={compact} />
+      <NotificationsSection compact={compact} />
 
       {isProvider ? (
         <ProviderRemovalSection
-          palette={palette}
           compact={compact}
           checkingListing={checkingListing}
           providerId={providerId}

@@ -1,29 +1,28 @@
 // A titled card of the settings page.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import type { BrandPalette } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 
 export interface SettingsSectionProps {
-  palette: BrandPalette;
   title: string;
   children: ReactNode;
   compact?: boolean;
   style?: ViewStyle;
 }
 
-export function SettingsSection({ palette, title, children, compact = false, style }: SettingsSectionProps) {
+export function SettingsSection({ title, children, compact = false, style }: SettingsSectionProps) {
   return (
     <View
       style={[
         styles.card,
         compact ? styles.cardCompact : null,
-        { backgroundColor: palette.surface, borderColor: palette.border },
+        { backgroundColor: themeColors.surface, borderColor: themeColors.border },
         style,
       ]}
     >
-      <Text role="heading" aria-level={3} style={[styles.title, { color: palette.inkPrimary }]}>
+      <Text role="heading" aria-level={3} style={[styles.title, { color: themeColors.inkPrimary }]}>
         {title}
       </Text>
       {children}

@@ -1,7 +1,7 @@
 // The results section in its map form: the heading the list has too, the map, and the paging under it.
 import { StyleSheet, Text } from 'react-native';
 import type { ListedProvider } from '../../../providers/providerRecords';
-import { useBrandTheme } from '../../../stores/useBrandTheme';
+import { themeColors } from '../../../ui/themeColors';
 import { fonts } from '../../../ui/typography';
 import type { SearchOrigin } from '../exploreFilters';
 import { ProviderMap } from './ProviderMap';
@@ -18,7 +18,7 @@ export interface ResultsMapProps {
 }
 
 export function ResultsMap({ title, height, footer, ...map }: ResultsMapProps) {
-  const ink = useBrandTheme((state) => state.palette.inkPrimary);
+  const ink = themeColors.inkPrimary;
   return (
     <section aria-label={title} style={styles.section}>
       <Text role="heading" aria-level={2} style={[headingStyles.title, { color: ink }]}>
