@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BrowserContext } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import { buildOptions } from '../scripts/build.mjs';
-import type { ProviderRecord } from '../src/screens/explore/providerRecord';
+import type { ProviderRecord } from '../src/providers/providerRecords';
 import { launchChromium, percentile } from './browser';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

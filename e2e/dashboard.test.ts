@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
-import type { ProviderRecord } from '../src/screens/explore/providerRecord';
+import type { ProviderRecord } from '../src/providers/providerRecords';
 import { directoryAttachUpdates } from '../src/screens/planner/taskUpdates';
 import { registerAccount } from './accounts';
 import {

@@ -1,6 +1,6 @@
 // One keyboard-only journey per role: nothing here points or clicks.
 import { expect, type Page, test } from '@playwright/test';
-import type { ProviderRecord } from '../src/screens/explore/providerRecord';
+import type { ProviderRecord } from '../src/providers/providerRecords';
 import { directoryAttachUpdates } from '../src/screens/planner/taskUpdates';
 import {
   bearer,

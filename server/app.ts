@@ -19,6 +19,10 @@ import geocoderRoutes from './geocoder/routes.js';
 import { landingPageRoutes, loadLandingRenderer } from './landingPage.js';
 import { redactedUrl, requestLogSerializer } from './logRedaction.js';
 import mailRoutes from './mail/routes.js';
+import mediaRoutes from './media/mediaRoutes.js';
+import { createMediaStore, type MediaStore } from './media/store.js';
+import { scheduleMediaSweeps } from './media/sweeper.js';
+import uploadRoutes from './media/uploadRoutes.js';
 import providerRoutes from './providers/routes.js';
 import { proxyTrust } from './trustProxy.js';
 import { controlCharacterProblem, describeValidationError, validatorCompiler } from './validation.js';
@@ -28,6 +32,8 @@ declare module 'fastify' {
     config: ServerConfig;
     db: Kysely<Database>;
     dialect: DialectName;
+    /** Where uploaded and seeded pictures are kept (LUMASET_MEDIA_DIR). */
+    mediaStore: MediaStore;
   }
 }
 
@@ -96,6 +102,8 @@ export async function buildServer({
   app.decorate('config', config);
   app.decorate('db', database.db);
   app.decorate('dialect', database.dialect);
+  const mediaStore = createMediaStore(config);
+  app.decorate('mediaStore', mediaStore);
 
   const connectSources = ["'self'", ...config.corsOrigins];
   await app.register(helmet, {
@@ -225,6 +233,9 @@ export async function buildServer({
   await app.register(providerRoutes, { prefix: '/api/providers' });
   await app.register(geocoderRoutes, { prefix: '/geo' });
   await app.register(mailRoutes, { prefix: '/dev/mail' });
+  await app.register(uploadRoutes, { prefix: '/api' });
+  await app.register(mediaRoutes);
+  scheduleMediaSweeps(app, mediaStore, config.mediaSweepMinutes);
 
   if (serveClient) await serveClientFiles(app, wwwDir, landingRenderer, config.production);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from './config.js';
+import { createMediaStore, DiskMediaStore } from './media/store.js';
 
 describe('the recent sign-in window', () => {
   it.each([
@@ -24,5 +25,20 @@ describe('the recent sign-in window', () => {
     expect(() => loadConfig({ LUMASET_RECENT_SIGN_IN_MINUTES: 'ten' })).toThrow(
       /LUMASET_RECENT_SIGN_IN_MINUTES/,
     );
+  });
+});
+
+describe('the picture folder', () => {
+  it('is "media" inside the data folder unless LUMASET_MEDIA_DIR names another', () => {
+    expect(loadConfig({ LUMASET_DATA_DIR: '/srv/lumaset' }).mediaDir).toBe('/srv/lumaset/media');
+    expect(
+      loadConfig({ LUMASET_DATA_DIR: '/srv/lumaset', LUMASET_MEDIA_DIR: '/mnt/pictures' }).mediaDir,
+    ).toBe('/mnt/pictures');
+  });
+
+  it('refuses to start with a bucket, which this version cannot use, rather than keep pictures on one disk', () => {
+    const config = loadConfig({ LUMASET_MEDIA_BUCKET_URL: 's3://lumaset-media/prod' });
+    expect(() => createMediaStore(config)).toThrow(/LUMASET_MEDIA_BUCKET_URL/);
+    expect(createMediaStore(loadConfig({}))).toBeInstanceOf(DiskMediaStore);
   });
 });

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import os from 'node:os';
 import path from 'node:path';
 import { parseTrustProxy, type TrustProxySetting } from './trustProxy.js';
 
@@ -60,6 +62,17 @@ export interface ServerConfig {
   trustProxy: TrustProxySetting;
   /** The development outbox at /dev/mail: asked for, outside production, on a loopback address only. */
   devMail: boolean;
+  /** Folder of uploaded and seeded pictures (LUMASET_MEDIA_DIR); `media` in the data folder by default. */
+  mediaDir: string;
+  /**
+   * An S3-compatible bucket for pictures shared by several instances (LUMASET_MEDIA_BUCKET_URL); planned,
+   * not yet built: the server refuses to start with it rather than keep pictures on one disk.
+   */
+  mediaBucketUrl: string | undefined;
+  /** Pictures one member may upload per hour (counted in the database, so across instances). */
+  uploadsPerHour: number;
+  /** How often the sweeper looks for pictures nothing has shown for a day; 0 turns it off. */
+  mediaSweepMinutes: number;
 }
 
 const DEV_GEOCODER_KEY = 'lumaset-dev-geocoder-key';
@@ -174,6 +187,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logLevel: env.LUMASET_LOG_LEVEL || (production ? 'info' : 'warn'),
     trustProxy: parseTrustProxy(env.LUMASET_TRUST_PROXY),
     devMail: flag(env.LUMASET_DEV_MAIL, false) && !production && isLoopbackHost(host),
+    mediaDir: path.resolve(env.LUMASET_MEDIA_DIR || path.join(dataDir, 'media')),
+    mediaBucketUrl: env.LUMASET_MEDIA_BUCKET_URL || undefined,
+    uploadsPerHour: int(env.LUMASET_UPLOADS_PER_HOUR, 60, 'LUMASET_UPLOADS_PER_HOUR'),
+    mediaSweepMinutes: int(env.LUMASET_MEDIA_SWEEP_MINUTES, 60, 'LUMASET_MEDIA_SWEEP_MINUTES'),
   };
 }
 
@@ -193,6 +210,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     registerRateLimitPerClient: 10_000,
     // Test files read mailed codes and links from the outbox.
     devMail: true,
+    // Made only when a picture is stored; the test server removes it when it closes.
+    mediaDir: path.join(os.tmpdir(), `lumaset-test-media-${randomBytes(6).toString('hex')}`),
     ...overrides,
   };
 }

@@ -3,9 +3,9 @@
 import { useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { ProviderRecord } from '../../src/providers/providerRecords';
 import { defaultExploreFilters, type SortBy } from '../../src/screens/explore/exploreFilters';
 import { loadKeywordRule } from '../../src/screens/explore/keywordRule';
-import type { ProviderRecord } from '../../src/screens/explore/providerRecord';
 import { ResultsList } from '../../src/screens/explore/ResultsList';
 import { annotateProviders, visibleProviders } from '../../src/screens/explore/visibleProviders';
 import { widthClassFor } from '../../src/ui/useWidthClass';

@@ -2,6 +2,7 @@ import type { RecoveryTables } from '../auth/recoveryTables.js';
 import type { AccountTables } from '../auth/tables.js';
 import type { EventTables } from '../events/tables.js';
 import type { MailTables } from '../mail/tables.js';
+import type { MediaTables } from '../media/tables.js';
 import type { ProviderTables } from '../providers/tables.js';
 import type { SeedTables } from '../seed/tables.js';
 
@@ -16,5 +17,6 @@ export interface Database
     EventTables,
     ProviderTables,
     MailTables,
+    MediaTables,
     RecoveryTables,
     SeedTables {}

@@ -4,7 +4,10 @@ import { BODY_LIMIT } from '../app.js';
 import { startTestServer, type TestServer, testDatabases } from '../test/testServer.js';
 import { buildWorld, snapshot, type World } from './world.js';
 
-/** Routes any caller may use: sign-in and its kin, the directory and its records, the geocoder, the outbox. */
+/**
+ * Routes any caller may use: sign-in and its kin, the directory and its records, the pictures listings
+ * show, the geocoder, the outbox.
+ */
 const PUBLIC_ROUTES = new Set([
   'GET /api/health',
   'POST /api/auth/register',
@@ -17,6 +20,7 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/providers',
   'GET /api/providers/',
   'GET /api/providers/:id/services',
+  'GET /media/:id/:file',
   'GET /geo/search',
   'GET /geo/reverse',
   'GET /dev/mail',

@@ -3,8 +3,10 @@ import { serviceCategories } from '../../shared/serviceCatalogue.js';
 import type { ServerConfig } from '../config.js';
 import type { DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
+import { createMediaStore } from '../media/store.js';
 import { type ImportedListing, type ImportedService, importedRows } from '../providers/importedListing.js';
 import { insertProviders } from '../providers/listings.js';
+import { type DemoPictures, demoPicturesFor, prepareDemoPictures } from './demoPictures.js';
 import { seededRandom } from './random.js';
 import { zipTable as zipcodes } from './zipPlaces.js';
 
@@ -51,21 +53,6 @@ const metros: string[] = [
   '44113',
   '95814',
 ];
-
-const categoryImages: Record<string, string> = {
-  event_decoration: 'event-decoration',
-  catering: 'catering',
-  photography: 'photography',
-  videography: 'videography',
-  venue: 'venue',
-  music_entertainment: 'music-entertainment',
-  party_rentals: 'party-rentals',
-  wedding_planning: 'wedding-planning',
-  makeup_artist: 'makeup-artist',
-  home_services: 'home-services',
-  travel_assistance: 'travel-assistance',
-  other: 'other',
-};
 
 const nameParts: Record<string, { nouns: string[]; offers: string[]; words: string[] }> = {
   event_decoration: {
@@ -179,14 +166,19 @@ export async function seedDemoDirectory(db: Kysely<Database>, config: ServerConf
     .limit(1)
     .executeTakeFirst();
   const now = new Date();
-  if (!imported) await seedImportedListings(db, dialect, now);
-  await seedDemoProviderListing(db, dialect, config, now);
+  // Drawn into the picture store whatever else is there already, so that every listing's addresses hold.
+  const pictures = await prepareDemoPictures(db, createMediaStore(config));
+  if (!imported) await seedImportedListings(db, dialect, now, pictures);
+  await seedDemoProviderListing(db, dialect, config, now, pictures);
 }
 
-export function demoListings(today: Date): ImportedListing[] {
+/** The demo listings; their pictures are the drawn ones, a few different ones each (see demoPictures.ts). */
+export function demoListings(today: Date, pictures: DemoPictures): ImportedListing[] {
   const rand = seededRandom(20_260_101);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const listings: ImportedListing[] = [];
+  /** How many listings of each category came before: the next one starts at another drawing. */
+  const seen = new Map<string, number>();
   let counter = 0;
   for (const metro of metros) {
     const centre = zipcodes.lookup(metro);
@@ -206,7 +198,6 @@ export function demoListings(today: Date): ImportedListing[] {
       const place = zipcodes.lookup(nearby[Math.floor(rand() * nearby.length)]) ?? centre;
       const category = serviceCategories[counter % serviceCategories.length].key;
       const parts = nameParts[category];
-      const image = categoryImages[category];
       const secondary = serviceCategories[Math.floor(rand() * serviceCategories.length)].key;
       const serviceCount = 1 + Math.floor(rand() * 3);
       const services: ImportedService[] = [];
@@ -247,6 +238,10 @@ export function demoListings(today: Date): ImportedListing[] {
       for (let d = 1; d <= 14; d++) {
         availability[isoDay(new Date(today.getTime() + d * 86_400_000))] = rand() < 0.7;
       }
+      const nth = seen.get(category) ?? 0;
+      seen.set(category, nth + 1);
+      // Two portfolio pictures of the listing's own kind, and every other listing a third of its second kind.
+      const drawn = demoPicturesFor(pictures, category, nth, counter % 2 === 0 ? secondary : undefined);
       const withoutPlace = counter % 19 === 0;
       const verified = rand() >= 0.2;
       const name = `${pick(firstWords)} ${pick(parts.nouns)}`;
@@ -268,12 +263,9 @@ export function demoListings(today: Date): ImportedListing[] {
         rating: Math.round((3.6 + rand() * 1.4) * 10) / 10,
         review_count: Math.floor(rand() * 240),
         pricing_info: services[0].base_price,
-        cover_image_url: rand() < 0.8 ? `/images/providers/${image}-${1 + (counter % 2)}.svg` : null,
-        portfolio_images: [
-          `/images/providers/${image}-1.svg`,
-          `/images/providers/${image}-2.svg`,
-          `/images/providers/${categoryImages[secondary]}-1.svg`,
-        ],
+        // A few listings have no cover: their card shows their first portfolio picture.
+        cover_image_url: rand() < 0.8 ? drawn.cover : null,
+        portfolio_images: drawn.portfolio,
         specialties: [pick(parts.words), pick(parts.words)].filter((w, i, all) => all.indexOf(w) === i),
         availability,
         contact_email: `hello@${slug}.example`,
@@ -286,9 +278,14 @@ export function demoListings(today: Date): ImportedListing[] {
   return listings;
 }
 
-async function seedImportedListings(db: Kysely<Database>, dialect: DialectName, today: Date): Promise<void> {
+async function seedImportedListings(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  today: Date,
+  pictures: DemoPictures,
+): Promise<void> {
   const now = today.toISOString();
-  const rows = demoListings(today).map((listing) => importedRows(listing, now));
+  const rows = demoListings(today, pictures).map((listing) => importedRows(listing, now));
   await db.transaction().execute(async (trx) => {
     for (let i = 0; i < rows.length; i += 100) {
       const chunk = rows.slice(i, i + 100);
@@ -308,6 +305,7 @@ async function seedDemoProviderListing(
   dialect: DialectName,
   config: ServerConfig,
   today: Date,
+  pictures: DemoPictures,
 ): Promise<void> {
   const user = await db
     .selectFrom('users')
@@ -344,8 +342,8 @@ async function seedDemoProviderListing(
       rating: 4.9,
       review_count: 58,
       pricing_info: 'From $450',
-      cover_image_url: '/images/providers/event-decoration-1.svg',
-      portfolio_images: ['/images/providers/event-decoration-2.svg', '/images/providers/photography-1.svg'],
+      cover_image_url: pictures.event_decoration[1],
+      portfolio_images: [pictures.event_decoration[4], pictures.photography[3], pictures.wedding_planning[1]],
       specialties: ['mandap decor', 'garden weddings'],
       availability,
       contact_email: 'studio@lumen-and-bloom.example',

@@ -89,6 +89,7 @@ export async function startTestServer(
     close: async () => {
       await app.close();
       await dispose();
+      fs.rmSync(config.mediaDir, { recursive: true, force: true });
     },
   };
 }

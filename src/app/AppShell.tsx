@@ -1,7 +1,7 @@
 // The signed-in frame: navigation by width class, the feedback banner, the account menu and one tab screen.
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ExploreScreen } from '../screens/explore/ExploreScreen';
+import { PrivateExploreScreen } from '../screens/explore/PrivateExploreScreen';
 import { useAuth } from '../stores/AuthProvider';
 import { useFeedback } from '../stores/FeedbackProvider';
 import { useRole } from '../stores/RoleProvider';
@@ -58,7 +58,7 @@ function TabScreen({ tab }: { tab: TabKey }): ReactNode {
     case 'Projects':
       return <PlannerScreen />;
     case 'Providers':
-      return <ExploreScreen mode="private" />;
+      return <PrivateExploreScreen />;
     case 'MyServices':
       return <OfferingsScreen />;
     case 'Other':

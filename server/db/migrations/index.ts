@@ -7,6 +7,7 @@ import * as accountChanges from './005-account-changes.js';
 import * as sessionValidity from './006-session-validity.js';
 import * as keptSession from './007-kept-session.js';
 import * as stemmedSearchText from './008-stemmed-search-text.js';
+import * as media from './009-media.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '006-session-validity': sessionValidity,
   '007-kept-session': keptSession,
   '008-stemmed-search-text': stemmedSearchText,
+  '009-media': media,
 };

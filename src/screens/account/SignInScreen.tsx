@@ -1,10 +1,7 @@
 // Sign-in with e-mail and password, password recovery by mailed code, and demo sign-in on development backends.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
-import { apiRequest } from '../../api/apiRequest';
-import { logFailure } from '../../app/devLog';
 import { apiBaseUrl } from '../../config';
-import { useAuth } from '../../stores/AuthProvider';
 import { type BrandPalette, colorTokens, useBrandTheme } from '../../stores/useBrandTheme';
 import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { radii, spacing } from '../../ui/layout';
@@ -12,20 +9,8 @@ import { fonts } from '../../ui/typography';
 import { AccountSwitchLinks, FormButton, FormField, formFieldBinder, TextLink } from './AccountFormControls';
 import { AuthPageFrame } from './AuthPageFrame';
 import { backendAddress, demoAccounts, isDevelopmentBackend } from './demoAccounts';
-import {
-  afterPasswordReset,
-  failureText,
-  forgotPasswordBody,
-  forgotPasswordNotice,
-  initialSignInState,
-  resetPasswordBody,
-  type SignInFormState,
-  type SignInMode,
-  signInCredentials,
-  signInMessages,
-  signInModeTexts,
-  withMode,
-} from './signInForm';
+import { signInModeTexts } from './signInForm';
+import { useSignInForm } from './useSignInForm';
 
 export interface SignInScreenProps {
   onNavigateToSignUp: () => void;
@@ -33,91 +18,10 @@ export interface SignInScreenProps {
 }
 
 export function SignInScreen({ onNavigateToSignUp, onNavigateToLanding }: SignInScreenProps) {
-  const { signIn } = useAuth();
   const palette = useBrandTheme((state) => state.palette);
-  const [form, setForm] = useState<SignInFormState>(initialSignInState);
   const showDemo = isDevelopmentBackend(backendAddress(apiBaseUrl));
-
-  // A reply that lands after the screen has gone (a successful sign-in replaces it) changes nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const update = useCallback((change: (state: SignInFormState) => SignInFormState) => {
-    if (mounted.current) setForm(change);
-  }, []);
-  const changeMode = (mode: SignInMode) => update((state) => withMode(state, mode));
-
-  const submitSignIn = async (given?: { email: string; password: string }) => {
-    const checked = signInCredentials(given?.email ?? form.email, given?.password ?? form.password);
-    if (!checked.ok) {
-      update((state) => ({ ...state, signInError: checked.error }));
-      return;
-    }
-    update((state) => ({ ...state, signingIn: true, signInError: '' }));
-    try {
-      await signIn(checked.value.email, checked.value.password);
-    } catch (error) {
-      logFailure('Failed to sign in', error);
-      update((state) => ({ ...state, signInError: failureText(error, signInMessages.signInFailed) }));
-    } finally {
-      update((state) => ({ ...state, signingIn: false }));
-    }
-  };
-
-  const signInAsDemo = (account: { email: string; password: string }) => {
-    update((state) => ({ ...state, email: account.email, password: account.password }));
-    void submitSignIn(account);
-  };
-
-  const sendResetInstructions = async () => {
-    const checked = forgotPasswordBody(form);
-    if (!checked.ok) {
-      update((state) => ({ ...state, recoveryError: checked.error }));
-      return;
-    }
-    update((state) => ({ ...state, recoveryRunning: true, recoveryError: '', recoveryNotice: '' }));
-    try {
-      const reply = await apiRequest('/api/auth/forgot-password', {
-        method: 'POST',
-        body: checked.value,
-        skipAuthRefresh: true,
-      });
-      update((state) => ({ ...state, recoveryNotice: forgotPasswordNotice(reply) }));
-    } catch (error) {
-      logFailure('Failed to send reset instructions', error);
-      update((state) => ({ ...state, recoveryError: failureText(error, signInMessages.resetRequestFailed) }));
-    } finally {
-      update((state) => ({ ...state, recoveryRunning: false }));
-    }
-  };
-
-  const updatePassword = async () => {
-    const checked = resetPasswordBody(form);
-    if (!checked.ok) {
-      update((state) => ({ ...state, recoveryError: checked.error }));
-      return;
-    }
-    update((state) => ({ ...state, recoveryRunning: true, recoveryError: '' }));
-    try {
-      await apiRequest('/api/auth/reset-password', {
-        method: 'POST',
-        body: checked.value,
-        skipAuthRefresh: true,
-      });
-      update(afterPasswordReset);
-    } catch (error) {
-      logFailure('Failed to update password', error);
-      update((state) => ({
-        ...state,
-        recoveryRunning: false,
-        recoveryError: failureText(error, signInMessages.resetFailed),
-      }));
-    }
-  };
+  const { form, update, changeMode, submitSignIn, signInAsDemo, sendResetInstructions, updatePassword } =
+    useSignInForm();
 
   const texts = signInModeTexts[form.mode];
   const busy = form.signingIn;

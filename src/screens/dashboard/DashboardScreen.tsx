@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/NavigationProvider';
 import { useMyEvents } from '../../events/useMyEvents';
 import { useProviderUpcomingEvents } from '../../events/useProviderUpcomingEvents';
+import { useDirectory } from '../../providers/useDirectory';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
 import { contentMaxWidth, spacing } from '../../ui/layout';
 import { useWidthClass } from '../../ui/useWidthClass';
-import { useProviderDirectory } from '../explore/useProviderDirectory';
 import { dashboardActions } from './dashboardActions';
 import { greetingName } from './dashboardFormats';
 import { ProviderStudio } from './ProviderStudio';
@@ -25,7 +25,7 @@ export function DashboardScreen() {
 
   const mine = useMyEvents(activeRole === 'seeker' ? profileId : null);
   const upcoming = useProviderUpcomingEvents(isProvider ? profileId : null);
-  const directory = useProviderDirectory();
+  const directory = useDirectory();
   const studio = useStudioOfferings(isProvider, profileId);
   const actions = useMemo(() => dashboardActions(navigate), [navigate]);
   const firstName = greetingName(profile?.full_name);

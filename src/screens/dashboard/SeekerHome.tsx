@@ -1,12 +1,12 @@
 // The seeker's home: greeting, event and task figures, the first events with progress, top-rated vendors.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { EventRecord } from '../../events/eventRecords';
+import type { ProviderRecord } from '../../providers/providerRecords';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { spacing } from '../../ui/layout';
 import { MetricsStrip } from '../../ui/MetricsStrip';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from '../explore/ProviderCard';
-import type { ProviderRecord } from '../explore/providerRecord';
 import { cellWidth, EmptyCard, gridGap, Hero, Section } from './DashboardParts';
 import type { DashboardActions } from './dashboardActions';
 import { homeEvents, seekerFigures, topVendors } from './dashboardFigures';

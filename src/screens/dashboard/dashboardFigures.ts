@@ -1,7 +1,6 @@
 // What the dashboard counts and picks: seeker metrics, top vendors, studio offerings and figures, card lines.
 import type { EventRecord, UpcomingEngagement } from '../../events/eventRecords';
-import type { ListedProvider, ProviderRecord } from '../explore/providerRecord';
-import type { ServiceObject } from '../offerings/serviceListing';
+import type { ListedProvider, ProviderRecord, ServiceObject } from '../../providers/providerRecords';
 import { amountOf } from '../planner/eventProgress';
 import { formatDashboardDate, formatDashboardMoney } from './dashboardFormats';
 

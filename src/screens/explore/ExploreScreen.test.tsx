@@ -24,7 +24,6 @@ function setWindowWidth(width: number) {
 
 function stubServices() {
   return stubFetch((request) => {
-    if (request.path === '/api/providers/me') return reply(200, { provider: ownListing });
     if (request.path === '/api/providers') return reply(200, { providers: directory });
     if (request.path === '/api/providers/a/services')
       return reply(200, {
@@ -97,7 +96,7 @@ describe('ExploreScreen', () => {
 
   it('a provider sees the own listing as a preview: partner note, inline profile, no search and no sheet', async () => {
     const { seen } = stubServices();
-    renderScreen({}, 'provider');
+    renderScreen({ ownListing: { provider: ownListing, loading: false, failureMessage: null } }, 'provider');
     fireEvent.click(await card('My Own Studio'));
     expect(screen.getByText('Partner view')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Your listing preview' })).toBeTruthy();
@@ -107,18 +106,18 @@ describe('ExploreScreen', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    // The own listing, and the services its profile lists; no directory search.
+    // The services its profile lists; no directory search.
     await waitFor(() =>
-      expect(seen.map((request) => request.path)).toEqual([
-        '/api/providers/me',
-        '/api/providers/mine/services',
-      ]),
+      expect(seen.map((request) => request.path)).toEqual(['/api/providers/mine/services']),
     );
   });
 
   it('a failed own-listing load shows its message and an empty preview', async () => {
-    stubFetch(() => reply(503, { error: 'Listings are resting.' }));
-    renderScreen({}, 'provider');
+    stubFetch(() => reply(404, { error: 'Not found' }));
+    renderScreen(
+      { ownListing: { provider: null, loading: false, failureMessage: 'Listings are resting.' } },
+      'provider',
+    );
     expect((await screen.findByRole('alert')).textContent).toBe('Listings are resting.');
     expect(screen.getByRole('heading', { name: 'Your listing preview' })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^View details for / })).toHaveLength(0);

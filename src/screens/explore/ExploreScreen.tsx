@@ -3,6 +3,7 @@
 // lays them out and keeps the selection and the profile sheet in step with the list.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { useRole } from '../../stores/RoleProvider';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { breakpoints, contentMaxWidth, radii, spacing } from '../../ui/layout';
@@ -15,12 +16,11 @@ import { FiltersPanel } from './FiltersPanel';
 import { keywordHint } from './keywordHint';
 import { loadKeywordRule } from './keywordRule';
 import { scrollPageToTop, useScrolledDown } from './pageScroll';
-import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
 import { pagingControl } from './resultsPaging';
 import { SearchLocationField } from './SearchLocationField';
 import { type Selection, upkeepSelection } from './selectionUpkeep';
-import { useExploreSearch } from './useExploreSearch';
+import { type OwnListing, useExploreSearch } from './useExploreSearch';
 import { useSearchLocation } from './useSearchLocation';
 
 // What the landing does not show at first comes apart from its first script: the filter refinements
@@ -55,6 +55,8 @@ export interface ExploreScreenProps {
   mode?: 'public' | 'private';
   onShowLogin?: () => void;
   onShowSignUp?: () => void;
+  /** The signed-in provider's own listing, shown as the preview (PrivateExploreScreen loads it). */
+  ownListing?: OwnListing;
 }
 
 export const exploreTexts = {
@@ -73,7 +75,12 @@ export const exploreTexts = {
 /** Room the shell keeps below a phone's content for its floating tab bar. */
 const shellTabBarRoom = 92;
 
-export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: ExploreScreenProps) {
+export function ExploreScreen({
+  mode = 'private',
+  onShowLogin,
+  onShowSignUp,
+  ownListing,
+}: ExploreScreenProps) {
   const palette = useBrandTheme((state) => state.palette);
   const { activeRole } = useRole();
   const widthClass = useWidthClass();
@@ -90,7 +97,7 @@ export function ExploreScreen({ mode = 'private', onShowLogin, onShowSignUp }: E
     return () => clearTimeout(timer);
   }, []);
 
-  const search = useExploreSearch({ previewMode });
+  const search = useExploreSearch({ previewMode, ownListing });
   // A list the screen starts with (the one its page came with) is drawn with its first card highlighted
   // at once, as the server's drawing shows it.
   const [selection, setSelection] = useState<Selection>(() =>

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultProviderPhotoUrl } from '../../config';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { ProviderCard } from './ProviderCard';
 import { distanceText, providerCardLabel, providerPictures } from './providerCardText';
-import type { ListedProvider } from './providerRecord';
 
 const base: ListedProvider = {
   id: 'p1',
@@ -119,6 +119,21 @@ describe('ProviderCard', () => {
   it('shows the first portfolio picture when there is no cover', () => {
     card({ cover_image_url: '', portfolio_images: ['https://img.test/gallery-1.jpg'] });
     expect(picture().getAttribute('src')).toBe('https://img.test/gallery-1.jpg');
+  });
+
+  it('offers every width of a stored cover to the browser, and a single address for any other', () => {
+    const id = '0123456789abcdef0123456789abcdef';
+    card({ cover_image_url: `/media/${id}/1600.webp` });
+    expect(picture().getAttribute('srcset')).toBe(
+      `/media/${id}/400.webp 400w, /media/${id}/800.webp 800w, /media/${id}/1600.webp 1600w`,
+    );
+    expect(picture().getAttribute('sizes')).toBe('(max-width: 1023px) 100vw, 360px');
+  });
+
+  it('gives a cover from elsewhere no srcset', () => {
+    card();
+    expect(picture().getAttribute('srcset')).toBeNull();
+    expect(picture().getAttribute('sizes')).toBeNull();
   });
 
   it('fetches the picture ahead of the others only when asked to', () => {

@@ -5,9 +5,12 @@
 // no pointer state, one class name per element, and the texts laid out by one grid rather than rows.
 import './providerCard.css';
 import { type CSSProperties, memo, useCallback, useState } from 'react';
+import { mediaSrcSet } from '../../../shared/mediaPicture';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { type BrandPalette, useBrandTheme } from '../../stores/useBrandTheme';
+import { breakpoints } from '../../ui/layout';
 import { cardFace } from './providerCardText';
-import type { ListedProvider } from './providerRecord';
+import { cardMaxWidth } from './resultsPaging';
 
 export interface ProviderCardProps {
   provider: ListedProvider;
@@ -37,6 +40,8 @@ export const ProviderCard = memo(function ProviderCard({
   const [failed, setFailed] = useState(noFailure);
   const pictureIndex = failed.key === picturesKey ? failed.index : 0;
   const picture = pictures[Math.min(pictureIndex, pictures.length - 1)];
+  // Stored pictures come in three widths: the browser takes the one the card's size and screen need.
+  const srcSet = mediaSrcSet(picture);
   const nextPicture = useCallback(
     () =>
       setFailed((current) => {
@@ -60,6 +65,8 @@ export const ProviderCard = memo(function ProviderCard({
       <img
         key={picture}
         src={picture}
+        srcSet={srcSet}
+        sizes={srcSet ? cardPictureSizes : undefined}
         alt={face.pictureLabel}
         fetchPriority={picturePriority ? 'high' : 'auto'}
         decoding="async"
@@ -82,6 +89,9 @@ export const ProviderCard = memo(function ProviderCard({
 });
 
 const noFailure = { key: '', index: 0 };
+
+/** Narrower windows stack the cards across the whole width; wider ones lay them out at most this wide. */
+const cardPictureSizes = `(max-width: ${breakpoints.compact - 1}px) 100vw, ${cardMaxWidth}px`;
 
 const badgeTexts = { verified: 'Verified', topRated: 'Top Rated' } as const;
 

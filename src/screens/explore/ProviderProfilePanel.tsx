@@ -1,6 +1,9 @@
 // A provider's profile: headline, verification, place, distance, offerings, prices, categories, keywords,
 // services, portfolio pictures and the availability snapshot.
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { mediaSrcSet } from '../../../shared/mediaPicture';
+import type { ListedProvider } from '../../providers/providerRecords';
+import { useListingServices } from '../../providers/useListingServices';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
@@ -16,8 +19,6 @@ import {
   profileTexts,
   serviceDetailText,
 } from './profileText';
-import type { ListedProvider } from './providerRecord';
-import { useListingServices } from './useListingServices';
 
 export interface ProviderProfilePanelProps {
   provider: ListedProvider;
@@ -29,6 +30,15 @@ export interface ProviderProfilePanelProps {
 const tones = {
   good: { text: '#0d4f31', bg: '#ecfdf5', border: '#a7f3d0' },
   bad: { text: '#9f1239', bg: '#fff1f2', border: '#fecdd3' },
+} as const;
+
+/** A portfolio picture's box in the strip, cropped to fill it. */
+const portfolioPictureSize = { width: 120, height: 80 } as const;
+const portfolioPictureLook = {
+  display: 'block',
+  flexShrink: 0,
+  objectFit: 'cover',
+  borderRadius: radii.sm,
 } as const;
 
 export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: ProviderProfilePanelProps) {
@@ -100,13 +110,22 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
               showsHorizontalScrollIndicator={false}
             >
               {portfolio.map((url, index) => (
-                <Image
+                // The browser's own picture, so that a stored picture's widths reach it as a srcset.
+                <img
                   // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
                   key={`${url}-${index}`}
-                  source={{ uri: url }}
-                  aria-label={`${provider.business_name} portfolio picture ${index + 1}`}
-                  resizeMode="cover"
-                  style={[styles.picture, { backgroundColor: palette.surfaceSubtle }]}
+                  src={url}
+                  srcSet={mediaSrcSet(url)}
+                  sizes={`${portfolioPictureSize.width}px`}
+                  alt={`${provider.business_name} portfolio, ${index + 1} of ${portfolio.length}`}
+                  decoding="async"
+                  loading="lazy"
+                  draggable={false}
+                  style={{
+                    ...portfolioPictureSize,
+                    ...portfolioPictureLook,
+                    backgroundColor: palette.surfaceSubtle,
+                  }}
                 />
               ))}
             </ScrollView>
@@ -230,11 +249,6 @@ const styles = StyleSheet.create({
   },
   strip: {
     gap: spacing.sm,
-  },
-  picture: {
-    width: 120,
-    height: 80,
-    borderRadius: radii.sm,
   },
   chips: {
     flexDirection: 'row',

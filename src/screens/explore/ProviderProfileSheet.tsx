@@ -1,8 +1,8 @@
 // The profile of the selected provider in a bottom sheet; the page behind stays still while it is open.
 import { useEffect } from 'react';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { Sheet } from '../../ui/Sheet';
 import { ProviderProfilePanel } from './ProviderProfilePanel';
-import type { ListedProvider } from './providerRecord';
 
 export const profileSheetTitle = 'Provider profile';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { widthClassFor } from '../../ui/useWidthClass';
 import { ids, provider } from './providerFixtures';
-import type { ListedProvider } from './providerRecord';
 import { ResultsList } from './ResultsList';
 
 const listed = (count: number, prefix: string): ListedProvider[] =>

@@ -3,12 +3,12 @@
 // so a keystroke that leaves hundreds of matches commits only what the window shows.
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ListedProvider } from '../../providers/providerRecords';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from './ProviderCard';
-import type { ListedProvider } from './providerRecord';
 import { cardGrid } from './resultsPaging';
 
 export const emptyResultsTexts = {

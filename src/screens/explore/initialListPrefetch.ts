@@ -1,5 +1,5 @@
 import { TokenStore } from '../../api/tokenStore';
-import { type ProviderRecord, providersOf } from './providerRecord';
+import { type ProviderRecord, providersOf } from '../../providers/providerRecords';
 import { fetchInitialProviders } from './searchProviders';
 import { initialSearchState, type SearchState } from './searchState';
 

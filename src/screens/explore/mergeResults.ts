@@ -1,4 +1,4 @@
-import type { ProviderRecord } from './providerRecord';
+import type { ProviderRecord } from '../../providers/providerRecords';
 
 /**
  * The mobile load-more: the providers shown so far keyed by id, each result put in

@@ -1,7 +1,7 @@
+import type { ListedProvider, ListingService, ProviderRecord } from '../../providers/providerRecords';
 import { readDateText, readDateValue } from '../../ui/dateText';
 import { categoryLabel, serviceModeLabel } from '../offerings/listingFormats';
 import { capitalizeWords } from './providerCardText';
-import type { ListedProvider, ProviderRecord } from './providerRecord';
 
 export const profileTexts = {
   noHeadline: 'Details coming soon.',
@@ -71,14 +71,6 @@ export function availabilityDateText(key: string): string {
   const date = readDateValue(key);
   // Formatted on each call: a formatter made once would keep the time zone the page started in.
   return date ? date.toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' }) : key;
-}
-
-/** One service of a listing as its profile lists it. */
-export interface ListingService {
-  id: string;
-  title: string;
-  base_price?: string | null;
-  service_mode?: string | null;
 }
 
 /** "From $450 · In-person": the starting price as the provider wrote it, then the mode. */

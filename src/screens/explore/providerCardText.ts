@@ -2,7 +2,7 @@
 import { isPictureAddress } from '../../../shared/pictureAddress';
 import { categoryLabel } from '../../../shared/serviceCatalogue';
 import { defaultProviderPhotoUrl } from '../../config';
-import type { ListedProvider, ProviderRecord } from './providerRecord';
+import type { ListedProvider, ProviderRecord } from '../../providers/providerRecords';
 
 /** From this rating on a card carries the "Top Rated" badge. */
 export const topRatedFrom = 4.8;

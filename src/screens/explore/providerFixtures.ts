@@ -1,5 +1,5 @@
+import type { ProviderRecord } from '../../providers/providerRecords';
 import type { SearchOrigin } from './exploreFilters';
-import type { ProviderRecord } from './providerRecord';
 
 /** Morristown, NJ: the origin the explore tests measure from. */
 export const morristown: SearchOrigin = {

@@ -1,9 +1,8 @@
-import { apiRequest } from '../../api/apiRequest';
 import { logFailure } from '../../app/devLog';
 import { parseLocationText } from '../../geo';
+import { fetchProviders } from '../../providers/providerRequests';
 import { type ExploreFilters, hasCoordinates, hasRegion, type SearchOrigin } from './exploreFilters';
 import { mergeResults } from './mergeResults';
-import { type ProvidersReply, providersOf } from './providerRecord';
 import { searchLogTexts, searchMessages } from './searchMessages';
 import { maxRadiusMiles, pageRadius } from './searchRadius';
 import type { SearchStateUpdate } from './searchState';
@@ -69,7 +68,7 @@ function appendOriginPlace(query: URLSearchParams, origin: SearchOrigin): void {
 
 /** The first providers of the directory, for a screen that shows nothing yet. */
 export async function fetchInitialProviders() {
-  return providersOf(await apiRequest<ProvidersReply>(`/api/providers?limit=${initialListSize}`));
+  return fetchProviders(`limit=${initialListSize}`);
 }
 
 export interface SearchRun {
@@ -110,10 +109,7 @@ export async function searchProviders(run: SearchRun, update: SearchStateUpdate)
     locationMessage: null,
   }));
   try {
-    const reply = await apiRequest<ProvidersReply>(
-      `/api/providers?${buildSearchQuery(filters, origin, page)}`,
-    );
-    const results = providersOf(reply);
+    const results = await fetchProviders(buildSearchQuery(filters, origin, page));
     update((state) => ({
       ...state,
       page,

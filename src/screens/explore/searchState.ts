@@ -1,4 +1,4 @@
-import type { ProviderRecord } from './providerRecord';
+import type { ProviderRecord } from '../../providers/providerRecords';
 import { defaultRadiusMiles } from './searchRadius';
 
 /** What the explore screen keeps about its searches. */

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, reply, stubFetch } from '../../test/fetchStub';
 import { ids, morristown, provider } from './providerFixtures';
-import { useExploreSearch } from './useExploreSearch';
+import { type OwnListing, useExploreSearch } from './useExploreSearch';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -78,54 +78,51 @@ describe('useExploreSearch', () => {
     expect(result.current).toMatchObject({ page: 1, currentRadius: 50, searchMessage: null });
   });
 
-  it('shows the own listing in preview mode, and the backend message when it fails', async () => {
-    stubFetch(() => reply(200, { provider: provider('own', null), services: [] }));
-    const preview = renderHook(() => useExploreSearch({ previewMode: true, windowWidth: 1280 }));
-    await waitFor(() => expect(ids(preview.result.current.visible)).toEqual(['own']));
-    expect(preview.result.current.resultsShown).toBe(true);
-    preview.unmount();
+  it('shows the own listing in preview mode as it stands, and the failure message when it failed', async () => {
+    const { seen } = stubFetch(() => reply(200, { providers: [] }));
+    const { result, rerender } = renderHook(
+      ({ ownListing }: { ownListing: OwnListing }) =>
+        useExploreSearch({ previewMode: true, windowWidth: 1280, ownListing }),
+      { initialProps: { ownListing: { provider: null, loading: true, failureMessage: null } as OwnListing } },
+    );
+    expect(result.current.loading).toBe(true);
+    rerender({ ownListing: { provider: provider('own', null), loading: false, failureMessage: null } });
+    expect(ids(result.current.visible)).toEqual(['own']);
+    expect(result.current).toMatchObject({ resultsShown: true, loading: false, listingMessage: null });
 
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    stubFetch(() => reply(403, { error: 'Provider access only.' }));
-    const failing = renderHook(() => useExploreSearch({ previewMode: true, windowWidth: 1280 }));
-    await waitFor(() => expect(failing.result.current.listingMessage).toBe('Provider access only.'));
-    expect(failing.result.current.providers).toEqual([]);
+    rerender({ ownListing: { provider: null, loading: false, failureMessage: 'Provider access only.' } });
+    expect(result.current.listingMessage).toBe('Provider access only.');
+    expect(result.current.providers).toEqual([]);
+    // The preview asks for no directory list of its own.
+    expect(seen).toHaveLength(0);
   });
 
-  it('drops the own listing when the role changes back before it arrives', async () => {
-    const ownListing = deferred<Response>();
-    stubFetch((request) =>
-      request.path === '/api/providers/me'
-        ? ownListing.promise
-        : reply(200, { providers: [provider('a', 5), provider('b', 9)] }),
-    );
+  it('keeps an initial list that arrives after the switch to the preview out of it', async () => {
+    const directory = deferred<Response>();
+    stubFetch(() => directory.promise);
+    const none: OwnListing = { provider: null, loading: false, failureMessage: null };
     const { result, rerender } = renderHook(
-      ({ previewMode }) => useExploreSearch({ previewMode, windowWidth: 1280 }),
-      { initialProps: { previewMode: true } },
+      ({ previewMode }) => useExploreSearch({ previewMode, windowWidth: 1280, ownListing: none }),
+      { initialProps: { previewMode: false } },
     );
-    rerender({ previewMode: false });
-    await waitFor(() => expect(ids(result.current.visible)).toEqual(['a', 'b']));
-    await act(async () => ownListing.resolve(reply(200, { provider: provider('own', 1) })));
-    expect(ids(result.current.providers)).toEqual(['a', 'b']);
+    rerender({ previewMode: true });
+    await act(async () => directory.resolve(reply(200, { providers: [provider('a', 5)] })));
+    expect(result.current.providers).toEqual([]);
     expect(result.current.loading).toBe(false);
   });
 
   it('drops the own listing when the member switches to seeker, and shows the directory', async () => {
-    const { seen } = stubFetch((request) =>
-      request.path === '/api/providers/me'
-        ? reply(200, { provider: provider('own', 1), services: [] })
-        : reply(200, { providers: [provider('a', 5), provider('b', 9)] }),
-    );
+    const { seen } = stubFetch(() => reply(200, { providers: [provider('a', 5), provider('b', 9)] }));
+    const ownListing: OwnListing = { provider: provider('own', 1), loading: false, failureMessage: null };
     const { result, rerender } = renderHook(
-      ({ previewMode }) => useExploreSearch({ previewMode, windowWidth: 1280 }),
+      ({ previewMode }) => useExploreSearch({ previewMode, windowWidth: 1280, ownListing }),
       { initialProps: { previewMode: true } },
     );
-    await waitFor(() => expect(ids(result.current.visible)).toEqual(['own']));
+    expect(ids(result.current.visible)).toEqual(['own']);
     rerender({ previewMode: false });
     await waitFor(() => expect(ids(result.current.visible)).toEqual(['a', 'b']));
     expect(result.current.loading).toBe(false);
     expect(seen.map((request) => new URL(request.url).pathname + new URL(request.url).search)).toEqual([
-      '/api/providers/me',
       '/api/providers?limit=50',
     ]);
   });

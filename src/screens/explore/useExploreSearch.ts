@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { logFailure } from '../../app/devLog';
+import type { ProviderRecord } from '../../providers/providerRecords';
 import {
   cleanRadiusText,
   defaultExploreFilters,
@@ -9,7 +10,7 @@ import {
 } from './exploreFilters';
 import { firstSearchState, initialProviders } from './initialListPrefetch';
 import { useKeywordRule } from './keywordRule';
-import { ownListingFallbackMessage, searchLogTexts } from './searchMessages';
+import { searchLogTexts } from './searchMessages';
 import { canSearch, searchProviders as runSearch } from './searchProviders';
 import { baseRadius } from './searchRadius';
 import { initialSearchState, resetPaging, type SearchState, type SearchStateUpdate } from './searchState';
@@ -20,8 +21,19 @@ export interface ExploreSearchOptions {
   previewMode: boolean;
   /** The window width to page by; the current window's when not given. */
   windowWidth?: number;
-  /** Load the first list (or the own listing) on opening and when the mode changes; default true. */
+  /** Load the first list (or show the own listing) on opening and when the mode changes; default true. */
   autoLoad?: boolean;
+  /** The signed-in provider's own listing, for the preview; the signed-in frame loads it. */
+  ownListing?: OwnListing;
+}
+
+/** The own listing as the preview shows it. */
+export interface OwnListing {
+  provider: ProviderRecord | null;
+  /** None is held yet and one is on its way. */
+  loading: boolean;
+  /** What the preview says when the last load failed; null otherwise. */
+  failureMessage: string | null;
 }
 
 /**
@@ -29,7 +41,12 @@ export interface ExploreSearchOptions {
  * and the operations that change them. Replies that arrive after the screen has gone
  * change nothing.
  */
-export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: ExploreSearchOptions) {
+export function useExploreSearch({
+  previewMode,
+  windowWidth,
+  autoLoad = true,
+  ownListing,
+}: ExploreSearchOptions) {
   const dimensions = useWindowDimensions();
   const width = windowWidth ?? dimensions.width;
   const [filters, setFilterRecord] = useState<ExploreFilters>(defaultExploreFilters);
@@ -43,7 +60,7 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
   const mounted = useRef(false);
   const latest = useRef({ filters, origin, previewMode, width });
   latest.current = { filters, origin, previewMode, width };
-  // Each own-listing or initial load belongs to the mode it started in.
+  // Each initial load belongs to the mode it started in.
   const loadRun = useRef(0);
 
   useEffect(() => {
@@ -165,30 +182,6 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     }
   }, [update]);
 
-  const loadOwnListing = useCallback(async () => {
-    const run = ++loadRun.current;
-    update((current) => ({ ...current, loading: true }));
-    try {
-      // Only a signed-in provider's preview asks for its own listing: the landing's first script goes without.
-      const { getMyProvider } = await import('../offerings/providerListingApi');
-      const { provider } = await getMyProvider();
-      if (run !== loadRun.current || !mounted.current) return;
-      update((current) => ({ ...current, providers: provider ? [provider] : [] }));
-      setListingMessage(null);
-    } catch (error) {
-      if (run !== loadRun.current || !mounted.current) return;
-      logFailure(searchLogTexts.ownListingFailed, error);
-      const { failureText } = await import('../account/signInForm').catch(() => ({ failureText: null }));
-      if (run !== loadRun.current || !mounted.current) return;
-      setListingMessage(
-        failureText ? failureText(error, ownListingFallbackMessage) : ownListingFallbackMessage,
-      );
-      update((current) => ({ ...current, providers: [] }));
-    } finally {
-      if (run === loadRun.current) update((current) => ({ ...current, loading: false }));
-    }
-  }, [update]);
-
   // The preview's list is the own listing alone: leaving the preview (a switch to seeker) drops it and
   // its search state, so that the directory loads as for any seeker.
   const wasPreview = useRef(previewMode);
@@ -199,10 +192,28 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
       update(() => initialSearchState);
       setListingMessage(null);
     }
-    if (!autoLoad) return;
-    if (previewMode) void loadOwnListing();
-    else void loadInitialList();
-  }, [autoLoad, previewMode, loadInitialList, loadOwnListing, update]);
+    // An initial list still on its way belongs to the mode it started in.
+    if (previewMode) loadRun.current += 1;
+    else if (autoLoad) void loadInitialList();
+  }, [autoLoad, previewMode, loadInitialList, update]);
+
+  // The preview shows the own listing as it stands: loading, failed (with the backend's sentence) or here.
+  const ownProvider = ownListing?.provider ?? null;
+  const ownLoading = ownListing?.loading ?? false;
+  const ownFailure = ownListing?.failureMessage ?? null;
+  useEffect(() => {
+    if (!previewMode || !autoLoad) return;
+    if (ownLoading) {
+      update((current) => ({ ...current, loading: true }));
+      return;
+    }
+    setListingMessage(ownFailure);
+    update((current) => ({
+      ...current,
+      providers: ownFailure === null && ownProvider ? [ownProvider] : [],
+      loading: false,
+    }));
+  }, [previewMode, autoLoad, ownProvider, ownLoading, ownFailure, update]);
 
   const annotated = useMemo(
     () => annotateProviders(state.providers, origin, filters.sortBy),
@@ -255,7 +266,6 @@ export function useExploreSearch({ previewMode, windowWidth, autoLoad = true }: 
     searchProviders,
     loadMore,
     loadInitialList,
-    loadOwnListing,
   };
 }
 

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { ProviderRecord } from '../../providers/providerRecords';
 import { defaultExploreFilters, type ExploreFilters, type SortBy } from './exploreFilters';
 import { loadKeywordRule } from './keywordRule';
 import { ids, morristown, provider } from './providerFixtures';
-import type { ProviderRecord } from './providerRecord';
 import {
   annotateProviders,
   keywordWords,

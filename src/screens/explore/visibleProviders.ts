@@ -1,9 +1,9 @@
 import type { KeywordTerm } from '../../../shared/keywords';
 import { maxKeywords } from '../../../shared/keywordWords';
 import { haversineMiles, normalizeCountry } from '../../geo';
+import type { ListedProvider, ProviderRecord } from '../../providers/providerRecords';
 import { type ExploreFilters, hasRegion, type SearchOrigin, type SortBy } from './exploreFilters';
 import { type KeywordRule, keywordRule, loadKeywordRule } from './keywordRule';
-import type { ListedProvider, ProviderRecord } from './providerRecord';
 import { pageRadius } from './searchRadius';
 
 export { keywordWords } from '../../../shared/keywordWords';

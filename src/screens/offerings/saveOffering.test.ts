@@ -206,4 +206,9 @@ describe('mergeSavedListing', () => {
     expect(ids(mergeSavedListing(list, listing('n'), null))).toEqual(['n:n', 'a:a', 'b:b', 'c:c']);
     expect(ids(mergeSavedListing(list, listing('b', 'B2'), 'b'))).toEqual(['a:a', 'b:B2', 'c:c']);
   });
+
+  it('holds a new listing once when the list already took it', () => {
+    const list = [listing('n'), listing('a')];
+    expect(ids(mergeSavedListing(list, listing('n', 'N2'), null))).toEqual(['n:N2', 'a:a']);
+  });
 });

@@ -1,14 +1,14 @@
 // Saving one offering, step by step: the checks, the coordinates of its place, the provider profile,
 // then the service. The operations are passed in, so the order can be followed without a screen.
 import type { GeocodeParams, GeocodePlace } from '../../geo';
-import type { ProviderRecord } from '../explore/providerRecord';
+import type { ProviderRecord, ServiceObject } from '../../providers/providerRecords';
 import { lookupFallbackCountry } from './citySuggestionRules';
 import { backendRefusal, type FormField } from './formErrors';
 import type { OfferingForm } from './offeringForm';
 import { isOtherCategory, movesListing } from './offeringFormEdits';
 import { buildProviderBody, buildServiceBody, type ProviderBody, type ServiceBody } from './providerBodies';
 import { defaultCountry } from './serviceCatalogues';
-import { normalizeServiceListing, type ServiceListing, type ServiceObject } from './serviceListing';
+import { normalizeServiceListing, type ServiceListing } from './serviceListing';
 
 export const offeringMessages = {
   noCity: 'Add the primary city for this offering.',
@@ -213,12 +213,16 @@ export async function saveOffering(
   return { kind: 'saved', listing: normalizeServiceListing(service), providerId, providerCountry };
 }
 
-/** The list after a save: an edited listing keeps its place, a new one goes first. */
+/**
+ * The list after a save: an edited listing keeps its place, a new one goes first. A listing the list
+ * already holds (the held listing may have taken the reply first) is replaced where it stands.
+ */
 export function mergeSavedListing(
   listings: readonly ServiceListing[],
   saved: ServiceListing,
   editedId: string | null,
 ): ServiceListing[] {
-  if (editedId === null) return [saved, ...listings];
-  return listings.map((listing) => (listing.id === editedId ? saved : listing));
+  const id = editedId ?? saved.id;
+  if (editedId === null && !listings.some((listing) => listing.id === id)) return [saved, ...listings];
+  return listings.map((listing) => (listing.id === id ? saved : listing));
 }

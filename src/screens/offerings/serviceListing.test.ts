@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeServiceListing, type ServiceObject } from './serviceListing';
+import type { ServiceObject } from '../../providers/providerRecords';
+import { normalizeServiceListing } from './serviceListing';
 
 const service = (extra: Partial<ServiceObject> = {}): ServiceObject => ({
   id: 'svc-1',

@@ -1,30 +1,6 @@
+import type { ServiceObject } from '../../providers/providerRecords';
 import { trimOrAbsent } from './listingFormats';
 import { type SocialKey, type SocialLinks, socialKeys } from './serviceCatalogues';
-
-/** A service as the backend sends it. Values are read defensively: older rows may hold odd types. */
-export interface ServiceObject {
-  id: string;
-  title: string;
-  category: string;
-  base_price?: string | null;
-  description?: string | null;
-  lead_time?: string | null;
-  featured?: boolean | null;
-  search_keywords?: unknown;
-  service_mode?: string | null;
-  service_city?: string | null;
-  service_state?: string | null;
-  service_postal_code?: string | null;
-  postal_code?: string | null;
-  travel_radius_miles?: unknown;
-  virtual_support?: unknown;
-  social_links?: unknown;
-  review_count?: unknown;
-  interest_count?: unknown;
-  seeker_connections_count?: unknown;
-  updated_at?: string | null;
-  updatedAt?: string | null;
-}
 
 /** A service as the screens hold it. */
 export interface ServiceListing {

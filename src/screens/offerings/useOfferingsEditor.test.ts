@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MyListing, ServiceObject } from '../../providers/providerRecords';
 import { deferred } from '../../test/fetchStub';
-import type { ServiceObject } from './serviceListing';
 import { createOfferingsEditorStore, type OfferingsEditorOperations } from './useOfferingsEditor';
 
 const member = { id: 'u1', full_name: 'Ada Lovelace' };
 const service = (id: string, title = id): ServiceObject => ({ id, title, category: 'Photography' });
 
+const heldListing: MyListing = {
+  provider: { id: 'p1', business_name: 'Ada', country: 'USA' },
+  services: [service('a'), service('b')],
+};
+const noListing: MyListing = { provider: null, services: [] };
+
 function fakeOperations(overrides: Partial<OfferingsEditorOperations> = {}) {
   const ops: OfferingsEditorOperations = {
-    getMyProvider: vi.fn(async () => ({
-      provider: { id: 'p1', business_name: 'Ada', country: 'USA' },
-      services: [service('a'), service('b')],
-    })),
     deleteMyService: vi.fn(async () => {}),
     geocodeSearch: vi.fn(async () => [
       { place_id: 1, lat: '40.79', lon: '-74.48', display_name: 'Morristown' },
@@ -20,15 +22,14 @@ function fakeOperations(overrides: Partial<OfferingsEditorOperations> = {}) {
     createMyService: vi.fn(async () => service('new', 'Fresh')),
     updateMyService: vi.fn(async (id: string) => service(id, 'Edited')),
     logFailure: vi.fn(),
-    directoryChanged: vi.fn(),
     ...overrides,
   };
   return ops;
 }
 
-async function loadedStore(ops: OfferingsEditorOperations) {
+function loadedStore(ops: OfferingsEditorOperations, listing: MyListing = heldListing) {
   const store = createOfferingsEditorStore(ops);
-  await store.getState().load('provider', member);
+  store.getState().showListing(listing);
   return store;
 }
 
@@ -52,32 +53,27 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  it('loads nothing for a seeker and keeps the list when the load fails', async () => {
-    const ops = fakeOperations();
-    const store = createOfferingsEditorStore(ops);
-    await store.getState().load('seeker', member);
-    expect(ops.getMyProvider).not.toHaveBeenCalled();
+  it('starts loading, shows an empty list for no listing and the services of a held one', () => {
+    const store = createOfferingsEditorStore(fakeOperations());
+    expect(store.getState()).toMatchObject({ loading: true, loadFailed: false });
+    store.getState().showListing(null);
     expect(store.getState()).toMatchObject({ listings: [], providerId: null, loading: false });
 
-    await store.getState().load('provider', member);
+    store.getState().showListing(heldListing);
     expect(titles(store)).toEqual(['a', 'b']);
-    vi.mocked(ops.getMyProvider).mockRejectedValueOnce(new Error('down'));
-    await store.getState().load('provider', member);
-    expect(store.getState()).toMatchObject({ providerId: 'p1', loading: false });
-    expect(titles(store)).toEqual(['a', 'b']);
+    expect(store.getState()).toMatchObject({ providerId: 'p1', providerCountry: 'USA', loading: false });
   });
 });
 
 describe('saving', () => {
   it('puts a new listing first and keeps an edited one in its place', async () => {
     const ops = fakeOperations();
-    const store = await loadedStore(ops);
+    const store = loadedStore(ops);
     store.getState().openNew();
     fillForm(store);
     await store.getState().save(member);
     expect(titles(store)).toEqual(['Fresh', 'a', 'b']);
     expect(store.getState()).toMatchObject({ dialogOpen: false, saving: false, formError: null });
-    expect(ops.directoryChanged).toHaveBeenCalledTimes(1);
 
     store.getState().openEdit(store.getState().listings[2]);
     fillForm(store);
@@ -91,11 +87,10 @@ describe('saving', () => {
 
   it('sends no business name after a first save that failed at the service step', async () => {
     const ops = fakeOperations({
-      getMyProvider: async () => ({ provider: null, services: [] }),
       putMyProvider: vi.fn(async () => ({ id: 'p-created', business_name: 'Ada Lovelace' })),
       createMyService: vi.fn(async () => Promise.reject(new Error('no'))),
     });
-    const store = await loadedStore(ops);
+    const store = loadedStore(ops, noListing);
     store.getState().openNew();
     fillForm(store);
     await store.getState().save(member);
@@ -116,7 +111,7 @@ describe('saving', () => {
   it('ignores a second press while a save runs; a cancelled save still lands and closes the dialog', async () => {
     const reply = deferred<ServiceObject | null>();
     const ops = fakeOperations({ createMyService: vi.fn(() => reply.promise) });
-    const store = await loadedStore(ops);
+    const store = loadedStore(ops);
     store.getState().openNew();
     fillForm(store);
     const running = store.getState().save(member);
@@ -134,8 +129,9 @@ describe('saving', () => {
   });
 
   it('refuses to save before the listing has loaded, so no save overwrites what failed to load', async () => {
-    const ops = fakeOperations({ getMyProvider: vi.fn(async () => Promise.reject(new Error('down'))) });
-    const store = await loadedStore(ops);
+    const ops = fakeOperations();
+    const store = createOfferingsEditorStore(ops);
+    store.getState().listingFailed();
     expect(store.getState()).toMatchObject({ loadFailed: true, loading: false, providerId: null });
     store.getState().openNew();
     fillForm(store);
@@ -145,18 +141,17 @@ describe('saving', () => {
     );
     expect(ops.putMyProvider).not.toHaveBeenCalled();
 
-    vi.mocked(ops.getMyProvider).mockResolvedValueOnce({
-      provider: { id: 'p1', business_name: 'A' },
-      services: [],
-    });
-    await store.getState().load('provider', member);
+    store.getState().listingLoading();
+    await store.getState().save(member);
+    expect(ops.putMyProvider).not.toHaveBeenCalled();
+    store.getState().showListing({ provider: { id: 'p1', business_name: 'A' }, services: [] });
     await store.getState().save(member);
     expect(vi.mocked(ops.putMyProvider).mock.calls[0][0]).not.toHaveProperty('business_name');
   });
 
   it('shows the first check and sends nothing for an empty form', async () => {
     const ops = fakeOperations();
-    const store = await loadedStore(ops);
+    const store = loadedStore(ops);
     store.getState().openNew();
     await store.getState().save(member);
     expect(store.getState().formError).toBe('Add the primary city for this offering.');
@@ -168,7 +163,7 @@ describe('saving', () => {
 describe('virtual services', () => {
   it('need no place and never move the listing; the first one still creates the profile, placeless', async () => {
     const ops = fakeOperations();
-    const store = await loadedStore(ops);
+    const store = loadedStore(ops);
     store.getState().openNew();
     store.getState().updateForm((form) => ({
       ...form,
@@ -184,8 +179,8 @@ describe('virtual services', () => {
       expect.objectContaining({ service_mode: 'virtual', service_city: null, service_postal_code: null }),
     );
 
-    const newcomerOps = fakeOperations({ getMyProvider: async () => ({ provider: null, services: [] }) });
-    const newcomer = await loadedStore(newcomerOps);
+    const newcomerOps = fakeOperations();
+    const newcomer = loadedStore(newcomerOps, noListing);
     newcomer.getState().openNew();
     fillForm(newcomer);
     newcomer.getState().updateForm((form) => ({ ...form, serviceMode: 'virtual' }));
@@ -202,7 +197,7 @@ describe('removing', () => {
   it('does nothing for a second row while one removal runs, and keeps the list when one fails', async () => {
     const first = deferred<void>();
     const ops = fakeOperations({ deleteMyService: vi.fn(() => first.promise) });
-    const store = await loadedStore(ops);
+    const store = loadedStore(ops);
     const [a, b] = store.getState().listings;
     const running = store.getState().remove(a);
     expect(store.getState().removingId).toBe('a');
@@ -224,7 +219,7 @@ describe('city lookup', () => {
   it('waits for 400 ms of quiet, asks for five places and keeps only the newest answer', async () => {
     vi.useFakeTimers();
     const ops = fakeOperations();
-    const store = await loadedStore(ops);
+    const store = loadedStore(ops);
     store.getState().openNew();
     const type = (city: string) => {
       store.getState().updateForm((form) => ({ ...form, city }));
@@ -248,7 +243,7 @@ describe('city lookup', () => {
     vi.useFakeTimers();
     const slow = deferred<never[]>();
     const ops = fakeOperations({ geocodeSearch: vi.fn(() => slow.promise) });
-    const store = await loadedStore(ops);
+    const store = loadedStore(ops);
     store.getState().updateForm((form) => ({ ...form, city: 'Boston' }));
     store.getState().cityChanged();
     await vi.advanceTimersByTimeAsync(400);

@@ -1,15 +1,17 @@
 // The offerings editor's state: the provider's listings, the dialog and its form, the city suggestions,
 // saving and removing. One store per shown screen; its actions read the state as it stands when they run,
-// so replies that arrive late meet the newest state. Saves and removals merge their replies into the
-// list; the list is loaded only when the screen opens and when the member or the active role changes.
-import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+// so replies that arrive late meet the newest state. The listing comes from the member's held listing
+// (asked for again when the screen opens and when the member or the active role changes); saves and
+// removals merge their replies into the list and into the held listing alike.
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { logFailure } from '../../app/devLog';
 import type { GeocodeParams, GeocodePlace } from '../../geo';
 import { geocodeSearch } from '../../geo/geocoder';
-import { providerKeys } from '../explore/providerKeys';
+import type { MyListing } from '../../providers/providerRecords';
+import { useListingMutations } from '../../providers/useListingMutations';
+import { useMyListing } from '../../providers/useMyListing';
 import {
   type CitySuggestion,
   chooseCitySuggestion,
@@ -20,14 +22,6 @@ import {
 import { changesAnyField, type FormField } from './formErrors';
 import { newOfferingForm, type OfferingForm, offeringFormFromListing } from './offeringForm';
 import { withCity } from './offeringFormEdits';
-import {
-  createMyService,
-  deleteMyService,
-  getMyProvider,
-  type MyProvider,
-  putMyProvider,
-  updateMyService,
-} from './providerListingApi';
 import {
   mergeSavedListing,
   offeringFormError,
@@ -41,11 +35,8 @@ import { defaultCountry } from './serviceCatalogues';
 import { normalizeServiceListing, type ServiceListing } from './serviceListing';
 
 export interface OfferingsEditorOperations extends SaveOfferingOperations {
-  getMyProvider: () => Promise<MyProvider>;
   deleteMyService: (id: string) => Promise<void>;
   geocodeSearch: (params: GeocodeParams) => Promise<GeocodePlace[]>;
-  /** Marks the directory queries stale after the provider's listing changed. */
-  directoryChanged: () => void;
 }
 
 export type EditorProfile = { id?: string | null; full_name?: string | null } | null | undefined;
@@ -73,8 +64,12 @@ export interface OfferingsEditorState {
 }
 
 export interface OfferingsEditorActions {
-  /** Loads the profile and its services; a seeker or a signed-out member gets an empty list. */
-  load: (activeRole: string, profile: EditorProfile) => Promise<void>;
+  /** The member's listing has come (null: none to show, as for a seeker or a signed-out member). */
+  showListing: (listing: MyListing | null) => void;
+  /** The member's listing is on its way and none is held. */
+  listingLoading: () => void;
+  /** The member's listing failed to load and none is held: nothing may be saved. */
+  listingFailed: () => void;
   /** Follows a change of the form's city, state or country: schedules a suggestion lookup or clears them. */
   cityChanged: () => void;
   openNew: () => void;
@@ -121,46 +116,34 @@ export const removeFailedMessage = 'We could not remove this offering. Please tr
 
 export function createOfferingsEditorStore(ops: OfferingsEditorOperations): OfferingsEditorStore {
   let closed = false;
-  let loadSerial = 0;
   let lookupSerial = 0;
   let lookupTimer: ReturnType<typeof setTimeout> | undefined;
   // After a suggestion is chosen the list stays shut until the member types in the city again.
   let lookupPaused = false;
-  // The member whose listing last loaded: saving waits for a load of the member signed in.
-  let loadedMember: string | null = null;
 
   return createStore<OfferingsEditorState & OfferingsEditorActions>()((set, get) => ({
     ...initialEditorState(),
 
-    async load(activeRole, profile) {
-      const serial = ++loadSerial;
+    showListing(listing) {
+      const provider = listing?.provider;
+      if (provider?.id && listing) {
+        set({
+          providerId: provider.id,
+          providerCountry: provider.country || defaultCountry,
+          listings: listing.services.map(normalizeServiceListing),
+        });
+      } else {
+        set({ listings: [], providerId: null });
+      }
+      set({ loading: false, loadFailed: false });
+    },
+
+    listingLoading() {
       set({ loading: true });
-      if (activeRole !== 'provider' || !profile?.id) {
-        set({ listings: [], providerId: null, loading: false });
-        return;
-      }
-      try {
-        const reply = await ops.getMyProvider();
-        if (closed || serial !== loadSerial) return;
-        loadedMember = profile.id;
-        set({ loadFailed: false });
-        if (reply.provider?.id) {
-          set({
-            providerId: reply.provider.id,
-            providerCountry: reply.provider.country || defaultCountry,
-            listings: reply.services.map(normalizeServiceListing),
-          });
-        } else {
-          set({ listings: [], providerId: null });
-        }
-      } catch (error) {
-        // A later failure keeps the list held so far; without any list, saving could only overwrite the
-        // business name and description that failed to load.
-        if (closed || serial !== loadSerial) return;
-        ops.logFailure(offeringLogTexts.loadFailed, error);
-        if (loadedMember !== profile.id) set({ loadFailed: true });
-      }
-      if (!closed && serial === loadSerial) set({ loading: false });
+    },
+
+    listingFailed() {
+      set({ loading: false, loadFailed: true });
     },
 
     cityChanged() {
@@ -268,8 +251,6 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
         },
         ops,
       );
-      // The directory lists the profile and its services: it is fetched again when next shown.
-      if (outcome.kind !== 'notSaved') ops.directoryChanged();
       if (closed) return;
       if (outcome.kind !== 'notSaved') {
         set({ providerId: outcome.providerId, providerCountry: outcome.providerCountry });
@@ -297,7 +278,6 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
       set({ removingId: listing.id, removeError: null });
       try {
         await ops.deleteMyService(listing.id);
-        ops.directoryChanged();
         const listings = get().listings.filter((item) => item.id !== listing.id);
         const confirming = get().confirmingRemoval?.id === listing.id;
         set(confirming ? { listings, confirmingRemoval: null } : { listings });
@@ -329,19 +309,6 @@ export function createOfferingsEditorStore(ops: OfferingsEditorOperations): Offe
   }));
 }
 
-function pageOperations(queryClient: QueryClient): OfferingsEditorOperations {
-  return {
-    getMyProvider,
-    deleteMyService,
-    geocodeSearch,
-    putMyProvider,
-    createMyService,
-    updateMyService,
-    logFailure,
-    directoryChanged: () => void queryClient.invalidateQueries({ queryKey: providerKeys.all }),
-  };
-}
-
 export type OfferingsEditor = OfferingsEditorState &
   Pick<
     OfferingsEditorActions,
@@ -369,17 +336,37 @@ export function useOfferingsEditor({
   activeRole: string;
   profile: EditorProfile;
 }): OfferingsEditor {
-  const queryClient = useQueryClient();
-  const [store] = useState(() => createOfferingsEditorStore(pageOperations(queryClient)));
+  const profileId = profile?.id ?? null;
+  const enabled = activeRole === 'provider' && !!profileId;
+  const mine = useMyListing({ profileId, enabled, failureLog: offeringLogTexts.loadFailed });
+  // The store's operations are made once; each runs the mutations of the member now signed in.
+  const mutations = useListingMutations(profileId);
+  const latest = useRef(mutations);
+  latest.current = mutations;
+  const [store] = useState(() =>
+    createOfferingsEditorStore({
+      geocodeSearch,
+      logFailure,
+      putMyProvider: (body) => latest.current.saveProvider.mutateAsync(body),
+      createMyService: (body) => latest.current.createService.mutateAsync(body),
+      updateMyService: (id, body) => latest.current.updateService.mutateAsync({ id, body }),
+      deleteMyService: (id) => latest.current.deleteService.mutateAsync(id),
+    }),
+  );
   const state = useStore(store);
 
   useEffect(() => () => store.getState().close(), [store]);
 
-  const profileId = profile?.id ?? null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new member or role loads again, not a new profile record
+  // A held listing is shown at once, even while it is asked for again; a failed load is shown only
+  // when no listing of this member is held.
+  const { listing, isError } = mine;
   useEffect(() => {
-    void store.getState().load(activeRole, profile);
-  }, [store, activeRole, profileId]);
+    const editor = store.getState();
+    if (!enabled) editor.showListing(null);
+    else if (listing) editor.showListing(listing);
+    else if (isError) editor.listingFailed();
+    else editor.listingLoading();
+  }, [store, enabled, listing, isError]);
 
   const { city, state: region, country } = state.form;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookup follows these three fields of the form
@@ -387,5 +374,12 @@ export function useOfferingsEditor({
     store.getState().cityChanged();
   }, [store, city, region, country]);
 
-  return { ...state, save: () => state.save(profile), reload: () => state.load(activeRole, profile) };
+  const { refetch } = mine;
+  return {
+    ...state,
+    save: () => state.save(profile),
+    reload: async () => {
+      await refetch();
+    },
+  };
 }

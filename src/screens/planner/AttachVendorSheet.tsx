@@ -1,13 +1,13 @@
 // The Attach Vendor sheet: pick a provider from the verified directory, or enter a vendor by hand.
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ProviderRecord } from '../../providers/providerRecords';
+import { useDirectory } from '../../providers/useDirectory';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { insetFocusRing } from '../../ui/focusRing';
 import { radii, spacing } from '../../ui/layout';
 import { Sheet } from '../../ui/Sheet';
 import { fonts } from '../../ui/typography';
-import type { ProviderRecord } from '../explore/providerRecord';
-import { useProviderDirectory } from '../explore/useProviderDirectory';
 import { ChoiceChips, formTextBinder, SheetButton, SheetTextInput, TextField } from './TaskSheetControls';
 import { matchProviders, providerDetailLine } from './vendorMatching';
 
@@ -52,7 +52,7 @@ export function AttachVendorSheet({
 }: AttachVendorSheetProps) {
   const text = formTextBinder(form, onChange);
   const palette = useBrandTheme((state) => state.palette);
-  const { providers } = useProviderDirectory();
+  const { providers } = useDirectory();
   const matches = useMemo(() => matchProviders(providers, form.search), [providers, form.search]);
   const numberFormat = useMemo(() => new Intl.NumberFormat(), []);
   const customReady = form.customName.trim() !== '';

@@ -7,11 +7,11 @@ import { eventKeys } from '../../events/eventKeys';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
 import { useMyEvents } from '../../events/useMyEvents';
+import { useDirectory } from '../../providers/useDirectory';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
 import { ScreenHandlesCloseRequests } from '../../ui/closeRequests';
 import { Toast } from '../../ui/Toast';
-import { useProviderDirectory } from '../explore/useProviderDirectory';
 import { CreateEventSheet } from './CreateEventSheet';
 import {
   type EventForm,
@@ -34,7 +34,7 @@ import { usePlannerToast } from './usePlannerToast';
 export function PlannerScreen() {
   const { activeRole } = useRole();
   // The directory is kept warm for the vendor picker whatever the role.
-  useProviderDirectory();
+  useDirectory();
   if (activeRole === 'provider') return <ProviderScheduleView />;
   return <SeekerPlanner />;
 }

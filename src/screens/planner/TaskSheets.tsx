@@ -14,8 +14,8 @@ import {
 import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
+import type { ProviderRecord } from '../../providers/providerRecords';
 import { ScreenHandlesCloseRequests, useCloseRequest } from '../../ui/closeRequests';
-import type { ProviderRecord } from '../explore/providerRecord';
 import { AddTaskSheet } from './AddTaskSheet';
 import { type AttachVendorForm, AttachVendorSheet, initialAttachVendorForm } from './AttachVendorSheet';
 import type { PhaseId } from './plannerCatalogues';

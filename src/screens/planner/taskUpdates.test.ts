@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeTask } from '../../events/eventRecords';
-import type { ProviderRecord } from '../explore/providerRecord';
+import type { ProviderRecord } from '../../providers/providerRecords';
 import type { VendorStatus } from './plannerCatalogues';
 import {
   type AddTaskForm,

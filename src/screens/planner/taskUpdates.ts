@@ -1,8 +1,8 @@
 // The request bodies of the checklist and the vendor list: one task update, or one new task, per action.
 import type { TaskRecord } from '../../events/eventRecords';
 import type { NewTaskInput } from '../../events/eventRequests';
+import type { ProviderRecord } from '../../providers/providerRecords';
 import { readDateText } from '../../ui/dateText';
-import type { ProviderRecord } from '../explore/providerRecord';
 import { defaultPhase, type PhaseId, type TaskOwner, type VendorStatus } from './plannerCatalogues';
 import { bookingTaskStatus, checkCircleStatus, statusPillStatus } from './taskRules';
 import { type FormReading, readMoneyText } from './typedAmounts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProviderRecord } from '../explore/providerRecord';
+import type { ProviderRecord } from '../../providers/providerRecords';
 import { matchProviders, providerDetailLine } from './vendorMatching';
 
 const provider = (id: number, fields: Partial<ProviderRecord> = {}): ProviderRecord => ({

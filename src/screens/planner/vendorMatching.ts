@@ -1,5 +1,5 @@
 // Picking a vendor from the directory: which providers match the search, and how each is described.
-import type { ProviderRecord } from '../explore/providerRecord';
+import type { ProviderRecord } from '../../providers/providerRecords';
 
 /** The picker searches only the shared directory's first providers, and lists a handful of them. */
 export const pickerDirectorySize = 100;

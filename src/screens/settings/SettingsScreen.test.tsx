@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -68,12 +69,15 @@ function mountSettings(options: SettingsOptions = {}) {
     if (request.path === '/api/auth/logout') return reply(204);
     return reply(404, { error: 'Not found' });
   });
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
-    <AuthProvider>
-      <FeedbackProvider>
-        <SignedIn actAsSeeker={options.actAsSeeker ?? false} />
-      </FeedbackProvider>
-    </AuthProvider>,
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <FeedbackProvider>
+          <SignedIn actAsSeeker={options.actAsSeeker ?? false} />
+        </FeedbackProvider>
+      </AuthProvider>
+    </QueryClientProvider>,
   );
   return http;
 }

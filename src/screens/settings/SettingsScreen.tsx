@@ -1,10 +1,11 @@
 // The Settings tab: brand theme, profile details, e-mail confirmation, password change and, for members
 // registered as providers, removal of the account.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { apiRequest } from '../../api/apiRequest';
 import type { ProfileChanges } from '../../api/contract';
+import { failureText } from '../../api/failureText';
 import { logFailure } from '../../app/devLog';
+import { useMyListing } from '../../providers/useMyListing';
 import { useAuth } from '../../stores/AuthProvider';
 import { useFeedback } from '../../stores/FeedbackProvider';
 import { useBrandTheme } from '../../stores/useBrandTheme';
@@ -12,19 +13,15 @@ import { BrandThemeToggle } from '../../ui/BrandThemeToggle';
 import { contentMaxWidth, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { FormButton } from '../account/AccountFormControls';
-import { failureText } from '../account/signInForm';
-import { getMyProvider } from '../offerings/providerListingApi';
 import { BasicInfoSection } from './BasicInfoSection';
-import { type CleanupStatus, ProviderRemovalSection } from './ProviderRemovalSection';
-import { confirmCurrentPassword, isStaleSignIn } from './passwordConfirmation';
+import { ProviderRemovalSection } from './ProviderRemovalSection';
+import { confirmCurrentPassword } from './passwordConfirmation';
 import { RemoveAccountDialog } from './RemoveAccountDialog';
 import { SecuritySection } from './SecuritySection';
 import { SettingsSection, sectionTextStyles } from './SettingsSection';
 import {
-  type CleanupMode,
   canSaveNewPassword,
   canVerify,
-  cleanupTexts,
   confirmationBody,
   confirmationSentMessage,
   type EditedFlags,
@@ -37,27 +34,12 @@ import {
   type SettingsInputs,
   settingsMessages,
 } from './settingsChangeSet';
+import { useAccountRemoval } from './useAccountRemoval';
+import { usePasswordChange } from './usePasswordChange';
+import { useResetOnChange } from './useResetOnChange';
 
 /** Below this window width the verify and apply buttons go under their inputs. */
 const COMPACT_WIDTH = 420;
-
-interface VerificationTokens {
-  accessToken: string;
-  refreshToken: string;
-}
-
-/**
- * Calls `reset` while drawing, in the first drawing where `key` differs from the drawing before (never in
- * the first). The reset is part of that drawing: an effect would run later and could wipe out what the
- * member typed in between.
- */
-function useResetOnChange(key: unknown, reset: () => void) {
-  const [seen, setSeen] = useState(key);
-  if (!Object.is(seen, key)) {
-    setSeen(key);
-    reset();
-  }
-}
 
 export function SettingsScreen() {
   const { profile, updateProfile, signOut } = useAuth();
@@ -68,27 +50,12 @@ export function SettingsScreen() {
 
   const [inputs, setInputs] = useState<SettingsInputs>(() => inputsFromProfile(profile));
   const [edited, setEdited] = useState<EditedFlags>(noEdits);
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [verified, setVerified] = useState(false);
-  const [, setVerificationTokens] = useState<VerificationTokens | null>(null);
-  const [verifying, setVerifying] = useState(false);
-  const [updatingPassword, setUpdatingPassword] = useState(false);
   const [saving, setSaving] = useState(false);
   const [applyingCode, setApplyingCode] = useState(false);
   const [pendingEmail, setPendingEmail] = useState<string | null>(null);
   const [confirmationCode, setConfirmationCode] = useState('');
-  const [providerId, setProviderId] = useState<string | null>(null);
-  const [checkingListing, setCheckingListing] = useState(false);
-  const [cleanupStatus, setCleanupStatus] = useState<CleanupStatus>('idle');
-  const [cleanupMessage, setCleanupMessage] = useState<string | null>(null);
-  const [dialog, setDialog] = useState<{ shown: boolean; mode: CleanupMode }>({
-    shown: false,
-    mode: 'detach',
-  });
-  // The current password typed to confirm a new address, or the removal of the account.
+  // The current password typed to confirm a new address.
   const [emailPassword, setEmailPassword] = useState('');
-  const [removalPassword, setRemovalPassword] = useState('');
   const [phoneError, setPhoneError] = useState<string | null>(null);
 
   const profileId = profile?.id ?? null;
@@ -96,32 +63,22 @@ export function SettingsScreen() {
   const profilePhone = profile?.phone;
   const profileEmail = profile?.email;
   const isProvider = profile?.role === 'provider';
+  const mine = useMyListing({ profileId, failureLog: 'Error loading provider entry for profile settings' });
+  const providerId = mine.isError ? null : (mine.listing?.provider?.id ?? null);
+  const checkingListing = mine.isLoading;
+  const passwordChange = usePasswordChange({ profileId, profileEmail, showMessage, clearMessage });
+  const removal = useAccountRemoval({ profileId, profileEmail, providerId, signOut });
 
   // The inputs follow the profile's values; what the member has edited stays marked as edited.
   useResetOnChange(JSON.stringify([profileName, profilePhone, profileEmail]), () => {
     setInputs(inputsFromProfile({ full_name: profileName, phone: profilePhone, email: profileEmail }));
   });
 
-  // Another member's profile starts the password change and the edits afresh.
+  // Another member's profile starts the edits afresh.
   useResetOnChange(profileId, () => {
-    setCurrentPassword('');
-    setNewPassword('');
-    setVerified(false);
-    setVerifying(false);
-    setUpdatingPassword(false);
-    setVerificationTokens(null);
     setEdited(noEdits);
     setEmailPassword('');
-    setRemovalPassword('');
     setPhoneError(null);
-  });
-
-  // The verification tokens and the new password are held only while verified.
-  useResetOnChange(verified, () => {
-    if (verified) return;
-    setNewPassword('');
-    setUpdatingPassword(false);
-    setVerificationTokens(null);
   });
 
   // The profile now holds the pending address: the change has been confirmed (by the link, say).
@@ -131,39 +88,6 @@ export function SettingsScreen() {
       setConfirmationCode('');
     }
   }, [pendingEmail, profileEmail]);
-
-  // Another listing (or none) has nothing to say of the last removal.
-  useResetOnChange(providerId, () => {
-    setCleanupStatus('idle');
-    setCleanupMessage(null);
-  });
-
-  // The listing lookup: a newer lookup or the screen closing makes an older reply meaningless.
-  const lookupSequence = useRef(0);
-  useEffect(() => {
-    const sequence = ++lookupSequence.current;
-    if (!profileId) {
-      setProviderId(null);
-      return;
-    }
-    setCheckingListing(true);
-    getMyProvider()
-      .then(({ provider }) => {
-        if (sequence !== lookupSequence.current) return;
-        setProviderId(provider?.id ?? null);
-      })
-      .catch((error: unknown) => {
-        if (sequence !== lookupSequence.current) return;
-        logFailure('Error loading provider entry for profile settings', error);
-        setProviderId(null);
-      })
-      .finally(() => {
-        if (sequence === lookupSequence.current) setCheckingListing(false);
-      });
-    return () => {
-      lookupSequence.current += 1;
-    };
-  }, [profileId]);
 
   const changeSet = useMemo(() => profileChangeSet(inputs, edited, profile), [inputs, edited, profile]);
   const askEmailPassword = emailChangeNeedsPassword(changeSet);
@@ -206,9 +130,7 @@ export function SettingsScreen() {
       }
       const reply = await updateProfile(checked.value);
       setEdited(noEdits);
-      setCurrentPassword('');
-      setNewPassword('');
-      setVerified(false);
+      passwordChange.startOver();
       const pending = pendingAddressOf(reply);
       setPendingEmail(pending);
       if (pending) showMessage('info', confirmationSentMessage(pending));
@@ -241,83 +163,6 @@ export function SettingsScreen() {
       showMessage('error', failureText(error, settingsMessages.codeFailed));
     } finally {
       setApplyingCode(false);
-    }
-  };
-
-  const verifyPassword = async () => {
-    if (!profileEmail) {
-      showMessage('error', settingsMessages.emailMissingForVerification);
-      return;
-    }
-    clearMessage();
-    setVerifying(true);
-    try {
-      // Every later request, the new password included, goes out on this fresh session.
-      const tokens = await confirmCurrentPassword(profileEmail, currentPassword);
-      setVerificationTokens(tokens);
-      setVerified(true);
-      setCurrentPassword('');
-      setNewPassword('');
-      showMessage('success', settingsMessages.verified);
-    } catch (error) {
-      setVerified(false);
-      setVerificationTokens(null);
-      showMessage('error', failureText(error, settingsMessages.verificationFailed));
-    } finally {
-      setVerifying(false);
-    }
-  };
-
-  const saveNewPassword = async () => {
-    clearMessage();
-    setUpdatingPassword(true);
-    try {
-      await apiRequest('/api/auth/profile', { method: 'PATCH', body: { password: newPassword.trim() } });
-      showMessage('success', settingsMessages.passwordSaved);
-      setVerified(false);
-      setCurrentPassword('');
-      setNewPassword('');
-      setVerificationTokens(null);
-    } catch (error) {
-      // The sign-in has grown too old: back to the first step, which asks for the current password.
-      if (isStaleSignIn(error)) {
-        setVerified(false);
-        setCurrentPassword('');
-      }
-      showMessage('error', failureText(error, settingsMessages.passwordFailed));
-    } finally {
-      setUpdatingPassword(false);
-    }
-  };
-
-  const chooseRemoval = (mode: CleanupMode) => {
-    if (cleanupStatus === 'pending') return;
-    setRemovalPassword('');
-    setDialog({ shown: true, mode });
-  };
-  const closeDialog = useCallback(() => {
-    setDialog((current) => ({ ...current, shown: false }));
-    setRemovalPassword('');
-  }, []);
-
-  const runRemoval = async () => {
-    const { mode } = dialog;
-    const password = removalPassword;
-    closeDialog();
-    if (!profileId || cleanupStatus === 'pending' || password.trim() === '') return;
-    setCleanupStatus('pending');
-    setCleanupMessage(null);
-    try {
-      if (!profileEmail) throw new Error(settingsMessages.emailMissingForVerification);
-      await confirmCurrentPassword(profileEmail, password);
-      await apiRequest('/api/auth/account/cleanup', { method: 'POST', body: { mode } });
-      setCleanupStatus('success');
-      setCleanupMessage(cleanupTexts[mode].done);
-      await signOut();
-    } catch (error) {
-      logFailure('Error running provider cleanup', error);
-      setCleanupStatus('error');
-      setCleanupMessage(failureText(error, settingsMessages.cleanupFailed));
     }
   };
 
@@ -363,17 +208,17 @@ export function SettingsScreen() {
       <SecuritySection
         palette={palette}
         compact={compact}
-        verified={verified}
-        currentPassword={currentPassword}
-        onChangeCurrentPassword={setCurrentPassword}
-        verifying={verifying}
-        canVerify={canVerify({ currentPassword, verifying, verified })}
-        onVerify={() => void verifyPassword()}
-        newPassword={newPassword}
-        onChangeNewPassword={setNewPassword}
-        updatingPassword={updatingPassword}
-        canSaveNewPassword={canSaveNewPassword({ newPassword, updatingPassword, verified })}
-        onSaveNewPassword={() => void saveNewPassword()}
+        verified={passwordChange.verified}
+        currentPassword={passwordChange.currentPassword}
+        onChangeCurrentPassword={passwordChange.setCurrentPassword}
+        verifying={passwordChange.verifying}
+        canVerify={canVerify(passwordChange)}
+        onVerify={() => void passwordChange.verify()}
+        newPassword={passwordChange.newPassword}
+        onChangeNewPassword={passwordChange.setNewPassword}
+        updatingPassword={passwordChange.updatingPassword}
+        canSaveNewPassword={canSaveNewPassword(passwordChange)}
+        onSaveNewPassword={() => void passwordChange.saveNewPassword()}
       />
 
       <FormButton
@@ -391,19 +236,19 @@ export function SettingsScreen() {
           compact={compact}
           checkingListing={checkingListing}
           providerId={providerId}
-          status={cleanupStatus}
-          message={cleanupMessage}
-          onChoose={chooseRemoval}
+          status={removal.status}
+          message={removal.message}
+          onChoose={removal.choose}
         />
       ) : null}
 
       <RemoveAccountDialog
-        visible={dialog.shown}
-        mode={dialog.mode}
-        password={removalPassword}
-        onChangePassword={setRemovalPassword}
-        onCancel={closeDialog}
-        onConfirm={() => void runRemoval()}
+        visible={removal.dialog.shown}
+        mode={removal.dialog.mode}
+        password={removal.password}
+        onChangePassword={removal.setPassword}
+        onCancel={removal.closeDialog}
+        onConfirm={() => void removal.run()}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 // Confirming the current password by signing in again: the step before every change that could take
 // the account over (a new password, a new sign-in address, the removal of the account).
-import { ApiError, apiRequest } from '../../api/apiRequest';
+import { signInAgain } from '../../api/accountRequests';
+import { ApiError } from '../../api/apiRequest';
 import { TokenStore } from '../../api/tokenStore';
 import { settingsMessages } from './settingsChangeSet';
 
@@ -14,10 +15,7 @@ export interface SessionTokens {
  * out on a fresh sign-in. A refusal leaves the stored tokens as they were.
  */
 export async function confirmCurrentPassword(email: string, password: string): Promise<SessionTokens> {
-  const reply = await apiRequest<{ accessToken?: unknown; refreshToken?: unknown } | null>(
-    '/api/auth/login',
-    { method: 'POST', body: { email, password: password.trim() }, skipAuthRefresh: true },
-  );
+  const reply = await signInAgain(email, password.trim());
   const accessToken = reply?.accessToken;
   const refreshToken = reply?.refreshToken;
   if (typeof accessToken !== 'string' || !accessToken || typeof refreshToken !== 'string' || !refreshToken) {

@@ -3,6 +3,7 @@
 
 import { passwordLength } from '../../../shared/passwordLength';
 import { phoneNumberProblem } from '../../../shared/phoneNumber';
+import type { AccountCleanupMode } from '../../api/accountRequests';
 import type { ProfileChanges } from '../../api/contract';
 import { NEW_PASSWORD_MIN_LENGTH } from '../account/signInForm';
 
@@ -165,7 +166,7 @@ export function canSaveNewPassword(state: {
   );
 }
 
-export type CleanupMode = 'detach' | 'delete';
+export type CleanupMode = AccountCleanupMode;
 
 export const cleanupTexts: Record<
   CleanupMode,

@@ -1,20 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import { apiRequest } from '../../api/apiRequest';
 import { providerKeys, providerStaleTimes } from './providerKeys';
-import { type ProviderRecord, type ProvidersReply, providersOf } from './providerRecord';
+import type { ProviderRecord } from './providerRecords';
+import { fetchProviderDirectory } from './providerRequests';
 
-/** Providers asked for by the shared directory. */
-export const directorySize = 100;
-
-export async function fetchProviderDirectory(): Promise<ProviderRecord[]> {
-  return providersOf(await apiRequest<ProvidersReply>(`/api/providers?limit=${directorySize}`));
-}
+const emptyDirectory: ProviderRecord[] = [];
 
 /**
  * The shared directory the dashboard and the vendor picker read. Until it loads, and
  * when it fails, `providers` is empty.
  */
-export function useProviderDirectory() {
+export function useDirectory() {
   const query = useQuery({
     queryKey: providerKeys.directory(),
     queryFn: fetchProviderDirectory,
@@ -27,5 +22,3 @@ export function useProviderDirectory() {
     refetch: query.refetch,
   };
 }
-
-const emptyDirectory: ProviderRecord[] = [];

@@ -1,20 +1,9 @@
-// The services a listing's profile lists, asked for each time the profile shows another provider.
+// The services a listing's profile lists, asked for each time the profile shows another provider. The
+// profile opens on the landing too, where no query cache is loaded: the hook keeps its own state.
 import { useEffect, useState } from 'react';
-import { apiRequest } from '../../api/apiRequest';
-import { logFailure } from '../../app/devLog';
-import type { ListingService } from './profileText';
-
-interface ListingServicesReply {
-  services?: ListingService[] | null;
-}
-
-/** GET /api/providers/{id}/services: the listing's services (empty when the reply has none). */
-export async function fetchListingServices(providerId: string): Promise<ListingService[]> {
-  const reply = await apiRequest<ListingServicesReply>(
-    `/api/providers/${encodeURIComponent(providerId)}/services`,
-  );
-  return Array.isArray(reply?.services) ? reply.services : [];
-}
+import { logFailure } from '../app/devLog';
+import type { ListingService } from './providerRecords';
+import { fetchListingServices } from './providerRequests';
 
 /**
  * The provider's services, empty until they arrive. A failed load is only logged: the profile shows

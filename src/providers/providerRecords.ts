@@ -50,3 +50,38 @@ export interface ProvidersReply {
 export function providersOf(reply: ProvidersReply | null | undefined): ProviderRecord[] {
   return Array.isArray(reply?.providers) ? reply.providers : [];
 }
+
+/** A service as the backend sends it. Values are read defensively: older rows may hold odd types. */
+export interface ServiceObject {
+  id: string;
+  title: string;
+  category: string;
+  base_price?: string | null;
+  description?: string | null;
+  lead_time?: string | null;
+  featured?: boolean | null;
+  search_keywords?: unknown;
+  service_mode?: string | null;
+  service_city?: string | null;
+  service_state?: string | null;
+  service_postal_code?: string | null;
+  postal_code?: string | null;
+  travel_radius_miles?: unknown;
+  virtual_support?: unknown;
+  social_links?: unknown;
+  review_count?: unknown;
+  interest_count?: unknown;
+  seeker_connections_count?: unknown;
+  updated_at?: string | null;
+  updatedAt?: string | null;
+}
+
+/** One service of a listing as its profile lists it (GET /api/providers/{id}/services). */
+export type ListingService = Pick<ServiceObject, 'id' | 'title' | 'base_price' | 'service_mode'>;
+
+/** The signed-in member's own provider profile and services, as the backend sends them. */
+export interface MyListing {
+  /** Null when the member has no provider profile yet. */
+  provider: ProviderRecord | null;
+  services: ServiceObject[];
+}

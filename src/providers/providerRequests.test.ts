@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../api/apiRequest';
-import { reply, stubFetch } from '../../test/fetchStub';
-import { newOfferingForm } from './offeringForm';
-import { buildServiceBody } from './providerBodies';
+import { ApiError } from '../api/apiRequest';
+import { newOfferingForm } from '../screens/offerings/offeringForm';
+import { buildServiceBody } from '../screens/offerings/providerBodies';
+import { reply, stubFetch } from '../test/fetchStub';
 import {
   createMyService,
   deleteMyService,
-  getMyProvider,
+  fetchMyListing,
   putMyProvider,
   updateMyService,
-} from './providerListingApi';
+} from './providerRequests';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -20,12 +20,12 @@ const service = { id: 'svc-9', title: 'Tasting menu', category: 'Catering' };
 describe('provider listing operations', () => {
   it('reads the own profile, with no provider and no services when the reply has none', async () => {
     stubFetch(() => reply(200, {}));
-    expect(await getMyProvider()).toEqual({ provider: null, services: [] });
+    expect(await fetchMyListing()).toEqual({ provider: null, services: [] });
 
     const { seen } = stubFetch(() =>
       reply(200, { provider: { id: 'p1', business_name: 'Ada' }, services: [service] }),
     );
-    expect(await getMyProvider()).toEqual({
+    expect(await fetchMyListing()).toEqual({
       provider: { id: 'p1', business_name: 'Ada' },
       services: [service],
     });
