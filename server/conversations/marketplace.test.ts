@@ -121,6 +121,10 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
       waiting_for: 'reply',
     });
     expect(inbox.json.conversations[0].waiting_seconds).toBeGreaterThanOrEqual(0);
+    expect((await call(vendor, 'GET', '/api/conversations/unread')).json).toEqual({
+      unread_count: 2,
+      conversations_unread: 1,
+    });
 
     const thread = await call(vendor, 'GET', `/api/conversations/${conversation.id}`);
     expect(thread.json.messages.map((m: Json) => [m.sender, m.mine])).toEqual([
@@ -128,6 +132,7 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
       ['seeker', false],
     ]);
     expect((await call(vendor, 'GET', '/api/conversations')).json.conversations[0].unread_count).toBe(0);
+    expect((await call(vendor, 'GET', '/api/conversations/unread')).json.unread_count).toBe(0);
 
     const said = await call(vendor, 'POST', `/api/conversations/${conversation.id}/messages`, {
       body: 'Yes, both work.',
@@ -293,6 +298,20 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     expect(thread.json.conversation.task.vendor_status).toBe('inquiry');
     expect((await mailTo(vendor)).map((m) => m.subject)).toContain('Maya Patel declined your quote');
     await call(seeker, 'PUT', '/api/conversations/mail-preference', { email_messages: true });
+
+    // A message after a quiet hour is mailed; the next one, close behind it, is not.
+    const hourAgo = new Date(Date.now() - 61 * 60 * 1000).toISOString();
+    await server.database.db
+      .updateTable('conversations')
+      .set({ last_activity_at: hourAgo })
+      .where('id', '=', id)
+      .execute();
+    const before = (await mailTo(seeker)).length;
+    await call(vendor, 'POST', `/api/conversations/${id}/messages`, { body: 'Shall I try a smaller menu?' });
+    await call(vendor, 'POST', `/api/conversations/${id}/messages`, { body: 'Or a buffet?' });
+    const mail = await mailTo(seeker);
+    expect(mail.slice(before).map((m) => m.subject)).toEqual(['New message from Golden Hour Photo']);
+    expect(mail.at(-1)?.text).toContain(`/?conversation=${id}`);
   });
 
   it('keeps threads readable for whoever is left after an account goes', async () => {

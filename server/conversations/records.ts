@@ -140,6 +140,17 @@ export const decideQuoteSchema = {
   params: idParams,
   response: { 200: closedObject({ quote: quoteRecord }), ...refusals },
 };
+export const unreadSchema = {
+  response: {
+    200: closedObject({
+      /** Every unread message (and, for a seeker, quote) across the caller's conversations. */
+      unread_count: Type.Integer(),
+      /** In how many conversations they are. */
+      conversations_unread: Type.Integer(),
+    }),
+    ...refusals,
+  },
+};
 const preferenceReply = closedObject({ email_messages: Type.Boolean() });
 export const readPreferenceSchema = { response: { 200: preferenceReply, ...refusals } };
 export const savePreferenceSchema = { body: preferenceBody, response: { 200: preferenceReply, ...refusals } };

@@ -279,3 +279,44 @@ export async function threadOf(
     quotes: quotes.map((row) => quoteRecord(row, today)),
   };
 }
+
+/**
+ * How many messages (and, on the seeker's side, quotes) wait unread across the caller's
+ * conversations, and in how many of them: one cheap query for a badge polled every few seconds.
+ */
+export async function unreadSummary(db: Db, userId: string) {
+  const rows = await db
+    .selectFrom('conversations as c')
+    .select(
+      sql<number>`case when c.seeker_id = ${userId}
+        then (select count(*) from messages m where m.conversation_id = c.id
+          and m.sender_side = 'provider' and m.created_at > coalesce(c.seeker_read_at, ''))
+          + (select count(*) from quotes q where q.conversation_id = c.id
+          and q.created_at > coalesce(c.seeker_read_at, ''))
+        else (select count(*) from messages m where m.conversation_id = c.id
+          and m.sender_side = 'seeker' and m.created_at > coalesce(c.provider_read_at, ''))
+        end`.as('unread'),
+    )
+    .where((eb) =>
+      eb.or([
+        eb('c.seeker_id', '=', userId),
+        eb(
+          'c.provider_id',
+          'in',
+          eb.selectFrom('providers as own').select('own.id').where('own.user_id', '=', userId),
+        ),
+      ]),
+    )
+    // Only conversations with something new can have anything unread.
+    .where((eb) =>
+      eb.or([
+        eb('c.seeker_read_at', 'is', null),
+        eb('c.provider_read_at', 'is', null),
+        eb('c.last_activity_at', '>', eb.ref('c.seeker_read_at')),
+        eb('c.last_activity_at', '>', eb.ref('c.provider_read_at')),
+      ]),
+    )
+    .execute();
+  const counts = rows.map((row) => Number(row.unread)).filter((n) => n > 0);
+  return { unread_count: counts.reduce((sum, n) => sum + n, 0), conversations_unread: counts.length };
+}

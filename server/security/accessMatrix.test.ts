@@ -278,6 +278,12 @@ const ENDPOINTS: Endpoint[] = [
     expect: { ...signedIn(403), engagedProvider: 200 },
   },
   {
+    name: 'unread count',
+    method: 'GET',
+    url: () => '/api/conversations/unread',
+    expect: signedIn(200),
+  },
+  {
     name: 'mail preference',
     method: 'GET',
     url: () => '/api/conversations/mail-preference',
