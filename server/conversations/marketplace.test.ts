@@ -93,6 +93,7 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     expect(conversation).toMatchObject({
       role: 'seeker',
       other_party_name: 'Golden Hour Photo',
+      provider_reachable: true,
       event_title: 'Garden wedding',
       event_date: '2099-06-14',
       task: { title: 'Photography', vendor_status: 'inquiry', agreed_amount: null },
@@ -167,6 +168,7 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     const accepted = await call(seeker, 'POST', `/api/quotes/${quoted.json.quote.id}/accept`);
     expect(accepted.status, JSON.stringify(accepted.json)).toBe(200);
     expect(accepted.json.quote.status).toBe('accepted');
+    expect(accepted.json.task).toMatchObject({ vendor_status: 'booked', agreed_amount: 2400 });
     const after = await call(seeker, 'GET', `/api/conversations/${conversation.id}`);
     expect(after.json.quotes.map((q: Json) => q.status)).toEqual(['accepted', 'closed']);
     expect(after.json.conversation.task).toMatchObject({
@@ -353,6 +355,14 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     expect(detached.status).toBe(200);
     const kept = await call(seeker, 'GET', `/api/conversations/${music.json.conversation.id}`);
     expect(kept.status).toBe(200);
-    expect(kept.json.conversation.other_party_name).toBe('Short Lived Strings');
+    expect(kept.json.conversation).toMatchObject({
+      other_party_name: 'Short Lived Strings',
+      provider_reachable: false,
+    });
+    // The listing waits for whoever claims it: asking it is still allowed.
+    const more = await call(seeker, 'POST', `/api/conversations/${music.json.conversation.id}/messages`, {
+      body: 'Still there?',
+    });
+    expect(more.status).toBe(201);
   });
 });

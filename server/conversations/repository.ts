@@ -2,7 +2,13 @@
 import { type Kysely, sql, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { NotFoundError } from '../errors.js';
-import { type ConversationRecord, FORMER_MEMBER, type MessageRecord, type QuoteRecord } from './records.js';
+import {
+  type ConversationRecord,
+  type ConversationTask,
+  FORMER_MEMBER,
+  type MessageRecord,
+  type QuoteRecord,
+} from './records.js';
 import { secondsSince, todayUtc } from './stamps.js';
 import type { ConversationRow, MessageRow, QuoteRow, Side } from './tables.js';
 
@@ -144,7 +150,7 @@ async function byIds<T extends { id: string }>(
   return new Map(rows.map((row) => [row.id, row]));
 }
 
-async function tasksByIds(db: Db, ids: (string | null)[]) {
+export async function tasksByIds(db: Db, ids: (string | null)[]): Promise<Map<string, ConversationTask>> {
   const wanted = ids.filter((id): id is string => id !== null);
   if (wanted.length === 0) return new Map();
   const rows = await db
@@ -210,6 +216,7 @@ export async function conversationRecords(
       role: party.side,
       provider_id: row.provider_id,
       provider_name: party.providerName,
+      provider_reachable: party.providerUserId !== null,
       seeker_name: seekerName,
       other_party_name: party.side === 'seeker' ? party.providerName : seekerName,
       event_id: row.event_id,

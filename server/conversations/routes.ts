@@ -84,12 +84,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     ['accept', 'accepted'],
     ['decline', 'declined'],
   ] as const) {
-    app.post<{ Params: IdParams }>(
-      `/quotes/:id/${path}`,
-      { schema: decideQuoteSchema },
-      async (request, reply) => ({
-        quote: await decideQuote(app, reply, currentUser(request).userId, request.params.id, decision),
-      }),
+    app.post<{ Params: IdParams }>(`/quotes/:id/${path}`, { schema: decideQuoteSchema }, (request, reply) =>
+      decideQuote(app, reply, currentUser(request).userId, request.params.id, decision),
     );
   }
 }
