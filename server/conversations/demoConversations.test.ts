@@ -25,8 +25,14 @@ describe.each(testDatabases)('the demo conversations on %s', (kind) => {
     const provider = await signIn(server.config.demoProviderEmail, server.config.demoProviderPassword);
 
     const inbox = await server.app.inject({ method: 'GET', url: '/api/conversations', headers: seeker });
-    const [conversation, ...others] = inbox.json().conversations;
+    const [conversation, booked, ...others] = inbox.json().conversations;
     expect(others).toEqual([]);
+    expect(booked).toMatchObject({
+      event_title: 'Spring engagement brunch',
+      latest_quote: { amount: 1250, status: 'accepted' },
+      task: { vendor_status: 'booked', agreed_amount: 1250 },
+      unread_count: 0,
+    });
     expect(conversation).toMatchObject({
       role: 'seeker',
       latest_quote: { amount: 9800, status: 'open' },

@@ -7,7 +7,7 @@ import type { ServerConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { createEventWithTasks } from '../events/repository.js';
 import { createReview, replyToReview } from '../reviews/reviews.js';
-import type { Side } from './tables.js';
+import type { QuoteRow, Side } from './tables.js';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -79,60 +79,30 @@ export async function seedDemoConversations(db: Kysely<Database>, config: Server
   if (!event) return;
 
   const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * HOUR_MS).toISOString();
-  const conversationId = randomUUID();
   const [, lastHours] = THREAD[THREAD.length - 1];
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('conversations')
-      .values({
-        id: conversationId,
-        seeker_id: seeker.id,
-        provider_id: listing.id,
-        event_id: event.event_id,
-        task_id: event.task_id,
-        provider_name: listing.business_name,
-        event_title: event.title,
-        event_date: event.event_date,
-        last_activity_at: at(lastHours - 0.01),
-        // The seeker has not opened the quote yet; the provider has read everything.
-        seeker_read_at: at(30),
-        provider_read_at: at(lastHours - 0.01),
-        created_at: at(THREAD[0][1]),
-      })
-      .execute();
-    for (const [side, hoursAgo, body] of THREAD) {
-      await trx
-        .insertInto('messages')
-        .values({
-          id: randomUUID(),
-          conversation_id: conversationId,
-          sender_id: side === 'seeker' ? seeker.id : providerUser.id,
-          sender_side: side,
-          body,
-          created_at: at(hoursAgo),
-        })
-        .execute();
-    }
-    await trx
-      .insertInto('quotes')
-      .values({
-        id: randomUUID(),
-        conversation_id: conversationId,
-        amount: 9800,
-        note: 'Mandap with fresh marigold and ivory florals, aisle markers, stage backdrop; setup and teardown.',
-        valid_until: isoDaysFrom(now, 21),
-        status: 'open',
-        created_at: at(lastHours - 0.01),
-        decided_at: null,
-      })
-      .execute();
-    await trx
-      .updateTable('tasks')
-      .set({ vendor_status: 'quoted', updated_at: now.toISOString() })
-      .where('id', '=', event.task_id)
-      .where((eb) => eb.or([eb('vendor_status', 'is', null), eb('vendor_status', '!=', 'booked')]))
-      .execute();
+  await writeThread(db, {
+    seekerId: seeker.id,
+    providerUserId: providerUser.id,
+    listing,
+    event,
+    lines: THREAD.map(([side, hoursAgo, body]) => [side, at(hoursAgo), body]),
+    quote: {
+      amount: 9800,
+      note: 'Mandap with fresh marigold and ivory florals, aisle markers, stage backdrop; setup and teardown.',
+      valid_until: isoDaysFrom(now, 21),
+      status: 'open',
+      created_at: at(lastHours - 0.01),
+      decided_at: null,
+    },
+    // The seeker has not opened the quote yet; the provider has read everything.
+    seekerReadAt: at(30),
   });
+  await db
+    .updateTable('tasks')
+    .set({ vendor_status: 'quoted', updated_at: now.toISOString() })
+    .where('id', '=', event.task_id)
+    .where((eb) => eb.or([eb('vendor_status', 'is', null), eb('vendor_status', '!=', 'booked')]))
+    .execute();
 
   // The past booking, reviewed through the same rules a member's review meets.
   const past = await createEventWithTasks(db, seeker.id, {
@@ -158,6 +128,26 @@ export async function seedDemoConversations(db: Kysely<Database>, config: Server
       },
     ],
   });
+  const daysAgo = (days: number) => new Date(now.getTime() - days * DAY_MS).toISOString();
+  await writeThread(db, {
+    seekerId: seeker.id,
+    providerUserId: providerUser.id,
+    listing,
+    event: { task_id: past.tasks[0].id, event_id: past.id, title: past.title, event_date: past.event_date },
+    lines: [
+      ['seeker', daysAgo(70), 'Could you style six long tables for a garden brunch? Blush and sage.'],
+      ['provider', daysAgo(69), 'With pleasure. Linens, runners, bud vases and place cards included.'],
+    ],
+    quote: {
+      amount: 1250,
+      note: 'Six tables, linens and florals, setup and pickup.',
+      valid_until: null,
+      status: 'accepted',
+      created_at: daysAgo(69),
+      decided_at: daysAgo(68),
+    },
+    seekerReadAt: daysAgo(68),
+  });
   await db.updateTable('tasks').set({ agreed_amount: 1250 }).where('id', '=', past.tasks[0].id).execute();
   const review = await createReview(db, { userId: seeker.id, role: 'seeker' }, listing.id, {
     event_id: past.id,
@@ -166,5 +156,57 @@ export async function seedDemoConversations(db: Kysely<Database>, config: Server
   });
   await replyToReview(db, providerUser.id, review.id, {
     body: 'Thank you! It was a joy to style your brunch. Can’t wait for the wedding.',
+  });
+}
+
+interface ThreadSeed {
+  seekerId: string;
+  providerUserId: string;
+  listing: { id: string; business_name: string };
+  event: { task_id: string; event_id: string; title: string; event_date: string | null };
+  lines: Array<[Side, string, string]>;
+  quote: Omit<QuoteRow, 'id' | 'conversation_id'>;
+  seekerReadAt: string;
+}
+
+/** One conversation with its messages and a quote, written at the times given. */
+async function writeThread(db: Kysely<Database>, seed: ThreadSeed): Promise<void> {
+  const conversationId = randomUUID();
+  const last = seed.quote.decided_at ?? seed.quote.created_at;
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('conversations')
+      .values({
+        id: conversationId,
+        seeker_id: seed.seekerId,
+        provider_id: seed.listing.id,
+        event_id: seed.event.event_id,
+        task_id: seed.event.task_id,
+        provider_name: seed.listing.business_name,
+        event_title: seed.event.title,
+        event_date: seed.event.event_date,
+        last_activity_at: last,
+        seeker_read_at: seed.seekerReadAt,
+        provider_read_at: last,
+        created_at: seed.lines[0][1],
+      })
+      .execute();
+    for (const [side, created_at, body] of seed.lines) {
+      await trx
+        .insertInto('messages')
+        .values({
+          id: randomUUID(),
+          conversation_id: conversationId,
+          sender_id: side === 'seeker' ? seed.seekerId : seed.providerUserId,
+          sender_side: side,
+          body,
+          created_at,
+        })
+        .execute();
+    }
+    await trx
+      .insertInto('quotes')
+      .values({ id: randomUUID(), conversation_id: conversationId, ...seed.quote })
+      .execute();
   });
 }

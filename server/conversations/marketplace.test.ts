@@ -17,7 +17,7 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
 
   const call = async (
     member: TestMember | null,
-    method: 'GET' | 'POST' | 'PUT',
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH',
     url: string,
     payload?: Json,
   ) => {
@@ -266,6 +266,12 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     const thread = await call(seeker, 'GET', `/api/conversations/${id}`);
     expect(thread.json.quotes[0].status).toBe('expired');
     expect(thread.json.conversation.task.agreed_amount).toBeNull();
+
+    // A task marked booked by hand is no booking made here.
+    await call(seeker, 'PATCH', `/api/tasks/${json.conversation.task_id}`, {
+      vendor_status: 'booked',
+      status: 'done',
+    });
 
     // Not booked: no review, from the seeker or anyone else.
     for (const member of [seeker, stranger, vendor]) {

@@ -150,27 +150,40 @@ export interface Targets {
   reviewId: string;
 }
 
+/** A past event of A's for which A accepted the engaged provider's quote. */
 async function pastBooking(app: FastifyInstance, world: World): Promise<string> {
-  const reply = await app.inject({
+  const seeker = world.members.seekerA.headers;
+  const event = await app.inject({
     method: 'POST',
     url: '/api/events',
-    headers: world.members.seekerA.headers,
+    headers: seeker,
+    payload: { title: 'Last summer’s party', event_date: '2001-07-04', starterTasks: [{ title: 'Band' }] },
+  });
+  const { id, tasks } = event.json().event;
+  const conversation = await app.inject({
+    method: 'POST',
+    url: '/api/conversations',
+    headers: seeker,
     payload: {
-      title: 'Last summer’s party',
-      event_date: '2001-07-04',
-      starterTasks: [
-        {
-          title: 'Band',
-          owner: 'PROVIDER',
-          provider_id: world.listings.engaged,
-          vendor_status: 'booked',
-          status: 'done',
-        },
-      ],
+      provider_id: world.listings.engaged,
+      event_id: id,
+      task_id: tasks[0].id,
+      body: 'A band, please.',
     },
   });
-  if (reply.statusCode !== 201) throw new Error(`Fixture failed: ${reply.body}`);
-  return reply.json().event.id;
+  const quote = await app.inject({
+    method: 'POST',
+    url: `/api/conversations/${conversation.json().conversation.id}/quotes`,
+    headers: world.members.engagedProvider.headers,
+    payload: { amount: 700 },
+  });
+  const accepted = await app.inject({
+    method: 'POST',
+    url: `/api/quotes/${quote.json().quote.id}/accept`,
+    headers: seeker,
+  });
+  if (accepted.statusCode !== 200) throw new Error(`Fixture failed: ${event.body} ${accepted.body}`);
+  return id;
 }
 
 /** Fresh rows for one request: A's event with a task engaging the provider, the provider's service, B's event. */
