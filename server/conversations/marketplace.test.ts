@@ -226,6 +226,22 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     expect(secondReply.status).toBe(409);
   });
 
+  it('makes one conversation of two first requests at once', async () => {
+    const event = await newEvent(seeker, { title: 'Picnic', starterTasks: [{ title: 'Photos' }] });
+    const ask = (body: string) =>
+      call(seeker, 'POST', '/api/conversations', {
+        provider_id: listing,
+        event_id: event.id,
+        task_id: event.tasks[0].id,
+        body,
+      });
+    const answers = await Promise.all([ask('First?'), ask('Second?')]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 201]);
+    expect(new Set(answers.map((a) => a.json.conversation.id)).size).toBe(1);
+    const thread = await call(seeker, 'GET', `/api/conversations/${answers[0].json.conversation.id}`);
+    expect(thread.json.messages).toHaveLength(2);
+  });
+
   it('refuses whoever is not a party, or not the side that may act', async () => {
     const event = await newEvent(seeker, { title: 'Birthday' });
     const { json } = await call(seeker, 'POST', '/api/conversations', {
