@@ -15,6 +15,7 @@ import type { DatabaseHandle, DialectName } from './db/connection.js';
 import type { Database } from './db/schema.js';
 import { BadRequestError, HttpError } from './errors.js';
 import eventRoutes from './events/routes.js';
+import guestRoutes from './guests/routes.js';
 import geocoderRoutes from './geocoder/routes.js';
 import { landingPageRoutes, loadLandingRenderer } from './landingPage.js';
 import { redactedUrl, requestLogSerializer } from './logRedaction.js';
@@ -24,6 +25,7 @@ import { createMediaStore, type MediaStore } from './media/store.js';
 import { scheduleMediaSweeps } from './media/sweeper.js';
 import uploadRoutes from './media/uploadRoutes.js';
 import providerRoutes from './providers/routes.js';
+import publicEventRoutes from './publicEvents/routes.js';
 import { proxyTrust } from './trustProxy.js';
 import { controlCharacterProblem, describeValidationError, validatorCompiler } from './validation.js';
 
@@ -230,6 +232,8 @@ export async function buildServer({
   await app.register(recoveryRoutes, { prefix: '/api/auth' });
   await app.register(profileRoutes, { prefix: '/api/auth' });
   await app.register(eventRoutes, { prefix: '/api' });
+  await app.register(guestRoutes, { prefix: '/api' });
+  await app.register(publicEventRoutes, { prefix: '/api/public' });
   await app.register(providerRoutes, { prefix: '/api/providers' });
   await app.register(geocoderRoutes, { prefix: '/geo' });
   await app.register(mailRoutes, { prefix: '/dev/mail' });
@@ -277,6 +281,10 @@ async function serveClientFiles(
   const renderer = landingRenderer ? await loadLandingRenderer(landingRenderer) : null;
   landingPageRoutes(app, { wwwDir, builtDir, renderer });
   app.get('/sw.js', builtFile('sw.js'));
+  // A public event's page is drawn by the client; the address is the client's, the page the built one.
+  app.get('/e/:slug', async (_request, reply) =>
+    reply.header('Cache-Control', 'no-cache').sendFile('index.html', builtDir),
+  );
 }
 
 /**

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type Kysely, sql, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { eventSlug } from '../publicEvents/slug.js';
 import { BadRequestError, ForbiddenError, NotFoundError } from '../errors.js';
 import {
   type EventInput,
@@ -34,6 +35,7 @@ function eventRecord(row: EventRow): EventRecord {
     budget: Number(row.budget),
     guest_count: Number(row.guest_count),
     is_public: !!row.is_public,
+    open_rsvp: !!row.open_rsvp,
   };
 }
 
@@ -43,10 +45,11 @@ function taskRecord(row: TaskRow): TaskRecord {
 }
 
 function eventColumns(input: EventInput): Partial<EventTable> {
-  const { is_public, title, ...rest } = input;
+  const { is_public, open_rsvp, title, ...rest } = input;
   const columns: Partial<EventTable> = { ...rest } as Partial<EventTable>;
   if (title !== undefined) columns.title = title.trim();
   if (is_public !== undefined) columns.is_public = is_public ? 1 : 0;
+  if (open_rsvp !== undefined) columns.open_rsvp = open_rsvp ? 1 : 0;
   return columns;
 }
 
@@ -177,6 +180,8 @@ export async function createEventWithTasks(
         budget: columns.budget ?? 0,
         guest_count: columns.guest_count ?? 0,
         is_public: columns.is_public ?? 0,
+        slug: eventSlug(columns.title ?? ''),
+        open_rsvp: columns.open_rsvp ?? 0,
         status: columns.status ?? 'planning',
         created_at: now,
         updated_at: now,
