@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
@@ -15,8 +16,8 @@ import type { DatabaseHandle, DialectName } from './db/connection.js';
 import type { Database } from './db/schema.js';
 import { BadRequestError, HttpError } from './errors.js';
 import eventRoutes from './events/routes.js';
-import guestRoutes from './guests/routes.js';
 import geocoderRoutes from './geocoder/routes.js';
+import guestRoutes from './guests/routes.js';
 import { landingPageRoutes, loadLandingRenderer } from './landingPage.js';
 import { redactedUrl, requestLogSerializer } from './logRedaction.js';
 import mailRoutes from './mail/routes.js';
@@ -281,10 +282,15 @@ async function serveClientFiles(
   const renderer = landingRenderer ? await loadLandingRenderer(landingRenderer) : null;
   landingPageRoutes(app, { wwwDir, builtDir, renderer });
   app.get('/sw.js', builtFile('sw.js'));
-  // A public event's page is drawn by the client; the address is the client's, the page the built one.
-  app.get('/e/:slug', async (_request, reply) =>
-    reply.header('Cache-Control', 'no-cache').sendFile('index.html', builtDir),
-  );
+  // A public event's page is drawn by the client from the built page; its addresses are relative to
+  // the root, so the page says so for a document that lives one folder down.
+  app.get('/e/:slug', async (_request, reply) => {
+    const page = await fs.promises.readFile(path.join(builtDir, 'index.html'), 'utf8');
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(page.replace(/^(\s*<!doctype html>)?/i, '$1<base href="/" />'));
+  });
 }
 
 /**

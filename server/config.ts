@@ -194,8 +194,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mediaDir: path.resolve(env.LUMASET_MEDIA_DIR || path.join(dataDir, 'media')),
     mediaBucketUrl: env.LUMASET_MEDIA_BUCKET_URL || undefined,
     uploadsPerHour: int(env.LUMASET_UPLOADS_PER_HOUR, 60, 'LUMASET_UPLOADS_PER_HOUR'),
-    rsvpRateLimitPerClient: int(env.LUMASET_RSVP_RATE_LIMIT_PER_CLIENT, 10, 'LUMASET_RSVP_RATE_LIMIT_PER_CLIENT'),
-    invitationSendsPerHour: int(env.LUMASET_INVITATION_SENDS_PER_HOUR, 20, 'LUMASET_INVITATION_SENDS_PER_HOUR'),
+    rsvpRateLimitPerClient: int(
+      env.LUMASET_RSVP_RATE_LIMIT_PER_CLIENT,
+      10,
+      'LUMASET_RSVP_RATE_LIMIT_PER_CLIENT',
+    ),
+    invitationSendsPerHour: int(
+      env.LUMASET_INVITATION_SENDS_PER_HOUR,
+      20,
+      'LUMASET_INVITATION_SENDS_PER_HOUR',
+    ),
     mediaSweepMinutes: int(env.LUMASET_MEDIA_SWEEP_MINUTES, 60, 'LUMASET_MEDIA_SWEEP_MINUTES'),
   };
 }

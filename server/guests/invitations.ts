@@ -5,9 +5,9 @@ import type { Database } from '../db/schema.js';
 import { BadRequestError } from '../errors.js';
 import type { Mailer } from '../mail/mailer.js';
 import { firstName } from '../publicEvents/hostName.js';
+import { inviteTokenHash, newInviteToken } from './inviteTokens.js';
 import type { GuestRecord } from './records.js';
 import { assertOwnEvent, guestsOf } from './repository.js';
-import { inviteTokenHash, newInviteToken } from './inviteTokens.js';
 
 type Db = Kysely<Database>;
 

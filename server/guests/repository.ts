@@ -23,7 +23,9 @@ export function guestEmail(email: string | null | undefined, field: string): str
   const trimmed = email?.trim().toLowerCase() ?? '';
   if (trimmed === '') return null;
   if (!looksLikeEmail(trimmed)) {
-    throw new BadRequestError(`The field "${field}" must be an e-mail address.`, { [field]: 'not an address' });
+    throw new BadRequestError(`The field "${field}" must be an e-mail address.`, {
+      [field]: 'not an address',
+    });
   }
   return trimmed;
 }

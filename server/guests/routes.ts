@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, currentUser } from '../auth/authenticate.js';
 import { tooManyAttempts } from '../auth/attemptLimits.js';
+import { authenticate, currentUser } from '../auth/authenticate.js';
 import { mailerFor } from '../mail/mailer.js';
 import { sendInvitations } from './invitations.js';
 import {

@@ -110,7 +110,11 @@ export async function answerOnPage(db: Db, slug: string, body: RsvpBody): Promis
       })
       .where('id', '=', guest.id)
       .execute();
-    const row = await db.selectFrom('guests').selectAll().where('id', '=', guest.id).executeTakeFirstOrThrow();
+    const row = await db
+      .selectFrom('guests')
+      .selectAll()
+      .where('id', '=', guest.id)
+      .executeTakeFirstOrThrow();
     return ownAnswer(row);
   }
   if (!event.open_rsvp) throw new ForbiddenError(INVITED_ONLY);

@@ -1,12 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { clientKey } from '../clientKey.js';
-import {
-  type NearbyQuery,
-  nearbySchema,
-  publicEventSchema,
-  type RsvpBody,
-  rsvpSchema,
-} from './records.js';
+import { type NearbyQuery, nearbySchema, publicEventSchema, type RsvpBody, rsvpSchema } from './records.js';
 import { answerOnPage, publicEventsNear, publicPage } from './repository.js';
 
 interface SlugParams {
@@ -15,9 +9,13 @@ interface SlugParams {
 
 /** Anyone may read a public event's page and answer there; no route here needs a member. */
 export default async function routes(app: FastifyInstance): Promise<void> {
-  app.get('/events', { schema: nearbySchema }, async (request: FastifyRequest<{ Querystring: NearbyQuery }>) => ({
-    events: await publicEventsNear(app.db, request.query),
-  }));
+  app.get(
+    '/events',
+    { schema: nearbySchema },
+    async (request: FastifyRequest<{ Querystring: NearbyQuery }>) => ({
+      events: await publicEventsNear(app.db, request.query),
+    }),
+  );
 
   app.get<{ Params: SlugParams; Querystring: { token?: string } }>(
     '/events/:slug',

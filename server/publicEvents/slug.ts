@@ -14,7 +14,11 @@ export function eventSlug(title: string): string {
     .replace(/^-+|-+$/g, '')
     .slice(0, SLUG_WORDS)
     .replace(/-+$/g, '');
-  const tail = randomBytes(6).toString('base64url').replace(/[^a-zA-Z0-9]/g, '').slice(0, 6).toLowerCase();
+  const tail = randomBytes(6)
+    .toString('base64url')
+    .replace(/[^a-zA-Z0-9]/g, '')
+    .slice(0, 6)
+    .toLowerCase();
   return `${words || 'event'}-${tail.padEnd(6, '0')}`;
 }
 

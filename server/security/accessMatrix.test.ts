@@ -116,6 +116,62 @@ const ENDPOINTS: Endpoint[] = [
     expect: { ...signedIn(204, 404), engagedProvider: 403 },
   },
   {
+    name: 'guests of A’s event',
+    method: 'GET',
+    url: (t) => `/api/events/${t.eventId}/guests`,
+    expect: signedIn(200, 404),
+    hides: (t) => [t.guestId],
+    hiddenFrom: ['seekerB', 'engagedProvider', 'otherProvider'],
+  },
+  {
+    name: 'guests added to A’s event',
+    method: 'POST',
+    url: (t) => `/api/events/${t.eventId}/guests`,
+    body: () => [{ name: 'Cousin Ray' }, { name: 'Cousin Jo', party_size: 2 }],
+    expect: signedIn(201, 404),
+  },
+  {
+    name: 'change of A’s guest',
+    method: 'PATCH',
+    url: (t) => `/api/guests/${t.guestId}`,
+    body: () => ({ answer: 'attending' }),
+    expect: signedIn(200, 404),
+  },
+  {
+    name: 'removal of A’s guest',
+    method: 'DELETE',
+    url: (t) => `/api/guests/${t.guestId}`,
+    expect: signedIn(204, 404),
+  },
+  {
+    name: 'invitations to A’s guests',
+    method: 'POST',
+    url: (t) => `/api/events/${t.eventId}/guests/invitations`,
+    body: () => ({}),
+    expect: signedIn(200, 404),
+  },
+  {
+    name: 'page of A’s private event',
+    method: 'GET',
+    url: (t) => `/api/public/events/${t.eventSlug}`,
+    expect: { ...signedIn(404), anonymous: 404, signedOutA: 404 },
+  },
+  {
+    name: 'answer on A’s private event’s page',
+    method: 'POST',
+    url: (t) => `/api/public/events/${t.eventSlug}/rsvp`,
+    body: () => ({ name: 'Stranger', email: 'stranger@example.test', party_size: 1, answer: 'attending' }),
+    expect: { ...signedIn(404), anonymous: 404, signedOutA: 404 },
+  },
+  {
+    name: 'public events near a place',
+    method: 'GET',
+    url: () => '/api/public/events?lat=30.27&lng=-97.74',
+    expect: { ...signedIn(200), anonymous: 200, signedOutA: 200 },
+    hides: (t) => [t.eventSlug],
+    hiddenFrom: [...ACTORS],
+  },
+  {
     name: 'public directory',
     method: 'GET',
     url: () => '/api/providers?lat=40.7968&lng=-74.4815',
@@ -213,7 +269,14 @@ describe.each(testDatabases)('who may do what, on %s', (kind) => {
       actor,
     })),
   );
-  const noTargets: Targets = { eventId: '-', taskId: '-', serviceId: '-', otherEventId: '-' };
+  const noTargets: Targets = {
+    eventId: '-',
+    guestId: '-',
+    eventSlug: '-',
+    taskId: '-',
+    serviceId: '-',
+    otherEventId: '-',
+  };
 
   it.each(cases)('$label', async ({ endpoint, actor }) => {
     const targets = endpoint.endsActor ? noTargets : await freshTargets(server.app, world);

@@ -6,7 +6,7 @@ import { buildWorld, snapshot, type World } from './world.js';
 
 /**
  * Routes any caller may use: sign-in and its kin, the directory and its records, the pictures listings
- * show, the geocoder, the outbox.
+ * show, public event pages and their answers, the geocoder, the outbox.
  */
 const PUBLIC_ROUTES = new Set([
   'GET /api/health',
@@ -21,6 +21,9 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/providers/',
   'GET /api/providers/:id/services',
   'GET /media/:id/:file',
+  'GET /api/public/events',
+  'GET /api/public/events/:slug',
+  'POST /api/public/events/:slug/rsvp',
   'GET /geo/search',
   'GET /geo/reverse',
   'GET /dev/mail',

@@ -8,6 +8,7 @@ export const GUARDED_TABLES = [
   'users',
   'events',
   'tasks',
+  'guests',
   'providers',
   'services',
   'refresh_tokens',
@@ -105,6 +106,9 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
 
 export interface Targets {
   eventId: string;
+  /** A guest on A's event, and that event's page address (a private event's). */
+  guestId: string;
+  eventSlug: string;
   taskId: string;
   serviceId: string;
   otherEventId: string;
@@ -135,11 +139,24 @@ export async function freshTargets(app: FastifyInstance, world: World): Promise<
     headers: world.members.engagedProvider.headers,
     payload: { title: 'Live band', category: 'Music', base_price: '$900' },
   });
-  if (event.statusCode !== 201 || other.statusCode !== 201 || service.statusCode !== 201) {
-    throw new Error(`Fixture failed: ${event.body} ${other.body} ${service.body}`);
+  const guest = await app.inject({
+    method: 'POST',
+    url: `/api/events/${event.json().event?.id}/guests`,
+    headers: world.members.seekerA.headers,
+    payload: { name: 'Aunt May', email: 'may@example.test' },
+  });
+  if (
+    event.statusCode !== 201 ||
+    other.statusCode !== 201 ||
+    service.statusCode !== 201 ||
+    guest.statusCode !== 201
+  ) {
+    throw new Error(`Fixture failed: ${event.body} ${other.body} ${service.body} ${guest.body}`);
   }
   return {
     eventId: event.json().event.id,
+    guestId: guest.json().guests[0].id,
+    eventSlug: event.json().event.slug,
     taskId: event.json().event.tasks[0].id,
     serviceId: service.json().service.id,
     otherEventId: other.json().event.id,

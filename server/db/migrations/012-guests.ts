@@ -21,9 +21,16 @@ export async function up(db: Kysely<any>): Promise<void> {
     .alterTable('events')
     .addColumn('open_rsvp', 'integer', (col) => col.notNull().defaultTo(0))
     .execute();
-  const rows: { id: string; title: string }[] = await db.selectFrom('events').select(['id', 'title']).execute();
+  const rows: { id: string; title: string }[] = await db
+    .selectFrom('events')
+    .select(['id', 'title'])
+    .execute();
   for (const row of rows) {
-    await db.updateTable('events').set({ slug: backfillSlug(row.title) }).where('id', '=', row.id).execute();
+    await db
+      .updateTable('events')
+      .set({ slug: backfillSlug(row.title) })
+      .where('id', '=', row.id)
+      .execute();
   }
   await db.schema.createIndex('events_slug').on('events').column('slug').unique().execute();
 
