@@ -27,34 +27,39 @@ export interface RejectedLine {
 export function parseGuestLines(text: string): { guests: PastedGuest[]; rejected: RejectedLine[] } {
   const guests: PastedGuest[] = [];
   const rejected: RejectedLine[] = [];
-  text.split(/\r\n|\r|\n/).forEach((raw, index) => {
+  for (const [index, raw] of text.split(/\r\n|\r|\n/).entries()) {
     const line = raw.trim();
-    if (line === '') return;
-    const refuse = (reason: string) => rejected.push({ line: index + 1, text: line, reason });
-    const parts = line.split(/[,;\t]/).map((part) => part.trim());
-    while (parts.length > 1 && parts[parts.length - 1] === '') parts.pop();
-    const [name = '', ...rest] = parts;
-    if (name === '') return refuse('The name is missing.');
-    if (looksLikeEmail(name)) return refuse('The line starts with an e-mail address; put the name first.');
-    if (rest.length > 2) return refuse('Expected at most three parts: name, e-mail, party size.');
-    let email: string | null = null;
-    let size: string | null = null;
-    if (rest.length === 2) [email, size] = rest;
-    else if (rest.length === 1) {
-      if (/^\d+$/.test(rest[0])) size = rest[0];
-      else email = rest[0];
-    }
-    if (email === '') email = null;
-    if (email !== null && !looksLikeEmail(email)) return refuse(`"${email}" is not an e-mail address.`);
-    let partySize = 1;
-    if (size !== null && size !== '') {
-      if (!/^\d+$/.test(size)) return refuse(`The party size "${size}" is not a whole number.`);
-      partySize = Number(size);
-      if (partySize < 1 || partySize > MAX_PARTY_SIZE) {
-        return refuse(`The party size must be between 1 and ${MAX_PARTY_SIZE}.`);
-      }
-    }
-    guests.push({ name, email: email?.toLowerCase() ?? null, party_size: partySize });
-  });
+    if (line === '') continue;
+    const read = readGuestLine(line);
+    if (typeof read === 'string') rejected.push({ line: index + 1, text: line, reason: read });
+    else guests.push(read);
+  }
   return { guests, rejected };
+}
+
+/** One non-blank line: the guest, or the reason it is not one. */
+function readGuestLine(line: string): PastedGuest | string {
+  const parts = line.split(/[,;\t]/).map((part) => part.trim());
+  while (parts.length > 1 && parts[parts.length - 1] === '') parts.pop();
+  const [name = '', ...rest] = parts;
+  if (name === '') return 'The name is missing.';
+  if (looksLikeEmail(name)) return 'The line starts with an e-mail address; put the name first.';
+  if (rest.length > 2) return 'Expected at most three parts: name, e-mail, party size.';
+  let email: string | null = null;
+  let size: string | null = null;
+  if (rest.length === 2) [email, size] = rest;
+  else if (rest.length === 1) {
+    if (/^\d+$/.test(rest[0])) size = rest[0];
+    else email = rest[0];
+  }
+  if (email === '') email = null;
+  if (email !== null && !looksLikeEmail(email)) return `"${email}" is not an e-mail address.`;
+  let partySize = 1;
+  if (size !== null && size !== '') {
+    if (!/^\d+$/.test(size)) return `The party size "${size}" is not a whole number.`;
+    partySize = Number(size);
+    if (partySize < 1 || partySize > MAX_PARTY_SIZE)
+      return `The party size must be between 1 and ${MAX_PARTY_SIZE}.`;
+  }
+  return { name, email: email?.toLowerCase() ?? null, party_size: partySize };
 }

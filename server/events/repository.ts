@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { type Kysely, sql, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { eventSlug } from '../publicEvents/slug.js';
 import { BadRequestError, ForbiddenError, NotFoundError } from '../errors.js';
+import { eventSlug } from '../publicEvents/slug.js';
 import {
   type EventInput,
   type EventRecord,
