@@ -282,14 +282,14 @@ async function serveClientFiles(
   const renderer = landingRenderer ? await loadLandingRenderer(landingRenderer) : null;
   landingPageRoutes(app, { wwwDir, builtDir, renderer });
   app.get('/sw.js', builtFile('sw.js'));
-  // A public event's page is drawn by the client from the built page; its addresses are relative to
-  // the root, so the page says so for a document that lives one folder down.
+  // A public event's page is drawn by the client from the built page. That page names its files relative
+  // to the root; one folder down they are named from the root instead (the policy allows no <base>).
   app.get('/e/:slug', async (_request, reply) => {
     const page = await fs.promises.readFile(path.join(builtDir, 'index.html'), 'utf8');
     return reply
       .header('Cache-Control', 'no-cache')
       .type('text/html; charset=utf-8')
-      .send(page.replace(/^(\s*<!doctype html>)?/i, '$1<base href="/" />'));
+      .send(page.replace(/\s(href|src)="(?![a-z][a-z0-9+.-]*:|\/|#)/gi, ' $1="/'));
   });
 }
 

@@ -57,11 +57,13 @@ describe('serving the client', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
-  it('serves the built page at an event page address, its relative addresses read from the root', async () => {
+  it('serves the built page at an event page address, its files named from the root', async () => {
     const reply = await app.inject({ url: '/e/summer-party-x1y2z3' });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain('text/html');
-    expect(reply.body).toMatch(/^<!doctype html><base href="\/" \/><title>built<\/title>/);
+    expect(reply.body).toBe(
+      '<!doctype html><title>built</title><script type="module" src="/assets/app-ABCD1234.js"></script>',
+    );
     expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
