@@ -17,7 +17,7 @@ import { useGuestMutations, useGuests } from '../../guests/useGuests';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
-import { ChoiceChips, SheetButton, SheetTextInput, TextField } from './TaskSheetControls';
+import { SheetButton, SheetTextInput, TextField } from './TaskSheetControls';
 
 export interface GuestsTabProps {
   event: EventRecord;
@@ -164,22 +164,27 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
           Add guests
         </Text>
         <View style={styles.formRow}>
-          <TextField label="Name" value={name} onChangeText={setName} grow onSubmitEditing={addOne} />
-          <TextField
-            label="E-mail (optional)"
-            value={email}
-            onChangeText={setEmail}
-            grow
-            inputMode="email"
-            autoCapitalize="none"
-            onSubmitEditing={addOne}
-          />
+          <View style={styles.wideField}>
+            <TextField label="Name" value={name} onChangeText={setName} onSubmitEditing={addOne} />
+          </View>
+          <View style={styles.wideField}>
+            <TextField
+              label="E-mail (optional)"
+              value={email}
+              onChangeText={setEmail}
+              inputMode="email"
+              autoCapitalize="none"
+              onSubmitEditing={addOne}
+            />
+          </View>
           <View style={styles.party}>
             <TextField label="Party size" value={party} onChangeText={setParty} inputMode="numeric" />
           </View>
         </View>
         <View style={styles.actions}>
-          <SheetButton label="Add Guest" enabled={canAdd} onPress={addOne} />
+          <View style={styles.mainButton}>
+            <SheetButton label="Add Guest" enabled={canAdd} onPress={addOne} />
+          </View>
           <Pressable
             role="button"
             aria-expanded={pasting}
@@ -253,9 +258,8 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
                     .join(' · ')}
                 </Text>
               </View>
-              <ChoiceChips
+              <AnswerChips
                 label={`Answer of ${guest.name}`}
-                choices={answerChoices}
                 chosen={guest.answer ?? 'none'}
                 onChoose={(choice) => answer(guest, choice)}
               />
@@ -271,6 +275,45 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
           ))
         )}
       </View>
+    </View>
+  );
+}
+
+/** The four answers as a radio group whose chips wrap on a narrow screen. */
+function AnswerChips({
+  label,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  chosen: AnswerChoice;
+  onChoose: (choice: AnswerChoice) => void;
+}) {
+  const palette = useBrandTheme((state) => state.palette);
+  return (
+    <View role="radiogroup" aria-label={label} style={styles.chips}>
+      {answerChoices.map((choice) => {
+        const isChosen = choice.id === chosen;
+        return (
+          <Pressable
+            key={choice.id}
+            role="radio"
+            aria-checked={isChosen}
+            aria-label={choice.label}
+            onPress={() => onChoose(choice.id)}
+            style={[
+              styles.chip,
+              isChosen
+                ? { backgroundColor: palette.primary, borderColor: palette.primary }
+                : { backgroundColor: palette.surface, borderColor: palette.border },
+            ]}
+          >
+            <Text style={[styles.chipText, { color: isChosen ? '#ffffff' : palette.inkSecondary }]}>
+              {choice.label}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -300,7 +343,18 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: fonts.body, fontSize: 13, fontWeight: '700' },
   heading: { fontFamily: fonts.body, fontSize: 16, fontWeight: '700' },
   formRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  wideField: { flexGrow: 1, flexBasis: 220, minWidth: 0 },
   party: { width: 110 },
+  mainButton: { minWidth: 160 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2 },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipText: { fontFamily: fonts.body, fontSize: 13, fontWeight: '700' },
   paste: { gap: spacing.sm },
   pasteBox: { minHeight: 120, textAlignVertical: 'top' },
   rejected: { gap: spacing.xs },

@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiError } from '../../api/apiError';
 import { failureText } from '../../api/failureText';
 import { SharedQueryCache } from '../../app/SharedQueryCache';
+import { defaultCoverFor } from '../../events/defaultCovers';
 import { guestKeys } from '../../guests/guestKeys';
 import { ANSWER_LABELS, type GuestAnswer, type OwnAnswer } from '../../guests/guestRecords';
 import { fetchPublicPage, type PublicPage, type RsvpInput, requestRsvp } from '../../guests/guestRequests';
@@ -82,13 +83,14 @@ function EventPage({ slug, token, page }: { slug: string; token: string | null; 
   const palette = useBrandTheme((state) => state.palette);
   const { event, guest } = page;
   const place = placeLine(event);
+  const cover = event.cover_image_url ?? defaultCoverFor(event.event_type);
   const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
   return (
     <>
       <View style={card}>
-        {event.cover_image_url ? (
+        {cover ? (
           <Image
-            source={{ uri: event.cover_image_url }}
+            source={{ uri: cover }}
             accessibilityIgnoresInvertColors
             style={styles.cover}
             resizeMode="cover"
