@@ -1,4 +1,5 @@
 import { type Static, Type } from '@sinclair/typebox';
+import { MAX_PARTY_SIZE } from '../../shared/guestLines.js';
 import { closedObject, nullable, oneOf, replyRecord } from '../schemaKit.js';
 import { errorReply } from '../validation.js';
 
@@ -7,7 +8,7 @@ export const GUEST_ANSWERS = ['attending', 'maybe', 'declined'] as const;
 export const GUEST_LIMITS = {
   name: 200,
   email: 320,
-  partySize: 50,
+  partySize: MAX_PARTY_SIZE,
   /** One paste or one request; a guest list longer than this is sent in parts. */
   perRequest: 500,
   perEvent: 2000,
