@@ -241,12 +241,12 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
             No guests yet. Add them above, then send the invitations.
           </Text>
         ) : (
-          guests.map((guest) => (
+          guests.map((guest, index) => (
             <View
               key={guest.id}
               role="listitem"
               aria-label={guest.name}
-              style={[styles.row, { borderColor: palette.border }]}
+              style={[styles.row, index === 0 ? styles.firstRow : { borderColor: palette.border }]}
             >
               <View style={styles.who}>
                 <Text style={[styles.name, { color: palette.inkPrimary }]}>
@@ -346,7 +346,14 @@ const styles = StyleSheet.create({
   wideField: { flexGrow: 1, flexBasis: 220, minWidth: 0 },
   party: { width: 110 },
   mainButton: { minWidth: 160 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs + 2,
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: '100%',
+  },
   chip: {
     minHeight: 36,
     paddingHorizontal: spacing.md,
@@ -366,6 +373,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     paddingTop: spacing.md,
   },
+  firstRow: { borderTopWidth: 0, paddingTop: 0 },
   who: { flexGrow: 1, flexBasis: 180, minWidth: 0, gap: 2 },
   name: { fontFamily: fonts.body, fontSize: 15, fontWeight: '700' },
   remove: { minHeight: 40, justifyContent: 'center', paddingHorizontal: spacing.sm },
