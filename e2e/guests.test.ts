@@ -105,3 +105,44 @@ test('a private event has no page', async ({ page }) => {
   ).toBeVisible();
   await expect(page.getByText('Quiet dinner')).toHaveCount(0);
 });
+
+test.describe('on Explore', () => {
+  test.use({ geolocation: { latitude: 40.7968, longitude: -74.4815 }, permissions: ['geolocation'] });
+
+  test('a coming public event near the search place is listed and opens its page', async ({ page }) => {
+    const host = await registerAccount(page.request, 'seeker');
+    const title = `Green Fair ${Date.now()}`;
+    const created = await page.request.post('/api/events', {
+      headers: bearer(host),
+      data: { title, event_date: '2099-05-02', city: 'Madison', state: 'NJ', is_public: true },
+    });
+    expect(created.status()).toBe(201);
+    await page.request.post('/api/events', {
+      headers: bearer(host),
+      data: { title: `${title} private`, event_date: '2099-05-02', city: 'Madison', state: 'NJ' },
+    });
+
+    for (const width of widths) {
+      await setWidth(page, width);
+      await page.goto('/');
+      // Until the live screen replaces the server's drawing, both hold a "City or ZIP" field.
+      await expect(page.locator('[data-first-paint]')).toHaveCount(0);
+      await expect(page.getByLabel('City or ZIP')).toHaveValue('Morristown, NJ', { timeout: 20_000 });
+      const near = page.getByRole('region', { name: 'Public events near you' });
+      await expect(near.getByText(title, { exact: true })).toBeVisible();
+      await expect(near.getByText(`${title} private`)).toHaveCount(0);
+      await near.getByText(title, { exact: true }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${screenshots}/guests-explore-${width}.png` });
+    }
+    await page
+      .getByRole('region', { name: 'Public events near you' })
+      .getByText(title, { exact: true })
+      .click();
+    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(
+      page.getByText(
+        'This event takes answers only from invited guests. Please use the personal link in your invitation.',
+      ),
+    ).toBeVisible();
+  });
+});
