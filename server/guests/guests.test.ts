@@ -162,8 +162,16 @@ describe.each(testDatabases)('guest lists and event pages on %s', (kind) => {
     const list = (await call('GET', `/api/events/${event.id}/guests`, host)).json().guests;
     expect(list[0]).toMatchObject({ answer: 'attending', party_size: 3, email: 'linked@example.test' });
 
-    // Sending again makes a new link; the old one stops working, with its own sentence.
+    // A second send reaches only guests not yet invited, so the mailed link keeps working.
+    const again = await call('POST', `/api/events/${event.id}/guests/invitations`, host, {});
+    expect(again.statusCode).toBe(400);
+    expect(again.json().error).toBe(
+      'Every guest with an e-mail address has an invitation already. Add an address to invite more guests.',
+    );
+    expect((await call('GET', `/api/public/events/${event.slug}?token=${token}`)).statusCode).toBe(200);
+    // Sending to the chosen guest again makes a new link; the old one stops working.
     await call('POST', `/api/events/${event.id}/guests/invitations`, host, { guest_ids: [guestId] });
+    expect(await outboxFor('linked@example.test')).toHaveLength(2);
     const stale = await call('POST', `/api/public/events/${event.slug}/rsvp`, undefined, {
       token,
       name: 'Linked Guest',

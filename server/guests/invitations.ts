@@ -1,12 +1,13 @@
 // Invitations by mail: each guest with an address gets a personal link to the event's page,
-// where the guest answers without an account. Sending again makes a new link; the old one stops working.
+// where the guest answers without an account. Sending to a chosen guest again makes a new link, and the
+// old one stops working.
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { BadRequestError } from '../errors.js';
 import type { Mailer } from '../mail/mailer.js';
 import { firstName } from '../publicEvents/hostName.js';
 import { inviteTokenHash, newInviteToken } from './inviteTokens.js';
-import type { GuestRecord } from './records.js';
+import { GUEST_LIMITS, type GuestRecord } from './records.js';
 import { assertOwnEvent, guestsOf } from './repository.js';
 
 type Db = Kysely<Database>;
@@ -54,6 +55,7 @@ export async function sendInvitations(
     .where('events.id', '=', eventId)
     .executeTakeFirstOrThrow();
   if (!event.slug) throw new BadRequestError('This event has no page to invite guests to yet.');
+  // Without a choice, only guests not yet invited: a second send must not replace links already mailed.
   let query = db
     .selectFrom('guests')
     .select(['id', 'name', 'email'])
@@ -62,10 +64,14 @@ export async function sendInvitations(
   if (guestIds) {
     if (guestIds.length === 0) return { guests: await guestsOf(db, eventId), sent: 0 };
     query = query.where('id', 'in', guestIds);
-  }
-  const recipients = await query.orderBy('created_at').execute();
+  } else query = query.where('invited_at', 'is', null);
+  const recipients = await query.orderBy('created_at').limit(GUEST_LIMITS.perRequest).execute();
   if (recipients.length === 0) {
-    throw new BadRequestError('No guest to invite has an e-mail address. Add an address first.');
+    throw new BadRequestError(
+      guestIds
+        ? 'None of these guests has an e-mail address. Add an address first.'
+        : 'Every guest with an e-mail address has an invitation already. Add an address to invite more guests.',
+    );
   }
   const host = firstName(event.full_name);
   for (const guest of recipients) {
