@@ -45,7 +45,7 @@ test('an invited guest answers through the personal link and the host sees the h
   await expect(page.getByLabel('Guest lines')).toHaveValue('broken line, not-mail');
   await expect(page.getByRole('tab', { name: 'Guests (2)' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Send invitations by mail' }).click();
+  await page.getByRole('button', { name: 'Send Invitations' }).click();
   await expect(page.getByText('2 invitations sent')).toBeVisible();
   for (const width of widths) {
     await setWidth(page, width);

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import type { PublicEventRecord } from '../../guests/guestRecords';
 import { fetchPublicEventsNear } from '../../guests/guestRequests';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { formatEventDate } from '../planner/plannerFormats';
 
@@ -23,7 +23,6 @@ export function nearbyRadius(radiusMiles: string): number {
 }
 
 export function PublicEventsNear({ latitude, longitude, radiusMiles }: PublicEventsNearProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const [events, setEvents] = useState<PublicEventRecord[]>([]);
   const radius = nearbyRadius(radiusMiles);
 
@@ -46,24 +45,29 @@ export function PublicEventsNear({ latitude, longitude, radiusMiles }: PublicEve
   if (events.length === 0) return null;
   return (
     <View role="region" aria-label="Public events near you" style={styles.section}>
-      <Text role="heading" aria-level={2} style={[styles.heading, { color: palette.inkPrimary }]}>
+      <Text role="heading" aria-level={2} style={[styles.heading, { color: themeColors.inkPrimary }]}>
         Public events near you
       </Text>
       <View role="list" style={styles.row}>
         {events.map((event) => (
           <View key={event.slug} role="listitem" style={styles.item}>
             <a href={`/e/${event.slug}`} style={{ textDecoration: 'none', display: 'flex', flex: 1 }}>
-              <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-                <Text numberOfLines={2} style={[styles.title, { color: palette.inkPrimary }]}>
+              <View
+                style={[
+                  styles.card,
+                  { backgroundColor: themeColors.surface, borderColor: themeColors.border },
+                ]}
+              >
+                <Text numberOfLines={2} style={[styles.title, { color: themeColors.inkPrimary }]}>
                   {event.title}
                 </Text>
-                <Text numberOfLines={1} style={[styles.meta, { color: palette.inkSecondary }]}>
+                <Text numberOfLines={1} style={[styles.meta, { color: themeColors.inkSecondary }]}>
                   {[formatEventDate(event.event_date), [event.city, event.state].filter(Boolean).join(', ')]
                     .filter(Boolean)
                     .join(' · ')}
                 </Text>
                 {event.host_first_name ? (
-                  <Text style={[styles.meta, { color: palette.inkTertiary }]}>
+                  <Text style={[styles.meta, { color: themeColors.inkTertiary }]}>
                     {`Hosted by ${event.host_first_name}`}
                   </Text>
                 ) : null}

@@ -14,10 +14,13 @@ import {
   type GuestRecord,
 } from '../../guests/guestRecords';
 import { useGuestMutations, useGuests } from '../../guests/useGuests';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { ChoiceChips } from '../../ui/form/ChoiceChips';
+import { TextField } from '../../ui/form/Field';
+import { FieldInput } from '../../ui/form/FieldInput';
+import { FormButton } from '../../ui/form/FormButton';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { SheetButton, SheetTextInput, TextField } from './TaskSheetControls';
 
 export interface GuestsTabProps {
   event: EventRecord;
@@ -36,7 +39,6 @@ export function eventPageAddress(slug: string | null): string | null {
 }
 
 export function GuestsTab({ event, showToast }: GuestsTabProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const { guests, isLoading, isError } = useGuests(event.id);
   const { addGuests, updateGuest, removeGuest, sendInvitations } = useGuestMutations(event.id);
   const { updateEvent } = useEventMutations();
@@ -50,7 +52,7 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
   const counts = answerCounts(guests);
   const headcount = attendingHeadcount(guests);
   const pageAddress = eventPageAddress(event.slug);
-  const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
+  const card = [styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }];
   const partySize = /^\d+$/.test(party.trim()) ? Number(party.trim()) : Number.NaN;
   const canAdd = name.trim() !== '' && partySize >= 1 && partySize <= 50 && !addGuests.isPending;
 
@@ -119,19 +121,19 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
       <View style={card}>
         <View style={styles.figures}>
           <View style={styles.figure}>
-            <Text style={[styles.figureLabel, { color: palette.inkTertiary }]}>Headcount</Text>
-            <Text testID="guest-headcount" style={[styles.figureValue, { color: palette.inkPrimary }]}>
+            <Text style={[styles.figureLabel, { color: themeColors.inkTertiary }]}>Headcount</Text>
+            <Text testID="guest-headcount" style={[styles.figureValue, { color: themeColors.inkPrimary }]}>
               {`${headcount} attending`}
             </Text>
           </View>
-          <Text style={[styles.countsLine, { color: palette.inkSecondary }]}>
+          <Text style={[styles.countsLine, { color: themeColors.inkSecondary }]}>
             {(['attending', 'maybe', 'declined', 'none'] as const)
               .map((id) => `${ANSWER_LABELS[id]}: ${counts[id]}`)
               .join(' · ')}
           </Text>
         </View>
         {pageAddress ? (
-          <Text selectable style={[styles.small, { color: palette.inkSecondary }]}>
+          <Text selectable style={[styles.small, { color: themeColors.inkSecondary }]}>
             {`Event page: ${pageAddress}${event.is_public ? '' : ' (open only through personal links while the event is private)'}`}
           </Text>
         ) : null}
@@ -141,26 +143,28 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
             aria-checked={event.open_rsvp}
             aria-label="Let anyone with the event page answer"
             onPress={switchOpenAnswers}
-            style={[styles.pill, { borderColor: palette.border, backgroundColor: palette.surfaceSubtle }]}
+            style={[
+              styles.pill,
+              { borderColor: themeColors.border, backgroundColor: themeColors.surfaceSubtle },
+            ]}
           >
-            <Text style={[styles.pillText, { color: palette.inkPrimary }]}>
+            <Text style={[styles.pillText, { color: themeColors.inkPrimary }]}>
               {event.open_rsvp ? 'Open RSVP: on' : 'Open RSVP: off'}
             </Text>
           </Pressable>
-          <Pressable
-            role="button"
-            aria-label="Send invitations by mail"
+          <FormButton
+            label="Send Invitations"
             onPress={invite}
+            busy={sendInvitations.isPending}
             disabled={sendInvitations.isPending}
-            style={[styles.pill, { borderColor: palette.primary, backgroundColor: palette.primary }]}
-          >
-            <Text style={[styles.pillText, { color: '#ffffff' }]}>Send Invitations</Text>
-          </Pressable>
+            shape="pill"
+            compact
+          />
         </View>
       </View>
 
       <View style={card}>
-        <Text role="heading" aria-level={3} style={[styles.heading, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={3} style={[styles.heading, { color: themeColors.inkPrimary }]}>
           Add guests
         </Text>
         <View style={styles.formRow}>
@@ -183,23 +187,23 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
         </View>
         <View style={styles.actions}>
           <View style={styles.mainButton}>
-            <SheetButton label="Add Guest" enabled={canAdd} onPress={addOne} />
+            <FormButton label="Add Guest" disabled={!canAdd} onPress={addOne} />
           </View>
           <Pressable
             role="button"
             aria-expanded={pasting}
             onPress={() => setPasting(!pasting)}
-            style={[styles.pill, { borderColor: palette.border }]}
+            style={[styles.pill, { borderColor: themeColors.border }]}
           >
-            <Text style={[styles.pillText, { color: palette.inkPrimary }]}>Paste a list</Text>
+            <Text style={[styles.pillText, { color: themeColors.inkPrimary }]}>Paste a list</Text>
           </Pressable>
         </View>
         {pasting ? (
           <View style={styles.paste}>
-            <Text style={[styles.small, { color: palette.inkSecondary }]}>
+            <Text style={[styles.small, { color: themeColors.inkSecondary }]}>
               One guest a line: Name, email, party size
             </Text>
-            <SheetTextInput
+            <FieldInput
               aria-label="Guest lines"
               multiline
               numberOfLines={6}
@@ -211,21 +215,21 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
             {rejected.length > 0 ? (
               <View role="alert" style={styles.rejected}>
                 {rejected.map((line) => (
-                  <Text key={line.line} style={[styles.small, { color: palette.danger }]}>
+                  <Text key={line.line} style={[styles.small, { color: themeColors.danger }]}>
                     {`Line ${line.line}: ${line.reason}`}
                   </Text>
                 ))}
               </View>
             ) : null}
-            <SheetButton
+            <FormButton
               label="Import Guests"
-              enabled={pasted.trim() !== '' && !addGuests.isPending}
+              disabled={!(pasted.trim() !== '' && !addGuests.isPending)}
               onPress={importPasted}
             />
           </View>
         ) : null}
         {problem ? (
-          <Text role="alert" style={[styles.small, { color: palette.danger }]}>
+          <Text role="alert" style={[styles.small, { color: themeColors.danger }]}>
             {problem}
           </Text>
         ) : null}
@@ -233,11 +237,13 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
 
       <View style={card} role="list" aria-label="Guest list">
         {isLoading ? (
-          <Text style={[styles.small, { color: palette.inkTertiary }]}>Loading guests…</Text>
+          <Text style={[styles.small, { color: themeColors.inkTertiary }]}>Loading guests…</Text>
         ) : isError ? (
-          <Text style={[styles.small, { color: palette.danger }]}>The guest list could not be loaded.</Text>
+          <Text style={[styles.small, { color: themeColors.danger }]}>
+            The guest list could not be loaded.
+          </Text>
         ) : guests.length === 0 ? (
-          <Text style={[styles.small, { color: palette.inkTertiary }]}>
+          <Text style={[styles.small, { color: themeColors.inkTertiary }]}>
             No guests yet. Add them above, then send the invitations.
           </Text>
         ) : (
@@ -246,74 +252,38 @@ export function GuestsTab({ event, showToast }: GuestsTabProps) {
               key={guest.id}
               role="listitem"
               aria-label={guest.name}
-              style={[styles.row, index === 0 ? styles.firstRow : { borderColor: palette.border }]}
+              style={[styles.row, index === 0 ? styles.firstRow : { borderColor: themeColors.border }]}
             >
               <View style={styles.who}>
-                <Text style={[styles.name, { color: palette.inkPrimary }]}>
+                <Text style={[styles.name, { color: themeColors.inkPrimary }]}>
                   {guest.party_size > 1 ? `${guest.name} (+${guest.party_size - 1})` : guest.name}
                 </Text>
-                <Text style={[styles.small, { color: palette.inkTertiary }]}>
+                <Text style={[styles.small, { color: themeColors.inkTertiary }]}>
                   {[guest.email ?? 'No e-mail', guest.invited_at ? 'Invited' : null]
                     .filter(Boolean)
                     .join(' · ')}
                 </Text>
               </View>
-              <AnswerChips
-                label={`Answer of ${guest.name}`}
-                chosen={guest.answer ?? 'none'}
-                onChoose={(choice) => answer(guest, choice)}
-              />
+              <View style={styles.answers}>
+                <ChoiceChips
+                  label={`Answer of ${guest.name}`}
+                  choices={answerChoices}
+                  chosen={guest.answer ?? 'none'}
+                  onChoose={(choice) => answer(guest, choice)}
+                />
+              </View>
               <Pressable
                 role="button"
                 aria-label={`Remove ${guest.name}`}
                 onPress={() => remove(guest)}
                 style={styles.remove}
               >
-                <Text style={[styles.pillText, { color: palette.danger }]}>Remove</Text>
+                <Text style={[styles.pillText, { color: themeColors.danger }]}>Remove</Text>
               </Pressable>
             </View>
           ))
         )}
       </View>
-    </View>
-  );
-}
-
-/** The four answers as a radio group whose chips wrap on a narrow screen. */
-function AnswerChips({
-  label,
-  chosen,
-  onChoose,
-}: {
-  label: string;
-  chosen: AnswerChoice;
-  onChoose: (choice: AnswerChoice) => void;
-}) {
-  const palette = useBrandTheme((state) => state.palette);
-  return (
-    <View role="radiogroup" aria-label={label} style={styles.chips}>
-      {answerChoices.map((choice) => {
-        const isChosen = choice.id === chosen;
-        return (
-          <Pressable
-            key={choice.id}
-            role="radio"
-            aria-checked={isChosen}
-            aria-label={choice.label}
-            onPress={() => onChoose(choice.id)}
-            style={[
-              styles.chip,
-              isChosen
-                ? { backgroundColor: palette.primary, borderColor: palette.primary }
-                : { backgroundColor: palette.surface, borderColor: palette.border },
-            ]}
-          >
-            <Text style={[styles.chipText, { color: isChosen ? '#ffffff' : palette.inkSecondary }]}>
-              {choice.label}
-            </Text>
-          </Pressable>
-        );
-      })}
     </View>
   );
 }
@@ -346,22 +316,7 @@ const styles = StyleSheet.create({
   wideField: { flexGrow: 1, flexBasis: 220, minWidth: 0 },
   party: { width: 110 },
   mainButton: { minWidth: 160 },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: spacing.xs + 2,
-    flexShrink: 1,
-    minWidth: 0,
-    maxWidth: '100%',
-  },
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  chipText: { fontFamily: fonts.body, fontSize: 13, fontWeight: '700' },
+  answers: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
   paste: { gap: spacing.sm },
   pasteBox: { minHeight: 120, textAlignVertical: 'top' },
   rejected: { gap: spacing.xs },

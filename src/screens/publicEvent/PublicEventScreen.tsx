@@ -10,12 +10,14 @@ import { defaultCoverFor } from '../../events/defaultCovers';
 import { guestKeys } from '../../guests/guestKeys';
 import { ANSWER_LABELS, type GuestAnswer, type OwnAnswer } from '../../guests/guestRecords';
 import { fetchPublicPage, type PublicPage, type RsvpInput, requestRsvp } from '../../guests/guestRequests';
-import { useBrandTheme } from '../../stores/useBrandTheme';
+import { ChoiceChips } from '../../ui/form/ChoiceChips';
+import { TextField } from '../../ui/form/Field';
+import { FormButton } from '../../ui/form/FormButton';
 import { radii, spacing } from '../../ui/layout';
 import { Spinner } from '../../ui/Spinner';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { formatEventDate } from '../planner/plannerFormats';
-import { ChoiceChips, SheetButton, TextField } from '../planner/TaskSheetControls';
 
 export interface PublicEventScreenProps {
   slug: string;
@@ -42,7 +44,6 @@ export function placeLine(event: { location: string | null; city: string | null;
 }
 
 function PublicEventPage({ slug, token }: PublicEventScreenProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const page = useQuery({
     queryKey: guestKeys.page(slug, token),
     queryFn: () => fetchPublicPage(slug, token),
@@ -50,15 +51,15 @@ function PublicEventPage({ slug, token }: PublicEventScreenProps) {
   });
 
   let body: ReactNode;
-  if (page.isLoading) body = <Spinner size="large" color={palette.primary} label="Loading" />;
+  if (page.isLoading) body = <Spinner size="large" color={themeColors.primary} label="Loading" />;
   else if (!page.data) {
     const missing = page.error instanceof ApiError && page.error.status === 404;
     body = (
-      <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Text role="heading" aria-level={1} style={[styles.title, { color: palette.inkPrimary }]}>
+      <View style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}>
+        <Text role="heading" aria-level={1} style={[styles.title, { color: themeColors.inkPrimary }]}>
           {missing ? 'There is no public event at this address.' : 'This page could not be loaded.'}
         </Text>
-        <Text style={[styles.text, { color: palette.inkSecondary }]}>
+        <Text style={[styles.text, { color: themeColors.inkSecondary }]}>
           {missing
             ? 'The event may be private, or the address may be mistyped.'
             : failureText(page.error, 'Please try again in a moment.')}
@@ -68,10 +69,10 @@ function PublicEventPage({ slug, token }: PublicEventScreenProps) {
   } else body = <EventPage slug={slug} token={token} page={page.data} />;
 
   return (
-    <ScrollView style={{ backgroundColor: palette.canvas }} contentContainerStyle={styles.scroll}>
+    <ScrollView style={{ backgroundColor: themeColors.canvas }} contentContainerStyle={styles.scroll}>
       <View role="main" style={styles.column}>
         <a href="/" style={{ textDecoration: 'none', alignSelf: 'flex-start' }}>
-          <Text style={[styles.brand, { color: palette.primary }]}>Lumaset</Text>
+          <Text style={[styles.brand, { color: themeColors.primary }]}>Lumaset</Text>
         </a>
         {body}
       </View>
@@ -80,11 +81,10 @@ function PublicEventPage({ slug, token }: PublicEventScreenProps) {
 }
 
 function EventPage({ slug, token, page }: { slug: string; token: string | null; page: PublicPage }) {
-  const palette = useBrandTheme((state) => state.palette);
   const { event, guest } = page;
   const place = placeLine(event);
   const cover = event.cover_image_url ?? defaultCoverFor(event.event_type);
-  const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
+  const card = [styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }];
   return (
     <>
       <View style={card}>
@@ -96,29 +96,29 @@ function EventPage({ slug, token, page }: { slug: string; token: string | null; 
             resizeMode="cover"
           />
         ) : null}
-        <Text role="heading" aria-level={1} style={[styles.title, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={1} style={[styles.title, { color: themeColors.inkPrimary }]}>
           {event.title}
         </Text>
-        <Text style={[styles.meta, { color: palette.inkSecondary }]}>
+        <Text style={[styles.meta, { color: themeColors.inkSecondary }]}>
           {[formatEventDate(event.event_date), place].filter(Boolean).join(' · ')}
         </Text>
         {event.host_first_name ? (
           <Text
-            style={[styles.text, { color: palette.inkSecondary }]}
+            style={[styles.text, { color: themeColors.inkSecondary }]}
           >{`Hosted by ${event.host_first_name}`}</Text>
         ) : null}
         {event.description ? (
-          <Text style={[styles.text, { color: palette.inkPrimary }]}>{event.description}</Text>
+          <Text style={[styles.text, { color: themeColors.inkPrimary }]}>{event.description}</Text>
         ) : null}
       </View>
       <View style={card}>
-        <Text role="heading" aria-level={2} style={[styles.heading, { color: palette.inkPrimary }]}>
+        <Text role="heading" aria-level={2} style={[styles.heading, { color: themeColors.inkPrimary }]}>
           RSVP
         </Text>
         {guest || event.open_rsvp ? (
           <AnswerForm slug={slug} token={guest ? token : null} guest={guest} />
         ) : (
-          <Text style={[styles.text, { color: palette.inkSecondary }]}>
+          <Text style={[styles.text, { color: themeColors.inkSecondary }]}>
             {token
               ? 'This invitation link is no longer valid. Ask your host to send you a new invitation.'
               : 'This event takes answers only from invited guests. Please use the personal link in your invitation.'}
@@ -130,7 +130,6 @@ function EventPage({ slug, token, page }: { slug: string; token: string | null; 
 }
 
 function AnswerForm({ slug, token, guest }: { slug: string; token: string | null; guest: OwnAnswer | null }) {
-  const palette = useBrandTheme((state) => state.palette);
   const queryClient = useQueryClient();
   const [name, setName] = useState(guest?.name ?? '');
   const [email, setEmail] = useState('');
@@ -177,13 +176,13 @@ function AnswerForm({ slug, token, guest }: { slug: string; token: string | null
         error={party.trim() === '' ? undefined : (sizeProblem ?? undefined)}
       />
       <ChoiceChips label="Your answer" choices={answerChoices} chosen={answer} onChoose={setAnswer} />
-      <SheetButton label={saved ? 'Update Answer' : 'Send Answer'} enabled={canSend} onPress={submit} />
+      <FormButton label={saved ? 'Update Answer' : 'Send Answer'} disabled={!canSend} onPress={submit} />
       {send.isError ? (
-        <Text role="alert" style={[styles.text, { color: palette.danger }]}>
+        <Text role="alert" style={[styles.text, { color: themeColors.danger }]}>
           {failureText(send.error, 'Your answer could not be sent. Please try again.')}
         </Text>
       ) : saved?.answer ? (
-        <Text role="status" style={[styles.text, { color: palette.inkPrimary }]}>
+        <Text role="status" style={[styles.text, { color: themeColors.inkPrimary }]}>
           {`Thank you, ${saved.name}. Your answer is saved: ${ANSWER_LABELS[saved.answer]}.`}
         </Text>
       ) : null}
