@@ -1,7 +1,7 @@
 // The workspace's four tabs with their counts; the open one is raised.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
+import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import type { EventSummary } from './budgetSummary';
 import { formatMoneyCompact } from './plannerFormats';
@@ -30,13 +30,12 @@ export interface WorkspaceTabBarProps {
 }
 
 export function WorkspaceTabBar({ summary, guestCount, openTab, onSelect }: WorkspaceTabBarProps) {
-  const palette = useBrandTheme((state) => state.palette);
   const labels = workspaceTabLabels(summary, guestCount);
   return (
     <View
       role="tablist"
       aria-label="Event workspace"
-      style={[styles.bar, { backgroundColor: palette.surfaceSubtle }]}
+      style={[styles.bar, { backgroundColor: themeColors.surfaceSubtle }]}
     >
       {tabOrder.map((tab) => {
         const open = tab === openTab;
@@ -47,12 +46,12 @@ export function WorkspaceTabBar({ summary, guestCount, openTab, onSelect }: Work
             aria-selected={open}
             aria-label={labels[tab]}
             onPress={() => onSelect(tab)}
-            style={[styles.segment, open ? [styles.raised, { backgroundColor: palette.surface }] : null]}
+            style={[styles.segment, open ? [styles.raised, { backgroundColor: themeColors.surface }] : null]}
           >
             {/* On a phone a figure such as "($12.5k)" takes a second line rather than being cut. */}
             <Text
               numberOfLines={2}
-              style={[styles.label, { color: open ? palette.inkPrimary : palette.inkTertiary }]}
+              style={[styles.label, { color: open ? themeColors.inkPrimary : themeColors.inkTertiary }]}
             >
               {labels[tab]}
             </Text>
