@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { registerAccount } from './accounts';
+import { auditNow, describeFindings } from './support/audit';
 import { bearer, openWithSession, setWidth, themeToggles as themes, widths } from './support/journey';
 
 const screenshots = 'e2e/screenshots';
@@ -47,6 +48,8 @@ test('an invited guest answers through the personal link and the host sees the h
 
   await page.getByRole('button', { name: 'Send Invitations' }).click();
   await expect(page.getByText('2 invitations sent')).toBeVisible();
+  const tabFindings = await auditNow(page, 'guests tab', 1280, 'indigo');
+  expect(tabFindings, describeFindings(tabFindings)).toEqual([]);
   for (const width of widths) {
     await setWidth(page, width);
     for (const theme of themes) {
@@ -74,6 +77,8 @@ test('an invited guest answers through the personal link and the host sees the h
   await guest.getByLabel('Party size').fill('3');
   await guest.getByRole('radio', { name: 'Attending' }).click();
   await guest.screenshot({ path: `${screenshots}/guests-page-390.png`, fullPage: true });
+  const pageFindings = await auditNow(guest, 'event page', 390, 'indigo');
+  expect(pageFindings, describeFindings(pageFindings)).toEqual([]);
   await guest.getByRole('button', { name: 'Send Answer' }).click();
   await expect(guest.getByRole('status')).toHaveText(
     'Thank you, Rosa Diaz. Your answer is saved: Attending.',
