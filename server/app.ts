@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
@@ -18,6 +19,7 @@ import type { Database } from './db/schema.js';
 import { BadRequestError, HttpError } from './errors.js';
 import eventRoutes from './events/routes.js';
 import geocoderRoutes from './geocoder/routes.js';
+import guestRoutes from './guests/routes.js';
 import { landingPageRoutes, loadLandingRenderer } from './landingPage.js';
 import { redactedUrl, requestLogSerializer } from './logRedaction.js';
 import mailRoutes from './mail/routes.js';
@@ -26,6 +28,7 @@ import { createMediaStore, type MediaStore } from './media/store.js';
 import { scheduleMediaSweeps } from './media/sweeper.js';
 import uploadRoutes from './media/uploadRoutes.js';
 import providerRoutes from './providers/routes.js';
+import publicEventRoutes from './publicEvents/routes.js';
 import reminderRoutes from './reminders/routes.js';
 import { scheduleReminderSweeps } from './reminders/sweeper.js';
 import reviewRoutes from './reviews/routes.js';
@@ -237,6 +240,8 @@ export async function buildServer({
   await app.register(eventRoutes, { prefix: '/api' });
   await app.register(conversationRoutes, { prefix: '/api' });
   await app.register(reviewRoutes, { prefix: '/api' });
+  await app.register(guestRoutes, { prefix: '/api' });
+  await app.register(publicEventRoutes, { prefix: '/api/public' });
   await app.register(providerRoutes, { prefix: '/api/providers' });
   await app.register(geocoderRoutes, { prefix: '/geo' });
   await app.register(mailRoutes, { prefix: '/dev/mail' });
@@ -288,6 +293,15 @@ async function serveClientFiles(
   const renderer = landingRenderer ? await loadLandingRenderer(landingRenderer) : null;
   landingPageRoutes(app, { wwwDir, builtDir, renderer });
   app.get('/sw.js', builtFile('sw.js'));
+  // A public event's page is drawn by the client from the built page. That page names its files relative
+  // to the root; one folder down they are named from the root instead (the policy allows no <base>).
+  app.get('/e/:slug', async (_request, reply) => {
+    const page = await fs.promises.readFile(path.join(builtDir, 'index.html'), 'utf8');
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(page.replace(/\s(href|src)="(?![a-z][a-z0-9+.-]*:|\/|#)/gi, ' $1="/'));
+  });
 }
 
 /**

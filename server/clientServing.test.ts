@@ -57,6 +57,16 @@ describe('serving the client', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
+  it('serves the built page at an event page address, its files named from the root', async () => {
+    const reply = await app.inject({ url: '/e/summer-party-x1y2z3' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('text/html');
+    expect(reply.body).toBe(
+      '<!doctype html><title>built</title><script type="module" src="/assets/app-ABCD1234.js"></script>',
+    );
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
   it.each([
     ['a hashed script', '/assets/app-ABCD1234.js'],
     ['a hashed font', '/assets/fonts/face.0123456789.woff2'],

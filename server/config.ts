@@ -71,6 +71,10 @@ export interface ServerConfig {
   mediaBucketUrl: string | undefined;
   /** Pictures one member may upload per hour (counted in the database, so across instances). */
   uploadsPerHour: number;
+  /** Answers per minute from one client address on public event pages. */
+  rsvpRateLimitPerClient: number;
+  /** Invitation sends (each mails a whole guest list) per hour for one member. */
+  invitationSendsPerHour: number;
   /** How often the sweeper looks for pictures nothing has shown for a day; 0 turns it off. */
   mediaSweepMinutes: number;
   /**
@@ -195,6 +199,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mediaDir: path.resolve(env.LUMASET_MEDIA_DIR || path.join(dataDir, 'media')),
     mediaBucketUrl: env.LUMASET_MEDIA_BUCKET_URL || undefined,
     uploadsPerHour: int(env.LUMASET_UPLOADS_PER_HOUR, 60, 'LUMASET_UPLOADS_PER_HOUR'),
+    rsvpRateLimitPerClient: int(
+      env.LUMASET_RSVP_RATE_LIMIT_PER_CLIENT,
+      10,
+      'LUMASET_RSVP_RATE_LIMIT_PER_CLIENT',
+    ),
+    invitationSendsPerHour: int(
+      env.LUMASET_INVITATION_SENDS_PER_HOUR,
+      20,
+      'LUMASET_INVITATION_SENDS_PER_HOUR',
+    ),
     mediaSweepMinutes: int(env.LUMASET_MEDIA_SWEEP_MINUTES, 60, 'LUMASET_MEDIA_SWEEP_MINUTES'),
     reminderSweepMinutes: int(env.LUMASET_REMINDER_SWEEP_MINUTES, 5, 'LUMASET_REMINDER_SWEEP_MINUTES'),
   };
@@ -214,6 +228,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     refreshRateLimitPerClient: 100_000,
     registerRateLimitPerAccount: 1000,
     registerRateLimitPerClient: 10_000,
+    rsvpRateLimitPerClient: 10_000,
+    invitationSendsPerHour: 10_000,
     // Test files read mailed codes and links from the outbox.
     devMail: true,
     // Reminder tests sweep by hand, at the time they choose.

@@ -22,7 +22,7 @@ startTransition(() => {
 // The script may start after the page has loaded (the server's page adds it after its first paint).
 if (!__DEV__ && 'serviceWorker' in navigator) {
   const register = () => {
-    navigator.serviceWorker.register('sw.js').catch((err: unknown) => {
+    navigator.serviceWorker.register('/sw.js').catch((err: unknown) => {
       logFailure('Service worker registration failed', err);
     });
   };

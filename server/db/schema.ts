@@ -3,6 +3,7 @@ import type { AccountTables } from '../auth/tables.js';
 import type { CalendarTables } from '../calendar/tables.js';
 import type { ConversationTables } from '../conversations/tables.js';
 import type { EventTables } from '../events/tables.js';
+import type { GuestTables } from '../guests/tables.js';
 import type { MailTables } from '../mail/tables.js';
 import type { MediaTables } from '../media/tables.js';
 import type { ProviderTables } from '../providers/tables.js';
@@ -19,6 +20,7 @@ import type { SeedTables } from '../seed/tables.js';
 export interface Database
   extends AccountTables,
     EventTables,
+    GuestTables,
     ProviderTables,
     MailTables,
     MediaTables,

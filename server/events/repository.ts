@@ -3,6 +3,7 @@ import { type Kysely, sql, type Transaction } from 'kysely';
 import { openQuoteAmounts, taskConversations } from '../conversations/taskDealings.js';
 import type { Database } from '../db/schema.js';
 import { BadRequestError, ForbiddenError, NotFoundError } from '../errors.js';
+import { eventSlug } from '../publicEvents/slug.js';
 import {
   type EventInput,
   type EventRecord,
@@ -34,6 +35,7 @@ function eventRecord(row: EventRow): EventRecord {
     budget: Number(row.budget),
     guest_count: Number(row.guest_count),
     is_public: !!row.is_public,
+    open_rsvp: !!row.open_rsvp,
   };
 }
 
@@ -59,10 +61,11 @@ async function taskRecords(db: Db, rows: TaskRow[]): Promise<TaskRecord[]> {
 }
 
 function eventColumns(input: EventInput): Partial<EventTable> {
-  const { is_public, title, ...rest } = input;
+  const { is_public, open_rsvp, title, ...rest } = input;
   const columns: Partial<EventTable> = { ...rest } as Partial<EventTable>;
   if (title !== undefined) columns.title = title.trim();
   if (is_public !== undefined) columns.is_public = is_public ? 1 : 0;
+  if (open_rsvp !== undefined) columns.open_rsvp = open_rsvp ? 1 : 0;
   return columns;
 }
 
@@ -193,6 +196,8 @@ export async function createEventWithTasks(
         budget: columns.budget ?? 0,
         guest_count: columns.guest_count ?? 0,
         is_public: columns.is_public ?? 0,
+        slug: eventSlug(columns.title ?? ''),
+        open_rsvp: columns.open_rsvp ?? 0,
         status: columns.status ?? 'planning',
         created_at: now,
         updated_at: now,

@@ -46,6 +46,7 @@ const eventFields = {
   budget: money,
   guest_count: guests,
   is_public: Type.Optional(Type.Boolean()),
+  open_rsvp: Type.Optional(Type.Boolean()),
   status: Type.Optional(requiredText(LIMITS.eventStatus)),
 };
 
@@ -70,7 +71,7 @@ const taskFields = {
 };
 
 /** Fields that records carry but members never set; naming one is refused with its own sentence. */
-export const READ_ONLY_EVENT_FIELDS = ['id', 'owner_id', 'created_at', 'updated_at', 'tasks'];
+export const READ_ONLY_EVENT_FIELDS = ['id', 'owner_id', 'slug', 'created_at', 'updated_at', 'tasks'];
 export const READ_ONLY_TASK_FIELDS = [
   'id',
   'event_id',
@@ -145,6 +146,8 @@ const eventShape = closedObject({
   budget: Type.Number(),
   guest_count: Type.Number(),
   is_public: Type.Boolean(),
+  slug: nullableString,
+  open_rsvp: Type.Boolean(),
   status: Type.String(),
   created_at: Type.String(),
   updated_at: Type.String(),

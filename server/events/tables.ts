@@ -17,6 +17,10 @@ export interface EventTable {
   guest_count: number;
   /** 0 or 1. */
   is_public: number;
+  /** The public page's address (/e/{slug}), made with the event and never changed. */
+  slug: string | null;
+  /** 0 or 1: anyone with the public page may answer, not only invited guests. */
+  open_rsvp: number;
   status: string;
   created_at: string;
   updated_at: string;

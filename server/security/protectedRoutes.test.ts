@@ -6,7 +6,8 @@ import { buildWorld, snapshot, type World } from './world.js';
 
 /**
  * Routes any caller may use: sign-in and its kin, the directory and its records, the pictures listings
- * show, the geocoder, the outbox, and the calendar feed (whose secret address is its key).
+ * show, public event pages and their answers, the geocoder, the outbox, and the calendar feed (whose secret
+ * address is its key).
  */
 const PUBLIC_ROUTES = new Set([
   'GET /api/health',
@@ -23,6 +24,9 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/providers/:id/reviews',
   'GET /media/:id/:file',
   'GET /calendar/:file',
+  'GET /api/public/events',
+  'GET /api/public/events/:slug',
+  'POST /api/public/events/:slug/rsvp',
   'GET /geo/search',
   'GET /geo/reverse',
   'GET /dev/mail',

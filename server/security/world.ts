@@ -8,6 +8,7 @@ export const GUARDED_TABLES = [
   'users',
   'events',
   'tasks',
+  'guests',
   'providers',
   'services',
   'refresh_tokens',
@@ -138,6 +139,9 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
 
 export interface Targets {
   eventId: string;
+  /** A guest on A's event, and that event's page address (a private event's). */
+  guestId: string;
+  eventSlug: string;
   taskId: string;
   serviceId: string;
   otherEventId: string;
@@ -211,8 +215,19 @@ export async function freshTargets(app: FastifyInstance, world: World): Promise<
     headers: world.members.engagedProvider.headers,
     payload: { title: 'Live band', category: 'Music', base_price: '$900' },
   });
-  if (event.statusCode !== 201 || other.statusCode !== 201 || service.statusCode !== 201) {
-    throw new Error(`Fixture failed: ${event.body} ${other.body} ${service.body}`);
+  const guest = await app.inject({
+    method: 'POST',
+    url: `/api/events/${event.json().event?.id}/guests`,
+    headers: world.members.seekerA.headers,
+    payload: { name: 'Aunt May', email: 'may@example.test' },
+  });
+  if (
+    event.statusCode !== 201 ||
+    other.statusCode !== 201 ||
+    service.statusCode !== 201 ||
+    guest.statusCode !== 201
+  ) {
+    throw new Error(`Fixture failed: ${event.body} ${other.body} ${service.body} ${guest.body}`);
   }
   const eventId = event.json().event.id;
   const taskId = event.json().event.tasks[0].id;
@@ -246,6 +261,8 @@ export async function freshTargets(app: FastifyInstance, world: World): Promise<
   }
   return {
     eventId,
+    guestId: guest.json().guests[0].id,
+    eventSlug: event.json().event.slug,
     taskId,
     serviceId: service.json().service.id,
     otherEventId: other.json().event.id,

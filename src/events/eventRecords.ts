@@ -38,6 +38,10 @@ export interface EventRecord {
   budget: number;
   guest_count: number;
   is_public: boolean;
+  /** The public page's address part (/e/{slug}); null on a record from before pages existed. */
+  slug: string | null;
+  /** Whether anyone with the page may answer, not only invited guests. */
+  open_rsvp: boolean;
   status: string;
   created_at: string;
   updated_at: string;
@@ -128,6 +132,8 @@ export function normalizeEvent(event: unknown, tasks?: TaskRecord[]): EventRecor
     budget: amount(raw.budget),
     guest_count: amount(raw.guest_count),
     is_public: flag(raw.is_public),
+    slug: optionalText(raw.slug) || null,
+    open_rsvp: flag(raw.open_rsvp),
     status: textOr(raw.status, 'planning'),
     created_at: text(raw.created_at),
     updated_at: text(raw.updated_at),

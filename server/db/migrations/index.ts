@@ -10,6 +10,7 @@ import * as stemmedSearchText from './008-stemmed-search-text.js';
 import * as media from './009-media.js';
 import * as reminders from './010-reminders.js';
 import * as marketplace from './011-marketplace.js';
+import * as guests from './012-guests.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '009-media': media,
   '010-reminders': reminders,
   '011-marketplace': marketplace,
+  '012-guests': guests,
 };

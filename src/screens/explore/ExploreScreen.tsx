@@ -41,6 +41,9 @@ const LoadMoreButton = lazy(() => loadLaterParts().then((module) => ({ default: 
 const ScrollToTopButton = lazy(() =>
   loadLaterParts().then((module) => ({ default: module.ScrollToTopButton })),
 );
+const PublicEventsNear = lazy(() =>
+  import('./PublicEventsNear').then((module) => ({ default: module.PublicEventsNear })),
+);
 const ProviderProfileSheet = lazy(() =>
   loadProfile().then((module) => ({ default: module.ProviderProfileSheet })),
 );
@@ -339,6 +342,16 @@ export function ExploreScreen({
             </View>
           )}
         </Suspense>
+
+        {search.origin && !previewMode ? (
+          <Suspense fallback={null}>
+            <PublicEventsNear
+              latitude={search.origin.latitude}
+              longitude={search.origin.longitude}
+              radiusMiles={search.filters.radiusMiles}
+            />
+          </Suspense>
+        ) : null}
 
         {previewMode && selected ? (
           <View

@@ -12,6 +12,7 @@ import { BudgetTab } from './BudgetTab';
 import { eventSummary } from './budgetSummary';
 import { ChecklistTab } from './ChecklistTab';
 import { eventMetaLine } from './eventProgress';
+import { GuestsTab, useGuestCount } from './GuestsTab';
 import { formatCountdown } from './plannerFormats';
 import type { PlannerLayout } from './plannerLayout';
 import { usePlannerStore } from './usePlannerStore';
@@ -31,6 +32,7 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
   const selectEvent = usePlannerStore((state) => state.selectEvent);
   const { updateEvent } = useEventMutations();
   const summary = eventSummary(event);
+  const guestCount = useGuestCount(event.id);
   const phone = layout === 'phone';
 
   const switchListing = async () => {
@@ -123,13 +125,20 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
         </View>
       </View>
 
-      <WorkspaceTabBar summary={summary} openTab={workspaceTab} onSelect={setWorkspaceTab} />
+      <WorkspaceTabBar
+        summary={summary}
+        guestCount={guestCount}
+        openTab={workspaceTab}
+        onSelect={setWorkspaceTab}
+      />
 
       <View role="tabpanel">
         {workspaceTab === 'vendors' ? (
           <VendorsTab event={event} showToast={showToast} />
         ) : workspaceTab === 'budget' ? (
           <BudgetTab event={event} summary={summary} />
+        ) : workspaceTab === 'guests' ? (
+          <GuestsTab event={event} showToast={showToast} />
         ) : (
           <ChecklistTab event={event} showToast={showToast} />
         )}

@@ -1,4 +1,4 @@
-// The workspace's three tabs with their counts; the open one is raised.
+// The workspace's four tabs with their counts; the open one is raised.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
@@ -9,24 +9,28 @@ import type { WorkspaceTab } from './usePlannerStore';
 
 export function workspaceTabLabels(
   summary: Pick<EventSummary, 'doneCount' | 'totalTasks' | 'vendorTasks' | 'allocated'>,
+  guestCount = 0,
 ): Record<WorkspaceTab, string> {
   return {
     checklist: `Checklist (${summary.doneCount}/${summary.totalTasks})`,
     vendors: `Vendors (${summary.vendorTasks.length})`,
     budget: `Budget (${formatMoneyCompact(summary.allocated)})`,
+    guests: `Guests (${guestCount})`,
   };
 }
 
-const tabOrder: readonly WorkspaceTab[] = ['checklist', 'vendors', 'budget'];
+const tabOrder: readonly WorkspaceTab[] = ['checklist', 'vendors', 'budget', 'guests'];
 
 export interface WorkspaceTabBarProps {
   summary: EventSummary;
+  /** The guests on the event's list. */
+  guestCount?: number;
   openTab: WorkspaceTab;
   onSelect: (tab: WorkspaceTab) => void;
 }
 
-export function WorkspaceTabBar({ summary, openTab, onSelect }: WorkspaceTabBarProps) {
-  const labels = workspaceTabLabels(summary);
+export function WorkspaceTabBar({ summary, guestCount, openTab, onSelect }: WorkspaceTabBarProps) {
+  const labels = workspaceTabLabels(summary, guestCount);
   return (
     <View
       role="tablist"

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-export type WorkspaceTab = 'checklist' | 'vendors' | 'budget';
+export type WorkspaceTab = 'checklist' | 'vendors' | 'budget' | 'guests';
 
 export interface PlannerViewState {
   /** The event whose workspace is open; null shows the event list. */
