@@ -11,7 +11,7 @@ import profileRoutes from './auth/profileRoutes.js';
 import recoveryRoutes from './auth/recoveryRoutes.js';
 import accountRoutes from './auth/routes.js';
 import type { ServerConfig } from './config.js';
-import type { DatabaseHandle, DialectName } from './db/connection.js';
+import type { DatabaseHandle, DatabaseLocation, DialectName } from './db/connection.js';
 import type { Database } from './db/schema.js';
 import { BadRequestError, HttpError } from './errors.js';
 import eventRoutes from './events/routes.js';
@@ -32,6 +32,8 @@ declare module 'fastify' {
     config: ServerConfig;
     db: Kysely<Database>;
     dialect: DialectName;
+    /** Where the data lives, for work that opens a connection of its own (absent for in-memory data). */
+    databaseLocation: DatabaseLocation | undefined;
     /** Where uploaded and seeded pictures are kept (LUMASET_MEDIA_DIR). */
     mediaStore: MediaStore;
   }
@@ -102,6 +104,8 @@ export async function buildServer({
   app.decorate('config', config);
   app.decorate('db', database.db);
   app.decorate('dialect', database.dialect);
+  // As a getter: the declared types would read an object value as a getter/setter pair.
+  app.decorate('databaseLocation', { getter: () => database.location });
   const mediaStore = createMediaStore(config);
   app.decorate('mediaStore', mediaStore);
 
