@@ -3,7 +3,8 @@
 // perf_hooks' event-loop delay histogram) and the slowest sign-in answered on loopback by a server in the
 // same process, during the index's start-up load, its first rating and name searches, a catch-up of
 // 10,000 changes (a reload) and one that folds the overlay into a new snapshot in the background.
-// Now: the index as it runs, large snapshots built on its own thread. The baseline is the same index
+// Now: the index as it runs, large snapshots built on its own thread, which reads a full load's rows itself
+// over its own connection. The baseline is the same index
 // building each structure in this thread in one go, as it did before it worked in slices or on a thread.
 // Markdown on stdout, progress on stderr. Settings (environment):
 //   LUMASET_BENCH_SIZES      the size to run (the first one is used), default 1000000
@@ -153,7 +154,10 @@ async function measure(
 ): Promise<Awaited<ReturnType<typeof watch>>[]> {
   const handle = await openBenchDatabase(kind, size, { benchDir, pgAdmin, databasePrefix, log });
   try {
-    const repository = new ProviderRepository(handle.db, handle.dialect, { indexPacing: pacing });
+    const repository = new ProviderRepository(handle.db, handle.dialect, {
+      indexPacing: pacing,
+      indexReadFrom: handle.location,
+    });
     const out = [];
     for (const phase of phases) {
       await phase.before?.(handle, repository);
@@ -161,7 +165,9 @@ async function measure(
       out.push(await watch(signIn, () => phase.run(repository)));
     }
     await repository.index.settled();
-    log(`  snapshots built on the index's thread: ${repository.index.builtOnThread}`);
+    log(
+      `  snapshots built on the index's thread: ${repository.index.builtOnThread}, loads it read itself: ${repository.index.readOnThread}`,
+    );
     return out;
   } finally {
     await handle.close();
@@ -220,7 +226,7 @@ async function main() {
   const out = [
     '## indexStall.bench.ts',
     '',
-    `The directory's search index at ${size.toLocaleString('en-US')} listings, through the repository, with a sign-in server on loopback in the same process (its own small database) signed into every 50 ms while the index works. Stall: the worst lateness of a 5 ms timer (perf_hooks' event-loop delay maximum beside it). Now: snapshots of 20,000 listings or more are built on the index's own thread, the rows read in pages on the server's thread and handed over in pieces. Baseline: the same index building the snapshot, the stem table, the tree and the sorted orders in the server's thread in one go, as before it worked in slices or on a thread (the rows are read in pages in both). The changes set each listing's rating to itself: the log and the catch-up see real changes, the data stays as seeded.`,
+    `The directory's search index at ${size.toLocaleString('en-US')} listings, through the repository, with a sign-in server on loopback in the same process (its own small database) signed into every 50 ms while the index works. Stall: the worst lateness of a 5 ms timer (perf_hooks' event-loop delay maximum beside it). Now: snapshots of 20,000 listings or more are built on the index's own thread, which reads a full load's rows itself in pages over a connection of its own (read-only on SQLite); the changes of a catch-up are read on the server's thread and a fold's overlay is handed over in pieces. Baseline: the same index reading the rows in pages on the server's thread and building the snapshot, the stem table, the tree and the sorted orders there in one go, as before it worked in slices or on a thread. The changes set each listing's rating to itself: the log and the catch-up see real changes, the data stays as seeded.`,
     '',
     '| engine | phase | time s | longest stall ms (histogram) | baseline stall ms | baseline / now | slowest sign-in ms (sign-ins) | baseline sign-in ms | stall ≤ 50 ms | sign-in ≤ 100 ms |',
     '|---|---|---:|---:|---:|---:|---:|---:|---|---|',

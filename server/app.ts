@@ -14,7 +14,7 @@ import accountRoutes from './auth/routes.js';
 import { calendarApiRoutes, calendarFeedRoutes } from './calendar/routes.js';
 import type { ServerConfig } from './config.js';
 import conversationRoutes from './conversations/routes.js';
-import type { DatabaseHandle, DialectName } from './db/connection.js';
+import type { DatabaseHandle, DatabaseLocation, DialectName } from './db/connection.js';
 import type { Database } from './db/schema.js';
 import { BadRequestError, HttpError } from './errors.js';
 import eventRoutes from './events/routes.js';
@@ -40,6 +40,8 @@ declare module 'fastify' {
     config: ServerConfig;
     db: Kysely<Database>;
     dialect: DialectName;
+    /** Where the data lives, for work that opens a connection of its own (absent for in-memory data). */
+    databaseLocation: DatabaseLocation | undefined;
     /** Where uploaded and seeded pictures are kept (LUMASET_MEDIA_DIR). */
     mediaStore: MediaStore;
   }
@@ -110,6 +112,8 @@ export async function buildServer({
   app.decorate('config', config);
   app.decorate('db', database.db);
   app.decorate('dialect', database.dialect);
+  // As a getter: the declared types would read an object value as a getter/setter pair.
+  app.decorate('databaseLocation', { getter: () => database.location });
   const mediaStore = createMediaStore(config);
   app.decorate('mediaStore', mediaStore);
 

@@ -19,9 +19,14 @@ import type { Database } from './schema.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
+/** Where a handle's data lives, so that another thread can open a connection of its own to it. */
+export type DatabaseLocation = { dialect: 'sqlite'; file: string } | { dialect: 'postgres'; url: string };
+
 export interface DatabaseHandle {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** Absent for data no other connection can reach (an in-memory SQLite). Holds the password: never log it. */
+  location?: DatabaseLocation;
   /** Where the data lives, for log lines (never includes a password). */
   description: string;
   close(): Promise<void>;
@@ -65,7 +70,26 @@ export function openSqlite(file: string): DatabaseHandle {
   return {
     db,
     dialect: 'sqlite',
+    ...(onDisk ? { location: { dialect: 'sqlite', file: path.resolve(file) } } : {}),
     description: `SQLite at ${file}`,
+    close: () => db.destroy(),
+  };
+}
+
+/**
+ * A connection of its own to the data at `location`, for reading only (as a worker thread's): SQLite opens
+ * the file read-only and leaves its settings alone.
+ */
+export function openReader(location: DatabaseLocation): DatabaseHandle {
+  if (location.dialect === 'postgres') return openPostgres(location.url);
+  const database = new SQLite(location.file, { readonly: true, fileMustExist: true });
+  database.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: sqliteDialect(database) });
+  return {
+    db,
+    dialect: 'sqlite',
+    location,
+    description: `SQLite at ${location.file} (read-only)`,
     close: () => db.destroy(),
   };
 }
@@ -88,6 +112,7 @@ export function openPostgres(url: string): DatabaseHandle {
   return {
     db,
     dialect: 'postgres',
+    location: { dialect: 'postgres', url },
     description: `PostgreSQL at ${safe.host}${safe.pathname}`,
     close: () => db.destroy(),
   };

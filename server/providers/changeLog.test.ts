@@ -195,6 +195,7 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
     { name: 'cut up to what it has seen', keep: (pending: number) => pending, reloads: 0 },
     { name: 'cut one change past what it has seen', keep: (pending: number) => pending - 1, reloads: 1 },
     { name: 'cut most of what it has not seen', keep: () => 3, reloads: 1 },
+    { name: 'cut most of what it has not seen, four at a time', keep: () => 3, batch: 4, reloads: 1 },
   ])('an index behind the log when it is $name reloads only then, and answers exactly', async (row) => {
     const behind = new ProviderRepository(db, kind, { maxDelta: 100 });
     await expectExact(behind);
@@ -203,7 +204,8 @@ describe.each(testDatabases)('the listing change log on %s', (kind) => {
     await change(25);
     const pending = (await log()).newest - seen;
     expect(pending).toBe(25);
-    await pruneChangeLog(db, row.keep(pending));
+    await pruneChangeLog(db, row.keep(pending), row.batch);
+    expect((await log()).count).toBe(row.keep(pending));
     await expectExact(behind);
     expect(behind.index.reloads - reloads).toBe(row.reloads);
   });

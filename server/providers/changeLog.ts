@@ -109,23 +109,40 @@ export class ChangeLog {
   }
 }
 
+/** Changes one statement of a prune deletes: on SQLite each statement holds the server's thread. */
+export const PRUNE_BATCH = 2000;
+
 /**
- * Deletes every change but the newest `keep`, in one statement, and returns
- * how many went. Only the log's old end is cut: every change above its
- * lowest remaining number is still there, which is how an index that is
- * behind tells a cut from numbers never used. Several processes may run it
- * at once: each keeps the newest `keep` it sees, and the log only grows at
- * its new end.
+ * Deletes every change but the newest `keep`, oldest first, `batch` at a time with the event loop running
+ * in between, and returns how many went. Only the log's old end is cut: every change above its lowest
+ * remaining number is still there, which is how an index that is behind tells a cut from numbers never
+ * used. Several processes may run it at once: each statement keeps the newest `keep` it sees, and the log
+ * only grows at its new end.
  */
-export async function pruneChangeLog(db: Db, keep: number): Promise<number> {
+export async function pruneChangeLog(db: Db, keep: number, batch = PRUNE_BATCH): Promise<number> {
   if (!Number.isSafeInteger(keep) || keep < 1) throw new RangeError('A prune keeps at least one change.');
-  const result = await db
-    .deleteFrom('provider_changes')
-    .where('id', '<=', (eb) =>
-      eb.selectFrom('provider_changes').select('id').orderBy('id', 'desc').limit(1).offset(keep),
-    )
-    .executeTakeFirst();
-  return Number(result.numDeletedRows);
+  if (!Number.isSafeInteger(batch) || batch < 1)
+    throw new RangeError('A prune deletes at least one change a step.');
+  let removed = 0;
+  for (;;) {
+    const result = await db
+      .deleteFrom('provider_changes')
+      .where('id', 'in', (eb) =>
+        eb
+          .selectFrom('provider_changes')
+          .select('id')
+          .where('id', '<=', (inner) =>
+            inner.selectFrom('provider_changes').select('id').orderBy('id', 'desc').limit(1).offset(keep),
+          )
+          .orderBy('id')
+          .limit(batch),
+      )
+      .executeTakeFirst();
+    const gone = Number(result.numDeletedRows);
+    removed += gone;
+    if (gone < batch) return removed;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
 }
 
 /** Tells every instance's search index to reload (after bulk loads that bypass the change log). */

@@ -1,6 +1,6 @@
 // What the search index reads from the database: the listings with coordinates and the change log.
 import { type Kysely, sql } from 'kysely';
-import type { DialectName } from '../db/connection.js';
+import type { DatabaseLocation, DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import type { ChangeLog } from './changeLog.js';
 import type { IndexEntry, IndexSource } from './searchIndex.js';
@@ -54,31 +54,63 @@ export function seqIn(dialect: DialectName, seqs: number[]) {
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** The index's reads. Every time it reads new changes the log has grown: a moment to prune it. */
-export function indexSource(db: Kysely<Database>, dialect: DialectName, log: ChangeLog): IndexSource {
+/**
+ * Every listing with coordinates, in seq order, a page at a time. The event loop runs between the pages:
+ * on SQLite each read holds its thread, and a million rows in one read would hold it for seconds.
+ */
+export async function readIndexEntries(
+  db: Kysely<Database>,
+  takePage: (entries: IndexEntry[]) => void,
+): Promise<void> {
+  for (let after = -1; ; ) {
+    const rows = await db
+      .selectFrom('providers')
+      .select(indexColumns)
+      .where('seq', '>', after)
+      .where('latitude', 'is not', null)
+      .where('longitude', 'is not', null)
+      .orderBy('seq')
+      .limit(LOAD_PAGE)
+      .execute();
+    takePage(rows.map(toEntry));
+    if (rows.length < LOAD_PAGE) return;
+    after = Number(rows[rows.length - 1].seq);
+    await nextTurn();
+  }
+}
+
+/**
+ * The index's reads. Every time it reads new changes the log has grown: a moment to prune it. With
+ * `location`, a full read of many listings may be left to the index's build thread.
+ */
+export function indexSource(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  log: ChangeLog,
+  location?: DatabaseLocation,
+): IndexSource {
   return {
     loadAll: async () => {
       const version = await log.lastChange();
-      // Read in pages by seq, letting the event loop run between them: on SQLite each read holds the
-      // process, and a million rows in one read would hold it for seconds.
       const entries: IndexEntry[] = [];
-      for (let after = -1; ; ) {
-        const rows = await db
-          .selectFrom('providers')
-          .select(indexColumns)
-          .where('seq', '>', after)
-          .where('latitude', 'is not', null)
-          .where('longitude', 'is not', null)
-          .orderBy('seq')
-          .limit(LOAD_PAGE)
-          .execute();
-        for (const row of rows) entries.push(toEntry(row));
-        if (rows.length < LOAD_PAGE) break;
-        after = Number(rows[rows.length - 1].seq);
-        await nextTurn();
-      }
+      await readIndexEntries(db, (page) => {
+        for (const entry of page) entries.push(entry);
+      });
       void log.prune();
       return { version, entries };
+    },
+    threadRead: async (atLeast) => {
+      if (!location) return null;
+      const top = await db
+        .selectFrom('providers')
+        .select((eb) => eb.fn.max('seq').as('seq'))
+        .executeTakeFirst();
+      // Seq numbers are compact from 1, so the highest bounds the count (one step down an index).
+      if (Number(top?.seq ?? 0) < atLeast) return null;
+      // Read before the rows, as in loadAll: whatever commits meanwhile is replayed after.
+      const version = await log.lastChange();
+      void log.prune();
+      return { version, from: location };
     },
     changesSince: async (version, max) => {
       const changes = await log.changesSince(version, max);

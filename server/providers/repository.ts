@@ -1,7 +1,7 @@
 // The provider domain over one database: the change log, the search index that replays it, and the
 // stores the routes call.
 import type { Kysely } from 'kysely';
-import type { DialectName } from '../db/connection.js';
+import type { DatabaseLocation, DialectName } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { ChangeLog, type PruneOptions } from './changeLog.js';
 import { type DirectoryRow, DirectorySearch } from './directorySearch.js';
@@ -20,6 +20,11 @@ export interface ChangeLogOptions extends PruneOptions {
   maxDelta?: number;
   /** How the search index's builds share the event loop (default: slices of 4 ms). */
   indexPacing?: Pacing;
+  /**
+   * Where the search index's build thread may read the listings itself, over its own connection, when they
+   * are many; without it every read runs on this thread.
+   */
+  indexReadFrom?: DatabaseLocation;
 }
 
 export class ProviderRepository {
@@ -32,7 +37,7 @@ export class ProviderRepository {
   constructor(db: Kysely<Database>, dialect: DialectName, options: ChangeLogOptions = {}) {
     const maxDelta = options.maxDelta ?? MAX_DELTA;
     this.changeLog = new ChangeLog(db, maxDelta, options);
-    this.index = new ProviderSearchIndex(indexSource(db, dialect, this.changeLog), {
+    this.index = new ProviderSearchIndex(indexSource(db, dialect, this.changeLog, options.indexReadFrom), {
       maxDelta,
       pacing: options.indexPacing,
     });

@@ -18,6 +18,7 @@ interface IdParams {
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const repository = new ProviderRepository(app.db, app.dialect, {
+    indexReadFrom: app.databaseLocation,
     onPruneError: (error) => app.log.warn({ err: error }, 'change log prune failed'),
   });
 

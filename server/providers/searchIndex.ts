@@ -1,5 +1,6 @@
 import { haversineMiles } from '../../shared/distance.js';
 import { matchesTerms } from '../../shared/keywords.js';
+import type { DatabaseLocation } from '../db/connection.js';
 import { DEFAULT_PACING, Pacer, type Pacing } from './searchIndex/build.js';
 import type { AreaQuery, Candidate, IndexEntry, IndexSort } from './searchIndex/entry.js';
 import { buildSnapshotData, columnsOf, foldColumns, Snapshot } from './searchIndex/snapshot.js';
@@ -13,6 +14,12 @@ export { boundingBox } from './searchIndex/walk.js';
 export interface IndexSource {
   /** The newest change number, then every listing with coordinates. */
   loadAll(): Promise<{ version: number; entries: IndexEntry[] }>;
+  /**
+   * For a full load the build thread reads itself: the newest change number, read first, and where the
+   * thread opens its own connection. Null when no other connection can reach the data or when fewer than
+   * `atLeast` listings can be there (then `loadAll`).
+   */
+  threadRead?(atLeast: number): Promise<{ version: number; from: DatabaseLocation } | null>;
   /** Changes after `version`, oldest first, at most `max`; a null seq asks for a full reload. */
   changesSince(version: number, max: number): Promise<{ id: number; seq: number | null }[]>;
   /**
@@ -62,6 +69,7 @@ export class ProviderSearchIndex {
   /** The listings changed since that rebuild started: they stay in the overlay after it. */
   private changedSinceRebuild = new Set<number>();
   private threadBuilds = 0;
+  private threadReads = 0;
   /** Builds large snapshots off the event loop's thread. */
   private readonly builder = new SnapshotWorker();
 
@@ -113,6 +121,11 @@ export class ProviderSearchIndex {
   /** How many snapshots the build thread made (the others were built in this one). */
   get builtOnThread(): number {
     return this.threadBuilds;
+  }
+
+  /** How many full loads the build thread read from the database itself. */
+  get readOnThread(): number {
+    return this.threadReads;
   }
 
   /** Whether the index has been loaded at least once. */
@@ -188,6 +201,28 @@ export class ProviderSearchIndex {
 
   private async reload(): Promise<void> {
     this.loads++;
+    const { snapshot, version } = (await this.loadOnThread()) ?? (await this.loadHere());
+    // The old snapshot answered while this one was built; a rebuild of it is moot now.
+    this.snapshot = snapshot;
+    this.overlay.clear();
+    this.changedSinceRebuild.clear();
+    this.version = version;
+  }
+
+  /** A full load whose rows the build thread reads itself; null when it may not or fails (then `loadHere`). */
+  private async loadOnThread(): Promise<{ snapshot: Snapshot; version: number } | null> {
+    const workerFrom = this.pacing.workerFrom;
+    if (workerFrom === undefined || !this.source.threadRead) return null;
+    const read = await this.source.threadRead(workerFrom);
+    if (!read) return null;
+    const snapshot = this.adopt(await this.builder.read(read.from).catch(() => null));
+    if (!snapshot) return null;
+    this.threadReads++;
+    return { snapshot, version: read.version };
+  }
+
+  /** A full load read on this thread, the snapshot built on the build thread when large, else here. */
+  private async loadHere(): Promise<{ snapshot: Snapshot; version: number }> {
     const { version, entries } = await this.source.loadAll();
     const pacer = new Pacer(this.pacing);
     if (!isSortedBySeq(entries)) entries.sort((a, b) => a.seq - b.seq);
@@ -201,11 +236,7 @@ export class ProviderSearchIndex {
       const made = snapshot;
       void made.prepareOrder('rating', this.pacing).then(() => made.prepareOrder('name', this.pacing));
     }
-    // The old snapshot answered while this one was built; a rebuild of it is moot now.
-    this.snapshot = snapshot;
-    this.overlay.clear();
-    this.changedSinceRebuild.clear();
-    this.version = version;
+    return { snapshot, version };
   }
 
   /** Whether a snapshot of `size` listings is built on the build thread. */

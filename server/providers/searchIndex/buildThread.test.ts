@@ -1,5 +1,7 @@
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHandle } from '../../db/connection.js';
+import type { DatabaseHandle, DatabaseLocation } from '../../db/connection.js';
 import { seededRandom } from '../../seed/random.js';
 import { openTestDatabase, testDatabases } from '../../test/testServer.js';
 import { markIndexReset } from '../changeLog.js';
@@ -72,39 +74,64 @@ describe.each(testDatabases)('the search index built on its own thread on %s', (
     }
   }
 
-  it('answers as the index built in this thread does, through loads, catch-ups and a fold', async () => {
+  it.each([
+    { rows: 'handed over from this thread', readsItself: false },
+    { rows: 'read by the thread over its own connection', readsItself: true },
+  ])(
+    'answers as the index built in this thread does, through loads, catch-ups and a fold, the rows $rows',
+    async ({ readsItself }) => {
+      const threaded = new ProviderRepository(database.db, kind, {
+        indexPacing: { ...DEFAULT_PACING, workerFrom: 0 },
+        ...(readsItself ? { indexReadFrom: database.location } : {}),
+      });
+      await expectSame(threaded);
+
+      // A few changes: replayed into the overlay, no new snapshot.
+      const seqs = (await database.db.selectFrom('providers').select('seq').execute()).map((r) =>
+        Number(r.seq),
+      );
+      await database.db
+        .updateTable('providers')
+        .set({ rating: 5, review_count: 99 })
+        .where('seq', '=', seqs[3])
+        .execute();
+      await database.db.deleteFrom('providers').where('seq', '=', seqs[10]).execute();
+      await expectSame(threaded);
+
+      // Past 2,000 changes the overlay is folded into a new snapshot on the thread, the old one answering meanwhile.
+      for (let batch = 0; batch < 21; batch++) await insertProviders(database.db, kind, listings(100));
+      await threaded.index.refresh();
+      expect(threaded.index.building).toBe(true);
+      await database.db.updateTable('providers').set({ rating: 0.5 }).where('seq', '=', seqs[20]).execute();
+      await expectSame(threaded);
+      await threaded.index.settled();
+      await expectSame(threaded);
+      expect(threaded.index.reloads).toBe(1);
+      expect(threaded.index.builtOnThread).toBe(2);
+
+      // A reset mark reloads the whole index, again on the thread.
+      await markIndexReset(database.db);
+      await expectSame(threaded);
+      expect(threaded.index.reloads).toBe(2);
+      expect(threaded.index.builtOnThread).toBe(3);
+      expect(threaded.index.readOnThread).toBe(readsItself ? 2 : 0);
+    },
+  );
+
+  it('reads on this thread when the thread cannot open the database, with the same answers', async () => {
+    const unreachable: DatabaseLocation =
+      kind === 'postgres'
+        ? { dialect: 'postgres', url: 'postgres://postgres@127.0.0.1:1/none' }
+        : {
+            dialect: 'sqlite',
+            file: path.join(os.tmpdir(), `lumaset-missing-${process.pid}`, 'none.sqlite'),
+          };
     const threaded = new ProviderRepository(database.db, kind, {
       indexPacing: { ...DEFAULT_PACING, workerFrom: 0 },
+      indexReadFrom: unreachable,
     });
     await expectSame(threaded);
-
-    // A few changes: replayed into the overlay, no new snapshot.
-    const seqs = (await database.db.selectFrom('providers').select('seq').execute()).map((r) =>
-      Number(r.seq),
-    );
-    await database.db
-      .updateTable('providers')
-      .set({ rating: 5, review_count: 99 })
-      .where('seq', '=', seqs[3])
-      .execute();
-    await database.db.deleteFrom('providers').where('seq', '=', seqs[10]).execute();
-    await expectSame(threaded);
-
-    // Past 2,000 changes the overlay is folded into a new snapshot on the thread, the old one answering meanwhile.
-    for (let batch = 0; batch < 21; batch++) await insertProviders(database.db, kind, listings(100));
-    await threaded.index.refresh();
-    expect(threaded.index.building).toBe(true);
-    await database.db.updateTable('providers').set({ rating: 0.5 }).where('seq', '=', seqs[20]).execute();
-    await expectSame(threaded);
-    await threaded.index.settled();
-    await expectSame(threaded);
-    expect(threaded.index.reloads).toBe(1);
-    expect(threaded.index.builtOnThread).toBe(2);
-
-    // A reset mark reloads the whole index, again on the thread.
-    await markIndexReset(database.db);
-    await expectSame(threaded);
-    expect(threaded.index.reloads).toBe(2);
-    expect(threaded.index.builtOnThread).toBe(3);
+    expect(threaded.index.readOnThread).toBe(0);
+    expect(threaded.index.builtOnThread).toBe(1);
   });
 });

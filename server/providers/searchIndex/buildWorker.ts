@@ -1,10 +1,14 @@
 // The thread that builds the search index's snapshots: the rows arrive in pieces, the snapshot and then
 // its rating and name orders go back as typed arrays over shared memory, so the server's own thread
-// does none of the sorting, the k-d tree, the stem table or the collecting of their garbage.
+// does none of the sorting, the k-d tree, the stem table or the collecting of their garbage. For a full
+// load at scale the thread reads the rows itself, over its own connection, so not even they pass through
+// the server's thread.
 import { parentPort } from 'node:worker_threads';
+import { type DatabaseLocation, openReader } from '../../db/connection.js';
+import { readIndexEntries } from '../indexSource.js';
 import { Pacer } from './build.js';
 import { carryOrder, compareStrings, makeOrder, type OrderedSort, orderCompare } from './order.js';
-import { buildSnapshotData, type Columns, emptyColumns, foldColumns } from './snapshot.js';
+import { buildSnapshotData, type Columns, emptyColumns, foldColumns, GrowingColumns } from './snapshot.js';
 import type { FromWorker, ToWorker } from './workerMessages.js';
 
 /** The thread has nothing else to do: a build runs in one go. */
@@ -17,9 +21,43 @@ const post = (message: FromWorker) => port.postMessage(message);
 /** The rows of each job received so far. */
 const jobs = new Map<number, { columns: Columns; filled: number }>();
 
+type Carry = Partial<
+  Record<OrderedSort, (compare: (a: number, b: number) => number) => Promise<Uint32Array>>
+>;
+
+/** Every listing with coordinates, read over a connection of this thread's own, closed before the build. */
+async function readColumns(from: DatabaseLocation): Promise<Columns> {
+  const reader = openReader(from);
+  const columns = new GrowingColumns();
+  try {
+    await readIndexEntries(reader.db, (page) => {
+      for (const entry of page) columns.push(entry);
+    });
+  } finally {
+    await reader.close();
+  }
+  return columns.finish();
+}
+
+/** Builds the snapshot of `columns` and sends it, then each order (carried over where `carry` says). */
+async function build(job: number, columns: Columns, carry: Carry = {}): Promise<void> {
+  const data = await buildSnapshotData(columns, unpaced());
+  post({ type: 'snapshot', job, data });
+  const names = compareStrings(columns.names);
+  for (const sort of ['rating', 'name'] as const) {
+    const compare = orderCompare(sort, columns, names);
+    const order = await (carry[sort]?.(compare) ?? makeOrder(columns.size, compare, unpaced()));
+    post({ type: 'order', job, sort, order });
+  }
+}
+
 async function handle(message: ToWorker): Promise<void> {
   if (message.type === 'begin') {
     jobs.set(message.job, { columns: emptyColumns(message.size), filled: 0 });
+    return;
+  }
+  if (message.type === 'read') {
+    await build(message.job, await readColumns(message.from));
     return;
   }
   const job = jobs.get(message.job);
@@ -40,9 +78,7 @@ async function handle(message: ToWorker): Promise<void> {
   }
   jobs.delete(message.job);
   let columns = job.columns;
-  const carry: Partial<
-    Record<OrderedSort, (compare: (a: number, b: number) => number) => Promise<Uint32Array>>
-  > = {};
+  const carry: Carry = {};
   if (message.type === 'fold') {
     const folded = await foldColumns(message.old, message.stale, job.columns, unpaced());
     columns = folded.columns;
@@ -51,14 +87,7 @@ async function handle(message: ToWorker): Promise<void> {
       if (before) carry[sort] = (compare) => carryOrder(before, folded.places, compare, unpaced());
     }
   }
-  const data = await buildSnapshotData(columns, unpaced());
-  post({ type: 'snapshot', job: message.job, data });
-  const names = compareStrings(columns.names);
-  for (const sort of ['rating', 'name'] as const) {
-    const compare = orderCompare(sort, columns, names);
-    const order = await (carry[sort]?.(compare) ?? makeOrder(columns.size, compare, unpaced()));
-    post({ type: 'order', job: message.job, sort, order });
-  }
+  await build(message.job, columns, carry);
 }
 
 port.on('message', (message: ToWorker) => {

@@ -65,6 +65,62 @@ export function putEntry(columns: Columns, i: number, entry: IndexEntry): void {
   columns.texts.push(entry.text);
 }
 
+/** Columns filled one listing at a time when their number is not known ahead (a read page by page). */
+export class GrowingColumns {
+  private size = 0;
+  private seq = new Float64Array(1024);
+  private lat = new Float64Array(1024);
+  private lng = new Float64Array(1024);
+  private verified = new Uint8Array(1024);
+  private rating = new Float64Array(1024);
+  private reviews = new Float64Array(1024);
+  private readonly names: string[] = [];
+  private readonly texts: string[] = [];
+
+  /** Adds `entry` after the ones added before (in seq order). */
+  push(entry: IndexEntry): void {
+    if (this.size === this.seq.length) this.grow();
+    const i = this.size++;
+    this.seq[i] = entry.seq;
+    this.lat[i] = entry.latitude;
+    this.lng[i] = entry.longitude;
+    this.verified[i] = entry.verified ? 1 : 0;
+    this.rating[i] = entry.rating;
+    this.reviews[i] = entry.reviewCount;
+    this.names.push(entry.name);
+    this.texts.push(entry.text);
+  }
+
+  /** The columns, copied to their exact length over shared memory. */
+  finish(): Columns {
+    const n = this.size;
+    const columns = emptyColumns(n);
+    columns.seq.set(this.seq.subarray(0, n));
+    columns.lat.set(this.lat.subarray(0, n));
+    columns.lng.set(this.lng.subarray(0, n));
+    columns.verified.set(this.verified.subarray(0, n));
+    columns.rating.set(this.rating.subarray(0, n));
+    columns.reviews.set(this.reviews.subarray(0, n));
+    columns.names = this.names;
+    columns.texts = this.texts;
+    return columns;
+  }
+
+  private grow(): void {
+    const twice = <T extends Float64Array | Uint8Array>(from: T): T => {
+      const to = new (from.constructor as new (n: number) => T)(from.length * 2);
+      to.set(from);
+      return to;
+    };
+    this.seq = twice(this.seq);
+    this.lat = twice(this.lat);
+    this.lng = twice(this.lng);
+    this.verified = twice(this.verified);
+    this.rating = twice(this.rating);
+    this.reviews = twice(this.reviews);
+  }
+}
+
 /** The columns of `entries`, which are in seq order, in paced slices. */
 export async function columnsOf(entries: readonly IndexEntry[], pacer: Pacer): Promise<Columns> {
   const columns = emptyColumns(entries.length);

@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+import type { DatabaseLocation } from '../../db/connection.js';
 import type { Pacer } from './build.js';
 import type { IndexEntry } from './entry.js';
 import type { OrderedSort } from './order.js';
@@ -71,6 +72,13 @@ export class SnapshotWorker {
     return this.run(entries, pacer, (job) => ({ type: 'load', job }));
   }
 
+  /** A snapshot of every listing with coordinates, which the thread reads from `from` itself. */
+  read(from: DatabaseLocation): Promise<BuiltSnapshot> {
+    const { id, job, thread } = this.open();
+    thread.postMessage({ type: 'read', job: id, from } satisfies ToWorker);
+    return job.snapshot.promise;
+  }
+
   /** The snapshot `old` without its `stale` listings, with `added` (in seq order); its made orders carried over. */
   fold(
     old: SnapshotData,
@@ -87,11 +95,7 @@ export class SnapshotWorker {
     pacer: Pacer,
     finish: (job: number) => ToWorker,
   ): Promise<BuiltSnapshot> {
-    const thread = this.start();
-    const id = this.nextJob++;
-    const job: Job = { snapshot: deferred(), orders: { rating: deferred(), name: deferred() } };
-    this.jobs.set(id, job);
-    thread.ref();
+    const { id, job, thread } = this.open();
     try {
       thread.postMessage({ type: 'begin', job: id, size: entries.length } satisfies ToWorker);
       for (let from = 0; from < entries.length; from += ROWS_PER_MESSAGE) {
@@ -111,6 +115,16 @@ export class SnapshotWorker {
       this.fail(id, error instanceof Error ? error : new Error(String(error)));
     }
     return job.snapshot.promise;
+  }
+
+  /** A new job on the thread, which holds the process open until the job ends. */
+  private open(): { id: number; job: Job; thread: Worker } {
+    const thread = this.start();
+    const id = this.nextJob++;
+    const job: Job = { snapshot: deferred(), orders: { rating: deferred(), name: deferred() } };
+    this.jobs.set(id, job);
+    thread.ref();
+    return { id, job, thread };
   }
 
   private start(): Worker {

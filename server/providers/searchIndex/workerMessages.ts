@@ -1,3 +1,4 @@
+import type { DatabaseLocation } from '../../db/connection.js';
 import type { OrderedSort } from './order.js';
 import type { SnapshotData } from './snapshot.js';
 
@@ -15,9 +16,13 @@ export interface RowsMessage {
   texts: string[];
 }
 
-/** What the server's thread sends the build thread: a job's size, its rows, then what to build of them. */
+/**
+ * What the server's thread sends the build thread: a job's size, its rows, then what to build of them; or
+ * where the thread reads the rows of a load itself.
+ */
 export type ToWorker =
   | { type: 'begin'; job: number; size: number }
+  | { type: 'read'; job: number; from: DatabaseLocation }
   | RowsMessage
   | { type: 'load'; job: number }
   | {
