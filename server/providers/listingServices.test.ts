@@ -36,14 +36,22 @@ describe.each(testDatabases)('the services of a listing, for anyone browsing, on
         category: 'photography',
         base_price: 'From $1,800',
         service_mode: 'in_person',
+        pictures: [],
       },
-      { title: 'Online album design', category: 'photography', base_price: '$250', service_mode: 'virtual' },
+      {
+        title: 'Online album design',
+        category: 'photography',
+        base_price: '$250',
+        service_mode: 'virtual',
+        pictures: [],
+      },
     ]);
     // Nothing of the owner's own bookkeeping travels with them.
     expect(Object.keys(services[0]).sort()).toEqual([
       'base_price',
       'category',
       'id',
+      'pictures',
       'service_mode',
       'title',
     ]);
