@@ -1,5 +1,6 @@
 // The checks of listing and service bodies their schemas cannot say, and the reading of the texts a
 // member may send in place of a list or a number.
+import { phoneNumberProblem } from '../../shared/phoneNumber.js';
 import { isPictureAddress, pictureAddressSentence } from '../../shared/pictureAddress.js';
 import { BadRequestError } from '../errors.js';
 import type { ListingBody, ListingInput, PictureEntry, ServiceBody, ServiceInput } from './records.js';
@@ -52,6 +53,8 @@ export function listingInput(body: ListingBody): ListingInput {
   if (input.contact_email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(input.contact_email.trim())) {
     refuse('contact_email', 'The field "contact_email" must be an e-mail address.');
   }
+  const phoneProblem = input.contact_phone ? phoneNumberProblem(input.contact_phone) : null;
+  if (phoneProblem) refuse('contact_phone', phoneProblem);
   checkImage('cover_image_url', input.cover_image_url);
   return input;
 }
