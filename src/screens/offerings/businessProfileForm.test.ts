@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { portfolioOf } from '../../providers/providerPictures';
 import {
   businessProfileBody,
   businessProfileFormFrom,
   businessProfileProblems,
   businessProfileSentences,
   moveEntry,
-  portfolioOf,
 } from './businessProfileForm';
 
 const picture = (n: number) => `/media/${String(n).padStart(32, '0')}/1600.webp`;

@@ -1,15 +1,11 @@
 // The business profile's form: read from the member's listing, checked as the server checks it, and
 // turned into the body of PUT /api/providers/me. Pure functions; the card calls them.
 import { phoneNumberProblem } from '../../../shared/phoneNumber';
-import { isPictureAddress } from '../../../shared/pictureAddress';
+import { type ProfilePicture, portfolioOf } from '../../providers/providerPictures';
 import type { ProviderRecord } from '../../providers/providerRecords';
 import { ensureUrlScheme } from './listingFormats';
 
-/** A picture of the portfolio with the words a screen reader says for it. */
-export interface ProfilePicture {
-  url: string;
-  alt: string;
-}
+export type { ProfilePicture };
 
 export interface BusinessProfileForm {
   businessName: string;
@@ -43,28 +39,6 @@ export const businessProfileSentences = {
   website: 'Enter a web address such as https://yourstudio.com.',
   altTooLong: `Describe the picture in at most ${MAX_ALT_TEXT} characters.`,
 } as const;
-
-/**
- * The listing's portfolio with alt texts. A reply that predates them lists the addresses alone; an
- * address outside the picture rules is left out, as the page would not draw it, and so is a second
- * showing of the same picture (each picture is one entry the member moves and describes).
- */
-export function portfolioOf(provider: ProviderRecord | null | undefined): ProfilePicture[] {
-  const withAlt = Array.isArray(provider?.portfolio) ? provider.portfolio : null;
-  const pictures =
-    withAlt ??
-    (Array.isArray(provider?.portfolio_images) ? provider.portfolio_images : []).map((url) => ({
-      url,
-      alt: '',
-    }));
-  const seen = new Set<string>();
-  return pictures.filter((picture): picture is ProfilePicture => {
-    if (typeof picture?.url !== 'string' || !isPictureAddress(picture.url) || seen.has(picture.url))
-      return false;
-    seen.add(picture.url);
-    return typeof picture.alt === 'string';
-  });
-}
 
 /** The form as the listing stands; a member without a listing starts from the own name. */
 export function businessProfileFormFrom(
