@@ -15,3 +15,8 @@ export const pictureSentences = {
   pixels: 'The picture has too many pixels: send one of at most 40 megapixels.',
   unreadable: 'The picture could not be read; it may be damaged. Please try another file.',
 } as const;
+
+/** The most pictures a listing's portfolio and one service may show, and the longest alt text of one. */
+export const MAX_PORTFOLIO_PICTURES = 12;
+export const MAX_SERVICE_PICTURES = 6;
+export const MAX_ALT_TEXT = 300;

@@ -1,6 +1,7 @@
 // The shapes of the directory's resources, each written once: the route schemas are built from these and
 // the TypeScript types are read off them.
 import { type Static, Type } from '@sinclair/typebox';
+import { MAX_ALT_TEXT, MAX_PORTFOLIO_PICTURES, MAX_SERVICE_PICTURES } from '../../shared/pictureUpload.js';
 import { closedObject, nullable, oneOf, replyRecord } from '../schemaKit.js';
 
 export const serviceModes = ['in_person', 'virtual', 'hybrid'] as const;
@@ -12,11 +13,6 @@ const stringList = Type.Array(Type.String());
 
 const nullableString = nullable(Type.String());
 const nullableNumber = nullable(Type.Number());
-
-/** The most pictures a listing's portfolio and one service may show. */
-export const MAX_PORTFOLIO_PICTURES = 12;
-export const MAX_SERVICE_PICTURES = 6;
-export const MAX_ALT_TEXT = 300;
 
 /** A picture with the words a screen reader says for it. */
 const pictureShape = closedObject({

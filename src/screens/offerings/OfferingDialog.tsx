@@ -26,6 +26,7 @@ import {
   withPostalCode,
   withState,
 } from './offeringFormEdits';
+import { ServicePicturesField } from './ServicePicturesField';
 import { serviceCategories, serviceModes, socialLinkFields } from './serviceCatalogues';
 import type { OfferingsEditor } from './useOfferingsEditor';
 
@@ -189,6 +190,10 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           value={form.keywords}
           onChangeText={(text) => set({ keywords: text })}
           placeholder="Search keywords (comma separated)"
+        />
+        <ServicePicturesField
+          pictures={form.pictures}
+          onChange={(change) => updateForm((current) => ({ ...current, pictures: change(current.pictures) }))}
         />
         <Text style={[styles.sectionLabel, { color: palette.inkSecondary }]}>Social links (optional)</Text>
         {socialLinkFields.map((field) => (

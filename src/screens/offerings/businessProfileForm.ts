@@ -1,6 +1,7 @@
 // The business profile's form: read from the member's listing, checked as the server checks it, and
 // turned into the body of PUT /api/providers/me. Pure functions; the card calls them.
 import { phoneNumberProblem } from '../../../shared/phoneNumber';
+import { MAX_ALT_TEXT, MAX_PORTFOLIO_PICTURES } from '../../../shared/pictureUpload';
 import { type ProfilePicture, portfolioOf } from '../../providers/providerPictures';
 import type { ProviderRecord } from '../../providers/providerRecords';
 import { ensureUrlScheme } from './listingFormats';
@@ -30,8 +31,7 @@ export interface BusinessProfileBody {
   website: string | null;
 }
 
-export const MAX_PORTFOLIO_PICTURES = 12;
-export const MAX_ALT_TEXT = 300;
+export { MAX_ALT_TEXT, MAX_PORTFOLIO_PICTURES };
 
 export const businessProfileSentences = {
   nameBlank: 'Enter the name of your business.',
