@@ -110,7 +110,6 @@ export function BusinessProfileCard() {
           value={form.businessName}
           onChangeText={(businessName) => edit({ businessName })}
           error={problems.businessName}
-          grow
         />
         <TextField
           label="Description"
@@ -118,35 +117,37 @@ export function BusinessProfileCard() {
           onChangeText={(description) => edit({ description })}
           multiline
           numberOfLines={4}
-          grow
         />
-        <View style={styles.row}>
-          <TextField
-            label="Contact e-mail"
-            value={form.contactEmail}
-            onChangeText={(contactEmail) => edit({ contactEmail })}
-            inputMode="email"
-            autoCapitalize="none"
-            error={problems.contactEmail}
-            grow
-          />
-          <TextField
-            label="Phone"
-            value={form.contactPhone}
-            onChangeText={(contactPhone) => edit({ contactPhone })}
-            inputMode="tel"
-            error={problems.contactPhone}
-            grow
-          />
-          <TextField
-            label="Website"
-            value={form.website}
-            onChangeText={(website) => edit({ website })}
-            inputMode="url"
-            autoCapitalize="none"
-            error={problems.website}
-            grow
-          />
+        <View style={[styles.row, styles.top]}>
+          <View style={styles.contact}>
+            <TextField
+              label="Contact e-mail"
+              value={form.contactEmail}
+              onChangeText={(contactEmail) => edit({ contactEmail })}
+              inputMode="email"
+              autoCapitalize="none"
+              error={problems.contactEmail}
+            />
+          </View>
+          <View style={styles.contact}>
+            <TextField
+              label="Phone"
+              value={form.contactPhone}
+              onChangeText={(contactPhone) => edit({ contactPhone })}
+              inputMode="tel"
+              error={problems.contactPhone}
+            />
+          </View>
+          <View style={styles.contact}>
+            <TextField
+              label="Website"
+              value={form.website}
+              onChangeText={(website) => edit({ website })}
+              inputMode="url"
+              autoCapitalize="none"
+              error={problems.website}
+            />
+          </View>
         </View>
       </View>
 
@@ -326,6 +327,14 @@ const styles = StyleSheet.create({
   },
   section: {
     gap: spacing.sm,
+  },
+  top: {
+    alignItems: 'flex-start',
+  },
+  contact: {
+    flexGrow: 1,
+    flexBasis: 220,
+    minWidth: 0,
   },
   sectionTitle: {
     fontFamily: fonts.body,
