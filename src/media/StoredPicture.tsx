@@ -27,3 +27,12 @@ export function StoredPicture({ url, alt, sizes, style, eager = false }: StoredP
     />
   );
 }
+
+/** Fills the whole of its positioned parent, as a cover under a scrim. */
+export const coverPicture: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+};
