@@ -67,6 +67,23 @@ describe.each(testDatabases)('the business profile of a listing on %s', (kind) =
     expect(plain.json().provider.portfolio).toEqual([{ url: picture(3), alt: '' }]);
   });
 
+  it('reads a portfolio stored as bare addresses, as rows were written before alt texts', async () => {
+    await call('PUT', '/api/providers/me', { business_name: 'Cedar & Flame Catering' }, owner);
+    await server.database.db
+      .updateTable('providers')
+      .set({ portfolio_images: JSON.stringify([picture(5), picture(6)]) })
+      .where('user_id', '=', owner.user.id)
+      .execute();
+    const mine = await call('GET', '/api/providers/me', undefined, owner);
+    expect(mine.json().provider).toMatchObject({
+      portfolio: [
+        { url: picture(5), alt: '' },
+        { url: picture(6), alt: '' },
+      ],
+      portfolio_images: [picture(5), picture(6)],
+    });
+  });
+
   it.each([
     [
       'thirteen pictures',
