@@ -60,9 +60,13 @@ test('a provider uploads a cover and two portfolio pictures and sees them on the
   await expect(card.getByRole('status').filter({ hasText: 'Picture moved' })).toHaveText(
     'Picture moved to position 1 of 2.',
   );
-  await expect(card.getByRole('textbox', { name: 'Alt text for picture 1' })).toHaveValue(
-    'Green garden arch',
-  );
+  const firstAlt = card.getByRole('textbox', { name: 'Alt text for picture 1' });
+  await expect(firstAlt).toHaveValue('Green garden arch');
+  // By pointer: dragging the first picture onto the second puts it back, and back again.
+  await pictures.nth(0).dragTo(pictures.nth(1));
+  await expect(firstAlt).toHaveValue('Red lanterns over a dance floor');
+  await pictures.nth(0).dragTo(pictures.nth(1));
+  await expect(firstAlt).toHaveValue('Green garden arch');
   await card.getByRole('button', { name: 'Save profile' }).click();
   await expect(card.getByText('Business profile saved.')).toBeVisible();
 
