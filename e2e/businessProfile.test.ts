@@ -103,3 +103,32 @@ test('a provider uploads a cover and two portfolio pictures and sees them on the
     }
   }
 });
+
+test("a seeker's press on a portfolio picture opens the viewer over the profile sheet; Escape closes only the viewer", async ({
+  page,
+}) => {
+  await setWidth(page, 1280);
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: /^View details for / })
+    .first()
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'Provider profile' });
+  const opener = sheet.getByRole('button', { name: /^Open picture 1 of \d+/ });
+  await opener.click();
+  const viewer = page.getByRole('dialog', { name: /: portfolio$/ });
+  await expect(viewer.getByText(/^Picture 1 of \d+$/)).toBeVisible();
+  // A swipe to the left shows the next picture.
+  const picture = viewer.getByRole('img').first();
+  const box = await picture.boundingBox();
+  if (!box) throw new Error('the picture has no box');
+  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(viewer.getByText(/^Picture 2 of \d+$/)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(opener).toBeFocused();
+});
