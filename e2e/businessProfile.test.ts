@@ -67,6 +67,15 @@ test('a provider uploads a cover and two portfolio pictures and sees them on the
   await expect(firstAlt).toHaveValue('Red lanterns over a dance floor');
   await pictures.nth(0).dragTo(pictures.nth(1));
   await expect(firstAlt).toHaveValue('Green garden arch');
+  // Alt with an arrow moves the picture the focus is in, and the focus stays with it.
+  await firstAlt.focus();
+  await page.keyboard.press('Alt+ArrowDown');
+  await expect(card.getByRole('textbox', { name: 'Alt text for picture 2' })).toBeFocused();
+  await expect(card.getByRole('textbox', { name: 'Alt text for picture 2' })).toHaveValue(
+    'Green garden arch',
+  );
+  await page.keyboard.press('Alt+ArrowUp');
+  await expect(firstAlt).toHaveValue('Green garden arch');
   await card.getByRole('button', { name: 'Save profile' }).click();
   await expect(card.getByText('Business profile saved.')).toBeVisible();
 

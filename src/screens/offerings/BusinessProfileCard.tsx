@@ -31,7 +31,17 @@ export const businessProfileTexts = {
   fix: 'Check the highlighted fields.',
   noCover: 'No cover picture yet.',
   noPortfolio: 'No portfolio pictures yet.',
+  orderHint:
+    'Drag a picture, use its move buttons, or press Alt with the up or down arrow, to change the order.',
 } as const;
+
+/** Alt with an up or down arrow moves the picture the focus is in by one place. */
+function reorderStep(event: { altKey: boolean; key: string }): -1 | 0 | 1 {
+  if (!event.altKey) return 0;
+  if (event.key === 'ArrowUp') return -1;
+  if (event.key === 'ArrowDown') return 1;
+  return 0;
+}
 
 export function BusinessProfileCard() {
   const palette = useBrandTheme((state) => state.palette);
@@ -176,7 +186,9 @@ export function BusinessProfileCard() {
         <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>
           {`Portfolio (${form.portfolio.length} of ${MAX_PORTFOLIO_PICTURES})`}
         </Text>
-        {form.portfolio.length === 0 ? <Text style={line}>{businessProfileTexts.noPortfolio}</Text> : null}
+        <Text style={line}>
+          {form.portfolio.length === 0 ? businessProfileTexts.noPortfolio : businessProfileTexts.orderHint}
+        </Text>
         <View role="list" aria-label="Portfolio pictures" style={styles.portfolio}>
           {form.portfolio.map((picture, index) => (
             <div
@@ -196,6 +208,12 @@ export function BusinessProfileCard() {
                 setDragging(null);
               }}
               onDragEnd={() => setDragging(null)}
+              onKeyDown={(event) => {
+                const step = reorderStep(event);
+                if (step === 0) return;
+                event.preventDefault();
+                move(index, index + step);
+              }}
               style={{
                 display: 'flex',
                 gap: spacing.md,
