@@ -123,6 +123,17 @@ test("a seeker's press on a portfolio picture opens the viewer over the profile 
     .first()
     .click();
   const sheet = page.getByRole('dialog', { name: 'Provider profile' });
+  await expect(sheet.getByRole('img', { name: / cover picture$/ })).toBeVisible();
+  for (const width of widths) {
+    await setWidth(page, width);
+    for (const theme of themes) {
+      const label = width < 768 ? theme.narrow : theme.wide;
+      await page.getByRole('radio', { name: `Switch to ${label} theme` }).dispatchEvent('click');
+      await expect(page.locator('html')).toHaveAttribute('data-brand-theme', theme.id);
+      await page.screenshot({ path: `${screenshots}/profile-sheet-pictures-${width}-${theme.id}.png` });
+    }
+  }
+  await setWidth(page, 1280);
   const opener = sheet.getByRole('button', { name: /^Open picture 1 of \d+/ });
   await opener.click();
   const viewer = page.getByRole('dialog', { name: /: portfolio$/ });

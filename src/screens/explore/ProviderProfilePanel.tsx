@@ -2,6 +2,7 @@
 // services, portfolio pictures and the availability snapshot.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isPictureAddress } from '../../../shared/pictureAddress';
 import { PictureViewer } from '../../media/PictureViewer';
 import { StoredPicture } from '../../media/StoredPicture';
 import { drawablePictures, portfolioOf } from '../../providers/providerPictures';
@@ -62,6 +63,8 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
   const keywords = (provider.keywords ?? []).slice(0, profileKeywordCount);
   const portfolio = portfolioOf(provider);
   const [viewing, setViewing] = useState<number | null>(null);
+  const cover = drawableCover(provider.cover_image_url);
+  const website = webAddress(provider.website);
   const availability = availabilityCells(provider.availability);
   const distance = profileDistance(provider, hasOrigin);
   const verified = provider.verified === true;
@@ -70,6 +73,19 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
 
   return (
     <View style={styles.panel}>
+      {cover ? (
+        <StoredPicture
+          url={cover}
+          alt={`${provider.business_name} cover picture`}
+          sizes="(max-width: 600px) 100vw, 720px"
+          style={{
+            width: '100%',
+            height: isCompact ? 140 : 200,
+            borderRadius: radii.md,
+            backgroundColor: palette.surfaceSubtle,
+          }}
+        />
+      ) : null}
       <View style={[styles.top, isCompact ? styles.topStacked : null]}>
         <View style={styles.details}>
           <Text role="heading" aria-level={3} style={[styles.title, { color: palette.inkPrimary }]}>
@@ -89,6 +105,19 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
             </Text>
           </View>
           <Text style={line}>{profileLocation(provider)}</Text>
+          {website ? (
+            <Text style={line}>
+              {'Website: '}
+              <a
+                href={website}
+                target="_blank"
+                rel="noopener noreferrer"
+                style={{ color: palette.primaryText }}
+              >
+                {website.replace(/^https?:\/\//i, '')}
+              </a>
+            </Text>
+          ) : null}
           {distance ? <Text style={line}>{distance}</Text> : null}
           <Text style={line}>{offeringsText(provider.offerings_count)}</Text>
           <Text style={line}>{priceRangeText(provider)}</Text>
@@ -203,6 +232,16 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
       />
     </View>
   );
+}
+
+/** The listing's cover when the page may draw it. */
+function drawableCover(url: string | null | undefined): string | null {
+  return typeof url === 'string' && isPictureAddress(url) ? url : null;
+}
+
+/** A web address the page may link to: http or https only, never a script. */
+function webAddress(url: string | null | undefined): string | null {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+\S*$/i.test(url) ? url : null;
 }
 
 /** The pictures of one service, drawn small in a row; none drawn when it has none. */
