@@ -70,10 +70,15 @@ test('pictures sit in fixed boxes: loading the landing and the explore results s
       timeout: 20_000,
     });
     // Everything that could still move the layout has arrived: no request for half a second, every
-    // picture decoded and the fonts in.
+    // picture decoded (but a lazy one below the window, which the browser leaves for later) and the fonts in.
     await page.waitForLoadState('networkidle');
     await page.waitForFunction(
-      () => [...document.images].every((image) => image.complete) && document.fonts.status === 'loaded',
+      () =>
+        [...document.images].every(
+          (image) =>
+            image.complete ||
+            (image.loading === 'lazy' && image.getBoundingClientRect().top > window.innerHeight),
+        ) && document.fonts.status === 'loaded',
     );
     const shift = await page.evaluate(
       () => (window as unknown as { layoutShift: { total: number } }).layoutShift.total,

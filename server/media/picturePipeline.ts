@@ -1,20 +1,18 @@
 import { fileTypeFromBuffer } from 'file-type';
 import sharp, { type Sharp } from 'sharp';
 import { MEDIA_WIDTHS, type MediaWidth } from '../../shared/mediaPicture.js';
+import {
+  MAX_PICTURE_BYTES,
+  MAX_PICTURE_PIXELS,
+  PICTURE_TYPES,
+  pictureSentences,
+} from '../../shared/pictureUpload.js';
 import { BadRequestError, HttpError } from '../errors.js';
 
-export const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
-export const MAX_PICTURE_PIXELS = 40_000_000;
+export { MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS, pictureSentences };
 
 /** What a picture may be, judged by its first bytes (never by its name or the type the client claims). */
-const ACCEPTED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/avif']);
-
-export const pictureSentences = {
-  type: 'The picture must be a JPEG, PNG, WebP or AVIF file.',
-  bytes: 'The picture is too large: send one of at most 15 MB.',
-  pixels: 'The picture has too many pixels: send one of at most 40 megapixels.',
-  unreadable: 'The picture could not be read; it may be damaged. Please try another file.',
-} as const;
+const ACCEPTED_TYPES = new Set<string>(PICTURE_TYPES);
 
 export interface PreparedPicture {
   /** Of the largest stored width (the picture upright, never enlarged). */

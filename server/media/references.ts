@@ -1,10 +1,11 @@
 import { type Expression, type ExpressionBuilder, type Kysely, type SqlBool, sql } from 'kysely';
 import { mediaIdOf } from '../../shared/mediaPicture.js';
 import type { Database } from '../db/schema.js';
+import { parsePictures } from '../providers/rowMapping.js';
 
 /**
- * Everything that can show a stored picture, in one place: a listing's cover and portfolio, and an
- * event's cover. A new place that holds picture addresses is added here, and the sweeper keeps its pictures.
+ * Everything that can show a stored picture, in one place: a listing's cover and portfolio, a service's
+ * pictures, and an event's cover. A new place that holds picture addresses is added here, and the sweeper keeps its pictures.
  */
 export async function referencedMediaIds(db: Kysely<Database>): Promise<Set<string>> {
   const ids = new Set<string>();
@@ -21,8 +22,14 @@ export async function referencedMediaIds(db: Kysely<Database>): Promise<Set<stri
     .execute();
   for (const listing of listings) {
     add(listing.cover_image_url);
-    for (const url of jsonList(listing.portfolio_images)) if (typeof url === 'string') add(url);
+    for (const picture of parsePictures(listing.portfolio_images)) add(picture.url);
   }
+  const services = await db
+    .selectFrom('services')
+    .select('pictures')
+    .where('pictures', 'like', '%/media/%')
+    .execute();
+  for (const service of services) for (const picture of parsePictures(service.pictures)) add(picture.url);
   const events = await db
     .selectFrom('events')
     .select('cover_image_url')
@@ -51,16 +58,9 @@ export function mediaStillShown(eb: ExpressionBuilder<Database, 'media'>, id: st
           ]),
         ),
     ),
+    eb.exists(
+      eb.selectFrom('services').select(sql`1`.as('one')).where('pictures', 'like', `%/media/${id}/%`),
+    ),
     eb.exists(eb.selectFrom('events').select(sql`1`.as('one')).where('cover_image_url', 'like', own)),
   ]);
-}
-
-function jsonList(text: string | null): unknown[] {
-  if (!text) return [];
-  try {
-    const value = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
 }

@@ -107,4 +107,34 @@ describe.each(testDatabases)('the sweeper of unused pictures on %s', (kind) => {
     expect(await sweepAt(30)).not.toContain(mediaIdOf(url));
     expect(await served(url)).toBe(200);
   });
+
+  it("keeps a service's pictures while the service shows them", async () => {
+    const [kept, dropped] = await Promise.all([upload(), upload()]);
+    const created = await server.app.inject({
+      method: 'POST',
+      url: '/api/providers/me/services',
+      headers: member.headers,
+      payload: {
+        title: 'Portrait session',
+        category: 'photography',
+        pictures: [
+          { url: kept, alt: 'A couple under an arch' },
+          { url: dropped, alt: 'A cake' },
+        ],
+      },
+    });
+    expect(created.statusCode, created.body).toBe(201);
+    const ours = [mediaIdOf(kept), mediaIdOf(dropped)];
+    expect((await sweepAt(200)).filter((id) => ours.includes(id))).toEqual([]);
+    const changed = await server.app.inject({
+      method: 'PATCH',
+      url: `/api/providers/me/services/${created.json().service.id}`,
+      headers: member.headers,
+      payload: { pictures: [{ url: kept, alt: 'A couple under an arch' }] },
+    });
+    expect(changed.statusCode, changed.body).toBe(200);
+    await sweepAt(201);
+    expect(await sweepAt(226)).toEqual([mediaIdOf(dropped)]);
+    expect(await served(kept)).toBe(200);
+  });
 });

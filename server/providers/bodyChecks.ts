@@ -1,8 +1,9 @@
 // The checks of listing and service bodies their schemas cannot say, and the reading of the texts a
 // member may send in place of a list or a number.
+import { phoneNumberProblem } from '../../shared/phoneNumber.js';
 import { isPictureAddress, pictureAddressSentence } from '../../shared/pictureAddress.js';
 import { BadRequestError } from '../errors.js';
-import type { ListingBody, ListingInput, ServiceBody, ServiceInput } from './records.js';
+import type { ListingBody, ListingInput, PictureEntry, ServiceBody, ServiceInput } from './records.js';
 
 /** Farther than coast to coast: a larger radius is a typing slip, and would match every search. */
 const MAX_TRAVEL_RADIUS_MILES = 4_000;
@@ -18,9 +19,29 @@ function checkImage(field: string, value: string | null | undefined): void {
   if (!isPictureAddress(value)) refuse(field, pictureAddressSentence(field));
 }
 
+/** Pictures with their addresses checked and their alt texts trimmed. */
+function checkedPictures(field: string, pictures: readonly PictureEntry[]): PictureEntry[] {
+  return pictures.map(({ url, alt }, i) => {
+    const address = url.trim();
+    if (address === '' || !isPictureAddress(address)) {
+      refuse(`${field}.${i}.url`, pictureAddressSentence(`${field}.${i}.url`));
+    }
+    return { url: address, alt: alt.trim() };
+  });
+}
+
 /** The listing fields of a body, checked; whatever it says of `verified` is dropped. */
 export function listingInput(body: ListingBody): ListingInput {
-  const { verified: _ignored, ...input } = body;
+  const { verified: _ignored, portfolio_images, portfolio, ...rest } = body;
+  const input: ListingInput = { ...rest };
+  if (portfolio !== undefined) input.portfolio = checkedPictures('portfolio', portfolio);
+  else if (portfolio_images !== undefined) {
+    for (const [i, url] of portfolio_images.entries()) checkImage(`portfolio_images.${i}`, url);
+    input.portfolio = portfolio_images.map((url) => ({ url, alt: '' }));
+  }
+  if (input.website && !webAddress.test(input.website.trim())) {
+    refuse('website', 'The field "website" must be an http or https address.');
+  }
   const hasLat = input.latitude !== undefined && input.latitude !== null;
   const hasLng = input.longitude !== undefined && input.longitude !== null;
   if (hasLat !== hasLng) {
@@ -32,15 +53,18 @@ export function listingInput(body: ListingBody): ListingInput {
   if (input.contact_email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(input.contact_email.trim())) {
     refuse('contact_email', 'The field "contact_email" must be an e-mail address.');
   }
+  const phoneProblem = input.contact_phone ? phoneNumberProblem(input.contact_phone) : null;
+  if (phoneProblem) refuse('contact_phone', phoneProblem);
   checkImage('cover_image_url', input.cover_image_url);
-  for (const [i, url] of (input.portfolio_images ?? []).entries()) checkImage(`portfolio_images.${i}`, url);
   return input;
 }
 
 /** The service fields of a body, checked, with keywords, radius and links read into their stored kinds. */
 export function serviceInput(body: ServiceBody): Partial<ServiceInput> {
-  const { search_keywords, travel_radius_miles, social_links, ...rest } = body;
+  const { search_keywords, travel_radius_miles, social_links, pictures, ...rest } = body;
   const input: Partial<ServiceInput> = { ...rest };
+  if (pictures !== undefined)
+    input.pictures = pictures === null ? null : checkedPictures('pictures', pictures);
   if (rest.title !== undefined && rest.title.trim() === '')
     refuse('title', 'The field "title" must not be blank.');
   if (rest.category !== undefined && rest.category.trim() === '') {

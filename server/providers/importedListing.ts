@@ -95,6 +95,7 @@ export function importedRows(
     contact_email: listing.contact_email ?? null,
     contact_phone: listing.contact_phone ?? null,
     provider_email: listing.provider_email ?? null,
+    website: null,
     created_at: now,
     updated_at: now,
   };
@@ -123,6 +124,7 @@ export function importedRows(
       description: s.description,
       lead_time: s.lead_time ?? null,
       featured: s.featured ? 1 : 0,
+      pictures: null,
       search_keywords: s.search_keywords ? JSON.stringify(s.search_keywords) : null,
       service_mode: s.service_mode ?? 'in_person',
       service_city: s.service_city,

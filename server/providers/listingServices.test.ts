@@ -42,6 +42,7 @@ describe.each(testDatabases)('the services of a listing, for anyone browsing, on
         base_price: 'From $1,800',
         service_mode: 'in_person',
         travel_radius_miles: 40,
+        pictures: [],
       },
       {
         title: 'Online album design',
@@ -49,6 +50,7 @@ describe.each(testDatabases)('the services of a listing, for anyone browsing, on
         base_price: '$250',
         service_mode: 'virtual',
         travel_radius_miles: null,
+        pictures: [],
       },
     ]);
     // Nothing of the owner's own bookkeeping travels with them.
@@ -56,6 +58,7 @@ describe.each(testDatabases)('the services of a listing, for anyone browsing, on
       'base_price',
       'category',
       'id',
+      'pictures',
       'service_mode',
       'title',
       'travel_radius_miles',

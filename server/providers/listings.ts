@@ -56,6 +56,7 @@ function listingColumns(input: ListingInput): Partial<ProviderTable> {
     'cover_image_url',
     'contact_email',
     'contact_phone',
+    'website',
   ] as const;
   for (const key of texts) {
     const value = input[key];
@@ -71,7 +72,7 @@ function listingColumns(input: ListingInput): Partial<ProviderTable> {
   if (input.state !== undefined) out.state_code = stateKey(out.state);
   if (input.latitude !== undefined) out.latitude = input.latitude;
   if (input.longitude !== undefined) out.longitude = input.longitude;
-  if (input.portfolio_images !== undefined) out.portfolio_images = JSON.stringify(input.portfolio_images);
+  if (input.portfolio !== undefined) out.portfolio_images = JSON.stringify(input.portfolio);
   if (input.specialties !== undefined)
     out.specialties = JSON.stringify(input.specialties.map((s) => s.trim()).filter(Boolean));
   if (input.availability !== undefined) {
@@ -174,6 +175,7 @@ export class Listings {
         contact_email: null,
         contact_phone: null,
         provider_email: null,
+        website: null,
         ...changes,
         city_key: null as string | null,
         state_code: null as string | null,

@@ -1,6 +1,7 @@
 // The shapes of the directory's resources, each written once: the route schemas are built from these and
 // the TypeScript types are read off them.
 import { type Static, Type } from '@sinclair/typebox';
+import { MAX_ALT_TEXT, MAX_PORTFOLIO_PICTURES, MAX_SERVICE_PICTURES } from '../../shared/pictureUpload.js';
 import { closedObject, nullable, oneOf, replyRecord } from '../schemaKit.js';
 
 export const serviceModes = ['in_person', 'virtual', 'hybrid'] as const;
@@ -12,6 +13,13 @@ const stringList = Type.Array(Type.String());
 
 const nullableString = nullable(Type.String());
 const nullableNumber = nullable(Type.Number());
+
+/** A picture with the words a screen reader says for it. */
+const pictureShape = closedObject({
+  url: text(2000),
+  alt: Type.String({ maxLength: MAX_ALT_TEXT }),
+});
+export type PictureEntry = Static<typeof pictureShape>;
 
 /** A listing as the directory shows it. The contact fields only go to signed-in callers. */
 const providerShape = closedObject({
@@ -40,8 +48,11 @@ const providerShape = closedObject({
   min_price: nullableNumber,
   max_price: nullableNumber,
   pricing_info: nullableString,
+  // The portfolio's addresses alone, as older clients read them; `portfolio` adds each picture's alt text.
   portfolio_images: stringList,
+  portfolio: Type.Array(pictureShape),
   cover_image_url: nullableString,
+  website: nullableString,
   availability: Type.Unsafe<Record<string, boolean> | null>({
     type: ['object', 'null'],
     additionalProperties: { type: 'boolean' },
@@ -82,6 +93,7 @@ const serviceShape = closedObject({
     type: ['object', 'null'],
     additionalProperties: { type: 'string' },
   }),
+  pictures: Type.Array(pictureShape),
   review_count: Type.Integer(),
   interest_count: Type.Integer(),
   seeker_connections_count: Type.Integer(),
@@ -107,6 +119,7 @@ export const publicServiceRecord = Type.Pick(serviceShape, [
   'base_price',
   'service_mode',
   'travel_radius_miles',
+  'pictures',
 ]);
 export type PublicServiceRecord = Static<typeof publicServiceRecord>;
 
@@ -127,7 +140,10 @@ export const listingBody = closedObject({
   longitude: Type.Optional(nullable(Type.Number({ minimum: -180, maximum: 180 }))),
   pricing_info: optionalText(500),
   cover_image_url: optionalText(2000),
-  portfolio_images: Type.Optional(Type.Array(text(2000), { maxItems: 24 })),
+  portfolio_images: Type.Optional(Type.Array(text(2000), { maxItems: MAX_PORTFOLIO_PICTURES })),
+  // Takes the place of `portfolio_images` when both are sent.
+  portfolio: Type.Optional(Type.Array(pictureShape, { maxItems: MAX_PORTFOLIO_PICTURES })),
+  website: optionalText(500),
   specialties: Type.Optional(Type.Array(text(80), { maxItems: 30 })),
   availability: Type.Optional(
     Type.Unsafe<Record<string, boolean> | null>({
@@ -142,7 +158,10 @@ export const listingBody = closedObject({
 });
 export type ListingBody = Static<typeof listingBody>;
 /** The listing fields the store writes: the body less what the server decides. */
-export type ListingInput = Omit<ListingBody, 'verified'>;
+export type ListingInput = Omit<ListingBody, 'verified' | 'portfolio_images' | 'portfolio'> & {
+  /** The portfolio, whichever of its two fields the body sent. */
+  portfolio?: PictureEntry[];
+};
 
 type SocialLinkKey = (typeof socialLinkKeys)[number];
 
@@ -179,6 +198,7 @@ const serviceProperties = {
       ),
     }),
   ),
+  pictures: Type.Optional(nullable(Type.Array(pictureShape, { maxItems: MAX_SERVICE_PICTURES }))),
 };
 
 /** A new offering as a member sends it. */

@@ -1,6 +1,6 @@
 // Stored rows to the records of the API. Lists and objects are stored as JSON text.
 import type { ListingFacts, ServiceFacts } from './derivedFields.js';
-import type { ProviderRecord, ServiceRecord } from './records.js';
+import type { PictureEntry, ProviderRecord, ServiceRecord } from './records.js';
 import type { ProviderRow, ServiceRow } from './tables.js';
 
 /** A listing's row as it is before it is stored: no index key and no stored record yet. */
@@ -16,6 +16,26 @@ function parseList(text: string | null): string[] {
   }
 }
 
+/** A stored list of pictures; a bare address (how rows were written before alt texts) has none. */
+export function parsePictures(text: string | null): PictureEntry[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const out: PictureEntry[] = [];
+  for (const entry of value) {
+    if (typeof entry === 'string') out.push({ url: entry, alt: '' });
+    else if (entry && typeof entry === 'object' && typeof entry.url === 'string') {
+      out.push({ url: entry.url, alt: typeof entry.alt === 'string' ? entry.alt : '' });
+    }
+  }
+  return out;
+}
+
 function parseObject<T>(text: string | null): T | null {
   if (!text) return null;
   try {
@@ -27,6 +47,7 @@ function parseObject<T>(text: string | null): T | null {
 }
 
 export function toProviderRecord(row: NewProvider, withContact: boolean): ProviderRecord {
+  const portfolio = parsePictures(row.portfolio_images);
   const record: ProviderRecord = {
     id: row.id,
     business_name: row.business_name,
@@ -53,8 +74,10 @@ export function toProviderRecord(row: NewProvider, withContact: boolean): Provid
     min_price: row.min_price,
     max_price: row.max_price,
     pricing_info: row.pricing_info,
-    portfolio_images: parseList(row.portfolio_images),
+    portfolio_images: portfolio.map((picture) => picture.url),
+    portfolio,
     cover_image_url: row.cover_image_url,
+    website: row.website ?? null,
     availability: parseObject<Record<string, boolean>>(row.availability),
     created_at: row.created_at,
     updated_at: row.updated_at,
@@ -89,6 +112,7 @@ export function toServiceRecord(row: ServiceRow): ServiceRecord {
     travel_radius_miles: row.travel_radius_miles,
     virtual_support: row.virtual_support === 1,
     social_links: parseObject<Record<string, string>>(row.social_links),
+    pictures: parsePictures(row.pictures),
     review_count: row.review_count,
     interest_count: row.interest_count,
     seeker_connections_count: row.seeker_connections_count,

@@ -9,7 +9,7 @@ import type { ChangeLog } from './changeLog.js';
 import { deriveFields } from './derivedFields.js';
 import { assertPlaceAgrees } from './placeAgreement.js';
 import type { PublicServiceRecord, ServiceBody, ServiceInput, ServiceRecord } from './records.js';
-import { listingFacts, listingJson, serviceFacts, toServiceRecord } from './rowMapping.js';
+import { listingFacts, listingJson, parsePictures, serviceFacts, toServiceRecord } from './rowMapping.js';
 import type { ProviderRow, ServiceRow } from './tables.js';
 
 type Db = Kysely<Database>;
@@ -88,6 +88,9 @@ function serviceColumns(input: Partial<ServiceInput>): Record<string, unknown> {
     const words = (input.search_keywords ?? []).map((w) => w.trim()).filter(Boolean);
     out.search_keywords = words.length ? JSON.stringify(words) : null;
   }
+  if (input.pictures !== undefined) {
+    out.pictures = input.pictures?.length ? JSON.stringify(input.pictures) : null;
+  }
   if (input.social_links !== undefined) {
     const links = Object.entries(input.social_links ?? {}).filter(([, v]) => v.trim() !== '');
     out.social_links = links.length
@@ -114,13 +117,14 @@ export class Services {
     if (!listing) throw new NotFoundError('There is no such provider in the directory.');
     const services = await listServicesIn(this.db, listing.id);
     // How far each is offered, too: the map draws the provider's widest reach.
-    return services.map(({ id, title, category, base_price, service_mode, travel_radius_miles }) => ({
+    return services.map(({ id, title, category, base_price, service_mode, travel_radius_miles, pictures }) => ({
       id,
       title,
       category,
       base_price,
       service_mode,
       travel_radius_miles,
+      pictures: parsePictures(pictures),
     }));
   }
 

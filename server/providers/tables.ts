@@ -27,7 +27,9 @@ export interface ProviderTable {
   review_count: number;
   pricing_info: string | null;
   cover_image_url: string | null;
+  /** JSON list of pictures: {url, alt} objects, or bare addresses in rows written before alt texts. */
   portfolio_images: string;
+  website: string | null;
   specialties: string;
   availability: string | null;
   contact_email: string | null;
@@ -68,6 +70,8 @@ export interface ServiceTable {
   virtual_support: number;
   /** JSON object by social key, or null. */
   social_links: string | null;
+  /** JSON list of {url, alt}, or null. */
+  pictures: string | null;
   review_count: number;
   interest_count: number;
   seeker_connections_count: number;

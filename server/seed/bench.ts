@@ -238,6 +238,7 @@ export function* syntheticListings(count: number, seed = 42): Generator<BenchLis
         short_description: null,
         location: area,
         cover_image_url: null,
+        website: null,
         availability: null,
         contact_phone: null,
         provider_email: null,

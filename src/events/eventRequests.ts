@@ -1,3 +1,4 @@
+import { isPictureAddress } from '../../shared/pictureAddress';
 import { apiRequest } from '../api/apiRequest';
 import { defaultCoverFor } from './defaultCovers';
 import {
@@ -24,6 +25,8 @@ export interface NewEventInput {
   budget?: number | string | null;
   guest_count?: number | string | null;
   is_public?: boolean | null;
+  /** A picture of this site or an https address; without one the event takes its type's cover. */
+  cover_image_url?: string | null;
   starterTasks?: StarterTask[] | null;
 }
 
@@ -74,8 +77,11 @@ export function createEventBody(input: NewEventInput): Record<string, unknown> {
     event_date: filledOrNull(input.event_date),
     location: trimmedOrNull(input.location),
     description: trimmedOrNull(input.description),
-    // The cover always follows the type; a new event cannot choose its own.
-    cover_image_url: defaultCoverFor(eventType),
+    // An uploaded cover, else the type's own.
+    cover_image_url:
+      input.cover_image_url && isPictureAddress(input.cover_image_url)
+        ? input.cover_image_url
+        : defaultCoverFor(eventType),
     budget: typedNumber(input.budget),
     guest_count: typedNumber(input.guest_count),
     is_public: Boolean(input.is_public),

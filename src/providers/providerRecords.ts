@@ -30,7 +30,10 @@ export interface ProviderRecord {
   max_price?: number | null;
   pricing_info?: string | null;
   portfolio_images?: string[] | null;
+  /** The portfolio with alt texts; older replies send `portfolio_images` alone. */
+  portfolio?: Array<{ url: string; alt: string }> | null;
   cover_image_url?: string | null;
+  website?: string | null;
   /** Date text ("YYYY-MM-DD") to true (available) or false (booked). */
   availability?: Record<string, boolean> | null;
   contact_email?: string | null;
@@ -69,6 +72,7 @@ export interface ServiceObject {
   travel_radius_miles?: unknown;
   virtual_support?: unknown;
   social_links?: unknown;
+  pictures?: Array<{ url: string; alt: string }> | null;
   review_count?: unknown;
   interest_count?: unknown;
   seeker_connections_count?: unknown;
@@ -77,7 +81,7 @@ export interface ServiceObject {
 }
 
 /** One service of a listing as its profile lists it (GET /api/providers/{id}/services). */
-export type ListingService = Pick<ServiceObject, 'id' | 'title' | 'base_price' | 'service_mode'>;
+export type ListingService = Pick<ServiceObject, 'id' | 'title' | 'base_price' | 'service_mode' | 'pictures'>;
 
 /** The signed-in member's own provider profile and services, as the backend sends them. */
 export interface MyListing {

@@ -1,6 +1,7 @@
 // The provider endpoints, one plain function each. The landing's first script reaches this file (the
 // directory's first list), so it imports nothing beyond the request layer.
 import { apiRequest } from '../api/apiRequest';
+import type { BusinessProfileBody } from '../screens/offerings/businessProfileForm';
 import type { ProviderBody, ServiceBody } from '../screens/offerings/providerBodies';
 import {
   type ListingService,
@@ -55,7 +56,9 @@ export async function fetchMyListing(): Promise<MyListing> {
 }
 
 /** Creates the member's provider profile, or updates it; gives the saved profile (null if the reply lacks it). */
-export async function putMyProvider(body: ProviderBody): Promise<ProviderRecord | null> {
+export async function putMyProvider(
+  body: ProviderBody | BusinessProfileBody,
+): Promise<ProviderRecord | null> {
   const reply = await apiRequest<{ provider?: ProviderRecord | null }>('/api/providers/me', {
     method: 'PUT',
     body,

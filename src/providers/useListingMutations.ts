@@ -1,4 +1,5 @@
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
+import type { BusinessProfileBody } from '../screens/offerings/businessProfileForm';
 import type { ProviderBody, ServiceBody } from '../screens/offerings/providerBodies';
 import { providerKeys } from './providerKeys';
 import type { MyListing, ServiceObject } from './providerRecords';
@@ -34,7 +35,7 @@ export function useListingMutations(profileId: string | null | undefined) {
   const directoryChanged = () => queryClient.invalidateQueries({ queryKey: providerKeys.directory() });
 
   const saveProvider = useMutation({
-    mutationFn: (body: ProviderBody) => putMyProvider(body),
+    mutationFn: (body: ProviderBody | BusinessProfileBody) => putMyProvider(body),
     onSuccess: (saved) => {
       if (saved) writeListing(queryClient, profileId, (listing) => ({ ...listing, provider: saved }));
       void directoryChanged();

@@ -1,5 +1,6 @@
 // An event's cover picture under a dark scrim, with the countdown pill at its top left and one pill at its top right.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { coverPicture, StoredPicture } from '../media/StoredPicture';
 import { radii, spacing } from './layout';
 import { themeColors } from './themeColors';
 import { fonts } from './typography';
@@ -22,7 +23,9 @@ export interface EventCoverProps {
 export function EventCover({ uri, aspectRatio, scrim, countdown, pill }: EventCoverProps) {
   return (
     <View style={[styles.cover, { aspectRatio }]}>
-      {uri ? <Image source={{ uri }} style={coverFill.fill} resizeMode="cover" /> : null}
+      {uri ? (
+        <StoredPicture url={uri} alt="" sizes="(max-width: 600px) 100vw, 480px" style={coverPicture} />
+      ) : null}
       <View style={[coverFill.fill, { backgroundColor: `rgba(10, 8, 20, ${scrim})` }]} />
       <View style={styles.pills}>
         {countdown ? <Text style={[styles.pill, styles.countdown]}>{countdown}</Text> : null}

@@ -40,9 +40,11 @@ describe.each(testDatabases)('stemmed search texts for listings written before o
       new Date().toISOString(),
     );
     const stemmed = provider.search_text;
-    // As the listing was stored before: its words lower-cased and joined.
+    // As the listing was stored before: its words lower-cased and joined, and no column a later
+    // migration adds.
+    const { website: _later, ...before } = provider;
     await insertProviders(database.db, kind, [
-      { ...provider, search_text: 'lens & light studio photography wedding coverage' },
+      { ...before, search_text: 'lens & light studio photography wedding coverage' } as typeof provider,
     ]);
 
     await migrateToLatest(database.db);

@@ -11,6 +11,7 @@ import * as media from './009-media.js';
 import * as reminders from './010-reminders.js';
 import * as marketplace from './011-marketplace.js';
 import * as guests from './012-guests.js';
+import * as picturesOfListings from './013-pictures-of-listings.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '010-reminders': reminders,
   '011-marketplace': marketplace,
   '012-guests': guests,
+  '013-pictures-of-listings': picturesOfListings,
 };

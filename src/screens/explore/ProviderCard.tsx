@@ -74,6 +74,7 @@ export const ProviderCard = memo(function ProviderCard({
         className="lumaset-card-img"
         onError={nextPicture}
       />
+      {pictureIndex === 0 && face.portfolio.length > 0 ? <CardPortfolio pictures={face.portfolio} /> : null}
       {face.verified || face.topRated ? (
         <CardBadges verified={face.verified} topRated={face.topRated} />
       ) : null}
@@ -89,6 +90,30 @@ export const ProviderCard = memo(function ProviderCard({
 });
 
 const noFailure = { key: '', index: 0 };
+
+/** A few portfolio pictures along the cover's lower edge; the card's label names the provider for them. */
+const CardPortfolio = memo(function CardPortfolio({ pictures }: { pictures: readonly string[] }) {
+  return (
+    <span className="lumaset-card-portfolio">
+      {pictures.map((url) => {
+        const srcSet = mediaSrcSet(url);
+        return (
+          <img
+            key={url}
+            src={url}
+            srcSet={srcSet}
+            sizes={srcSet ? '64px' : undefined}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            className="lumaset-card-thumb"
+          />
+        );
+      })}
+    </span>
+  );
+});
 
 /** Narrower windows stack the cards across the whole width; wider ones lay them out at most this wide. */
 const cardPictureSizes = `(max-width: ${breakpoints.compact - 1}px) 100vw, ${cardMaxWidth}px`;

@@ -1,7 +1,11 @@
 // A provider's profile: headline, verification, place, distance, offerings, prices, categories, keywords,
 // services, portfolio pictures and the availability snapshot.
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { mediaSrcSet } from '../../../shared/mediaPicture';
+import { isPictureAddress } from '../../../shared/pictureAddress';
+import { PictureViewer } from '../../media/PictureViewer';
+import { StoredPicture } from '../../media/StoredPicture';
+import { drawablePictures, portfolioOf } from '../../providers/providerPictures';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { useListingServices } from '../../providers/useListingServices';
 import { radii, spacing } from '../../ui/layout';
@@ -40,12 +44,26 @@ const portfolioPictureLook = {
   objectFit: 'cover',
   borderRadius: radii.sm,
 } as const;
+const portfolioButtonLook = {
+  appearance: 'none',
+  flexShrink: 0,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  cursor: 'zoom-in',
+  borderRadius: radii.sm,
+} as const;
+/** A service's pictures, small under its line. */
+const servicePictureLook = { width: 64, height: 48, borderRadius: radii.sm, flexShrink: 0 } as const;
 
 export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: ProviderProfilePanelProps) {
   const categories = (provider.categories ?? []).map(categoryText);
   const services = useListingServices(provider.id);
   const keywords = (provider.keywords ?? []).slice(0, profileKeywordCount);
-  const portfolio = provider.portfolio_images ?? [];
+  const portfolio = portfolioOf(provider);
+  const [viewing, setViewing] = useState<number | null>(null);
+  const cover = drawableCover(provider.cover_image_url);
+  const website = webAddress(provider.website);
   const availability = availabilityCells(provider.availability);
   const distance = profileDistance(provider, hasOrigin);
   const verified = provider.verified === true;
@@ -54,6 +72,19 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
 
   return (
     <View style={styles.panel}>
+      {cover ? (
+        <StoredPicture
+          url={cover}
+          alt={`${provider.business_name} cover picture`}
+          sizes="(max-width: 600px) 100vw, 720px"
+          style={{
+            width: '100%',
+            height: isCompact ? 140 : 200,
+            borderRadius: radii.md,
+            backgroundColor: themeColors.surfaceSubtle,
+          }}
+        />
+      ) : null}
       <View style={[styles.top, isCompact ? styles.topStacked : null]}>
         <View style={styles.details}>
           <Text role="heading" aria-level={3} style={[styles.title, { color: themeColors.inkPrimary }]}>
@@ -73,6 +104,19 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
             </Text>
           </View>
           <Text style={line}>{profileLocation(provider)}</Text>
+          {website ? (
+            <Text style={line}>
+              {'Website: '}
+              <a
+                href={website}
+                target="_blank"
+                rel="noopener noreferrer"
+                style={{ color: themeColors.primaryText }}
+              >
+                {website.replace(/^https?:\/\//i, '')}
+              </a>
+            </Text>
+          ) : null}
           {distance ? <Text style={line}>{distance}</Text> : null}
           <Text style={line}>{offeringsText(provider.offerings_count)}</Text>
           <Text style={line}>{priceRangeText(provider)}</Text>
@@ -92,6 +136,7 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
                       {service.title}
                     </Text>
                     <Text style={line}>{serviceDetailText(service)}</Text>
+                    <ServicePictures title={service.title} pictures={service.pictures} />
                   </View>
                 ))}
               </View>
@@ -110,24 +155,21 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
               contentContainerStyle={styles.strip}
               showsHorizontalScrollIndicator={false}
             >
-              {portfolio.map((url, index) => (
-                // The browser's own picture, so that a stored picture's widths reach it as a srcset.
-                <img
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
-                  key={`${url}-${index}`}
-                  src={url}
-                  srcSet={mediaSrcSet(url)}
-                  sizes={`${portfolioPictureSize.width}px`}
-                  alt={`${provider.business_name} portfolio, ${index + 1} of ${portfolio.length}`}
-                  decoding="async"
-                  loading="lazy"
-                  draggable={false}
-                  style={{
-                    ...portfolioPictureSize,
-                    ...portfolioPictureLook,
-                    backgroundColor: themeColors.surfaceSubtle,
-                  }}
-                />
+              {portfolio.map((picture, index) => (
+                <button
+                  key={picture.url}
+                  type="button"
+                  aria-label={`Open picture ${index + 1} of ${portfolio.length}${picture.alt ? `: ${picture.alt}` : ''}`}
+                  onClick={() => setViewing(index)}
+                  style={{ ...portfolioButtonLook, backgroundColor: themeColors.surfaceSubtle }}
+                >
+                  <StoredPicture
+                    url={picture.url}
+                    alt=""
+                    sizes={`${portfolioPictureSize.width}px`}
+                    style={{ ...portfolioPictureSize, ...portfolioPictureLook }}
+                  />
+                </button>
               ))}
             </ScrollView>
           ) : (
@@ -183,11 +225,53 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
           <Text style={line}>{profileTexts.noCalendar}</Text>
         )}
       </View>
+      <PictureViewer
+        title={`${provider.business_name}: portfolio`}
+        pictures={portfolio}
+        openAt={viewing}
+        onClose={() => setViewing(null)}
+      />
+    </View>
+  );
+}
+
+/** The listing's cover when the page may draw it. */
+function drawableCover(url: string | null | undefined): string | null {
+  return typeof url === 'string' && isPictureAddress(url) ? url : null;
+}
+
+/** A web address the page may link to: http or https only, never a script. */
+function webAddress(url: string | null | undefined): string | null {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+\S*$/i.test(url) ? url : null;
+}
+
+/** The pictures of one service, drawn small in a row; none drawn when it has none. */
+function ServicePictures({ title, pictures }: { title: string; pictures: unknown }) {
+  const shown = drawablePictures(pictures);
+  if (shown.length === 0) return null;
+  return (
+    <View role="list" aria-label={`Pictures of ${title}`} style={styles.servicePictures}>
+      {shown.map((picture, index) => (
+        <View key={picture.url} role="listitem">
+          <StoredPicture
+            url={picture.url}
+            alt={picture.alt || `${title}, picture ${index + 1}`}
+            sizes="64px"
+            style={servicePictureLook}
+          />
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  servicePictures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    paddingTop: spacing.xs,
+  },
   panel: {
     gap: spacing.lg,
   },

@@ -37,6 +37,19 @@ export function providerPictures(provider: ProviderRecord): string[] {
   return [...new Set(pictures)];
 }
 
+/** How many portfolio pictures a card shows beside its cover. */
+export const cardPortfolioCount = 3;
+
+/** The portfolio pictures a card shows small over its cover: the first few the cover is not already. */
+export function cardPortfolio(provider: ProviderRecord): string[] {
+  if (!drawable(provider.cover_image_url)) return [];
+  const portfolio = Array.isArray(provider.portfolio_images) ? provider.portfolio_images : [];
+  return [...new Set(portfolio.filter((url) => drawable(url) && url !== provider.cover_image_url))].slice(
+    0,
+    cardPortfolioCount,
+  );
+}
+
 /** City and state, those present, joined by ", "; empty when neither is. */
 export function providerPlace(provider: ProviderRecord): string {
   return [provider.city, provider.state].filter(present).join(', ');
@@ -105,6 +118,8 @@ export interface CardFace {
   pictures: readonly string[];
   /** The pictures joined: tells one set of pictures from another. */
   picturesKey: string;
+  /** Portfolio pictures drawn small over the cover. */
+  portfolio: readonly string[];
   verified: boolean;
   topRated: boolean;
 }
@@ -128,6 +143,7 @@ export function cardFace(provider: ListedProvider): CardFace {
     distance: distanceText(provider.distanceMiles),
     pictures,
     picturesKey: pictures.join('\n'),
+    portfolio: cardPortfolio(provider),
     verified: provider.verified === true,
     topRated: isTopRated(provider),
   };

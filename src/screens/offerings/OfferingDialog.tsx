@@ -17,6 +17,7 @@ import {
   withPostalCode,
   withState,
 } from './offeringFormEdits';
+import { ServicePicturesField } from './ServicePicturesField';
 import { serviceCategories, serviceModes, socialLinkFields } from './serviceCatalogues';
 import type { OfferingsEditor } from './useOfferingsEditor';
 
@@ -157,6 +158,10 @@ export function OfferingDialog({ editor }: { editor: OfferingsEditor }) {
           value={form.keywords}
           onChangeText={(text) => set({ keywords: text })}
           placeholder="Search keywords (comma separated)"
+        />
+        <ServicePicturesField
+          pictures={form.pictures}
+          onChange={(change) => updateForm((current) => ({ ...current, pictures: change(current.pictures) }))}
         />
         <Text style={[styles.sectionLabel, { color: themeColors.inkSecondary }]}>
           Social links (optional)

@@ -7,6 +7,7 @@ import { contentMaxWidth, radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { useWidthClass } from '../../ui/useWidthClass';
+import { BusinessProfileCard } from './BusinessProfileCard';
 import { OfferingDialog } from './OfferingDialog';
 import { OfferingsTable } from './OfferingsTable';
 import { RemoveOfferingDialog } from './RemoveOfferingDialog';
@@ -111,6 +112,7 @@ export function OfferingsScreen() {
           <PrimaryButton label="Create offering" onPress={editor.openNew} color={themeColors.primary} />
         </View>
       )}
+      {editor.loading || editor.loadFailed ? null : <BusinessProfileCard />}
       <OfferingDialog editor={editor} />
       <RemoveOfferingDialog
         listing={editor.confirmingRemoval}

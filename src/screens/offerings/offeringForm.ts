@@ -1,3 +1,4 @@
+import type { ProfilePicture } from '../../providers/providerPictures';
 import { radiusTextFromMiles } from './coverageRadius';
 import { categoryLabel } from './listingFormats';
 import {
@@ -30,6 +31,8 @@ export interface OfferingForm {
   travelRadius: string;
   virtualSupport: boolean;
   socialLinks: SocialLinks;
+  /** The service's pictures, in the order shown, each with its alt text. */
+  pictures: ProfilePicture[];
   country: string;
   latitude: number | null;
   longitude: number | null;
@@ -61,6 +64,7 @@ export function newOfferingForm(providerCountry?: string | null): OfferingForm {
     travelRadius: '',
     virtualSupport: false,
     socialLinks: emptySocialLinks(),
+    pictures: [],
     country: formCountry(providerCountry),
     latitude: null,
     longitude: null,
@@ -118,6 +122,7 @@ export function offeringFormFromListing(
     travelRadius: radiusTextFromMiles(listing.coverageRadiusMiles, providerCountry || defaultCountry),
     virtualSupport: listing.virtualSupport,
     socialLinks,
+    pictures: listing.pictures ?? [],
     country: formCountry(providerCountry),
     latitude: null,
     longitude: null,

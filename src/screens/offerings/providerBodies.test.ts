@@ -55,7 +55,14 @@ describe('buildServiceBody', () => {
       travel_radius_miles: null,
       virtual_support: false,
       social_links: null,
+      pictures: null,
     });
+  });
+
+  it('sends the pictures in their order with trimmed alt texts', () => {
+    const url = `/media/${'a'.repeat(32)}/1600.webp`;
+    const body = buildServiceBody(form({ pictures: [{ url, alt: ' Dessert table ' }] }), 'USA');
+    expect(body.pictures).toEqual([{ url, alt: 'Dessert table' }]);
   });
 
   it('sends the radius in miles for the provider country', () => {

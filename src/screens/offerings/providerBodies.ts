@@ -1,3 +1,4 @@
+import type { ProfilePicture } from '../../providers/providerPictures';
 import { radiusMilesFromText } from './coverageRadius';
 import { ensureUrlScheme } from './listingFormats';
 import type { OfferingForm } from './offeringForm';
@@ -34,6 +35,7 @@ export interface ServiceBody {
   travel_radius_miles: number | null;
   virtual_support: boolean;
   social_links: Partial<Record<SocialKey, string>> | null;
+  pictures: ProfilePicture[] | null;
 }
 
 export const fallbackBusinessName = 'Independent provider';
@@ -105,5 +107,7 @@ export function buildServiceBody(
     travel_radius_miles: radiusMilesFromText(form.travelRadius, providerCountry || defaultCountry),
     virtual_support: form.virtualSupport,
     social_links: Object.keys(links).length > 0 ? links : null,
+    pictures:
+      form.pictures.length > 0 ? form.pictures.map(({ url, alt }) => ({ url, alt: alt.trim() })) : null,
   };
 }

@@ -1,3 +1,4 @@
+import { drawablePictures, type ProfilePicture } from '../../providers/providerPictures';
 import type { ServiceObject } from '../../providers/providerRecords';
 import { trimOrAbsent } from './listingFormats';
 import { type SocialKey, type SocialLinks, socialKeys } from './serviceCatalogues';
@@ -23,6 +24,13 @@ export interface ServiceListing {
   coverageRadiusMiles?: number;
   virtualSupport: boolean;
   socialLinks?: Partial<SocialLinks>;
+  pictures?: ProfilePicture[];
+}
+
+/** The service's drawable pictures; absent when it has none. */
+function picturesOrAbsent(value: unknown): ProfilePicture[] | undefined {
+  const pictures = drawablePictures(value);
+  return pictures.length > 0 ? pictures : undefined;
 }
 
 /** A finite number stays; null, absent and anything that reads as no finite number give 0. */
@@ -88,6 +96,7 @@ export function normalizeServiceListing(service: ServiceObject): ServiceListing 
     coverageRadiusMiles: optionalNumberOf(service.travel_radius_miles),
     virtualSupport: Boolean(service.virtual_support),
     socialLinks: socialLinksOf(service.social_links),
+    pictures: picturesOrAbsent(service.pictures),
   };
   // Absent fields are left out rather than set to undefined, so copies and comparisons stay plain.
   for (const key of Object.keys(listing) as (keyof ServiceListing)[]) {

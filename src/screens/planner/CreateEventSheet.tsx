@@ -9,6 +9,7 @@ import { Sheet } from '../../ui/Sheet';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { canCreateEvent, type EventForm, type EventFormField } from './createEventRules';
+import { EventCoverField } from './EventCoverField';
 import { eventTypes } from './plannerCatalogues';
 import type { PlannerLayout } from './plannerLayout';
 
@@ -98,6 +99,8 @@ export function CreateEventSheet({
           inputMode="decimal"
         />
       </View>
+
+      <EventCoverField coverUrl={form.coverUrl} onChange={(coverUrl) => onChange({ coverUrl })} />
 
       <TextField
         label="Short Note (optional)"

@@ -1,8 +1,10 @@
-// The workspace of one event: top bar with the listing switch, "Add to calendar" and "Delete", hero, tab bar and the open tab.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+// The workspace of one event: top bar with the cover upload, the listing switch, "Add to calendar" and "Delete", hero, tab bar and the open tab.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
+import { PictureUploadButton } from '../../media/PictureUploadButton';
+import { coverPicture, StoredPicture } from '../../media/StoredPicture';
 import { coverFill } from '../../ui/EventCover';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
@@ -46,6 +48,16 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
     }
   };
 
+  const changeCover = async (url: string) => {
+    try {
+      await updateEvent.mutateAsync({ eventId: event.id, updates: { cover_image_url: url } });
+      showToast('Cover picture updated');
+    } catch (error) {
+      logFailure('Failed to update event cover', error);
+      showToast('The cover picture could not be saved. Please try again.');
+    }
+  };
+
   return (
     <View style={[styles.column, phone ? styles.columnPhone : null]}>
       <View style={styles.topBar}>
@@ -58,6 +70,7 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
           <Text style={[styles.backText, { color: themeColors.inkSecondary }]}>← All Events</Text>
         </Pressable>
         <View style={styles.topActions}>
+          <PictureUploadButton label="Change cover" onUploaded={(picture) => void changeCover(picture.url)} />
           <Pressable
             role="switch"
             aria-checked={event.is_public}
@@ -103,7 +116,7 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
 
       <View style={[styles.hero, { height: phone ? 185 : 220 }]}>
         {event.cover_image_url ? (
-          <Image source={{ uri: event.cover_image_url }} style={coverFill.fill} resizeMode="cover" />
+          <StoredPicture url={event.cover_image_url} alt="" sizes="100vw" eager style={coverPicture} />
         ) : null}
         <View style={[coverFill.fill, styles.overlay]} />
         <View style={styles.heroText}>

@@ -45,6 +45,16 @@ describe('the New Event form', () => {
     });
   });
 
+  it.each([
+    ['an uploaded cover', `/media/${'b'.repeat(32)}/1600.webp`, `/media/${'b'.repeat(32)}/1600.webp`],
+    ['none', '', '/images/covers/celebration.svg'],
+    ['an address outside the picture rules', 'javascript:alert(1)', '/images/covers/celebration.svg'],
+  ])("sends %s as the cover, else the type's own", (_case, coverUrl, sent) => {
+    const reading = readEventForm({ ...initialEventForm, name: 'Gala', coverUrl });
+    if (!reading.ok) throw new Error('the form should read');
+    expect(createEventBody(reading.input).cover_image_url).toBe(sent);
+  });
+
   it('sends 0 for empty figures and no date for an empty one', () => {
     const reading = readEventForm({ ...initialEventForm, name: 'Gala', guests: '', budget: ' ' });
     expect(reading).toMatchObject({ ok: true, input: { event_date: undefined, guest_count: 0, budget: 0 } });

@@ -14,6 +14,8 @@ export interface EventForm {
   budget: string;
   note: string;
   listPublicly: boolean;
+  /** An uploaded cover's address; empty for the type's own cover. */
+  coverUrl: string;
 }
 
 export const initialEventForm: EventForm = {
@@ -25,6 +27,7 @@ export const initialEventForm: EventForm = {
   budget: '8000',
   note: '',
   listPublicly: true,
+  coverUrl: '',
 };
 
 /** A template event is dated this far ahead: 45 days of 24 hours. */
@@ -69,6 +72,7 @@ export function readEventForm(form: EventForm): FormReading<NewEventInput, Event
       guest_count: guests.value,
       budget: budget.value,
       is_public: form.listPublicly,
+      cover_image_url: trimmedOrAbsent(form.coverUrl),
     },
   };
 }
