@@ -117,15 +117,17 @@ export class Services {
     if (!listing) throw new NotFoundError('There is no such provider in the directory.');
     const services = await listServicesIn(this.db, listing.id);
     // How far each is offered, too: the map draws the provider's widest reach.
-    return services.map(({ id, title, category, base_price, service_mode, travel_radius_miles, pictures }) => ({
-      id,
-      title,
-      category,
-      base_price,
-      service_mode,
-      travel_radius_miles,
-      pictures: parsePictures(pictures),
-    }));
+    return services.map(
+      ({ id, title, category, base_price, service_mode, travel_radius_miles, pictures }) => ({
+        id,
+        title,
+        category,
+        base_price,
+        service_mode,
+        travel_radius_miles,
+        pictures: parsePictures(pictures),
+      }),
+    );
   }
 
   async create(userId: string, body: ServiceBody): Promise<ServiceRecord> {
