@@ -30,6 +30,7 @@ import {
   worthRedrawing,
 } from './baseLayer';
 import { clusterLevel, clusterMarkers, levelZoom, type MarkerCluster } from './clusterMarkers';
+import { pointsToFrame } from './mapFraming';
 import { projectPlace, serviceAreaRing, spacePath, usProjection } from './mapProjection';
 import {
   clampView,
@@ -113,6 +114,15 @@ interface Scene {
   origin: [number, number] | null;
   colours: MapColours | null;
 }
+
+/** The zoom buttons' column at the map's top right: its inset, button size and gap. */
+const CONTROLS = { inset: 12, size: 36, gap: 6 } as const;
+
+/**
+ * Room kept free around framed places: the right side also keeps the zoom buttons' column and half a
+ * selected marker clear, so that no framed marker starts out under a button.
+ */
+const FRAME_PADDING = { top: 48, right: CONTROLS.inset + CONTROLS.size + 24, bottom: 48, left: 48 } as const;
 
 /** How long the view rests before the geography's picture is drawn afresh for it. */
 const SETTLE_MS = 160;
@@ -342,10 +352,11 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   // A new search centre frames its results afresh.
   const framing = useRef({ placed, originPoint });
   framing.current = { placed, originPoint };
-  const framedView = (size: Viewport) => {
-    const points = framing.current.placed.map((entry) => entry.point);
-    if (framing.current.originPoint) points.push(framing.current.originPoint);
-    return frameView(points, size);
+  const framedView = (size: Viewport, every = false) => {
+    const places = framing.current.placed.map((entry) => entry.point);
+    const centre = framing.current.originPoint;
+    const points = every ? [...places, ...(centre ? [centre] : [])] : pointsToFrame(places, centre);
+    return frameView(points, size, FRAME_PADDING);
   };
   const originKey = origin ? `${origin.latitude},${origin.longitude}` : '';
   const framedKey = useRef(originKey);
@@ -477,7 +488,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
     const size = viewportRef.current;
     if (!size) return;
     interacted.current = false;
-    showView(framedView(size));
+    showView(framedView(size, true));
   };
 
   const onClusterPress = useCallback(
@@ -719,15 +730,15 @@ const styles = {
   },
   controls: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    top: CONTROLS.inset,
+    right: CONTROLS.inset,
     display: 'flex',
     flexDirection: 'column',
-    gap: 6,
+    gap: CONTROLS.gap,
   },
   control: {
-    width: 36,
-    height: 36,
+    width: CONTROLS.size,
+    height: CONTROLS.size,
     margin: 0,
     padding: 0,
     borderRadius: 10,
