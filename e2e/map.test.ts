@@ -49,3 +49,60 @@ test('a search shown on the map: markers for the results, and a pressed marker o
   await views.getByRole('radio', { name: 'List' }).click();
   await expect(page.locator('.lumaset-card-selected')).toContainText(name ?? '');
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the first view’s markers stand clear of the zoom buttons', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-first-paint]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByRole('button', { name: /^View details for / }).first()).toBeVisible({
+      timeout: 20_000,
+    });
+    await page
+      .getByRole('radiogroup', { name: 'Show results as' })
+      .getByRole('radio', { name: 'Map' })
+      .click();
+    const map = page.getByRole('application', { name: 'Map of providers' });
+    await expect(map.locator('[data-map-marker], [data-map-cluster]').first()).toBeAttached({
+      timeout: 15_000,
+    });
+    await expect(map).toHaveAttribute('data-map-picture', 'ready');
+
+    const frame = await map.boundingBox();
+    const buttons = await Promise.all(
+      ['Zoom in', 'Zoom out', 'Show all results'].map((name) =>
+        map.getByRole('button', { name, exact: true }).boundingBox(),
+      ),
+    );
+    const markers = await map.locator('[data-map-marker], [data-map-cluster]').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return { x: box.x, y: box.y, width: box.width, height: box.height };
+      }),
+    );
+    if (!frame) throw new Error('The map has no box.');
+    const inFrame = markers.filter(
+      (box) =>
+        box.x + box.width > frame.x &&
+        box.x < frame.x + frame.width &&
+        box.y + box.height > frame.y &&
+        box.y < frame.y + frame.height,
+    );
+    expect(inFrame.length).toBeGreaterThan(0);
+    for (const marker of inFrame)
+      for (const button of buttons) {
+        if (!button) continue;
+        const apart =
+          marker.x + marker.width <= button.x ||
+          marker.x >= button.x + button.width ||
+          marker.y + marker.height <= button.y ||
+          marker.y >= button.y + button.height;
+        expect(
+          apart,
+          `a marker at ${Math.round(marker.x)}, ${Math.round(marker.y)} sits under a button`,
+        ).toBe(true);
+      }
+  });
+});

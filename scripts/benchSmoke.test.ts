@@ -20,10 +20,13 @@ describe('benchmark smoke runs', () => {
     expect(section).toMatch(/\| 50 \| order change \(sort \+ commit\) \| \d+ \|/);
   }, 60_000);
 
-  it('the map benchmark times pan steps over the whole country and zoomed in', async () => {
+  it('the map benchmark times pan steps over the whole country and zoomed in, and the frames of a fresh picture', async () => {
     const section = await runMapBench({ smoke: true });
-    expect(section).toMatch(/\| whole country, drag .*\| \d+ \| [\d.]+ \|/);
-    expect(section).toMatch(/\| zoomed in, arrow keys \| \d+ \| [\d.]+ \|/);
+    expect(section).toMatch(/\| 1 \| whole country, drag .*\| \d+ \| [\d.]+ \|/);
+    expect(section).toMatch(/\| 1 \| zoomed in, arrow keys \| \d+ \| [\d.]+ \|/);
+    expect(section).toMatch(
+      /\| 1 \| zoomed in, each frame drawing a fresh picture after a zoom settles \| \d+ \| [\d.]+ \|/,
+    );
   }, 90_000);
 
   it('the landing benchmark builds and counts the critical script', async () => {

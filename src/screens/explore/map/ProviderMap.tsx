@@ -22,14 +22,16 @@ import type { ListedProvider } from '../../../providers/providerRecords';
 import { useBrandTheme } from '../../../stores/useBrandTheme';
 import type { SearchOrigin } from '../exploreFilters';
 import {
+  type BaseDrawing,
   type BasePicture,
-  drawBase,
   pictureBox,
   placePicture,
   pointInBox,
+  startBase,
   worthRedrawing,
 } from './baseLayer';
 import { clusterLevel, clusterMarkers, levelZoom, type MarkerCluster } from './clusterMarkers';
+import { pointsToFrame } from './mapFraming';
 import { projectPlace, serviceAreaRing, spacePath, usProjection } from './mapProjection';
 import {
   clampView,
@@ -114,8 +116,23 @@ interface Scene {
   colours: MapColours | null;
 }
 
+/** The zoom buttons' column at the map's top right: its inset, button size and gap. */
+const CONTROLS = { inset: 12, size: 36, gap: 6 } as const;
+
+/**
+ * Room kept free around framed places: the right side also keeps the zoom buttons' column and half a
+ * selected marker clear, so that no framed marker starts out under a button.
+ */
+const FRAME_PADDING = { top: 48, right: CONTROLS.inset + CONTROLS.size + 24, bottom: 48, left: 48 } as const;
+
 /** How long the view rests before the geography's picture is drawn afresh for it. */
 const SETTLE_MS = 160;
+
+/**
+ * How long a frame spends drawing a fresh picture of the geography (it then goes on in the next frame):
+ * small enough that the frame, with the rest of its work, stays within 16 ms on a slow device.
+ */
+const SLICE_MS = 4;
 
 /** Pointer movement (in pixels) below which a press on a marker stays a press, not a drag. */
 const DRAG_THRESHOLD_PX = 5;
@@ -133,7 +150,10 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   const projection = useMemo(() => usProjection(), []);
   const hintId = useId();
   const frameRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const canvasA = useRef<HTMLCanvasElement>(null);
+  const canvasB = useRef<HTMLCanvasElement>(null);
+  const shownCanvas = useRef(0);
+  const markersFor = useRef<BaseDrawing | null>(null);
   const layerRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport | null>(null);
   const viewportRef = useRef<Viewport | null>(null);
@@ -173,7 +193,11 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   }, [selected, reach, projection]);
 
   const scene = useRef<Scene>({ states: null, counties: null, area: null, origin: null, colours: null });
-  const base = useRef<{ drawn: BasePicture | null; stale: boolean }>({ drawn: null, stale: true });
+  const base = useRef<{ shown: BasePicture | null; stale: boolean; drawing: BaseDrawing | null }>({
+    shown: null,
+    stale: true,
+    drawing: null,
+  });
   // The part of the drawing space the picture holds: only markers there are made.
   const [region, setRegion] = useState<[number, number, number, number] | null>(null);
   if (
@@ -188,37 +212,59 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   scene.current.area = area;
   scene.current.origin = originPoint;
 
-  const draw = useCallback(() => {
+  // Two canvases: the picture on the screen, and the one drawn afresh out of sight to take its place.
+  const draw = useCallback(function drawFrame() {
     frame.current = 0;
-    const canvas = canvasRef.current;
+    const canvases = [canvasA.current, canvasB.current];
     const view = viewRef.current;
     const size = viewportRef.current;
     const picture = base.current;
     const { colours, states: land, counties: countyShapes, area: areaPath, origin: centre } = scene.current;
-    if (!canvas || !view || !size || !colours) return;
-    let place = picture.drawn && !picture.stale ? placePicture(picture.drawn, view, size) : null;
-    if (!place || (place.sharp && !place.covers)) {
+    const [front, back] = shownCanvas.current === 0 ? canvases : [canvases[1], canvases[0]];
+    if (!front || !back || !view || !size || !colours) return;
+    const outrun = (drawn: BasePicture) => {
+      const at = placePicture(drawn, view, size);
+      return at.sharp && !at.covers;
+    };
+    const pending = picture.drawing;
+    if (picture.stale || (pending ? outrun(pending.picture) : !picture.shown || outrun(picture.shown))) {
       const density = Math.min(2, window.devicePixelRatio || 1);
-      picture.drawn = drawBase(
-        canvas,
+      picture.stale = false;
+      picture.drawing = startBase(
+        back,
         density,
         view,
         size,
         { states: land, counties: countyShapes, area: areaPath, origin: centre },
         colours,
       );
-      picture.stale = false;
-      canvas.style.width = `${size.width + 2 * picture.drawn.marginX}px`;
-      canvas.style.height = `${size.height + 2 * picture.drawn.marginY}px`;
-      place = placePicture(picture.drawn, view, size);
-      setRegion(pictureBox(picture.drawn, size));
+      frameRef.current?.setAttribute('data-map-picture', 'drawing');
     }
-    // The picture rides in the marker layer, so a pan moves one thing alone: the layer.
-    const pictureMove = `translate3d(${place.x - view.x}px, ${place.y - view.y}px, 0) scale(${place.stretch})`;
-    if (pictureMove !== pictureMoved.current) {
-      pictureMoved.current = pictureMove;
-      canvas.style.transform = pictureMove;
+    const drawing = picture.drawing;
+    let shown = front;
+    // The frame that begins a picture has moved the view already; the next makes the markers within the
+    // coming picture, ahead of its geography; the frames after that draw it.
+    if (drawing && drawing !== pending) frame.current = requestAnimationFrame(drawFrame);
+    else if (drawing && markersFor.current !== drawing) {
+      markersFor.current = drawing;
+      setRegion(pictureBox(drawing.picture, size));
+      frame.current = requestAnimationFrame(drawFrame);
+    } else if (drawing) {
+      if (drawing.run(SLICE_MS)) {
+        picture.drawing = null;
+        picture.shown = drawing.picture;
+        shownCanvas.current = 1 - shownCanvas.current;
+        shown = drawing.target;
+        shown.style.width = `${size.width + 2 * drawing.picture.marginX}px`;
+        shown.style.height = `${size.height + 2 * drawing.picture.marginY}px`;
+        pictureMoved.current = '';
+        placeCanvas(shown, drawing.picture, view, size, pictureMoved);
+        shown.style.display = 'block';
+        front.style.display = 'none';
+        frameRef.current?.setAttribute('data-map-picture', 'ready');
+      } else frame.current = requestAnimationFrame(drawFrame);
     }
+    if (picture.shown) placeCanvas(shown, picture.shown, view, size, pictureMoved);
     const layer = layerRef.current;
     if (layer) {
       layer.style.transform = `translate3d(${view.x}px, ${view.y}px, 0)`;
@@ -228,7 +274,6 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
       }
     }
   }, []);
-
   const schedule = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(draw);
   }, [draw]);
@@ -240,7 +285,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
       const picture = base.current;
       const view = viewRef.current;
       const size = viewportRef.current;
-      if (!picture.drawn || !view || !size || !worthRedrawing(picture.drawn, view, size)) return;
+      if (!picture.shown || !view || !size || !worthRedrawing(picture.shown, view, size)) return;
       picture.stale = true;
       schedule();
     }, SETTLE_MS);
@@ -342,10 +387,11 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   // A new search centre frames its results afresh.
   const framing = useRef({ placed, originPoint });
   framing.current = { placed, originPoint };
-  const framedView = (size: Viewport) => {
-    const points = framing.current.placed.map((entry) => entry.point);
-    if (framing.current.originPoint) points.push(framing.current.originPoint);
-    return frameView(points, size);
+  const framedView = (size: Viewport, every = false) => {
+    const places = framing.current.placed.map((entry) => entry.point);
+    const centre = framing.current.originPoint;
+    const points = every ? [...places, ...(centre ? [centre] : [])] : pointsToFrame(places, centre);
+    return frameView(points, size, FRAME_PADDING);
   };
   const originKey = origin ? `${origin.latitude},${origin.longitude}` : '';
   const framedKey = useRef(originKey);
@@ -477,7 +523,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
     const size = viewportRef.current;
     if (!size) return;
     interacted.current = false;
-    showView(framedView(size));
+    showView(framedView(size, true));
   };
 
   const onClusterPress = useCallback(
@@ -530,7 +576,8 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
         style={{ ...styles.frame, height }}
       >
         <div ref={layerRef} style={styles.layer}>
-          <canvas ref={canvasRef} style={styles.canvas} />
+          <canvas ref={canvasA} style={styles.canvas} />
+          <canvas ref={canvasB} style={styles.canvasHidden} />
           <MarkerLayer
             clusters={clusters}
             selectedId={selectedId}
@@ -585,6 +632,25 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
       </p>
     </div>
   );
+}
+
+/**
+ * The picture rides in the marker layer, so a pan moves one thing alone: the layer. The picture's own
+ * transform changes only with a zoom or a fresh picture (`last` keeps the one set).
+ */
+function placeCanvas(
+  canvas: HTMLCanvasElement,
+  drawn: BasePicture,
+  view: MapView,
+  size: Viewport,
+  last: { current: string },
+) {
+  const place = placePicture(drawn, view, size);
+  const move = `translate3d(${place.x - view.x}px, ${place.y - view.y}px, 0) scale(${place.stretch})`;
+  if (move !== last.current) {
+    last.current = move;
+    canvas.style.transform = move;
+  }
 }
 
 /** A control's drawn sign (its name is the button's label). */
@@ -679,6 +745,7 @@ const styles = {
     contain: 'strict',
   },
   canvas: { position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' },
+  canvasHidden: { position: 'absolute', left: 0, top: 0, transformOrigin: '0 0', display: 'none' },
   layer: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, willChange: 'transform' },
   marker: {
     position: 'absolute',
@@ -719,15 +786,15 @@ const styles = {
   },
   controls: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    top: CONTROLS.inset,
+    right: CONTROLS.inset,
     display: 'flex',
     flexDirection: 'column',
-    gap: 6,
+    gap: CONTROLS.gap,
   },
   control: {
-    width: 36,
-    height: 36,
+    width: CONTROLS.size,
+    height: CONTROLS.size,
     margin: 0,
     padding: 0,
     borderRadius: 10,

@@ -2,7 +2,10 @@
 // centre), drawn into a picture larger than the map, with a margin on every side, which the screen then
 // only moves: a pan shifts it, a zoom in progress stretches it, and it is drawn afresh only when the view
 // leaves its margin, the zoom settles or what it shows changes. Stroking thousands of border segments
-// takes far longer than a frame on a slow device; moving a picture takes next to nothing.
+// takes far longer than a frame on a slow device; moving a picture takes next to nothing. A fresh picture
+// is drawn out of sight, a few shapes per frame, while the old one (moved or stretched) stays on the
+// screen; it takes the old one's place once whole.
+import { slicedWork } from './frameSlices';
 import { type MapView, type Viewport, zoomOf } from './mapView';
 import { boxInView, COUNTY_ZOOM, type CountyShape, type StatesLayer } from './usAtlas';
 
@@ -80,78 +83,123 @@ export interface BaseLayers {
   origin: readonly [number, number] | null;
 }
 
-/** Draws the geography for a view into the picture's canvas (sized to the viewport and margins). */
-export function drawBase(
+/** A picture being drawn into its canvas a slice at a time (see frameSlices.ts). */
+export interface BaseDrawing {
+  picture: BasePicture;
+  target: HTMLCanvasElement;
+  /** Draws until `budgetMs` has passed; true once the picture is whole. */
+  run(budgetMs: number): boolean;
+}
+
+/**
+ * Starts drawing the geography for a view into a picture's canvas (sized here to the viewport and
+ * margins). Each shape is one step, and each step's pixels are made before the next begins (a one-pixel
+ * read makes the canvas carry out what it has recorded), so a slice's time is its true cost and a frame
+ * that draws one slice stays within its budget. Only shapes whose bounds meet the picture are drawn.
+ */
+export function startBase(
   target: HTMLCanvasElement,
   density: number,
   view: MapView,
   viewport: Viewport,
   layers: BaseLayers,
   colours: BaseColours,
-): BasePicture {
+): BaseDrawing {
   const marginX = Math.round(viewport.width * BASE_MARGIN);
   const marginY = Math.round(viewport.height * BASE_MARGIN);
   const width = viewport.width + 2 * marginX;
   const height = viewport.height + 2 * marginY;
   const pixelWidth = Math.round(width * density);
   const pixelHeight = Math.round(height * density);
-  if (target.width !== pixelWidth) target.width = pixelWidth;
-  if (target.height !== pixelHeight) target.height = pixelHeight;
-  const context = target.getContext('2d');
   const picture = { view, marginX, marginY };
-  if (!context) return picture;
-  context.setTransform(density, 0, 0, density, 0, 0);
-  context.fillStyle = colours.water;
-  context.fillRect(0, 0, width, height);
-  const { states, counties, area, origin } = layers;
-  if (!states) return picture;
-  const scale = view.scale;
-  context.setTransform(
-    density * scale,
-    0,
-    0,
-    density * scale,
-    density * (view.x + marginX),
-    density * (view.y + marginY),
-  );
-  const shown = pictureBox(picture, viewport);
-  context.fillStyle = colours.land;
-  context.fill(states.land);
-  // One device pixel wide: thin lines take the rasteriser's fast path.
-  context.lineWidth = 1 / (scale * density);
-  if (counties && zoomOf(view, viewport) >= COUNTY_ZOOM) {
-    context.strokeStyle = colours.county;
-    for (const county of counties) if (boxInView(county.box, shown)) context.stroke(county.path);
+  const steps = [] as (() => void)[];
+  // Read back often, so the canvas is kept where reading it is cheap.
+  const context = target.getContext('2d', { willReadFrequently: true });
+  if (context) {
+    const made = () => context.getImageData(0, 0, 1, 1);
+    const step = (draw: () => void) =>
+      steps.push(() => {
+        draw();
+        made();
+      });
+    const { states, counties, area, origin } = layers;
+    const scale = view.scale;
+    const inSpace = () =>
+      context.setTransform(
+        density * scale,
+        0,
+        0,
+        density * scale,
+        density * (view.x + marginX),
+        density * (view.y + marginY),
+      );
+    step(() => {
+      if (target.width !== pixelWidth) target.width = pixelWidth;
+      if (target.height !== pixelHeight) target.height = pixelHeight;
+      context.setTransform(density, 0, 0, density, 0, 0);
+      context.fillStyle = colours.water;
+      context.fillRect(0, 0, width, height);
+    });
+    if (states) {
+      const shown = pictureBox(picture, viewport);
+      step(() => {
+        inSpace();
+        context.fillStyle = colours.land;
+        context.fill(states.land);
+      });
+      if (counties && zoomOf(view, viewport) >= COUNTY_ZOOM) {
+        for (const county of counties) {
+          if (!boxInView(county.box, shown)) continue;
+          step(() => {
+            inSpace();
+            // One device pixel wide: thin lines take the rasteriser's fast path.
+            context.lineWidth = 1 / (scale * density);
+            context.strokeStyle = colours.county;
+            context.stroke(county.path);
+          });
+        }
+      }
+      for (const border of states.borders) {
+        if (!boxInView(border.box, shown)) continue;
+        step(() => {
+          inSpace();
+          context.lineWidth = Math.max(1, Math.floor(density)) / (scale * density);
+          context.strokeStyle = colours.state;
+          context.stroke(border.path);
+        });
+      }
+      if (area)
+        step(() => {
+          inSpace();
+          context.fillStyle = colours.area;
+          context.globalAlpha = 0.14;
+          context.fill(area);
+          context.globalAlpha = 0.85;
+          context.strokeStyle = colours.area;
+          context.lineWidth = 2 / scale;
+          context.stroke(area);
+          context.globalAlpha = 1;
+        });
+      if (origin)
+        step(() => {
+          // A ringed dot of a fixed size on the screen, whatever the zoom.
+          context.setTransform(density, 0, 0, density, 0, 0);
+          const x = origin[0] * scale + view.x + marginX;
+          const y = origin[1] * scale + view.y + marginY;
+          context.beginPath();
+          context.arc(x, y, 9, 0, Math.PI * 2);
+          context.fillStyle = colours.ring;
+          context.fill();
+          context.lineWidth = 3;
+          context.strokeStyle = colours.origin;
+          context.stroke();
+          context.beginPath();
+          context.arc(x, y, 3.5, 0, Math.PI * 2);
+          context.fillStyle = colours.origin;
+          context.fill();
+        });
+    }
   }
-  context.strokeStyle = colours.state;
-  context.lineWidth = Math.max(1, Math.floor(density)) / (scale * density);
-  for (const border of states.borders) if (boxInView(border.box, shown)) context.stroke(border.path);
-  if (area) {
-    context.fillStyle = colours.area;
-    context.globalAlpha = 0.14;
-    context.fill(area);
-    context.globalAlpha = 0.85;
-    context.strokeStyle = colours.area;
-    context.lineWidth = 2 / scale;
-    context.stroke(area);
-    context.globalAlpha = 1;
-  }
-  if (origin) {
-    // A ringed dot of a fixed size on the screen, whatever the zoom.
-    context.setTransform(density, 0, 0, density, 0, 0);
-    const x = origin[0] * scale + view.x + marginX;
-    const y = origin[1] * scale + view.y + marginY;
-    context.beginPath();
-    context.arc(x, y, 9, 0, Math.PI * 2);
-    context.fillStyle = colours.ring;
-    context.fill();
-    context.lineWidth = 3;
-    context.strokeStyle = colours.origin;
-    context.stroke();
-    context.beginPath();
-    context.arc(x, y, 3.5, 0, Math.PI * 2);
-    context.fillStyle = colours.origin;
-    context.fill();
-  }
-  return picture;
+  const work = slicedWork(steps);
+  return { picture, target, run: (budgetMs) => work.run(budgetMs) };
 }

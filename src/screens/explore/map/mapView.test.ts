@@ -150,6 +150,23 @@ describe('framing places', () => {
     expect(zoomOf(frameView([[500, 300]], wide), wide)).toBeCloseTo(10);
   });
 
+  it('keeps each side’s own room free, and centres the points in what is left', () => {
+    const points: [number, number][] = [
+      [480, 280],
+      [520, 320],
+    ];
+    const padding = { top: 10, right: 90, bottom: 30, left: 20 };
+    const view = frameView(points, wide, padding);
+    const [left, top] = toScreen(view, points[0]);
+    const [right, bottom] = toScreen(view, points[1]);
+    expect(left).toBeGreaterThanOrEqual(padding.left - 1e-6);
+    expect(right).toBeLessThanOrEqual(wide.width - padding.right + 1e-6);
+    expect(top).toBeGreaterThanOrEqual(padding.top - 1e-6);
+    expect(bottom).toBeLessThanOrEqual(wide.height - padding.bottom + 1e-6);
+    expect((left + right) / 2).toBeCloseTo((padding.left + wide.width - padding.right) / 2);
+    expect((top + bottom) / 2).toBeCloseTo((padding.top + wide.height - padding.bottom) / 2);
+  });
+
   it('shows the whole country with nothing to frame', () => {
     expect(frameView([], phone)).toEqual(fitView(phone));
   });

@@ -148,12 +148,27 @@ export function pinchChange(
 /** The farthest a view that frames places zooms in, so that a single place still shows its region. */
 export const FRAME_MAX_ZOOM = 10;
 
+/** Room kept free at each edge of the viewport when framing, in screen pixels. */
+export interface FramePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 /**
- * A view that shows all these points of the drawing space with `padding` screen pixels around them,
- * zoomed in no further than FRAME_MAX_ZOOM; the whole country when there are none.
+ * A view that shows all these points of the drawing space with `padding` screen pixels around them (one
+ * figure for every side, or one per side), zoomed in no further than FRAME_MAX_ZOOM; the whole country
+ * when there are none.
  */
-export function frameView(points: readonly (readonly [number, number])[], viewport: Viewport, padding = 48) {
+export function frameView(
+  points: readonly (readonly [number, number])[],
+  viewport: Viewport,
+  padding: number | FramePadding = 48,
+) {
   if (points.length === 0) return fitView(viewport);
+  const room =
+    typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding;
   let x0 = Number.POSITIVE_INFINITY;
   let y0 = Number.POSITIVE_INFINITY;
   let x1 = Number.NEGATIVE_INFINITY;
@@ -165,17 +180,16 @@ export function frameView(points: readonly (readonly [number, number])[], viewpo
     y1 = Math.max(y1, y);
   }
   const base = fitScale(viewport);
-  const room = (size: number) => Math.max(1, size - 2 * padding);
-  const fits = Math.min(
-    room(viewport.width) / Math.max(x1 - x0, 1e-6),
-    room(viewport.height) / Math.max(y1 - y0, 1e-6),
-  );
+  const width = Math.max(1, viewport.width - room.left - room.right);
+  const height = Math.max(1, viewport.height - room.top - room.bottom);
+  const fits = Math.min(width / Math.max(x1 - x0, 1e-6), height / Math.max(y1 - y0, 1e-6));
   const scale = Math.max(base, Math.min(base * FRAME_MAX_ZOOM, fits));
+  // The points' centre goes to the centre of the room left between the paddings.
   return clampView(
     {
       scale,
-      x: viewport.width / 2 - ((x0 + x1) / 2) * scale,
-      y: viewport.height / 2 - ((y0 + y1) / 2) * scale,
+      x: room.left + width / 2 - ((x0 + x1) / 2) * scale,
+      y: room.top + height / 2 - ((y0 + y1) / 2) * scale,
     },
     viewport,
   );
