@@ -1,7 +1,9 @@
 // The signed-in frame: navigation by width class, the feedback banner, the account menu and one tab screen.
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { takeQuoteRequest } from '../conversations/pendingQuoteRequest';
 import { useConversations } from '../conversations/useConversations';
+import { useQuoteRequestSheet } from '../conversations/useQuoteRequestSheet';
 import { PrivateExploreScreen } from '../screens/explore/PrivateExploreScreen';
 import { useAuth } from '../stores/AuthProvider';
 import { useFeedback } from '../stores/FeedbackProvider';
@@ -48,6 +50,11 @@ const PartnersScreen = lazy(() =>
 const MessagesScreen = lazy(() =>
   loadWithin(() => import('../screens/messages/MessagesScreen')).then((module) => ({
     default: module.MessagesScreen,
+  })),
+);
+const RequestQuoteSheet = lazy(() =>
+  loadWithin(() => import('../screens/explore/RequestQuoteSheet')).then((module) => ({
+    default: module.RequestQuoteSheet,
   })),
 );
 const SettingsScreen = lazy(() =>
@@ -148,6 +155,17 @@ function ShellFrame() {
 
   const navigation = useMemo<AppNavigation>(() => ({ activeTab, navigate }), [activeTab, navigate]);
   const { unread: unreadMessages } = useConversations(profile?.id);
+  const quoteRequest = useQuoteRequestSheet((state) => state.provider);
+  const openQuoteRequest = useQuoteRequestSheet((state) => state.open);
+  const closeQuoteRequest = useQuoteRequestSheet((state) => state.close);
+  // A request begun before signing in opens again on Explore, for a seeker.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: taken once, as the shell opens
+  useEffect(() => {
+    const pending = takeQuoteRequest();
+    if (!pending || activeRole !== 'seeker') return;
+    selectTab('Providers', { replace: true });
+    openQuoteRequest(pending);
+  }, []);
   const unread = useMemo(() => ({ Messages: unreadMessages }), [unreadMessages]);
   const title = topBarTitle(activeTab, tabs);
   const subtitle = activeRole === 'provider' ? 'Provider Studio' : 'Event Planner';
@@ -209,6 +227,13 @@ function ShellFrame() {
             />
           ) : null}
         </View>
+        {quoteRequest && activeRole === 'seeker' ? (
+          <PartLoadBoundary resetKey={quoteRequest.id}>
+            <Suspense fallback={null}>
+              <RequestQuoteSheet provider={quoteRequest} onClose={closeQuoteRequest} />
+            </Suspense>
+          </PartLoadBoundary>
+        ) : null}
         {menuOpen ? (
           <AccountMenu
             wide={wide}

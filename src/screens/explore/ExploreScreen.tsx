@@ -55,6 +55,8 @@ export interface ExploreScreenProps {
   mode?: 'public' | 'private';
   onShowLogin?: () => void;
   onShowSignUp?: () => void;
+  /** A signed-in seeker's request for a quote from the provider on show. */
+  onRequestQuote?: (provider: ListedProvider) => void;
   /** The signed-in provider's own listing, shown as the preview (PrivateExploreScreen loads it). */
   ownListing?: OwnListing;
 }
@@ -79,6 +81,7 @@ export function ExploreScreen({
   mode = 'private',
   onShowLogin,
   onShowSignUp,
+  onRequestQuote,
   ownListing,
 }: ExploreScreenProps) {
   const palette = useBrandTheme((state) => state.palette);
@@ -129,6 +132,14 @@ export function ExploreScreen({
   useEffect(() => {
     setSelection((current) => upkeepSelection(displayed, search.resultsShown, current));
   }, [displayed, search.resultsShown]);
+  // Signed out, the request goes by sign-in; the profile sheet gives way to what comes next.
+  const requestHandler = isPublic ? onShowLogin && (() => onShowLogin()) : onRequestQuote;
+  const requestQuote = requestHandler
+    ? (provider: ListedProvider) => {
+        closeDetails();
+        requestHandler(provider);
+      }
+    : undefined;
   const selected = useMemo(
     () => displayed.find((provider) => provider.id === selection.selectedId) ?? null,
     [displayed, selection.selectedId],
@@ -308,7 +319,12 @@ export function ExploreScreen({
             style={[styles.inlineProfile, { backgroundColor: palette.surface, borderColor: palette.border }]}
           >
             <Suspense fallback={null}>
-              <ProviderProfilePanel provider={selected} hasOrigin={hasOrigin} isCompact={isCompact} />
+              <ProviderProfilePanel
+                provider={selected}
+                hasOrigin={hasOrigin}
+                isCompact={isCompact}
+                onRequestQuote={requestQuote}
+              />
             </Suspense>
           </View>
         ) : null}
@@ -321,6 +337,8 @@ export function ExploreScreen({
             open={selection.detailsOpen}
             hasOrigin={hasOrigin}
             onClose={closeDetails}
+            onRequestQuote={requestQuote}
+            signedOut={isPublic}
           />
         </Suspense>
       )}

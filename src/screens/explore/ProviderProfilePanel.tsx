@@ -1,7 +1,8 @@
 // A provider's profile: headline, verification, place, distance, offerings, prices, categories, keywords,
 // services, portfolio pictures and the availability snapshot.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { mediaSrcSet } from '../../../shared/mediaPicture';
+import { rememberQuoteRequest } from '../../conversations/pendingQuoteRequest';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { useListingServices } from '../../providers/useListingServices';
 import { useBrandTheme } from '../../stores/useBrandTheme';
@@ -24,7 +25,13 @@ export interface ProviderProfilePanelProps {
   provider: ListedProvider;
   hasOrigin: boolean;
   isCompact: boolean;
+  /** Shown as "Request a quote" when given: a seeker's request, or, signed out, the way to sign in. */
+  onRequestQuote?: (provider: ListedProvider) => void;
+  /** Signed out: the request is kept for this tab and opens again once the member has signed in. */
+  signedOut?: boolean;
 }
+
+export const requestQuoteLabel = 'Request a quote';
 
 /** Green and red for the verification lines and the availability cells. */
 const tones = {
@@ -41,7 +48,13 @@ const portfolioPictureLook = {
   borderRadius: radii.sm,
 } as const;
 
-export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: ProviderProfilePanelProps) {
+export function ProviderProfilePanel({
+  provider,
+  hasOrigin,
+  isCompact,
+  onRequestQuote,
+  signedOut = false,
+}: ProviderProfilePanelProps) {
   const palette = useBrandTheme((state) => state.palette);
   const categories = (provider.categories ?? []).map(categoryText);
   const services = useListingServices(provider.id);
@@ -63,6 +76,23 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
           <Text style={[styles.headline, { color: palette.inkPrimary }]}>
             {provider.description || profileTexts.noHeadline}
           </Text>
+          {onRequestQuote ? (
+            <Pressable
+              role="button"
+              aria-label={signedOut ? `${requestQuoteLabel}: sign in first` : requestQuoteLabel}
+              onPress={() => {
+                if (signedOut) rememberQuoteRequest(provider);
+                onRequestQuote(provider);
+              }}
+              style={({ pressed }) => [
+                styles.requestButton,
+                { backgroundColor: palette.primary },
+                pressed ? { opacity: 0.85 } : null,
+              ]}
+            >
+              <Text style={[styles.requestText, { color: palette.surface }]}>{requestQuoteLabel}</Text>
+            </Pressable>
+          ) : null}
           <View style={styles.verification}>
             <Text
               style={[styles.badge, { color: tone.text, backgroundColor: tone.bg, borderColor: tone.border }]}
@@ -208,6 +238,17 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     fontSize: 22,
     fontWeight: '600',
+  },
+  requestButton: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+    borderRadius: radii.pill,
+  },
+  requestText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
   },
   headline: {
     fontFamily: fonts.body,
