@@ -11,6 +11,7 @@ import profileRoutes from './auth/profileRoutes.js';
 import recoveryRoutes from './auth/recoveryRoutes.js';
 import accountRoutes from './auth/routes.js';
 import type { ServerConfig } from './config.js';
+import conversationRoutes from './conversations/routes.js';
 import type { DatabaseHandle, DialectName } from './db/connection.js';
 import type { Database } from './db/schema.js';
 import { BadRequestError, HttpError } from './errors.js';
@@ -24,6 +25,7 @@ import { createMediaStore, type MediaStore } from './media/store.js';
 import { scheduleMediaSweeps } from './media/sweeper.js';
 import uploadRoutes from './media/uploadRoutes.js';
 import providerRoutes from './providers/routes.js';
+import reviewRoutes from './reviews/routes.js';
 import { proxyTrust } from './trustProxy.js';
 import { controlCharacterProblem, describeValidationError, validatorCompiler } from './validation.js';
 
@@ -230,6 +232,8 @@ export async function buildServer({
   await app.register(recoveryRoutes, { prefix: '/api/auth' });
   await app.register(profileRoutes, { prefix: '/api/auth' });
   await app.register(eventRoutes, { prefix: '/api' });
+  await app.register(conversationRoutes, { prefix: '/api' });
+  await app.register(reviewRoutes, { prefix: '/api' });
   await app.register(providerRoutes, { prefix: '/api/providers' });
   await app.register(geocoderRoutes, { prefix: '/geo' });
   await app.register(mailRoutes, { prefix: '/dev/mail' });

@@ -84,6 +84,7 @@ export async function createUser(db: Kysely<Database>, input: NewUser): Promise<
     updated_at: now,
     sessions_valid_after: null,
     sessions_kept_family: null,
+    email_messages: 1,
   };
   try {
     await db.insertInto('users').values(row).execute();

@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 export interface UserTable {
   id: string;
@@ -20,6 +20,8 @@ export interface UserTable {
    * `sessions_valid_after` kept alive; null when none was kept (a reset).
    */
   sessions_kept_family: string | null;
+  /** 1 (the default) while the member wants mail about messages and quotes. */
+  email_messages: Generated<number>;
 }
 
 export interface RefreshTokenTable {

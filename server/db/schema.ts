@@ -1,9 +1,11 @@
 import type { RecoveryTables } from '../auth/recoveryTables.js';
 import type { AccountTables } from '../auth/tables.js';
+import type { ConversationTables } from '../conversations/tables.js';
 import type { EventTables } from '../events/tables.js';
 import type { MailTables } from '../mail/tables.js';
 import type { MediaTables } from '../media/tables.js';
 import type { ProviderTables } from '../providers/tables.js';
+import type { ReviewTables } from '../reviews/tables.js';
 import type { SeedTables } from '../seed/tables.js';
 
 /**
@@ -19,4 +21,6 @@ export interface Database
     MailTables,
     MediaTables,
     RecoveryTables,
+    ConversationTables,
+    ReviewTables,
     SeedTables {}

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type Kysely, sql, type Transaction } from 'kysely';
+import { openQuoteAmounts } from '../conversations/openQuotes.js';
 import type { Database } from '../db/schema.js';
 import { BadRequestError, ForbiddenError, NotFoundError } from '../errors.js';
 import {
@@ -12,7 +13,6 @@ import {
   type TaskRecord,
   type UpcomingEntry,
 } from './schemas.js';
-
 import type { EventRow, EventTable, TaskRow, TaskTable } from './tables.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -37,9 +37,23 @@ function eventRecord(row: EventRow): EventRecord {
   };
 }
 
-function taskRecord(row: TaskRow): TaskRecord {
+function taskRecord(row: TaskRow, quoted: Map<string, number>): TaskRecord {
   const { position: _position, ...rest } = row;
-  return { ...rest, budget_estimate: Number(row.budget_estimate) };
+  return {
+    ...rest,
+    budget_estimate: Number(row.budget_estimate),
+    agreed_amount: row.agreed_amount === null ? null : Number(row.agreed_amount),
+    quoted_amount: quoted.get(row.id) ?? null,
+  };
+}
+
+/** Task records of rows, each with the amount of its newest open quote. */
+async function taskRecords(db: Db, rows: TaskRow[]): Promise<TaskRecord[]> {
+  const quoted = await openQuoteAmounts(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => taskRecord(row, quoted));
 }
 
 function eventColumns(input: EventInput): Partial<EventTable> {
@@ -81,7 +95,7 @@ async function tasksOf(db: Db, eventIds: string[]): Promise<Map<string, TaskReco
     .orderBy('created_at')
     .orderBy('id')
     .execute();
-  for (const row of rows) byEvent.get(row.event_id)?.push(taskRecord(row));
+  for (const record of await taskRecords(db, rows)) byEvent.get(record.event_id)?.push(record);
   return byEvent;
 }
 
@@ -247,7 +261,8 @@ export async function addTask(
     const position = last?.position === null || last?.position === undefined ? 0 : Number(last.position) + 1;
     const id = await insertTask(trx, eventId, input, position, new Date().toISOString());
     const row = await trx.selectFrom('tasks').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
-    return taskRecord(row);
+    const [record] = await taskRecords(trx, [row]);
+    return record;
   });
 }
 
@@ -298,7 +313,8 @@ export async function updateTask(
     .executeTakeFirst();
   if (Number(result.numUpdatedRows) === 0) throw new NotFoundError(TASK_NOT_FOUND);
   const row = await db.selectFrom('tasks').selectAll().where('id', '=', taskId).executeTakeFirstOrThrow();
-  return taskRecord(row);
+  const [record] = await taskRecords(db, [row]);
+  return record;
 }
 
 export async function deleteTask(db: Kysely<Database>, userId: string, taskId: string): Promise<void> {
@@ -361,8 +377,9 @@ export async function listProviderUpcoming(
     .orderBy('created_at')
     .orderBy('id')
     .execute();
+  const records = await taskRecords(db, tasks);
   return events.map((event) => ({
     event: eventRecord(event),
-    assignments: tasks.filter((task) => task.event_id === event.id).map(taskRecord),
+    assignments: records.filter((task) => task.event_id === event.id),
   }));
 }

@@ -71,7 +71,14 @@ const taskFields = {
 
 /** Fields that records carry but members never set; naming one is refused with its own sentence. */
 export const READ_ONLY_EVENT_FIELDS = ['id', 'owner_id', 'created_at', 'updated_at', 'tasks'];
-export const READ_ONLY_TASK_FIELDS = ['id', 'event_id', 'created_at', 'updated_at'];
+export const READ_ONLY_TASK_FIELDS = [
+  'id',
+  'event_id',
+  'created_at',
+  'updated_at',
+  'agreed_amount',
+  'quoted_amount',
+];
 /** What the provider engaged for a task may change on it. */
 export const PROVIDER_TASK_FIELDS = ['status', 'vendor_status'];
 
@@ -111,6 +118,10 @@ const taskShape = closedObject({
   vendor_name: nullableString,
   vendor_contact: nullableString,
   vendor_status: nullableString,
+  /** What the seeker accepted in a quote for this task; null until then. */
+  agreed_amount: nullable(Type.Number()),
+  /** The amount of the newest open quote about this task, if any. */
+  quoted_amount: nullable(Type.Number()),
   created_at: Type.String(),
   updated_at: Type.String(),
 });

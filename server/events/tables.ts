@@ -37,6 +37,8 @@ export interface TaskTable {
   vendor_name: string | null;
   vendor_contact: string | null;
   vendor_status: 'inquiry' | 'quoted' | 'booked' | null;
+  /** What the seeker accepted in a quote; null until then. */
+  agreed_amount: number | null;
   position: number;
   created_at: string;
   updated_at: string;

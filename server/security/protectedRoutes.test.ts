@@ -20,6 +20,7 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/providers',
   'GET /api/providers/',
   'GET /api/providers/:id/services',
+  'GET /api/providers/:id/reviews',
   'GET /media/:id/:file',
   'GET /geo/search',
   'GET /geo/reverse',

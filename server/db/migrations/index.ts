@@ -8,6 +8,7 @@ import * as sessionValidity from './006-session-validity.js';
 import * as keptSession from './007-kept-session.js';
 import * as stemmedSearchText from './008-stemmed-search-text.js';
 import * as media from './009-media.js';
+import * as marketplace from './011-marketplace.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '007-kept-session': keptSession,
   '008-stemmed-search-text': stemmedSearchText,
   '009-media': media,
+  '011-marketplace': marketplace,
 };
