@@ -7,12 +7,15 @@ export interface MessageRecord {
   sender_id: string | null;
   /** Which side wrote it: "seeker" or "provider". */
   sender_role: 'seeker' | 'provider' | null;
+  sender_name: string;
+  /** The caller's side wrote it, as the server tells; null when the reply does not say. */
+  mine: boolean | null;
   body: string;
   created_at: string;
 }
 
-/** "open", "accepted", "declined" or "closed" (set aside when another quote was accepted). */
-export type QuoteStatus = 'open' | 'accepted' | 'declined' | 'closed';
+/** "open", "accepted", "declined", "closed" (another quote was accepted) or "expired". */
+export type QuoteStatus = 'open' | 'accepted' | 'declined' | 'closed' | 'expired';
 
 export interface QuoteRecord {
   id: string;
@@ -27,6 +30,8 @@ export interface QuoteRecord {
 
 export interface ConversationRecord {
   id: string;
+  /** The caller's side of it; null when the reply does not say. */
+  role: 'seeker' | 'provider' | null;
   provider_id: string;
   event_id: string;
   task_id: string | null;
@@ -39,6 +44,9 @@ export interface ConversationRecord {
   unread_count: number;
   latest_message: MessageRecord | null;
   latest_quote: QuoteRecord | null;
+  /** On the provider's side, what the seeker waits for: "reply", "quote" or null. */
+  waiting_for: 'reply' | 'quote' | null;
+  waiting_since: string | null;
   /** The newest activity: the list is ordered by it. */
   updated_at: string;
 }
@@ -80,13 +88,15 @@ export function normalizeMessage(value: unknown): MessageRecord {
     id: text(raw.id),
     conversation_id: text(raw.conversation_id),
     sender_id: optionalText(raw.sender_id),
-    sender_role: side(raw.sender_role),
+    sender_role: side(raw.sender ?? raw.sender_role),
+    sender_name: text(raw.sender_name),
+    mine: typeof raw.mine === 'boolean' ? raw.mine : null,
     body: text(raw.body),
     created_at: text(raw.created_at),
   };
 }
 
-const quoteStatuses: readonly QuoteStatus[] = ['open', 'accepted', 'declined', 'closed'];
+const quoteStatuses: readonly QuoteStatus[] = ['open', 'accepted', 'declined', 'closed', 'expired'];
 
 export function normalizeQuote(value: unknown): QuoteRecord {
   const raw = asObject(value);
@@ -121,6 +131,7 @@ export function normalizeConversation(value: unknown): ConversationRecord {
   const task = asObject(raw.task);
   return {
     id: text(raw.id),
+    role: side(raw.role),
     provider_id: text(raw.provider_id),
     event_id: text(raw.event_id),
     task_id: optionalText(raw.task_id) ?? optionalText(task.id),
@@ -132,7 +143,9 @@ export function normalizeConversation(value: unknown): ConversationRecord {
     unread_count: count(raw.unread_count),
     latest_message: raw.latest_message ? normalizeMessage(raw.latest_message) : null,
     latest_quote: raw.latest_quote ? normalizeQuote(raw.latest_quote) : null,
-    updated_at: text(raw.updated_at ?? raw.last_activity_at ?? raw.created_at),
+    waiting_for: raw.waiting_for === 'reply' || raw.waiting_for === 'quote' ? raw.waiting_for : null,
+    waiting_since: optionalText(raw.waiting_since),
+    updated_at: text(raw.last_activity_at ?? raw.updated_at ?? raw.created_at),
   };
 }
 

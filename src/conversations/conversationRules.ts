@@ -68,12 +68,17 @@ export interface OpenRequest {
 }
 
 /**
- * The conversations waiting on the provider: the seeker wrote last, or no quote has been sent yet.
- * The longest waiting comes first.
+ * The conversations waiting on the provider: as the server marks them, else those the seeker wrote
+ * last or that have no quote yet. The longest waiting comes first.
  */
 export function openRequests(conversations: readonly ConversationRecord[]): OpenRequest[] {
   const waiting: OpenRequest[] = [];
   for (const conversation of conversations) {
+    if (conversation.waiting_for) {
+      waiting.push({ conversation, since: conversation.waiting_since || conversation.updated_at });
+      continue;
+    }
+    if (conversation.role === 'provider') continue;
     const latest = conversation.latest_message;
     const seekerWroteLast = latest?.sender_role === 'seeker';
     const unquoted = conversation.latest_quote === null;

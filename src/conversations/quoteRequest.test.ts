@@ -1,44 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeEvent, normalizeTask } from '../events/eventRecords';
 import { rememberQuoteRequest, takeQuoteRequest } from './pendingQuoteRequest';
-import { newChoice, planQuoteRequest } from './quoteRequest';
+import { newChoice, newTaskTitle, planQuoteRequest, vendorTasks } from './quoteRequest';
 
-const label = (key: string) => key.replace(/^\w/, (letter) => letter.toUpperCase());
 const provider = { id: 'p1', categories: ['photography'] };
 const events = [
   normalizeEvent({ id: 'e1', title: 'Wedding' }, [
     normalizeTask({ id: 't-diy', event_id: 'e1', title: 'Invitations', owner: 'DIY' }),
     normalizeTask({ id: 't-open', event_id: 'e1', title: 'Photographer', owner: 'PROVIDER' }),
     normalizeTask({ id: 't-mine', event_id: 'e1', title: 'Photos', owner: 'PROVIDER', provider_id: 'p1' }),
+    normalizeTask({ id: 't-other', event_id: 'e1', title: 'Video', owner: 'PROVIDER', provider_id: 'p7' }),
   ]),
 ];
 
 describe('planning a quote request', () => {
   const form = { eventId: 'e1', newEventTitle: '', taskId: 't-open', message: '  Are you free in June? ' };
 
-  it('hands an existing vendor task to the provider, but not one already theirs', () => {
-    expect(planQuoteRequest(form, events, provider, label)).toMatchObject({
+  it('takes a free vendor task or one already the provider’s', () => {
+    expect(planQuoteRequest(form, events, provider)).toEqual({
       ok: true,
       newEventTitle: null,
-      task: { id: 't-open' },
-      attach: true,
+      task: expect.objectContaining({ id: 't-open' }),
       body: 'Are you free in June?',
     });
-    expect(planQuoteRequest({ ...form, taskId: 't-mine' }, events, provider, label)).toMatchObject({
-      ok: true,
-      attach: false,
-    });
+    expect(planQuoteRequest({ ...form, taskId: 't-mine' }, events, provider)).toMatchObject({ ok: true });
+    expect(vendorTasks(events[0], 'p1').map((task) => task.id)).toEqual(['t-open', 't-mine']);
   });
 
-  it('names a new task after the provider’s category, and makes a new event when asked', () => {
-    expect(planQuoteRequest({ ...form, taskId: newChoice }, events, provider, label)).toMatchObject({
+  it('leaves the new task to the server, and makes a new event when asked', () => {
+    expect(planQuoteRequest({ ...form, taskId: newChoice }, events, provider)).toMatchObject({
       ok: true,
       task: null,
-      newTaskTitle: 'Photography',
     });
     expect(
-      planQuoteRequest({ ...form, eventId: newChoice, newEventTitle: ' Gala ' }, events, { id: 'p2' }, label),
-    ).toMatchObject({ ok: true, newEventTitle: 'Gala', task: null, newTaskTitle: 'Vendor' });
+      planQuoteRequest({ ...form, eventId: newChoice, newEventTitle: ' Gala ' }, events, { id: 'p2' }),
+    ).toMatchObject({ ok: true, newEventTitle: 'Gala', task: null });
+    const label = (key: string) => key.replace(/^\w/, (letter) => letter.toUpperCase());
+    expect(newTaskTitle(['photography'], label)).toBe('Photography');
+    expect(newTaskTitle([], label)).toBe('Vendor');
   });
 
   it.each([
@@ -47,8 +46,9 @@ describe('planning a quote request', () => {
     ['a new event without a name', { eventId: newChoice }, 'Name the new event.'],
     ['an event not the seeker’s', { eventId: 'e9' }, 'Choose one of your events.'],
     ['a task that is no vendor task', { taskId: 't-diy' }, 'Choose the vendor need.'],
+    ['a task another provider has', { taskId: 't-other' }, 'Choose the vendor need.'],
   ])('refuses %s', (_name, change, message) => {
-    expect(planQuoteRequest({ ...form, ...change }, events, provider, label)).toEqual({ ok: false, message });
+    expect(planQuoteRequest({ ...form, ...change }, events, provider)).toEqual({ ok: false, message });
   });
 });
 

@@ -20,18 +20,18 @@ export type QuoteRequestPlan =
       ok: true;
       /** Set when the request makes an event first. */
       newEventTitle: string | null;
-      /** The existing task, or null to make one with `newTaskTitle`. */
+      /** The existing task, or null: the server makes one named after the provider's category. */
       task: TaskRecord | null;
-      newTaskTitle: string;
-      /** The existing task is handed to the provider at the inquiry stage (not when it already is theirs). */
-      attach: boolean;
       body: string;
     }
   | { ok: false; message: string };
 
-/** The tasks of an event that a vendor does. */
-export function vendorTasks(event: EventRecord | undefined): TaskRecord[] {
-  return event ? event.tasks.filter((task) => task.owner === 'PROVIDER') : [];
+/** The tasks of an event a vendor does that are free for this provider: none of another's. */
+export function vendorTasks(event: EventRecord | undefined, providerId: string): TaskRecord[] {
+  if (!event) return [];
+  return event.tasks.filter(
+    (task) => task.owner === 'PROVIDER' && (task.provider_id === null || task.provider_id === providerId),
+  );
 }
 
 /** The new task's title: the provider's first category, readable; "Vendor" when it has none. */
@@ -46,33 +46,24 @@ export function newTaskTitle(
 export function planQuoteRequest(
   form: QuoteRequestForm,
   events: readonly EventRecord[],
-  provider: { id: string; categories?: string[] | null },
-  label: (key: string) => string,
+  provider: { id: string },
 ): QuoteRequestPlan {
   const body = form.message.trim();
   if (body.length < messageLimits.min)
     return { ok: false, message: 'Write a first message to the provider.' };
   if (body.length > messageLimits.max)
     return { ok: false, message: 'The message can be at most 5,000 characters.' };
-  const title = newTaskTitle(provider.categories, label);
   if (form.eventId === newChoice) {
     const eventTitle = form.newEventTitle.trim();
     if (!eventTitle) return { ok: false, message: 'Name the new event.' };
-    return { ok: true, newEventTitle: eventTitle, task: null, newTaskTitle: title, attach: false, body };
+    return { ok: true, newEventTitle: eventTitle, task: null, body };
   }
   const event = events.find((held) => held.id === form.eventId);
   if (!event) return { ok: false, message: 'Choose one of your events.' };
   if (form.taskId === newChoice) {
-    return { ok: true, newEventTitle: null, task: null, newTaskTitle: title, attach: false, body };
+    return { ok: true, newEventTitle: null, task: null, body };
   }
-  const task = vendorTasks(event).find((held) => held.id === form.taskId);
+  const task = vendorTasks(event, provider.id).find((held) => held.id === form.taskId);
   if (!task) return { ok: false, message: 'Choose the vendor need.' };
-  return {
-    ok: true,
-    newEventTitle: null,
-    task,
-    newTaskTitle: title,
-    attach: task.provider_id !== provider.id,
-    body,
-  };
+  return { ok: true, newEventTitle: null, task, body };
 }

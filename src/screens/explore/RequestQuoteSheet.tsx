@@ -43,7 +43,7 @@ export function RequestQuoteSheet({ provider, onClose }: RequestQuoteSheetProps)
   }, [eventId, isLoading, events]);
 
   const event = events.find((held) => held.id === eventId);
-  const tasks = vendorTasks(event);
+  const tasks = vendorTasks(event, provider.id);
   const taskTitle = newTaskTitle(provider.categories, categoryText);
   const field = [
     inboxStyles.field,
@@ -54,16 +54,13 @@ export function RequestQuoteSheet({ provider, onClose }: RequestQuoteSheetProps)
     setEventId(id);
     // A task already handed to this provider is the likely need; otherwise a new one.
     const chosen = events.find((held) => held.id === id);
-    setTaskId(vendorTasks(chosen).find((task) => task.provider_id === provider.id)?.id ?? newChoice);
+    setTaskId(
+      vendorTasks(chosen, provider.id).find((task) => task.provider_id === provider.id)?.id ?? newChoice,
+    );
   };
 
   const submit = () => {
-    const plan = planQuoteRequest(
-      { eventId, newEventTitle, taskId, message },
-      events,
-      provider,
-      categoryText,
-    );
+    const plan = planQuoteRequest({ eventId, newEventTitle, taskId, message }, events, provider);
     if (!plan.ok) {
       setError(plan.message);
       return;
