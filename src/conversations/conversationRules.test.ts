@@ -78,13 +78,42 @@ describe('sides and own messages', () => {
     expect(isOwnMessage(formerSeeker, 'provider', 'owner-9')).toBe(false);
   });
 
+  it('takes the side and own messages as the server marks them', () => {
+    const asSeeker = conversation({ seeker_id: null, role: 'seeker' });
+    expect(viewerSide(asSeeker, 'u1')).toBe('seeker');
+    expect(viewerSide(conversation({ role: 'provider' }), 'seeker-1')).toBe('provider');
+    const marked = normalizeMessage({ id: 'm', sender: 'provider', mine: true });
+    expect(marked.sender_role).toBe('provider');
+    expect(isOwnMessage(marked, 'seeker', 'u1')).toBe(true);
+    expect(isOwnMessage({ ...marked, mine: false }, 'provider', 'u1')).toBe(false);
+  });
+
   it('names a party whose account is gone "Former member"', () => {
     expect(conversation({ other_party_name: null }).other_party_name).toBe('Former member');
   });
 });
 
 describe('open requests', () => {
-  it('lists conversations the seeker wrote last or that have no quote, longest waiting first', () => {
+  it('follows what the server says a conversation waits for', () => {
+    const list = [
+      conversation({ id: 'none', role: 'provider', waiting_for: null }),
+      conversation({
+        id: 'reply',
+        role: 'provider',
+        waiting_for: 'reply',
+        waiting_since: '2027-06-12T08:00:00Z',
+      }),
+      conversation({
+        id: 'quote',
+        role: 'provider',
+        waiting_for: 'quote',
+        waiting_since: '2027-06-11T08:00:00Z',
+      }),
+    ];
+    expect(openRequests(list).map((request) => request.conversation.id)).toEqual(['quote', 'reply']);
+  });
+
+  it('without the server’s mark, lists those the seeker wrote last or that have no quote, longest waiting first', () => {
     const list = [
       conversation({
         id: 'answered',

@@ -3,17 +3,19 @@ import type { ConversationRecord, MessageRecord, QuoteRecord } from './conversat
 
 export type Side = 'seeker' | 'provider';
 
-/** The member's side of a conversation: the seeker who owns the event, else the provider. */
+/** The member's side of a conversation: as the server says, else the seeker who owns the event, else the provider. */
 export function viewerSide(conversation: ConversationRecord, profileId: string | null | undefined): Side {
+  if (conversation.role) return conversation.role;
   return profileId && conversation.seeker_id === profileId ? 'seeker' : 'provider';
 }
 
-/** A message is the viewer's own by its writer, or, when the writer is unknown, by its side. */
+/** A message is the viewer's own as the server says; else by its writer, else by its side. */
 export function isOwnMessage(
   message: MessageRecord,
   side: Side,
   profileId: string | null | undefined,
 ): boolean {
+  if (message.mine !== null) return message.mine;
   if (message.sender_id && profileId) return message.sender_id === profileId;
   return message.sender_role === side;
 }

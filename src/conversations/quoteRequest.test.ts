@@ -36,8 +36,8 @@ describe('planning a quote request', () => {
       planQuoteRequest({ ...form, eventId: newChoice, newEventTitle: ' Gala ' }, events, { id: 'p2' }),
     ).toMatchObject({ ok: true, newEventTitle: 'Gala', task: null });
     const label = (key: string) => key.replace(/^\w/, (letter) => letter.toUpperCase());
-    expect(newTaskTitle(['photography'], label)).toBe('Photography');
-    expect(newTaskTitle([], label)).toBe('Vendor');
+    expect(newTaskTitle({ business_name: 'Lens', categories: ['photography'] }, label)).toBe('Photography');
+    expect(newTaskTitle({ business_name: 'Lens', categories: [] }, label)).toBe('Lens');
   });
 
   it.each([

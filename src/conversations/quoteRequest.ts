@@ -34,13 +34,13 @@ export function vendorTasks(event: EventRecord | undefined, providerId: string):
   );
 }
 
-/** The new task's title: the provider's first category, readable; "Vendor" when it has none. */
+/** The new task's title, as the server names it: the provider's first category, else the business name. */
 export function newTaskTitle(
-  categories: readonly string[] | null | undefined,
+  provider: { business_name: string; categories?: readonly string[] | null },
   label: (key: string) => string,
 ): string {
-  const first = (categories ?? []).find((key) => key.trim() !== '');
-  return first ? label(first) : 'Vendor';
+  const first = provider.categories?.[0];
+  return first?.trim() ? label(first) : provider.business_name;
 }
 
 export function planQuoteRequest(

@@ -44,7 +44,7 @@ export function RequestQuoteSheet({ provider, onClose }: RequestQuoteSheetProps)
 
   const event = events.find((held) => held.id === eventId);
   const tasks = vendorTasks(event, provider.id);
-  const taskTitle = newTaskTitle(provider.categories, categoryText);
+  const taskTitle = newTaskTitle(provider, categoryText);
   const field = [
     inboxStyles.field,
     { borderColor: palette.border, color: palette.inkPrimary, backgroundColor: palette.surface },
