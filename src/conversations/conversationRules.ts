@@ -127,3 +127,13 @@ export function messageReady(body: string): boolean {
   const length = body.trim().length;
   return length >= messageLimits.min && length <= messageLimits.max;
 }
+
+/** Each task's conversation (the newest, should there be more than one), by task id. */
+export function conversationsByTask(conversations: readonly ConversationRecord[]): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const conversation of byNewestActivity(conversations)) {
+    if (conversation.task_id && !found.has(conversation.task_id))
+      found.set(conversation.task_id, conversation.id);
+  }
+  return found;
+}

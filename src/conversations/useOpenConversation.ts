@@ -1,7 +1,7 @@
 // Which conversation the inbox shows: set by any screen that links to a thread, read by the inbox.
 import { useCallback } from 'react';
 import { create } from 'zustand';
-import { useAppNavigation } from '../app/NavigationProvider';
+import { useOptionalNavigation } from '../app/NavigationProvider';
 
 interface OpenConversationState {
   openId: string | null;
@@ -15,12 +15,13 @@ export const useOpenConversation = create<OpenConversationState>((set) => ({
 
 /** Opens a conversation in the "Messages" tab. */
 export function useShowConversation(): (conversationId: string) => void {
-  const { navigate } = useAppNavigation();
+  const navigation = useOptionalNavigation();
+  const navigate = navigation?.navigate;
   const setOpenId = useOpenConversation((state) => state.setOpenId);
   return useCallback(
     (conversationId: string) => {
       setOpenId(conversationId);
-      navigate('Messages');
+      navigate?.('Messages');
     },
     [navigate, setOpenId],
   );
