@@ -17,7 +17,7 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
 
   const call = async (
     member: TestMember | null,
-    method: 'GET' | 'POST' | 'PUT',
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH',
     url: string,
     payload?: Json,
   ) => {
@@ -93,6 +93,7 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     expect(conversation).toMatchObject({
       role: 'seeker',
       other_party_name: 'Golden Hour Photo',
+      provider_reachable: true,
       event_title: 'Garden wedding',
       event_date: '2099-06-14',
       task: { title: 'Photography', vendor_status: 'inquiry', agreed_amount: null },
@@ -121,6 +122,10 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
       waiting_for: 'reply',
     });
     expect(inbox.json.conversations[0].waiting_seconds).toBeGreaterThanOrEqual(0);
+    expect((await call(vendor, 'GET', '/api/conversations/unread')).json).toEqual({
+      unread_count: 2,
+      conversations_unread: 1,
+    });
 
     const thread = await call(vendor, 'GET', `/api/conversations/${conversation.id}`);
     expect(thread.json.messages.map((m: Json) => [m.sender, m.mine])).toEqual([
@@ -128,6 +133,7 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
       ['seeker', false],
     ]);
     expect((await call(vendor, 'GET', '/api/conversations')).json.conversations[0].unread_count).toBe(0);
+    expect((await call(vendor, 'GET', '/api/conversations/unread')).json.unread_count).toBe(0);
 
     const said = await call(vendor, 'POST', `/api/conversations/${conversation.id}/messages`, {
       body: 'Yes, both work.',
@@ -162,6 +168,7 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     const accepted = await call(seeker, 'POST', `/api/quotes/${quoted.json.quote.id}/accept`);
     expect(accepted.status, JSON.stringify(accepted.json)).toBe(200);
     expect(accepted.json.quote.status).toBe('accepted');
+    expect(accepted.json.task).toMatchObject({ vendor_status: 'booked', agreed_amount: 2400 });
     const after = await call(seeker, 'GET', `/api/conversations/${conversation.id}`);
     expect(after.json.quotes.map((q: Json) => q.status)).toEqual(['accepted', 'closed']);
     expect(after.json.conversation.task).toMatchObject({
@@ -260,6 +267,12 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     expect(thread.json.quotes[0].status).toBe('expired');
     expect(thread.json.conversation.task.agreed_amount).toBeNull();
 
+    // A task marked booked by hand is no booking made here.
+    await call(seeker, 'PATCH', `/api/tasks/${json.conversation.task_id}`, {
+      vendor_status: 'booked',
+      status: 'done',
+    });
+
     // Not booked: no review, from the seeker or anyone else.
     for (const member of [seeker, stranger, vendor]) {
       const answer = await call(member, 'POST', `/api/providers/${listing}/reviews`, {
@@ -293,6 +306,20 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     expect(thread.json.conversation.task.vendor_status).toBe('inquiry');
     expect((await mailTo(vendor)).map((m) => m.subject)).toContain('Maya Patel declined your quote');
     await call(seeker, 'PUT', '/api/conversations/mail-preference', { email_messages: true });
+
+    // A message after a quiet hour is mailed; the next one, close behind it, is not.
+    const hourAgo = new Date(Date.now() - 61 * 60 * 1000).toISOString();
+    await server.database.db
+      .updateTable('conversations')
+      .set({ last_activity_at: hourAgo })
+      .where('id', '=', id)
+      .execute();
+    const before = (await mailTo(seeker)).length;
+    await call(vendor, 'POST', `/api/conversations/${id}/messages`, { body: 'Shall I try a smaller menu?' });
+    await call(vendor, 'POST', `/api/conversations/${id}/messages`, { body: 'Or a buffet?' });
+    const mail = await mailTo(seeker);
+    expect(mail.slice(before).map((m) => m.subject)).toEqual(['New message from Golden Hour Photo']);
+    expect(mail.at(-1)?.text).toContain(`/?conversation=${id}`);
   });
 
   it('keeps threads readable for whoever is left after an account goes', async () => {
@@ -334,6 +361,14 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     expect(detached.status).toBe(200);
     const kept = await call(seeker, 'GET', `/api/conversations/${music.json.conversation.id}`);
     expect(kept.status).toBe(200);
-    expect(kept.json.conversation.other_party_name).toBe('Short Lived Strings');
+    expect(kept.json.conversation).toMatchObject({
+      other_party_name: 'Short Lived Strings',
+      provider_reachable: false,
+    });
+    // The listing waits for whoever claims it: asking it is still allowed.
+    const more = await call(seeker, 'POST', `/api/conversations/${music.json.conversation.id}/messages`, {
+      body: 'Still there?',
+    });
+    expect(more.status).toBe(201);
   });
 });

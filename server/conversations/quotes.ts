@@ -3,8 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { BadRequestError, ConflictError, ForbiddenError, NotFoundError } from '../errors.js';
 import { sendNotice } from './notices.js';
-import { FORMER_MEMBER, type QuoteBody, type QuoteRecord } from './records.js';
-import { partyTo, quoteRecord } from './repository.js';
+import { type ConversationTask, FORMER_MEMBER, type QuoteBody, type QuoteRecord } from './records.js';
+import { partyTo, quoteRecord, tasksByIds } from './repository.js';
 import { nextStamp, todayUtc } from './stamps.js';
 
 export const PROVIDERS_QUOTE = 'Only the provider can send a quote in this conversation.';
@@ -81,7 +81,7 @@ export async function decideQuote(
   userId: string,
   quoteId: string,
   decision: 'accepted' | 'declined',
-): Promise<QuoteRecord> {
+): Promise<{ quote: QuoteRecord; task: ConversationTask | null }> {
   const found = await app.db
     .selectFrom('quotes')
     .select('conversation_id')
@@ -162,5 +162,6 @@ export async function decideQuote(
     eventTitle: party.row.event_title,
     amount: Number(row.amount),
   });
-  return quoteRecord(row);
+  const tasks = await tasksByIds(app.db, [party.row.task_id]);
+  return { quote: quoteRecord(row), task: (party.row.task_id && tasks.get(party.row.task_id)) || null };
 }

@@ -63,7 +63,7 @@ export const quoteRecord = closedObject({
 export type QuoteRecord = Static<typeof quoteRecord>;
 
 /** The vendor task the conversation is about, as it stands now. */
-const conversationTask = closedObject({
+export const conversationTask = closedObject({
   id: Type.String(),
   title: Type.String(),
   status: Type.String(),
@@ -78,6 +78,8 @@ export const conversationRecord = closedObject({
   role: side,
   provider_id: nullableString,
   provider_name: Type.String(),
+  /** False while no member runs the listing (imported, detached or deleted): nobody answers yet. */
+  provider_reachable: Type.Boolean(),
   seeker_name: Type.String(),
   /** The other party's display name. */
   other_party_name: Type.String(),
@@ -102,6 +104,7 @@ export const conversationRecord = closedObject({
   created_at: Type.String(),
 });
 export type ConversationRecord = Static<typeof conversationRecord>;
+export type ConversationTask = Static<typeof conversationTask>;
 
 const idParams = closedObject({ id: Type.String({ maxLength: 100 }) });
 const refusals = { 400: errorReply, 401: errorReply, 403: errorReply, 404: errorReply, 409: errorReply };
@@ -138,7 +141,25 @@ export const postQuoteSchema = {
 };
 export const decideQuoteSchema = {
   params: idParams,
-  response: { 200: closedObject({ quote: quoteRecord }), ...refusals },
+  response: {
+    200: closedObject({
+      quote: quoteRecord,
+      /** The vendor task after the decision (booked at the agreed amount on acceptance). */
+      task: nullable(conversationTask),
+    }),
+    ...refusals,
+  },
+};
+export const unreadSchema = {
+  response: {
+    200: closedObject({
+      /** Every unread message (and, for a seeker, quote) across the caller's conversations. */
+      unread_count: Type.Integer(),
+      /** In how many conversations they are. */
+      conversations_unread: Type.Integer(),
+    }),
+    ...refusals,
+  },
 };
 const preferenceReply = closedObject({ email_messages: Type.Boolean() });
 export const readPreferenceSchema = { response: { 200: preferenceReply, ...refusals } };

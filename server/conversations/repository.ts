@@ -2,7 +2,13 @@
 import { type Kysely, sql, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { NotFoundError } from '../errors.js';
-import { type ConversationRecord, FORMER_MEMBER, type MessageRecord, type QuoteRecord } from './records.js';
+import {
+  type ConversationRecord,
+  type ConversationTask,
+  FORMER_MEMBER,
+  type MessageRecord,
+  type QuoteRecord,
+} from './records.js';
 import { secondsSince, todayUtc } from './stamps.js';
 import type { ConversationRow, MessageRow, QuoteRow, Side } from './tables.js';
 
@@ -144,7 +150,7 @@ async function byIds<T extends { id: string }>(
   return new Map(rows.map((row) => [row.id, row]));
 }
 
-async function tasksByIds(db: Db, ids: (string | null)[]) {
+export async function tasksByIds(db: Db, ids: (string | null)[]): Promise<Map<string, ConversationTask>> {
   const wanted = ids.filter((id): id is string => id !== null);
   if (wanted.length === 0) return new Map();
   const rows = await db
@@ -210,6 +216,7 @@ export async function conversationRecords(
       role: party.side,
       provider_id: row.provider_id,
       provider_name: party.providerName,
+      provider_reachable: party.providerUserId !== null,
       seeker_name: seekerName,
       other_party_name: party.side === 'seeker' ? party.providerName : seekerName,
       event_id: row.event_id,
@@ -278,4 +285,45 @@ export async function threadOf(
     messages: messages.map((row) => messageRecord(row, party)),
     quotes: quotes.map((row) => quoteRecord(row, today)),
   };
+}
+
+/**
+ * How many messages (and, on the seeker's side, quotes) wait unread across the caller's
+ * conversations, and in how many of them: one cheap query for a badge polled every few seconds.
+ */
+export async function unreadSummary(db: Db, userId: string) {
+  const rows = await db
+    .selectFrom('conversations as c')
+    .select(
+      sql<number>`case when c.seeker_id = ${userId}
+        then (select count(*) from messages m where m.conversation_id = c.id
+          and m.sender_side = 'provider' and m.created_at > coalesce(c.seeker_read_at, ''))
+          + (select count(*) from quotes q where q.conversation_id = c.id
+          and q.created_at > coalesce(c.seeker_read_at, ''))
+        else (select count(*) from messages m where m.conversation_id = c.id
+          and m.sender_side = 'seeker' and m.created_at > coalesce(c.provider_read_at, ''))
+        end`.as('unread'),
+    )
+    .where((eb) =>
+      eb.or([
+        eb('c.seeker_id', '=', userId),
+        eb(
+          'c.provider_id',
+          'in',
+          eb.selectFrom('providers as own').select('own.id').where('own.user_id', '=', userId),
+        ),
+      ]),
+    )
+    // Only conversations with something new can have anything unread.
+    .where((eb) =>
+      eb.or([
+        eb('c.seeker_read_at', 'is', null),
+        eb('c.provider_read_at', 'is', null),
+        eb('c.last_activity_at', '>', eb.ref('c.seeker_read_at')),
+        eb('c.last_activity_at', '>', eb.ref('c.provider_read_at')),
+      ]),
+    )
+    .execute();
+  const counts = rows.map((row) => Number(row.unread)).filter((n) => n > 0);
+  return { unread_count: counts.reduce((sum, n) => sum + n, 0), conversations_unread: counts.length };
 }

@@ -15,8 +15,9 @@ import {
   savePreferenceSchema,
   startSchema,
   threadSchema,
+  unreadSchema,
 } from './records.js';
-import { listConversations } from './repository.js';
+import { listConversations, unreadSummary } from './repository.js';
 import { postMessage, readThread, startConversation } from './threads.js';
 
 interface IdParams {
@@ -36,6 +37,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/conversations', { schema: listSchema }, async (request) => ({
     conversations: await listConversations(app.db, currentUser(request).userId),
   }));
+
+  app.get('/conversations/unread', { schema: unreadSchema }, (request) =>
+    unreadSummary(app.db, currentUser(request).userId),
+  );
 
   app.get('/conversations/mail-preference', { schema: readPreferenceSchema }, (request) =>
     readMailPreference(app.db, currentUser(request).userId),
@@ -79,12 +84,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     ['accept', 'accepted'],
     ['decline', 'declined'],
   ] as const) {
-    app.post<{ Params: IdParams }>(
-      `/quotes/:id/${path}`,
-      { schema: decideQuoteSchema },
-      async (request, reply) => ({
-        quote: await decideQuote(app, reply, currentUser(request).userId, request.params.id, decision),
-      }),
+    app.post<{ Params: IdParams }>(`/quotes/:id/${path}`, { schema: decideQuoteSchema }, (request, reply) =>
+      decideQuote(app, reply, currentUser(request).userId, request.params.id, decision),
     );
   }
 }

@@ -11,8 +11,6 @@ import { conversationRecords, type Db, messageRecord, type Party, partyTo, threa
 import { nextStamp } from './stamps.js';
 
 export const SEEKERS_ONLY = 'Only a seeker can request a quote.';
-export const LISTING_UNCLAIMED =
-  'This provider has not claimed the listing on Lumaset yet, so it cannot receive messages.';
 export const OWN_LISTING = 'You cannot request a quote from your own listing.';
 export const TASK_TAKEN =
   'Another vendor is attached to this task. Choose another task or start a new one for this provider.';
@@ -87,7 +85,7 @@ export async function startConversation(
         .where('id', '=', body.provider_id)
         .executeTakeFirst();
       if (!listing) throw new NotFoundError('That provider was not found.');
-      if (!listing.user_id) throw new ConflictError(LISTING_UNCLAIMED);
+      // A listing nobody runs yet may be asked too: the request waits for whoever claims it.
       if (listing.user_id === auth.userId) throw new ForbiddenError(OWN_LISTING);
 
       let taskId = body.task_id;

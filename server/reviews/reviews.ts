@@ -64,8 +64,8 @@ export async function listReviews(db: Kysely<Database>, providerId: string) {
 }
 
 /**
- * A seeker's review of a provider booked for one of the own events, once that event's day has passed
- * everywhere or the booked task is done; one per provider and event.
+ * A seeker's review of a provider booked through an accepted quote for one of the own events, once
+ * that event's day has passed everywhere or the booked task is done; one per provider and event.
  */
 export async function createReview(
   db: Kysely<Database>,
@@ -81,15 +81,20 @@ export async function createReview(
     .where('id', '=', providerId)
     .executeTakeFirst();
   if (!listing) throw new NotFoundError(PROVIDER_NOT_FOUND);
+  // A booking made here: a quote of this provider's accepted in the seeker's conversation about the
+  // event. A task marked "booked" by hand proves nothing about the provider.
   const booking = await db
-    .selectFrom('tasks')
-    .innerJoin('events', 'events.id', 'tasks.event_id')
+    .selectFrom('quotes')
+    .innerJoin('conversations', 'conversations.id', 'quotes.conversation_id')
+    .innerJoin('events', 'events.id', 'conversations.event_id')
     .innerJoin('users', 'users.id', 'events.owner_id')
+    .leftJoin('tasks', 'tasks.id', 'conversations.task_id')
     .select(['events.id', 'events.event_type', 'events.event_date', 'users.full_name'])
+    .where('quotes.status', '=', 'accepted')
+    .where('conversations.provider_id', '=', providerId)
+    .where('conversations.seeker_id', '=', auth.userId)
     .where('events.id', '=', body.event_id)
     .where('events.owner_id', '=', auth.userId)
-    .where('tasks.provider_id', '=', providerId)
-    .where('tasks.vendor_status', '=', 'booked')
     .where((eb) => eb.or([eb('tasks.status', '=', 'done'), eb('events.event_date', '<', earliestToday())]))
     .executeTakeFirst();
   if (!booking) throw new ForbiddenError(NEEDS_BOOKING);

@@ -26,13 +26,34 @@ interface Endpoint {
   endsActor?: boolean;
 }
 
-const member = (ok: number, others = ok): Omit<Record<ActorName, number>, 'anonymous' | 'signedOutA'> => ({
+const member = (
+  ok: number,
+  others = ok,
+): Omit<Record<ActorName, number>, 'anonymous' | 'signedOutA' | 'removed'> => ({
   seekerA: ok,
   seekerB: others,
   engagedProvider: others,
   otherProvider: others,
 });
-const signedIn = (ok: number, others = ok) => ({ anonymous: 401, signedOutA: 401, ...member(ok, others) });
+const signedIn = (ok: number, others = ok) => ({
+  anonymous: 401,
+  signedOutA: 401,
+  removed: 401,
+  ...member(ok, others),
+});
+/** Parties of A's conversation: seeker A and the engaged provider; the rest learn nothing. */
+const parties = (seeker: number, provider: number) => ({
+  ...signedIn(404),
+  seekerA: seeker,
+  engagedProvider: provider,
+});
+/** Any caller, with any token or none. */
+const everyone = (status: number) => ({
+  ...signedIn(status),
+  anonymous: status,
+  signedOutA: status,
+  removed: status,
+});
 
 const KEY = 'matrix-geocoder-key';
 
@@ -42,7 +63,7 @@ const ENDPOINTS: Endpoint[] = [
     name: 'health',
     method: 'GET',
     url: () => '/api/health',
-    expect: { ...signedIn(200), anonymous: 200, signedOutA: 200 },
+    expect: everyone(200),
   },
   { name: 'own account', method: 'GET', url: () => '/api/auth/me', expect: signedIn(200) },
   {
@@ -155,33 +176,125 @@ const ENDPOINTS: Endpoint[] = [
     name: 'place search',
     method: 'GET',
     url: () => `/geo/search?q=Morristown%2C+NJ&api_key=${KEY}`,
-    expect: { ...signedIn(200), anonymous: 200, signedOutA: 200 },
+    expect: everyone(200),
   },
   {
     name: 'place search without the key',
     method: 'GET',
     url: () => '/geo/search?q=Morristown%2C+NJ',
-    expect: { ...signedIn(401), anonymous: 401, signedOutA: 401 },
+    expect: everyone(401),
   },
   {
     name: 'reverse place lookup',
     method: 'GET',
     url: () => `/geo/reverse?lat=40.7968&lon=-74.4815&api_key=${KEY}`,
-    expect: { ...signedIn(200), anonymous: 200, signedOutA: 200 },
+    expect: everyone(200),
   },
   {
     name: 'refresh with A’s signed-out token',
     method: 'POST',
     url: () => '/api/auth/refresh',
     body: () => ({ refreshToken: 'not-a-live-token-0000000000000000000000000' }),
-    expect: { ...signedIn(401), anonymous: 401, signedOutA: 401 },
+    expect: everyone(401),
   },
   {
     name: 'sign-in with A’s address and a wrong password',
     method: 'POST',
     url: () => '/api/auth/login',
     body: (_t, w) => ({ email: w.members.seekerA.user.email, password: 'not the password' }),
-    expect: { ...signedIn(401), anonymous: 401, signedOutA: 401 },
+    expect: everyone(401),
+  },
+  {
+    name: 'quote request to the other provider about A’s event',
+    method: 'POST',
+    url: () => '/api/conversations',
+    body: (t, w) => ({
+      provider_id: w.listings.other,
+      event_id: t.eventId,
+      body: 'Do you do table flowers?',
+    }),
+    // Only seekers ask, and only about their own events.
+    expect: { ...signedIn(201, 404), engagedProvider: 403, otherProvider: 403 },
+  },
+  {
+    name: 'own conversations',
+    method: 'GET',
+    url: () => '/api/conversations',
+    expect: signedIn(200),
+    hides: (t) => [t.conversationId],
+    hiddenFrom: ['seekerB', 'otherProvider'],
+  },
+  {
+    name: 'A’s conversation with the engaged provider',
+    method: 'GET',
+    url: (t) => `/api/conversations/${t.conversationId}`,
+    expect: parties(200, 200),
+  },
+  {
+    name: 'message in A’s conversation',
+    method: 'POST',
+    url: (t) => `/api/conversations/${t.conversationId}/messages`,
+    body: () => ({ body: 'Still on for June?' }),
+    expect: parties(201, 201),
+  },
+  {
+    name: 'quote in A’s conversation',
+    method: 'POST',
+    url: (t) => `/api/conversations/${t.conversationId}/quotes`,
+    body: () => ({ amount: 950, valid_until: '2099-05-01' }),
+    expect: parties(403, 201),
+  },
+  {
+    name: 'acceptance of the quote to A',
+    method: 'POST',
+    url: (t) => `/api/quotes/${t.quoteId}/accept`,
+    expect: parties(200, 403),
+  },
+  {
+    name: 'decline of the quote to A',
+    method: 'POST',
+    url: (t) => `/api/quotes/${t.quoteId}/decline`,
+    expect: parties(200, 403),
+  },
+  {
+    name: 'reviews of the engaged provider',
+    method: 'GET',
+    url: (_t) => '/api/providers/PROVIDER/reviews',
+    expect: everyone(200),
+  },
+  {
+    name: 'review of the provider A booked',
+    method: 'POST',
+    url: () => '/api/providers/PROVIDER/reviews',
+    body: (t) => ({ event_id: t.bookedEventId, rating: 4, body: 'On time and easy to work with.' }),
+    // Nobody but the seeker who booked the provider for that event.
+    expect: { ...signedIn(201, 403) },
+  },
+  {
+    name: 'reply to A’s review',
+    method: 'POST',
+    url: (t) => `/api/reviews/${t.reviewId}/reply`,
+    body: () => ({ body: 'Thank you for having us.' }),
+    expect: { ...signedIn(403), engagedProvider: 200 },
+  },
+  {
+    name: 'unread count',
+    method: 'GET',
+    url: () => '/api/conversations/unread',
+    expect: signedIn(200),
+  },
+  {
+    name: 'mail preference',
+    method: 'GET',
+    url: () => '/api/conversations/mail-preference',
+    expect: signedIn(200),
+  },
+  {
+    name: 'change of the mail preference',
+    method: 'PUT',
+    url: () => '/api/conversations/mail-preference',
+    body: () => ({ email_messages: false }),
+    expect: signedIn(200),
   },
   {
     name: 'account removal',
@@ -213,14 +326,23 @@ describe.each(testDatabases)('who may do what, on %s', (kind) => {
       actor,
     })),
   );
-  const noTargets: Targets = { eventId: '-', taskId: '-', serviceId: '-', otherEventId: '-' };
+  const noTargets: Targets = {
+    eventId: '-',
+    taskId: '-',
+    serviceId: '-',
+    otherEventId: '-',
+    conversationId: '-',
+    quoteId: '-',
+    bookedEventId: '-',
+    reviewId: '-',
+  };
 
   it.each(cases)('$label', async ({ endpoint, actor }) => {
     const targets = endpoint.endsActor ? noTargets : await freshTargets(server.app, world);
     const before = await snapshot(server.database.db);
     const reply = await server.app.inject({
       method: endpoint.method,
-      url: endpoint.url(targets),
+      url: endpoint.url(targets).replace('PROVIDER', world.listings.engaged),
       headers: world.headersOf(actor),
       ...(endpoint.body ? { payload: endpoint.body(targets, world) as object } : {}),
     });
@@ -242,6 +364,7 @@ describe.each(testDatabases)('who may do what, on %s', (kind) => {
     const secrets = [
       ...Object.values(world.members).flatMap((m) => [m.accessToken, m.refreshToken, m.user.email]),
       world.signedOutToken,
+      world.removedToken,
       '$argon2',
     ];
     for (const body of errorBodies) for (const secret of secrets) expect(body).not.toContain(secret);

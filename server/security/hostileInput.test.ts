@@ -127,6 +127,30 @@ const BODY_ENDPOINTS: Record<string, BodyEndpoint> = {
     base: () => ({ title: 'S' }),
     signedIn: true,
   },
+  'quote request': {
+    method: 'POST',
+    url: () => '/api/conversations',
+    base: (w) => ({ provider_id: w.listings.other, event_id: 'x', body: 'Hello' }),
+    signedIn: true,
+  },
+  message: {
+    method: 'POST',
+    url: (t) => `/api/conversations/${t.conversationId}/messages`,
+    base: () => ({ body: 'Hello' }),
+    signedIn: true,
+  },
+  review: {
+    method: 'POST',
+    url: () => '/api/providers/x/reviews',
+    base: () => ({ event_id: 'x', rating: 5, body: 'Twenty characters or more.' }),
+    signedIn: true,
+  },
+  'mail preference': {
+    method: 'PUT',
+    url: () => '/api/conversations/mail-preference',
+    base: () => ({ email_messages: true }),
+    signedIn: true,
+  },
 };
 
 /** A value of another JSON type than the one given. */

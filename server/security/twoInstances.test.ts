@@ -99,4 +99,53 @@ describe.skipIf(!databaseUrl || !redisUrl)('two instances on one PostgreSQL and 
     const seen = await json(second.base, 'GET', where);
     expect(seen.body.providers.map((p: { id: string }) => p.id)).toEqual([saved.body.provider.id]);
   });
+
+  it('shows a message written through one to the other party polling the other', async () => {
+    const [first, second] = servers;
+    const member = async (role: 'seeker' | 'provider', name: string) => {
+      const reply = await json(first.base, 'POST', '/api/auth/register', {
+        email: `${role}-${randomBytes(4).toString('hex')}@example.test`,
+        password: 'two instances passphrase',
+        full_name: name,
+        role,
+      });
+      expect(reply.status).toBe(201);
+      return reply.body.accessToken as string;
+    };
+    const seeker = await member('seeker', 'Ana Seeker');
+    const provider = await member('provider', 'Tundra Strings');
+    const listing = await json(
+      first.base,
+      'PUT',
+      '/api/providers/me',
+      { city: 'Nome', state: 'AK' },
+      provider,
+    );
+    const event = await json(first.base, 'POST', '/api/events', { title: 'Aurora party' }, seeker);
+    const started = await json(
+      first.base,
+      'POST',
+      '/api/conversations',
+      { provider_id: listing.body.provider.id, event_id: event.body.event.id, body: 'A trio at midnight?' },
+      seeker,
+    );
+    expect(started.status).toBe(201);
+    const id = started.body.conversation.id;
+    expect(
+      (await json(second.base, 'GET', '/api/conversations/unread', undefined, provider)).body.unread_count,
+    ).toBe(1);
+
+    await json(
+      second.base,
+      'POST',
+      `/api/conversations/${id}/messages`,
+      { body: 'We would love to.' },
+      provider,
+    );
+    const thread = await json(first.base, 'GET', `/api/conversations/${id}`, undefined, seeker);
+    expect(thread.body.messages.map((m: { body: string }) => m.body)).toEqual([
+      'A trio at midnight?',
+      'We would love to.',
+    ]);
+  });
 });

@@ -11,6 +11,10 @@ export const GUARDED_TABLES = [
   'providers',
   'services',
   'refresh_tokens',
+  'conversations',
+  'messages',
+  'quotes',
+  'reviews',
 ] as const;
 
 /** Every row of the guarded tables, in a fixed order, as one comparable value. */
@@ -36,7 +40,7 @@ export async function rowCounts(db: Kysely<Database>): Promise<Record<string, nu
 }
 
 export type ActorName =
-  'anonymous' | 'seekerA' | 'seekerB' | 'engagedProvider' | 'otherProvider' | 'signedOutA';
+  'anonymous' | 'seekerA' | 'seekerB' | 'engagedProvider' | 'otherProvider' | 'signedOutA' | 'removed';
 export const ACTORS: ActorName[] = [
   'anonymous',
   'seekerA',
@@ -44,12 +48,15 @@ export const ACTORS: ActorName[] = [
   'engagedProvider',
   'otherProvider',
   'signedOutA',
+  'removed',
 ];
 
 export interface World {
-  members: Record<Exclude<ActorName, 'anonymous' | 'signedOutA'>, TestMember>;
+  members: Record<Exclude<ActorName, 'anonymous' | 'signedOutA' | 'removed'>, TestMember>;
   /** A's access token from a second session that has signed out. */
   signedOutToken: string;
+  /** The access token of a seeker whose account was removed after writing to the engaged provider. */
+  removedToken: string;
   listings: { engaged: string; other: string };
   headersOf(actor: ActorName): Record<string, string>;
 }
@@ -91,13 +98,39 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
     other: await putListing(app, otherProvider, 'Other Blooms'),
   };
   const members = { seekerA, seekerB, engagedProvider, otherProvider };
+  const removed = await registerMember(app, { role: 'seeker' });
+  const removedEvent = await app.inject({
+    method: 'POST',
+    url: '/api/events',
+    headers: removed.headers,
+    payload: { title: 'Left behind' },
+  });
+  await app.inject({
+    method: 'POST',
+    url: '/api/conversations',
+    headers: removed.headers,
+    payload: {
+      provider_id: listings.engaged,
+      event_id: removedEvent.json().event.id,
+      body: 'Hello before I go',
+    },
+  });
+  const removal = await app.inject({
+    method: 'POST',
+    url: '/api/auth/account/cleanup',
+    headers: removed.headers,
+    payload: { mode: 'delete' },
+  });
+  if (removal.statusCode !== 200) throw new Error(`Removal failed: ${removal.body}`);
   return {
     members,
     signedOutToken: accessToken,
+    removedToken: removed.accessToken,
     listings,
     headersOf(actor) {
       if (actor === 'anonymous') return {};
       if (actor === 'signedOutA') return { authorization: `Bearer ${accessToken}` };
+      if (actor === 'removed') return { authorization: `Bearer ${removed.accessToken}` };
       return members[actor].headers;
     },
   };
@@ -108,6 +141,49 @@ export interface Targets {
   taskId: string;
   serviceId: string;
   otherEventId: string;
+  /** A's conversation with the engaged provider about the task, with an open quote. */
+  conversationId: string;
+  quoteId: string;
+  /** A past event of A's with the engaged provider booked and not yet reviewed. */
+  bookedEventId: string;
+  /** A's review of the engaged provider, without a reply. */
+  reviewId: string;
+}
+
+/** A past event of A's for which A accepted the engaged provider's quote. */
+async function pastBooking(app: FastifyInstance, world: World): Promise<string> {
+  const seeker = world.members.seekerA.headers;
+  const event = await app.inject({
+    method: 'POST',
+    url: '/api/events',
+    headers: seeker,
+    payload: { title: 'Last summer’s party', event_date: '2001-07-04', starterTasks: [{ title: 'Band' }] },
+  });
+  const { id, tasks } = event.json().event;
+  const conversation = await app.inject({
+    method: 'POST',
+    url: '/api/conversations',
+    headers: seeker,
+    payload: {
+      provider_id: world.listings.engaged,
+      event_id: id,
+      task_id: tasks[0].id,
+      body: 'A band, please.',
+    },
+  });
+  const quote = await app.inject({
+    method: 'POST',
+    url: `/api/conversations/${conversation.json().conversation.id}/quotes`,
+    headers: world.members.engagedProvider.headers,
+    payload: { amount: 700 },
+  });
+  const accepted = await app.inject({
+    method: 'POST',
+    url: `/api/quotes/${quote.json().quote.id}/accept`,
+    headers: seeker,
+  });
+  if (accepted.statusCode !== 200) throw new Error(`Fixture failed: ${event.body} ${accepted.body}`);
+  return id;
 }
 
 /** Fresh rows for one request: A's event with a task engaging the provider, the provider's service, B's event. */
@@ -138,10 +214,44 @@ export async function freshTargets(app: FastifyInstance, world: World): Promise<
   if (event.statusCode !== 201 || other.statusCode !== 201 || service.statusCode !== 201) {
     throw new Error(`Fixture failed: ${event.body} ${other.body} ${service.body}`);
   }
+  const eventId = event.json().event.id;
+  const taskId = event.json().event.tasks[0].id;
+  const conversation = await app.inject({
+    method: 'POST',
+    url: '/api/conversations',
+    headers: world.members.seekerA.headers,
+    payload: {
+      provider_id: world.listings.engaged,
+      event_id: eventId,
+      task_id: taskId,
+      body: 'Are you free?',
+    },
+  });
+  const conversationId = conversation.json().conversation?.id;
+  const quote = await app.inject({
+    method: 'POST',
+    url: `/api/conversations/${conversationId}/quotes`,
+    headers: world.members.engagedProvider.headers,
+    payload: { amount: 1200, note: 'Four hours' },
+  });
+  const reviewedEventId = await pastBooking(app, world);
+  const review = await app.inject({
+    method: 'POST',
+    url: `/api/providers/${world.listings.engaged}/reviews`,
+    headers: world.members.seekerA.headers,
+    payload: { event_id: reviewedEventId, rating: 5, body: 'They played all night and kept the floor full.' },
+  });
+  if (conversation.statusCode !== 201 || quote.statusCode !== 201 || review.statusCode !== 201) {
+    throw new Error(`Fixture failed: ${conversation.body} ${quote.body} ${review.body}`);
+  }
   return {
-    eventId: event.json().event.id,
-    taskId: event.json().event.tasks[0].id,
+    eventId,
+    taskId,
     serviceId: service.json().service.id,
     otherEventId: other.json().event.id,
+    conversationId,
+    quoteId: quote.json().quote.id,
+    bookedEventId: await pastBooking(app, world),
+    reviewId: review.json().review.id,
   };
 }

@@ -12,7 +12,7 @@ describe.each(testDatabases)('demo seed on %s', (kind) => {
   it('runs once per database: a removed demo account stays removed at the next start', async () => {
     const { db } = server.app;
     const first = await seedDemoData(db, server.config);
-    expect(first).toEqual(['demo-accounts', 'demo-directory', 'demo-events']);
+    expect(first).toEqual(['demo-accounts', 'demo-directory', 'demo-events', 'demo-conversations']);
     const seeker = await db
       .selectFrom('users')
       .select('id')

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from '../config.js';
+import { seedDemoConversations } from '../conversations/demoConversations.js';
 import type { Database } from '../db/schema.js';
 import { seedDemoEvents } from '../events/demoEvents.js';
 import { seedDemoAccounts } from './demoAccounts.js';
@@ -16,6 +17,7 @@ export const demoSeedSteps: SeedStep[] = [
   { name: 'demo-accounts', run: seedDemoAccounts },
   { name: 'demo-directory', run: seedDemoDirectory },
   { name: 'demo-events', run: seedDemoEvents },
+  { name: 'demo-conversations', run: seedDemoConversations },
 ];
 
 /**
