@@ -6,7 +6,7 @@ import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 import { budgetBarColors } from './budgetBarColors';
-import { budgetBarTone, budgetRows, type EventSummary } from './budgetSummary';
+import { budgetBarTone, budgetCommitments, budgetRows, type EventSummary } from './budgetSummary';
 import { formatMoneyFull } from './plannerFormats';
 
 export interface BudgetTabProps {
@@ -19,6 +19,7 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
   const tone = budgetBarTone(summary);
   const toneColors = budgetBarColors(palette);
   const rows = budgetRows(event.tasks);
+  const commitments = budgetCommitments(event.tasks);
   const over = summary.remaining < 0;
 
   return (
@@ -27,6 +28,14 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
         <View style={styles.figures}>
           <Figure label="Target Budget" value={formatMoneyFull(event.budget)} color={palette.inkPrimary} />
           <Figure label="Allocated" value={formatMoneyFull(summary.allocated)} color={palette.inkPrimary} />
+          <Figure
+            label="Committed"
+            value={formatMoneyFull(commitments.committed)}
+            color={palette.inkPrimary}
+          />
+          {commitments.quoted > 0 ? (
+            <Figure label="Quoted" value={formatMoneyFull(commitments.quoted)} color={palette.inkPrimary} />
+          ) : null}
           <Figure
             label="Remaining"
             value={formatMoneyFull(summary.remaining)}
@@ -73,9 +82,20 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
                   {row.who}
                 </Text>
               </View>
-              <Text style={[styles.rowAmount, { color: palette.inkPrimary }]}>
-                {formatMoneyFull(row.estimate)}
-              </Text>
+              <View style={styles.rowAmounts}>
+                <Text style={[styles.rowAmount, { color: palette.inkPrimary }]}>
+                  {formatMoneyFull(row.estimate)}
+                </Text>
+                {row.committed !== null ? (
+                  <Text style={[styles.rowWho, { color: palette.successText }]}>
+                    {`Committed ${formatMoneyFull(row.committed)}`}
+                  </Text>
+                ) : row.quoted !== null ? (
+                  <Text style={[styles.rowWho, { color: palette.accentText }]}>
+                    {`Quoted ${formatMoneyFull(row.quoted)}`}
+                  </Text>
+                ) : null}
+              </View>
             </View>
           ))
         )}
@@ -145,6 +165,10 @@ const styles = StyleSheet.create({
   list: {
     paddingVertical: spacing.sm,
     gap: 0,
+  },
+  rowAmounts: {
+    alignItems: 'flex-end',
+    gap: 2,
   },
   emptyLine: {
     fontFamily: fonts.body,
