@@ -14,6 +14,7 @@ import { contentMaxWidth, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { FormButton } from '../account/AccountFormControls';
 import { BasicInfoSection } from './BasicInfoSection';
+import { MailPreferenceSection } from './MailPreferenceSection';
 import { ProviderRemovalSection } from './ProviderRemovalSection';
 import { confirmCurrentPassword } from './passwordConfirmation';
 import { RemoveAccountDialog } from './RemoveAccountDialog';
@@ -229,6 +230,8 @@ export function SettingsScreen() {
         onPress={() => void saveProfile()}
         style={compact ? undefined : styles.saveButton}
       />
+
+      <MailPreferenceSection palette={palette} compact={compact} profileId={profileId} />
 
       {isProvider ? (
         <ProviderRemovalSection
