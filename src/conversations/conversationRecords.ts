@@ -41,6 +41,9 @@ export interface ConversationRecord {
   event_title: string;
   event_date: string | null;
   task_title: string | null;
+  /** The task's own status and booking stage, as they stand now. */
+  task_status: string | null;
+  task_vendor_status: string | null;
   unread_count: number;
   latest_message: MessageRecord | null;
   latest_quote: QuoteRecord | null;
@@ -140,6 +143,8 @@ export function normalizeConversation(value: unknown): ConversationRecord {
     event_title: eventField(raw, 'title') ?? '',
     event_date: eventField(raw, 'event_date'),
     task_title: taskTitle(raw),
+    task_status: optionalText(task.status),
+    task_vendor_status: optionalText(task.vendor_status),
     unread_count: count(raw.unread_count),
     latest_message: raw.latest_message ? normalizeMessage(raw.latest_message) : null,
     latest_quote: raw.latest_quote ? normalizeQuote(raw.latest_quote) : null,

@@ -324,6 +324,7 @@ export function ExploreScreen({
                 hasOrigin={hasOrigin}
                 isCompact={isCompact}
                 onRequestQuote={requestQuote}
+                ownListing={!!ownListing?.provider && selected.id === ownListing.provider.id}
               />
             </Suspense>
           </View>

@@ -8,6 +8,7 @@ import { useListingServices } from '../../providers/useListingServices';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
+import { ProviderReviewsSection } from './ProviderReviewsSection';
 import {
   availabilityCells,
   availabilityDateText,
@@ -29,6 +30,8 @@ export interface ProviderProfilePanelProps {
   onRequestQuote?: (provider: ListedProvider) => void;
   /** Signed out: the request is kept for this tab and opens again once the member has signed in. */
   signedOut?: boolean;
+  /** The provider's own listing: reviews offer a reply. */
+  ownListing?: boolean;
 }
 
 export const requestQuoteLabel = 'Request a quote';
@@ -54,6 +57,7 @@ export function ProviderProfilePanel({
   isCompact,
   onRequestQuote,
   signedOut = false,
+  ownListing = false,
 }: ProviderProfilePanelProps) {
   const palette = useBrandTheme((state) => state.palette);
   const categories = (provider.categories ?? []).map(categoryText);
@@ -185,6 +189,8 @@ export function ProviderProfilePanel({
           ))}
         </View>
       ) : null}
+
+      <ProviderReviewsSection providerId={provider.id} canReply={ownListing} />
 
       <View style={styles.availability}>
         <Text style={[styles.sectionTitle, { color: palette.inkPrimary }]}>Availability snapshot</Text>

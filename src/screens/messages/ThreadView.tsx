@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '../../api/failureText';
 import type { ConversationThread } from '../../conversations/conversationRecords';
 import { isOwnMessage, messageLimits, messageReady, type Side } from '../../conversations/conversationRules';
+import { localToday } from '../../conversations/quoteForm';
 import { threadTimeline } from '../../conversations/threadTimeline';
 import { useConversationMutations } from '../../conversations/useConversationMutations';
+import { canReview } from '../../reviews/reviewRules';
 import { useFeedback } from '../../stores/FeedbackProvider';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
@@ -15,6 +17,7 @@ import { InboxButton } from './InboxButton';
 import { inboxStyles } from './inboxStyles';
 import { QuoteCard } from './QuoteCard';
 import { QuoteForm } from './QuoteForm';
+import { ReviewForm } from './ReviewForm';
 
 export interface ThreadViewProps {
   thread: ConversationThread;
@@ -156,6 +159,22 @@ export function ThreadView({ thread, side, profileId, onBack }: ThreadViewProps)
       </ScrollView>
 
       <View style={[styles.composer, { borderTopColor: palette.border }]}>
+        {side === 'seeker' &&
+        conversation.provider_id &&
+        canReview(
+          {
+            vendor_status: conversation.task_vendor_status,
+            status: conversation.task_status,
+            event_date: conversation.event_date,
+          },
+          localToday(),
+        ) ? (
+          <ReviewForm
+            providerId={conversation.provider_id}
+            eventId={conversation.event_id}
+            providerName={conversation.other_party_name}
+          />
+        ) : null}
         {quoting ? (
           <QuoteForm busy={quote.isPending} onSend={sendQuote} onCancel={() => setQuoting(false)} />
         ) : null}
