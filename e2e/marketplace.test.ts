@@ -17,7 +17,7 @@ async function openMessages(page: Page) {
   await expect(page.getByRole('heading', { name: 'Messages', level: 1 })).toBeVisible();
 }
 
-test('a seeker requests a quote, both sides talk, the provider quotes and the seeker accepts', async ({
+test('a seeker requests a quote, both sides talk, the seeker accepts the quote, reviews, and the provider replies', async ({
   browser,
   request,
 }) => {
@@ -122,6 +122,26 @@ test('a seeker requests a quote, both sides talk, the provider quotes and the se
     vendor_status: 'booked',
     agreed_amount: 1850,
   });
+
+  // Booked and done, the task may be reviewed; the provider answers on the own listing's profile.
+  await seekerPage.getByRole('button', { name: `Review ${businessName}` }).click();
+  const review = seekerPage.getByRole('form', { name: `Review ${businessName}` });
+  await review.getByRole('radio', { name: '5 stars' }).click();
+  await review.getByLabel('Your review').fill('Lovely pictures, and calm all afternoon.');
+  await review.getByRole('button', { name: 'Post review' }).click();
+  await expect(seekerPage.getByText('Thank you: your review is on the profile.')).toBeVisible();
+
+  await openTab(providerPage, /^Explore$/);
+  const reviews = providerPage.getByRole('region', { name: 'Reviews' });
+  const written = reviews
+    .getByRole('listitem')
+    .filter({ hasText: 'Lovely pictures, and calm all afternoon.' });
+  await expect(written.getByText('Verified booking')).toBeVisible();
+  await written.getByRole('button', { name: 'Reply' }).click();
+  await written.getByLabel('Your reply').fill('Thank you, it was a joy.');
+  await written.getByRole('button', { name: 'Post reply' }).click();
+  await expect(written.getByText('Thank you, it was a joy.')).toBeVisible();
+  await expect(written.getByRole('button', { name: 'Reply' })).toHaveCount(0);
 
   await providerPage.context().close();
   await seekerPage.context().close();
