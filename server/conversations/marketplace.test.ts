@@ -226,6 +226,22 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     expect(secondReply.status).toBe(409);
   });
 
+  it('makes one conversation of two first requests at once', async () => {
+    const event = await newEvent(seeker, { title: 'Picnic', starterTasks: [{ title: 'Photos' }] });
+    const ask = (body: string) =>
+      call(seeker, 'POST', '/api/conversations', {
+        provider_id: listing,
+        event_id: event.id,
+        task_id: event.tasks[0].id,
+        body,
+      });
+    const answers = await Promise.all([ask('First?'), ask('Second?')]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 201]);
+    expect(new Set(answers.map((a) => a.json.conversation.id)).size).toBe(1);
+    const thread = await call(seeker, 'GET', `/api/conversations/${answers[0].json.conversation.id}`);
+    expect(thread.json.messages).toHaveLength(2);
+  });
+
   it('refuses whoever is not a party, or not the side that may act', async () => {
     const event = await newEvent(seeker, { title: 'Birthday' });
     const { json } = await call(seeker, 'POST', '/api/conversations', {
@@ -330,10 +346,6 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
       event_id: event.id,
       body: 'Before I go: thanks.',
     });
-    await server.database.db
-      .updateTable('refresh_tokens')
-      .set({ signed_in_at: new Date().toISOString() })
-      .execute();
     const gone = await call(leaving, 'POST', '/api/auth/account/cleanup', { mode: 'delete' });
     expect(gone.status, JSON.stringify(gone.json)).toBe(200);
     const thread = await call(vendor, 'GET', `/api/conversations/${json.conversation.id}`);
@@ -353,7 +365,7 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
     const leavingListing = await putListing(leavingVendor, 'Short Lived Strings', ['Music']);
     const music = await call(seeker, 'POST', '/api/conversations', {
       provider_id: leavingListing,
-      event_id: event.id === undefined ? '' : (await newEvent(seeker, { title: 'Gala' })).id,
+      event_id: (await newEvent(seeker, { title: 'Gala' })).id,
       body: 'A quartet, please.',
     });
     expect(music.status).toBe(201);
@@ -370,5 +382,25 @@ describe.each(testDatabases)('the marketplace loop on %s', (kind) => {
       body: 'Still there?',
     });
     expect(more.status).toBe(201);
+
+    // So do a deleted provider's, under the name they had.
+    const closingVendor = await registerMember(app, { role: 'provider' });
+    const closingListing = await putListing(closingVendor, 'Closing Cakes', ['Catering']);
+    const cake = await call(seeker, 'POST', '/api/conversations', {
+      provider_id: closingListing,
+      event_id: (await newEvent(seeker, { title: 'Tea party' })).id,
+      body: 'A three-tier cake?',
+    });
+    expect((await call(closingVendor, 'POST', '/api/auth/account/cleanup', { mode: 'delete' })).status).toBe(
+      200,
+    );
+    const left = await call(seeker, 'GET', `/api/conversations/${cake.json.conversation.id}`);
+    expect(left.status).toBe(200);
+    expect(left.json.conversation).toMatchObject({
+      provider_id: null,
+      other_party_name: 'Closing Cakes',
+      provider_reachable: false,
+    });
+    expect(left.json.messages[0].sender_name).toBe('Maya Patel');
   });
 });

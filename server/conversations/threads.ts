@@ -66,6 +66,7 @@ export async function startConversation(
   reply: FastifyReply,
   auth: AuthContext,
   body: StartBody,
+  raced = false,
 ): Promise<{ created: boolean; conversation: ConversationRecord }> {
   if (auth.role !== 'seeker') throw new ForbiddenError(SEEKERS_ONLY);
   const text = requireText(body.body);
@@ -193,10 +194,10 @@ export async function startConversation(
     })
     .catch((error: unknown) => {
       // Two first requests raced: the other one made the conversation; this one joins it.
-      if (isUniqueViolation(error)) return undefined;
+      if (isUniqueViolation(error) && !raced) return undefined;
       throw error;
     });
-  if (!outcome) return startConversation(app, reply, auth, body);
+  if (!outcome) return startConversation(app, reply, auth, body, true);
   const quiet =
     Date.parse(outcome.conversation.last_activity_at) - Date.parse(outcome.quietSince) >= QUIET_MS;
   if (outcome.created || quiet) {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type Kysely, sql, type Transaction } from 'kysely';
-import { openQuoteAmounts } from '../conversations/openQuotes.js';
+import { openQuoteAmounts, taskConversations } from '../conversations/taskDealings.js';
 import type { Database } from '../db/schema.js';
 import { BadRequestError, ForbiddenError, NotFoundError } from '../errors.js';
 import {
@@ -37,23 +37,25 @@ function eventRecord(row: EventRow): EventRecord {
   };
 }
 
-function taskRecord(row: TaskRow, quoted: Map<string, number>): TaskRecord {
+function taskRecord(row: TaskRow, quoted: Map<string, number>, threads: Map<string, string>): TaskRecord {
   const { position: _position, ...rest } = row;
   return {
     ...rest,
     budget_estimate: Number(row.budget_estimate),
     agreed_amount: row.agreed_amount === null ? null : Number(row.agreed_amount),
     quoted_amount: quoted.get(row.id) ?? null,
+    conversation_id: threads.get(row.id) ?? null,
   };
 }
 
-/** Task records of rows, each with the amount of its newest open quote. */
+/** Task records of rows, each with its newest open quoted amount and its conversation with the provider. */
 async function taskRecords(db: Db, rows: TaskRow[]): Promise<TaskRecord[]> {
   const quoted = await openQuoteAmounts(
     db,
     rows.map((row) => row.id),
   );
-  return rows.map((row) => taskRecord(row, quoted));
+  const threads = await taskConversations(db, rows);
+  return rows.map((row) => taskRecord(row, quoted, threads));
 }
 
 function eventColumns(input: EventInput): Partial<EventTable> {

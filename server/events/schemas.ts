@@ -78,6 +78,7 @@ export const READ_ONLY_TASK_FIELDS = [
   'updated_at',
   'agreed_amount',
   'quoted_amount',
+  'conversation_id',
 ];
 /** What the provider engaged for a task may change on it. */
 export const PROVIDER_TASK_FIELDS = ['status', 'vendor_status'];
@@ -122,6 +123,8 @@ const taskShape = closedObject({
   agreed_amount: nullable(Type.Number()),
   /** The amount of the newest open quote about this task, if any. */
   quoted_amount: nullable(Type.Number()),
+  /** The conversation with the attached provider about this task, if they have one. */
+  conversation_id: nullableString,
   created_at: Type.String(),
   updated_at: Type.String(),
 });
