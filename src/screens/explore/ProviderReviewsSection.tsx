@@ -1,6 +1,6 @@
 // A listing's reviews on its profile, newest first: stars, words, who and when, the "Verified booking"
 // mark and the provider's reply. The provider viewing their own listing may reply once to each.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '../../api/failureText';
 import type { ReviewRecord } from '../../reviews/reviewRecords';
@@ -10,6 +10,7 @@ import { useProviderReviews } from '../../reviews/useProviderReviews';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
+import { takeReviewsAsk } from './profileFocus';
 
 export const reviewsSectionId = 'provider-reviews';
 
@@ -23,8 +24,27 @@ export function ProviderReviewsSection({ providerId, canReply = false }: Provide
   const palette = useBrandTheme((state) => state.palette);
   const { reviews, reload } = useProviderReviews(providerId);
   const list = reviews ? newestFirst(reviews.reviews) : [];
+  const sectionRef = useRef<View>(null);
+  const [scrollWanted, setScrollWanted] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per provider shown
+  useEffect(() => {
+    setScrollWanted(takeReviewsAsk());
+  }, [providerId]);
+  // Once the reviews are in, the section comes into view (a card's count asked for it).
+  useEffect(() => {
+    if (!scrollWanted || reviews === null) return;
+    setScrollWanted(false);
+    const node = sectionRef.current as unknown as HTMLElement | null;
+    node?.scrollIntoView?.({ block: 'start' });
+  }, [scrollWanted, reviews]);
   return (
-    <View nativeID={reviewsSectionId} role="region" aria-label="Reviews" style={styles.section}>
+    <View
+      ref={sectionRef}
+      nativeID={reviewsSectionId}
+      role="region"
+      aria-label="Reviews"
+      style={styles.section}
+    >
       <Text style={[styles.title, { color: palette.inkPrimary }]}>
         {reviews?.rating && reviews.review_count
           ? `Reviews · ★ ${reviews.rating.toFixed(1)} (${reviews.review_count})`
