@@ -45,7 +45,10 @@ export function OpenRequestsSection({ onViewAll }: { onViewAll: () => void }) {
                       {conversation.other_party_name}
                     </Text>
                     <Text numberOfLines={1} style={[styles.line, { color: palette.inkTertiary }]}>
-                      {[conversation.event_title, conversation.task_title, need].filter(Boolean).join(' · ')}
+                      {[conversation.event_title, conversation.task_title].filter(Boolean).join(' · ')}
+                    </Text>
+                    <Text numberOfLines={1} style={[styles.line, { color: palette.inkSecondary }]}>
+                      {need}
                     </Text>
                   </View>
                   <Text

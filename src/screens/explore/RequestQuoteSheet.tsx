@@ -36,10 +36,20 @@ export function RequestQuoteSheet({ provider, onClose }: RequestQuoteSheetProps)
   const [message, setMessage] = useState('');
   const [error, setError] = useState<string | null>(null);
 
+  const chooseEvent = (id: string) => {
+    setEventId(id);
+    // A task already handed to this provider is the likely need; otherwise a new one.
+    const chosen = events.find((held) => held.id === id);
+    setTaskId(
+      vendorTasks(chosen, provider.id).find((task) => task.provider_id === provider.id)?.id ?? newChoice,
+    );
+  };
+
   // The first event is chosen once the list is in; with none, a new one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: chooses once, when the events arrive
   useEffect(() => {
     if (eventId || isLoading) return;
-    setEventId(events[0]?.id ?? newChoice);
+    chooseEvent(events[0]?.id ?? newChoice);
   }, [eventId, isLoading, events]);
 
   const event = events.find((held) => held.id === eventId);
@@ -49,15 +59,6 @@ export function RequestQuoteSheet({ provider, onClose }: RequestQuoteSheetProps)
     inboxStyles.field,
     { borderColor: palette.border, color: palette.inkPrimary, backgroundColor: palette.surface },
   ];
-
-  const chooseEvent = (id: string) => {
-    setEventId(id);
-    // A task already handed to this provider is the likely need; otherwise a new one.
-    const chosen = events.find((held) => held.id === id);
-    setTaskId(
-      vendorTasks(chosen, provider.id).find((task) => task.provider_id === provider.id)?.id ?? newChoice,
-    );
-  };
 
   const submit = () => {
     const plan = planQuoteRequest({ eventId, newEventTitle, taskId, message }, events, provider);
@@ -120,7 +121,9 @@ export function RequestQuoteSheet({ provider, onClose }: RequestQuoteSheetProps)
           />
         ) : null}
 
-        <Text style={[inboxStyles.label, { color: palette.inkSecondary }]}>Vendor need</Text>
+        <Text style={[inboxStyles.label, styles.groupLabel, { color: palette.inkSecondary }]}>
+          Vendor need
+        </Text>
         <View role="radiogroup" aria-label="Vendor need" style={styles.choices}>
           {tasks.map((task) => (
             <Choice
@@ -137,7 +140,7 @@ export function RequestQuoteSheet({ provider, onClose }: RequestQuoteSheetProps)
           />
         </View>
 
-        <Text style={[inboxStyles.label, { color: palette.inkSecondary }]}>Message</Text>
+        <Text style={[inboxStyles.label, styles.groupLabel, { color: palette.inkSecondary }]}>Message</Text>
         <TextInput
           aria-label="Message"
           multiline
@@ -184,6 +187,9 @@ function Choice({ label, checked, onPress }: { label: string; checked: boolean; 
 const styles = StyleSheet.create({
   body: {
     gap: spacing.sm,
+  },
+  groupLabel: {
+    marginTop: spacing.sm,
   },
   choices: {
     flexDirection: 'row',
