@@ -3,6 +3,7 @@
 // words arrive without reloading.
 import { randomUUID } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
+import { waitForClient } from './accounts';
 import { bearer, freshSession, openTab, signedInPage } from './support/journey';
 
 const morristown = { latitude: 40.7968, longitude: -74.4815 };
@@ -145,4 +146,63 @@ test('a seeker requests a quote, both sides talk, the seeker accepts the quote, 
 
   await providerPage.context().close();
   await seekerPage.context().close();
+});
+
+test('a visitor who asks for a quote signs in first and finds the request waiting', async ({
+  page,
+  request,
+}) => {
+  const word = `lumen${randomUUID()
+    .replace(/[^a-f]/g, '')
+    .slice(0, 8)}`;
+  const businessName = `Studio ${word}`;
+  const provider = await freshSession(request, 'provider');
+  const listing = await request.put('/api/providers/me', {
+    headers: bearer(provider),
+    data: {
+      business_name: businessName,
+      city: 'Morristown',
+      state: 'NJ',
+      latitude: morristown.latitude,
+      longitude: morristown.longitude,
+    },
+  });
+  expect(listing.ok(), await listing.text()).toBe(true);
+  const service = await request.post('/api/providers/me/services', {
+    headers: bearer(provider),
+    data: {
+      title: 'Live music',
+      category: 'entertainment',
+      search_keywords: [word],
+      service_mode: 'in_person',
+    },
+  });
+  expect(service.ok(), await service.text()).toBe(true);
+  const seeker = await freshSession(request, 'seeker');
+
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/');
+  await waitForClient(page);
+  await page.getByLabel('Keywords').fill(word);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^View details for ${businessName}`) }).click();
+  await page
+    .getByRole('dialog', { name: 'Provider profile' })
+    .getByRole('button', { name: 'Request a quote: sign in first' })
+    .click();
+
+  await page.getByLabel('Email', { exact: true }).fill(seeker.email);
+  await page.getByLabel('Password', { exact: true }).fill(seeker.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+
+  const form = page.getByRole('dialog', { name: `Request a quote from ${businessName}` });
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  // A seeker without events asks about a new one.
+  await expect(form.getByRole('radio', { name: 'A new event' })).toHaveAttribute('aria-checked', 'true');
+  await form.getByLabel('New event name').fill('Anniversary');
+  await form.getByLabel('Message').fill('Could you play for two hours in October?');
+  await form.getByRole('button', { name: 'Send request' }).click();
+  await expect(
+    page.getByRole('log', { name: 'Messages' }).getByText('Could you play for two hours in October?'),
+  ).toBeVisible();
 });
