@@ -24,30 +24,29 @@ async function signInAs(page: Page, role: 'seeker' | 'provider', fullName = 'Ada
 }
 
 async function tabNames(page: Page) {
-  return page
-    .getByRole('tab')
-    .evaluateAll((tabs) =>
-      tabs
-        .filter((tab) => (tab as HTMLElement).offsetParent !== null)
-        .map((tab) => tab.getAttribute('aria-label')),
-    );
+  return page.getByRole('tab').evaluateAll((tabs) =>
+    tabs
+      .filter((tab) => (tab as HTMLElement).offsetParent !== null)
+      // The "Messages" entry's name carries the unread count, which the demo's story may leave.
+      .map((tab) => tab.getAttribute('aria-label')?.replace(/, \d+ unread$/, '')),
+  );
 }
 
 const layouts = [
   {
     width: 1280,
-    seeker: ['Home', 'My Events', 'Explore', 'Partners', 'Profile Settings'],
-    provider: ['Studio', 'Offerings', 'Upcoming Events', 'Explore', 'Profile Settings'],
+    seeker: ['Home', 'My Events', 'Messages', 'Explore', 'Partners', 'Profile Settings'],
+    provider: ['Studio', 'Offerings', 'Upcoming Events', 'Messages', 'Explore', 'Profile Settings'],
   },
   {
     width: 1023,
-    seeker: ['Home', 'My Events', 'Explore', 'Partners'],
-    provider: ['Studio', 'Offerings', 'Upcoming Events', 'Explore'],
+    seeker: ['Home', 'My Events', 'Messages', 'Explore', 'Partners'],
+    provider: ['Studio', 'Offerings', 'Upcoming Events', 'Messages', 'Explore'],
   },
   {
     width: 390,
-    seeker: ['Home', 'Events', 'Explore', 'More', 'Account'],
-    provider: ['Home', 'Services', 'Events', 'Explore', 'Account'],
+    seeker: ['Home', 'Events', 'Messages', 'Explore', 'More', 'Account'],
+    provider: ['Home', 'Services', 'Events', 'Messages', 'Explore', 'Account'],
   },
 ];
 

@@ -13,6 +13,8 @@ const laterScreens = [
   'OfferingsScreen',
   'SettingsScreen',
   'PartnersScreen',
+  'MessagesScreen',
+  'RequestQuoteSheet',
   'SignInScreen',
   'SignUpScreen',
 ];

@@ -37,6 +37,8 @@ interface Member {
   role?: string;
   /** null leaves the name out of the records. */
   fullName?: string | null;
+  /** What GET /api/conversations holds for the member. */
+  conversations?: unknown[];
 }
 
 let queryClient: QueryClient;
@@ -52,7 +54,7 @@ async function settled() {
   });
 }
 
-async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace' }: Member = {}) {
+async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace', conversations = [] }: Member = {}) {
   const user: Record<string, unknown> = {
     id: 'u1',
     email: 'ada@example.com',
@@ -67,10 +69,13 @@ async function renderShell({ role = 'seeker', fullName = 'Ada Lovelace' }: Membe
     </ProjectsProvider>,
     {
       user,
-      routes: (request) =>
-        request.path === '/api/auth/login'
-          ? reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', expiresAt: 0, user })
-          : undefined,
+      routes: (request) => {
+        if (request.path === '/api/conversations') return reply(200, { conversations });
+        if (request.path === '/api/auth/login') {
+          return reply(200, { accessToken: 'access-2', refreshToken: 'refresh-2', expiresAt: 0, user });
+        }
+        return undefined;
+      },
       signedOut: <SignInAgain />,
     },
   );
@@ -106,12 +111,12 @@ afterEach(() => {
 
 describe('AppShell layouts', () => {
   it.each([
-    [1280, 'sidebar', ['Home', 'My Events', 'Explore', 'Partners', 'Profile Settings']],
-    [1024, 'sidebar', ['Home', 'My Events', 'Explore', 'Partners', 'Profile Settings']],
-    [1023, 'tab row', ['Home', 'My Events', 'Explore', 'Partners']],
-    [768, 'tab row', ['Home', 'My Events', 'Explore', 'Partners']],
-    [767, 'bottom bar', ['Home', 'Events', 'Explore', 'More', 'Account']],
-    [390, 'bottom bar', ['Home', 'Events', 'Explore', 'More', 'Account']],
+    [1280, 'sidebar', ['Home', 'My Events', 'Messages', 'Explore', 'Partners', 'Profile Settings']],
+    [1024, 'sidebar', ['Home', 'My Events', 'Messages', 'Explore', 'Partners', 'Profile Settings']],
+    [1023, 'tab row', ['Home', 'My Events', 'Messages', 'Explore', 'Partners']],
+    [768, 'tab row', ['Home', 'My Events', 'Messages', 'Explore', 'Partners']],
+    [767, 'bottom bar', ['Home', 'Events', 'Messages', 'Explore', 'More', 'Account']],
+    [390, 'bottom bar', ['Home', 'Events', 'Messages', 'Explore', 'More', 'Account']],
   ])('at %i px a seeker navigates by the %s', async (width, _kind, tabs) => {
     setWidth(width);
     await renderShell();
@@ -127,12 +132,35 @@ describe('AppShell layouts', () => {
     await renderShell({ role: 'provider' });
     expect(tabNames()).toContain('Profile Settings');
     act(() => setWidth(700));
-    await waitFor(() => expect(tabNames()).toEqual(['Home', 'Services', 'Events', 'Explore', 'Account']));
+    await waitFor(() =>
+      expect(tabNames()).toEqual(['Home', 'Services', 'Events', 'Messages', 'Explore', 'Account']),
+    );
+  });
+
+  it.each([390, 900, 1280])('at %i px the "Messages" entry carries the unread count', async (width) => {
+    setWidth(width);
+    await renderShell({
+      conversations: [
+        { id: 'c1', unread_count: 2, updated_at: '2027-01-02T00:00:00Z' },
+        { id: 'c2', unread_count: 1, updated_at: '2027-01-01T00:00:00Z' },
+        { id: 'c3', unread_count: 0, updated_at: '2027-01-01T00:00:00Z' },
+      ],
+    });
+    await waitFor(() => expect(tabNames()).toContain('Messages, 3 unread'));
+    const entry = screen.getByRole('tab', { name: 'Messages, 3 unread' });
+    expect(entry.textContent).toContain('3');
   });
 
   it('shows the provider tabs, title and role pill', async () => {
     await renderShell({ role: 'provider' });
-    expect(tabNames()).toEqual(['Studio', 'Offerings', 'Upcoming Events', 'Explore', 'Profile Settings']);
+    expect(tabNames()).toEqual([
+      'Studio',
+      'Offerings',
+      'Upcoming Events',
+      'Messages',
+      'Explore',
+      'Profile Settings',
+    ]);
     expect(title()).toBe('Studio');
     expect(screen.getByText('Provider Mode')).toBeTruthy();
     expect(screen.getByText('Provider Studio')).toBeTruthy();

@@ -1,6 +1,9 @@
 // The signed-in frame: navigation by width class, the feedback banner, the account menu and one tab screen.
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { takeQuoteRequest } from '../conversations/pendingQuoteRequest';
+import { useConversations } from '../conversations/useConversations';
+import { useQuoteRequestSheet } from '../conversations/useQuoteRequestSheet';
 import { PrivateExploreScreen } from '../screens/explore/PrivateExploreScreen';
 import { useAuth } from '../stores/AuthProvider';
 import { useFeedback } from '../stores/FeedbackProvider';
@@ -44,6 +47,16 @@ const PartnersScreen = lazy(() =>
     default: module.PartnersScreen,
   })),
 );
+const MessagesScreen = lazy(() =>
+  loadWithin(() => import('../screens/messages/MessagesScreen')).then((module) => ({
+    default: module.MessagesScreen,
+  })),
+);
+const RequestQuoteSheet = lazy(() =>
+  loadWithin(() => import('../screens/explore/RequestQuoteSheet')).then((module) => ({
+    default: module.RequestQuoteSheet,
+  })),
+);
 const SettingsScreen = lazy(() =>
   loadWithin(() => import('../screens/settings/SettingsScreen')).then((module) => ({
     default: module.SettingsScreen,
@@ -63,6 +76,8 @@ function TabScreen({ tab }: { tab: TabKey }): ReactNode {
       return <OfferingsScreen />;
     case 'Other':
       return <PartnersScreen />;
+    case 'Messages':
+      return <MessagesScreen />;
     case 'Settings':
       return <SettingsScreen />;
     default:
@@ -80,6 +95,14 @@ function TabLoading() {
 }
 
 export function AppShell() {
+  return (
+    <SharedQueryCache>
+      <ShellFrame />
+    </SharedQueryCache>
+  );
+}
+
+function ShellFrame() {
   const { profile, signOut, backendUnreachable } = useAuth();
   const { activeRole, roles, toggleRole, registerRole } = useRole();
   const { message, clearMessage } = useFeedback();
@@ -130,78 +153,99 @@ export function AppShell() {
   };
 
   const navigation = useMemo<AppNavigation>(() => ({ activeTab, navigate }), [activeTab, navigate]);
+  const { unread: unreadMessages } = useConversations(profile?.id);
+  const quoteRequest = useQuoteRequestSheet((state) => state.provider);
+  const openQuoteRequest = useQuoteRequestSheet((state) => state.open);
+  const closeQuoteRequest = useQuoteRequestSheet((state) => state.close);
+  // A request begun before signing in opens again on Explore, for a seeker.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: taken once, as the shell opens
+  useEffect(() => {
+    const pending = takeQuoteRequest();
+    if (!pending || activeRole !== 'seeker') return;
+    selectTab('Providers', { replace: true });
+    openQuoteRequest(pending);
+  }, []);
+  const unread = useMemo(() => ({ Messages: unreadMessages }), [unreadMessages]);
   const title = topBarTitle(activeTab, tabs);
   const subtitle = activeRole === 'provider' ? 'Provider Studio' : 'Event Planner';
 
   return (
-    <SharedQueryCache>
-      <NavigationProvider value={navigation}>
-        <View style={[styles.shell, { backgroundColor: themeColors.canvas }]}>
-          {wide ? (
-            <ShellSidebar
+    <NavigationProvider value={navigation}>
+      <View style={[styles.shell, { backgroundColor: themeColors.canvas }]}>
+        {wide ? (
+          <ShellSidebar
+            tabs={tabs}
+            activeTab={activeTab}
+            subtitle={subtitle}
+            onSelect={(key) => selectTab(key)}
+            onBrandPress={goToDashboard}
+            unread={unread}
+          />
+        ) : null}
+        <View
+          role="main"
+          style={[styles.main, widthClass === 'mobile' ? { paddingBottom: MOBILE_BOTTOM_ROOM } : null]}
+        >
+          {/* The banner rides with the top bar at the top of the window, so a message is in view
+              when it appears however far the member has scrolled. */}
+          <View style={styles.pinned} onLayout={bars.onHeaderLayout}>
+            {message ? (
+              <View style={[styles.bannerStrip, { backgroundColor: themeColors.canvas }]}>
+                <FeedbackBanner message={message} onDismiss={clearMessage} />
+              </View>
+            ) : null}
+            <ShellTopBar
+              widthClass={widthClass}
+              width={width}
+              title={title}
+              role={activeRole}
               tabs={tabs}
               activeTab={activeTab}
-              subtitle={subtitle}
+              initial={avatarInitial(profile?.full_name)}
+              menuOpen={menuOpen}
               onSelect={(key) => selectTab(key)}
               onBrandPress={goToDashboard}
+              unread={unread}
+              onAvatarPress={() => setMenuOpen((open) => !open)}
             />
-          ) : null}
-          <View
-            role="main"
-            style={[styles.main, widthClass === 'mobile' ? { paddingBottom: MOBILE_BOTTOM_ROOM } : null]}
-          >
-            {/* The banner rides with the top bar at the top of the window, so a message is in view
-              when it appears however far the member has scrolled. */}
-            <View style={styles.pinned} onLayout={bars.onHeaderLayout}>
-              {message ? (
-                <View style={[styles.bannerStrip, { backgroundColor: themeColors.canvas }]}>
-                  <FeedbackBanner message={message} onDismiss={clearMessage} />
-                </View>
-              ) : null}
-              <ShellTopBar
-                widthClass={widthClass}
-                width={width}
-                title={title}
-                role={activeRole}
-                tabs={tabs}
-                activeTab={activeTab}
-                initial={avatarInitial(profile?.full_name)}
-                menuOpen={menuOpen}
-                onSelect={(key) => selectTab(key)}
-                onBrandPress={goToDashboard}
-                onAvatarPress={() => setMenuOpen((open) => !open)}
-              />
-            </View>
-            <View style={styles.content}>
-              <PartLoadBoundary resetKey={activeTab}>
-                <Suspense fallback={<TabLoading />}>
-                  <TabScreen key={activeTab} tab={activeTab} />
-                </Suspense>
-              </PartLoadBoundary>
-            </View>
-            {widthClass === 'mobile' ? (
-              <BottomTabBar
-                tabs={tabs}
-                activeTab={activeTab}
-                narrow={width < 360}
-                onSelect={(key) => selectTab(key)}
-              />
-            ) : null}
           </View>
-          {menuOpen ? (
-            <AccountMenu
-              wide={wide}
-              top={bars.headerHeight}
-              name={profile ? profile.full_name : undefined}
-              email={profile?.email}
-              entries={accountMenuEntries(activeRole, roles)}
-              onChoose={onMenuChoice}
-              onClose={closeMenu}
+          <View style={styles.content}>
+            <PartLoadBoundary resetKey={activeTab}>
+              <Suspense fallback={<TabLoading />}>
+                <TabScreen key={activeTab} tab={activeTab} />
+              </Suspense>
+            </PartLoadBoundary>
+          </View>
+          {widthClass === 'mobile' ? (
+            <BottomTabBar
+              tabs={tabs}
+              activeTab={activeTab}
+              narrow={width < 420}
+              onSelect={(key) => selectTab(key)}
+              unread={unread}
             />
           ) : null}
         </View>
-      </NavigationProvider>
-    </SharedQueryCache>
+        {quoteRequest && activeRole === 'seeker' ? (
+          <PartLoadBoundary resetKey={quoteRequest.id}>
+            <Suspense fallback={null}>
+              <RequestQuoteSheet provider={quoteRequest} onClose={closeQuoteRequest} />
+            </Suspense>
+          </PartLoadBoundary>
+        ) : null}
+        {menuOpen ? (
+          <AccountMenu
+            wide={wide}
+            top={bars.headerHeight}
+            name={profile ? profile.full_name : undefined}
+            email={profile?.email}
+            entries={accountMenuEntries(activeRole, roles)}
+            onChoose={onMenuChoice}
+            onClose={closeMenu}
+          />
+        ) : null}
+      </View>
+    </NavigationProvider>
   );
 }
 

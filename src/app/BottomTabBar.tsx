@@ -4,17 +4,20 @@ import { bottomTabBarHeight, radii } from '../ui/layout';
 import { themeColors } from '../ui/themeColors';
 import { fonts } from '../ui/typography';
 import { glassBlur, webStyle } from '../ui/webStyle';
-import { settingsTab, type TabItem, type TabKey } from './tabs';
+import { settingsTab, type TabItem, type TabKey, tabAccessibleName } from './tabs';
+import { UnreadBadge } from './UnreadBadge';
 
 export interface BottomTabBarProps {
   tabs: readonly TabItem[];
   activeTab: TabKey;
-  /** Windows below 360 px: smaller labels so that all five fit. */
+  /** Windows below 360 px: smaller labels so that every item fits. */
   narrow?: boolean;
   onSelect: (key: TabKey) => void;
+  /** Unread counts by tab. */
+  unread?: Partial<Record<TabKey, number>>;
 }
 
-export function BottomTabBar({ tabs, activeTab, narrow = false, onSelect }: BottomTabBarProps) {
+export function BottomTabBar({ tabs, activeTab, narrow = false, onSelect, unread }: BottomTabBarProps) {
   const items = [
     ...tabs.map((tab) => ({ key: tab.key, label: tab.shortLabel })),
     { key: settingsTab.key, label: settingsTab.shortLabel },
@@ -36,7 +39,7 @@ export function BottomTabBar({ tabs, activeTab, narrow = false, onSelect }: Bott
             key={item.key}
             role="tab"
             aria-selected={active}
-            aria-label={item.label}
+            aria-label={tabAccessibleName(item.label, unread?.[item.key])}
             onPress={() => onSelect(item.key)}
             style={[
               styles.item,
@@ -54,6 +57,11 @@ export function BottomTabBar({ tabs, activeTab, narrow = false, onSelect }: Bott
             >
               {item.label}
             </Text>
+            {unread?.[item.key] ? (
+              <View style={styles.badge}>
+                <UnreadBadge count={unread[item.key]} />
+              </View>
+            ) : null}
           </Pressable>
         );
       })}
@@ -81,6 +89,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radii.pill,
     paddingHorizontal: 4,
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: 0,
   },
   itemNarrow: {
     paddingHorizontal: 1,

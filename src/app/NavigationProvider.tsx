@@ -19,3 +19,8 @@ export function useAppNavigation(): AppNavigation {
   if (!value) throw new Error('useAppNavigation must be used within a NavigationProvider');
   return value;
 }
+
+/** The navigation when the screen is inside the shell; null elsewhere (a screen drawn on its own). */
+export function useOptionalNavigation(): AppNavigation | null {
+  return useContext(NavigationContext);
+}

@@ -5,7 +5,8 @@ import { themeColors } from '../ui/themeColors';
 import { fonts } from '../ui/typography';
 import { glassBlur, webStyle } from '../ui/webStyle';
 import { ShellBrand } from './ShellBrand';
-import { settingsTab, type TabItem, type TabKey } from './tabs';
+import { settingsTab, type TabItem, type TabKey, tabAccessibleName } from './tabs';
+import { UnreadBadge } from './UnreadBadge';
 
 export interface ShellSidebarProps {
   tabs: readonly TabItem[];
@@ -13,9 +14,18 @@ export interface ShellSidebarProps {
   subtitle: string;
   onSelect: (key: TabKey) => void;
   onBrandPress: () => void;
+  /** Unread counts by tab. */
+  unread?: Partial<Record<TabKey, number>>;
 }
 
-export function ShellSidebar({ tabs, activeTab, subtitle, onSelect, onBrandPress }: ShellSidebarProps) {
+export function ShellSidebar({
+  tabs,
+  activeTab,
+  subtitle,
+  onSelect,
+  onBrandPress,
+  unread,
+}: ShellSidebarProps) {
   return (
     <View
       role="navigation"
@@ -37,6 +47,7 @@ export function ShellSidebar({ tabs, activeTab, subtitle, onSelect, onBrandPress
               label={tab.label}
               description={tab.description}
               active={tab.key === activeTab}
+              unread={unread?.[tab.key]}
               onPress={() => onSelect(tab.key)}
             />
           ))}
@@ -58,18 +69,20 @@ function SidebarItem({
   label,
   description,
   active,
+  unread,
   onPress,
 }: {
   label: string;
   description: string;
   active: boolean;
+  unread?: number;
   onPress: () => void;
 }) {
   return (
     <Pressable
       role="tab"
       aria-selected={active}
-      aria-label={label}
+      aria-label={tabAccessibleName(label, unread)}
       onPress={onPress}
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.item,
@@ -80,9 +93,14 @@ function SidebarItem({
             : null,
       ]}
     >
-      <Text style={[styles.itemLabel, { color: active ? themeColors.primaryText : themeColors.inkPrimary }]}>
-        {label}
-      </Text>
+      <View style={styles.itemTop}>
+        <Text
+          style={[styles.itemLabel, { color: active ? themeColors.primaryText : themeColors.inkPrimary }]}
+        >
+          {label}
+        </Text>
+        <UnreadBadge count={unread} />
+      </View>
       <Text
         style={[
           styles.itemDescription,
@@ -124,6 +142,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: spacing.md,
     borderRadius: 12,
+  },
+  itemTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
   },
   itemLabel: {
     fontFamily: fonts.body,

@@ -10,7 +10,8 @@ import { fonts } from '../ui/typography';
 import type { WidthClassName } from '../ui/useWidthClass';
 import { glassBlur } from '../ui/webStyle';
 import { ShellBrand } from './ShellBrand';
-import type { TabItem, TabKey } from './tabs';
+import { type TabItem, type TabKey, tabAccessibleName } from './tabs';
+import { UnreadBadge } from './UnreadBadge';
 
 /** Below this window width the brand button shows the logo mark only. */
 const NARROWEST = 360;
@@ -27,6 +28,8 @@ export interface ShellTopBarProps {
   initial: string;
   menuOpen: boolean;
   onSelect: (key: TabKey) => void;
+  /** Unread counts by tab. */
+  unread?: Partial<Record<TabKey, number>>;
   onBrandPress: () => void;
   onAvatarPress: () => void;
 }
@@ -92,7 +95,7 @@ export function ShellTopBar(props: ShellTopBarProps) {
                   key={tab.key}
                   role="tab"
                   aria-selected={active}
-                  aria-label={tab.label}
+                  aria-label={tabAccessibleName(tab.label, props.unread?.[tab.key])}
                   onPress={() => props.onSelect(tab.key)}
                   style={[
                     styles.tabPill,
@@ -109,6 +112,7 @@ export function ShellTopBar(props: ShellTopBarProps) {
                   >
                     {tab.label}
                   </Text>
+                  <UnreadBadge count={props.unread?.[tab.key]} />
                 </Pressable>
               );
             })}
@@ -207,6 +211,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     paddingHorizontal: 14,
     paddingVertical: 7,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
   },
   tabPillText: {
     fontFamily: fonts.body,

@@ -19,6 +19,7 @@ describe('tab lists', () => {
       [
         'Dashboard:Home:Home',
         'Projects:My Events:Events',
+        'Messages:Messages:Messages',
         'Providers:Explore:Explore',
         'Other:Partners:More',
       ],
@@ -29,6 +30,7 @@ describe('tab lists', () => {
         'Dashboard:Studio:Home',
         'MyServices:Offerings:Services',
         'Projects:Upcoming Events:Events',
+        'Messages:Messages:Messages',
         'Providers:Explore:Explore',
       ],
     ],
@@ -40,6 +42,7 @@ describe('tab lists', () => {
     expect(seekerTabs.map((tab) => tab.description)).toEqual([
       'Your events & vendors',
       'Host, plan & list',
+      'Talk to your vendors',
       'Events & vendors',
       'Curated perks',
     ]);
@@ -47,6 +50,7 @@ describe('tab lists', () => {
       'Your provider overview',
       'Manage listings',
       'Your upcoming events',
+      'Requests & quotes',
       'Browse marketplace',
     ]);
   });
@@ -56,6 +60,7 @@ describe('hash names', () => {
   it.each<[TabKey, string]>([
     ['Dashboard', '#dashboard'],
     ['Projects', '#projects'],
+    ['Messages', '#messages'],
     ['Providers', '#providers'],
     ['MyServices', '#my-services'],
     ['Other', '#other'],

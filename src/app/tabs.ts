@@ -1,7 +1,8 @@
 // The shell's tabs: the list per role, the settings tab, and the rules between tab keys and the address.
 import type { Role } from '../stores/roleState';
 
-export type TabKey = 'Dashboard' | 'Projects' | 'Providers' | 'MyServices' | 'Other' | 'Settings';
+export type TabKey =
+  'Dashboard' | 'Projects' | 'Messages' | 'Providers' | 'MyServices' | 'Other' | 'Settings';
 
 export interface TabItem {
   key: TabKey;
@@ -16,6 +17,7 @@ export interface TabItem {
 export const seekerTabs: readonly TabItem[] = [
   { key: 'Dashboard', label: 'Home', shortLabel: 'Home', description: 'Your events & vendors' },
   { key: 'Projects', label: 'My Events', shortLabel: 'Events', description: 'Host, plan & list' },
+  { key: 'Messages', label: 'Messages', shortLabel: 'Messages', description: 'Talk to your vendors' },
   { key: 'Providers', label: 'Explore', shortLabel: 'Explore', description: 'Events & vendors' },
   { key: 'Other', label: 'Partners', shortLabel: 'More', description: 'Curated perks' },
 ];
@@ -29,6 +31,7 @@ export const providerTabs: readonly TabItem[] = [
     shortLabel: 'Events',
     description: 'Your upcoming events',
   },
+  { key: 'Messages', label: 'Messages', shortLabel: 'Messages', description: 'Requests & quotes' },
   { key: 'Providers', label: 'Explore', shortLabel: 'Explore', description: 'Browse marketplace' },
 ];
 
@@ -48,6 +51,7 @@ export function tabsForRole(role: Role): readonly TabItem[] {
 const hashNames: Record<TabKey, string> = {
   Dashboard: 'dashboard',
   Projects: 'projects',
+  Messages: 'messages',
   Providers: 'providers',
   MyServices: 'my-services',
   Other: 'other',
@@ -89,4 +93,9 @@ export function topBarTitle(key: TabKey, tabs: readonly TabItem[]): string {
 export function avatarInitial(fullName: string | null | undefined): string {
   const name = typeof fullName === 'string' ? fullName.trim() : '';
   return name ? Array.from(name)[0].toUpperCase() : 'U';
+}
+
+/** A tab's accessible name: its label, with the unread count when there is one. */
+export function tabAccessibleName(label: string, unread: number | undefined): string {
+  return unread && unread > 0 ? `${label}, ${unread} unread` : label;
 }

@@ -44,6 +44,8 @@ describe('normalizeTask', () => {
       vendor_name: 'Sweet Co',
       vendor_contact: 'hi@sweet.test',
       vendor_status: 'booked',
+      agreed_amount: 420,
+      quoted_amount: null,
       created_at: '2026-01-01T00:00:00.000Z',
       updated_at: '2026-01-02T00:00:00.000Z',
     };

@@ -19,6 +19,10 @@ export interface TaskRecord {
   vendor_contact: string | null;
   /** "inquiry", "quoted", "booked" or null. */
   vendor_status: string | null;
+  /** What the seeker accepted in a quote for this task; null until then. */
+  agreed_amount: number | null;
+  /** The amount of the newest open quote about this task; null without one. */
+  quoted_amount: number | null;
   created_at: string;
   updated_at: string;
 }
@@ -81,6 +85,13 @@ function amount(value: unknown): number {
   return Number(value);
 }
 
+/** An amount that may be missing: absent, null or unreadable give null. */
+function optionalAmount(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
 function flag(value: unknown): boolean {
   if (value === true) return true;
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
@@ -104,6 +115,8 @@ export function normalizeTask(task: unknown): TaskRecord {
     vendor_name: optionalText(raw.vendor_name),
     vendor_contact: optionalText(raw.vendor_contact),
     vendor_status: optionalText(raw.vendor_status),
+    agreed_amount: optionalAmount(raw.agreed_amount),
+    quoted_amount: optionalAmount(raw.quoted_amount),
     created_at: text(raw.created_at),
     updated_at: text(raw.updated_at),
   };

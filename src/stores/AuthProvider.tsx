@@ -296,3 +296,8 @@ export function useAuth(): AuthContextValue {
   if (!value) throw new Error('useAuth must be used within an AuthProvider');
   return value;
 }
+
+/** The signed-in member's profile id, or null; without a session store around (a part drawn alone) null too. */
+export function useProfileIdIfAny(): string | null {
+  return useContext(AuthContext)?.profile?.id ?? null;
+}

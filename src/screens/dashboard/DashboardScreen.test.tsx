@@ -142,6 +142,52 @@ describe('the provider studio', () => {
     },
   ];
 
+  it('lists the open requests first, longest waiting first, each leading to its conversation', async () => {
+    const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+    const conversations = [
+      {
+        id: 'c-answered',
+        role: 'provider',
+        other_party_name: 'Ann',
+        event_title: 'Picnic',
+        waiting_for: null,
+      },
+      {
+        id: 'c-new',
+        role: 'provider',
+        other_party_name: 'Ben',
+        event_title: 'Wedding',
+        waiting_for: 'quote',
+        waiting_since: hoursAgo(2),
+      },
+      {
+        id: 'c-old',
+        role: 'provider',
+        other_party_name: 'Cleo',
+        event_title: 'Gala',
+        waiting_for: 'reply',
+        waiting_since: hoursAgo(50),
+      },
+    ];
+    const { navigate } = await renderDashboard(member('provider', 'Lena Park'), 1280, (request) => {
+      if (request.path === '/api/events/provider-upcoming') return reply(200, { upcoming: [] });
+      if (request.path === '/api/providers/me') return reply(200, { provider: null, services: [] });
+      if (request.path === '/api/conversations') return reply(200, { conversations });
+      return undefined as unknown as Response;
+    });
+    const list = await screen.findByRole('list', { name: 'Open requests' });
+    const rows = within(list).getAllByRole('link');
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
+      'Cleo, Gala: Waiting for a reply, Waiting 2 days',
+      'Ben, Wedding: Waiting for a quote, Waiting 2 h',
+    ]);
+    // The requests come before the engagements.
+    const regions = screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));
+    expect(regions.indexOf('Open requests')).toBeLessThan(regions.indexOf('Your Upcoming Events'));
+    fireEvent.click(rows[0]);
+    expect(navigate).toHaveBeenLastCalledWith('Messages');
+  });
+
   it('reads one engagement in the singular, its card with Inquiry, and the offerings with Featured', async () => {
     const { http, navigate } = await renderDashboard(member('provider', 'Lena Park'), 1280, (request) => {
       if (request.path === '/api/events/provider-upcoming') return reply(200, { upcoming });

@@ -11,6 +11,7 @@ import type { WidthClass } from '../../ui/useWidthClass';
 import { cellWidth, Hero, Section } from './DashboardParts';
 import type { DashboardActions } from './dashboardActions';
 import { type StudioOffering, studioFigures, studioSubtitle } from './dashboardFigures';
+import { OpenRequestsSection } from './OpenRequestsSection';
 import { pageStyles, Spinner } from './SeekerHome';
 import { UpcomingAssignmentCard } from './UpcomingAssignmentCard';
 
@@ -59,6 +60,7 @@ export function ProviderStudio({
           { value: String(figures.featured), label: 'Featured' },
         ]}
       />
+      <OpenRequestsSection onViewAll={() => actions.goTo('Messages')} />
       <Section title="Your Upcoming Events" linkLabel="View all →" onLink={goToProjects}>
         {upcomingLoading ? (
           <Spinner label="Loading upcoming events" />

@@ -106,9 +106,12 @@ describe('ExploreScreen', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    // The services its profile lists; no directory search.
+    // The services and reviews its profile lists; no directory search.
     await waitFor(() =>
-      expect(seen.map((request) => request.path)).toEqual(['/api/providers/mine/services']),
+      expect(seen.map((request) => request.path).sort()).toEqual([
+        '/api/providers/mine/reviews',
+        '/api/providers/mine/services',
+      ]),
     );
   });
 

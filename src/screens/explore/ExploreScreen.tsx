@@ -60,6 +60,8 @@ export interface ExploreScreenProps {
   mode?: 'public' | 'private';
   onShowLogin?: () => void;
   onShowSignUp?: () => void;
+  /** A signed-in seeker's request for a quote from the provider on show. */
+  onRequestQuote?: (provider: ListedProvider) => void;
   /** The signed-in provider's own listing, shown as the preview (PrivateExploreScreen loads it). */
   ownListing?: OwnListing;
 }
@@ -84,6 +86,7 @@ export function ExploreScreen({
   mode = 'private',
   onShowLogin,
   onShowSignUp,
+  onRequestQuote,
   ownListing,
 }: ExploreScreenProps) {
   const { activeRole } = useRole();
@@ -134,6 +137,14 @@ export function ExploreScreen({
   useEffect(() => {
     setSelection((current) => upkeepSelection(displayed, search.resultsShown, current));
   }, [displayed, search.resultsShown]);
+  // Signed out, the request goes by sign-in; the profile sheet gives way to what comes next.
+  const requestHandler = isPublic ? onShowLogin && (() => onShowLogin()) : onRequestQuote;
+  const requestQuote = requestHandler
+    ? (provider: ListedProvider) => {
+        closeDetails();
+        requestHandler(provider);
+      }
+    : undefined;
   const selected = useMemo(
     () => displayed.find((provider) => provider.id === selection.selectedId) ?? null,
     [displayed, selection.selectedId],
@@ -361,7 +372,13 @@ export function ExploreScreen({
             ]}
           >
             <Suspense fallback={null}>
-              <ProviderProfilePanel provider={selected} hasOrigin={hasOrigin} isCompact={isCompact} />
+              <ProviderProfilePanel
+                provider={selected}
+                hasOrigin={hasOrigin}
+                isCompact={isCompact}
+                onRequestQuote={requestQuote}
+                ownListing={!!ownListing?.provider && selected.id === ownListing.provider.id}
+              />
             </Suspense>
           </View>
         ) : null}
@@ -374,6 +391,8 @@ export function ExploreScreen({
             open={selection.detailsOpen}
             hasOrigin={hasOrigin}
             onClose={closeDetails}
+            onRequestQuote={requestQuote}
+            signedOut={isPublic}
           />
         </Suspense>
       )}

@@ -1,6 +1,7 @@
 // The Explore tab of the signed-in frame: a provider's preview shows the own listing, held in the page's
 // query cache with every other screen that shows it. The landing's Explore goes without that cache.
 import { failureText } from '../../api/failureText';
+import { useQuoteRequestSheet } from '../../conversations/useQuoteRequestSheet';
 import { useMyListing } from '../../providers/useMyListing';
 import { useAuth } from '../../stores/AuthProvider';
 import { useRole } from '../../stores/RoleProvider';
@@ -10,6 +11,7 @@ import { ownListingFallbackMessage, searchLogTexts } from './searchMessages';
 export function PrivateExploreScreen() {
   const { profile } = useAuth();
   const { activeRole } = useRole();
+  const openQuoteRequest = useQuoteRequestSheet((state) => state.open);
   const mine = useMyListing({
     profileId: profile?.id,
     enabled: activeRole === 'provider',
@@ -18,6 +20,7 @@ export function PrivateExploreScreen() {
   return (
     <ExploreScreen
       mode="private"
+      onRequestQuote={activeRole === 'seeker' ? openQuoteRequest : undefined}
       ownListing={{
         provider: mine.listing?.provider ?? null,
         loading: mine.isLoading,

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultProviderPhotoUrl } from '../../config';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { ProviderCard } from './ProviderCard';
+import { takeReviewsAsk } from './profileFocus';
 import { distanceText, providerCardLabel, providerPictures } from './providerCardText';
 
 const base: ListedProvider = {
@@ -71,6 +72,17 @@ describe('ProviderCard', () => {
     expect(screen.queryByText('Top Rated') !== null).toBe(topRated);
     expect(screen.queryByText('Verified')).toBeNull();
     expect(screen.queryByText(/★/)?.textContent ?? null).toBe(pill);
+  });
+
+  it('asks the profile for its reviews when the rating and count are pressed, and only then', () => {
+    const onPress = vi.fn();
+    card({}, onPress);
+    fireEvent.click(screen.getByText('Petal & Stem'));
+    expect(takeReviewsAsk()).toBe(false);
+    fireEvent.click(screen.getByText('★ 4.9 (128)'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(takeReviewsAsk()).toBe(true);
+    expect(takeReviewsAsk()).toBe(false);
   });
 
   it('without categories or place reads "Event Service" and "Location available on request", label ending after the category', () => {

@@ -4,11 +4,12 @@
 // in providerCard.css (theme colours through the style sheet's variables): no per-card style resolving,
 // no pointer state, one class name per element, and the texts laid out by one grid rather than rows.
 import './providerCard.css';
-import { type CSSProperties, memo, useCallback, useState } from 'react';
+import { type CSSProperties, type MouseEvent, memo, useCallback, useState } from 'react';
 import { mediaSrcSet } from '../../../shared/mediaPicture';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { breakpoints } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
+import { askForReviews } from './profileFocus';
 import { cardFace } from './providerCardText';
 import { cardMaxWidth } from './resultsPaging';
 
@@ -52,7 +53,14 @@ export const ProviderCard = memo(function ProviderCard({
       }),
     [picturesKey, pictures],
   );
-  const press = useCallback(() => onPress(provider), [onPress, provider]);
+  const press = useCallback(
+    (event: MouseEvent<HTMLButtonElement>) => {
+      // The rating and count open the profile at its reviews.
+      if ((event.target as Element).closest?.('.lumaset-card-pill')) askForReviews();
+      onPress(provider);
+    },
+    [onPress, provider],
+  );
 
   return (
     <button
@@ -80,7 +88,11 @@ export const ProviderCard = memo(function ProviderCard({
       ) : null}
       <span className="lumaset-card-body">
         <span className="lumaset-card-name">{face.name}</span>
-        {face.rating ? <span className="lumaset-card-pill">{face.rating}</span> : null}
+        {face.rating ? (
+          <span className="lumaset-card-pill" title="See the reviews">
+            {face.rating}
+          </span>
+        ) : null}
         <span className="lumaset-card-category">{face.category}</span>
         <span className="lumaset-card-place">{face.place}</span>
         {face.distance ? <span className="lumaset-card-distance">{face.distance}</span> : null}

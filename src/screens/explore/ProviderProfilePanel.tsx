@@ -1,8 +1,9 @@
 // A provider's profile: headline, verification, place, distance, offerings, prices, categories, keywords,
 // services, portfolio pictures and the availability snapshot.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isPictureAddress } from '../../../shared/pictureAddress';
+import { rememberQuoteRequest } from '../../conversations/pendingQuoteRequest';
 import { PictureViewer } from '../../media/PictureViewer';
 import { StoredPicture } from '../../media/StoredPicture';
 import { drawablePictures, portfolioOf } from '../../providers/providerPictures';
@@ -11,6 +12,7 @@ import { useListingServices } from '../../providers/useListingServices';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
+import { ProviderReviewsSection } from './ProviderReviewsSection';
 import {
   availabilityCells,
   availabilityDateText,
@@ -28,7 +30,15 @@ export interface ProviderProfilePanelProps {
   provider: ListedProvider;
   hasOrigin: boolean;
   isCompact: boolean;
+  /** Shown as "Request a quote" when given: a seeker's request, or, signed out, the way to sign in. */
+  onRequestQuote?: (provider: ListedProvider) => void;
+  /** Signed out: the request is kept for this tab and opens again once the member has signed in. */
+  signedOut?: boolean;
+  /** The provider's own listing: reviews offer a reply. */
+  ownListing?: boolean;
 }
+
+export const requestQuoteLabel = 'Request a quote';
 
 /** Green and red for the verification lines and the availability cells. */
 const tones = {
@@ -56,7 +66,14 @@ const portfolioButtonLook = {
 /** A service's pictures, small under its line. */
 const servicePictureLook = { width: 64, height: 48, borderRadius: radii.sm, flexShrink: 0 } as const;
 
-export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: ProviderProfilePanelProps) {
+export function ProviderProfilePanel({
+  provider,
+  hasOrigin,
+  isCompact,
+  onRequestQuote,
+  signedOut = false,
+  ownListing = false,
+}: ProviderProfilePanelProps) {
   const categories = (provider.categories ?? []).map(categoryText);
   const services = useListingServices(provider.id);
   const keywords = (provider.keywords ?? []).slice(0, profileKeywordCount);
@@ -93,6 +110,23 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
           <Text style={[styles.headline, { color: themeColors.inkPrimary }]}>
             {provider.description || profileTexts.noHeadline}
           </Text>
+          {onRequestQuote ? (
+            <Pressable
+              role="button"
+              aria-label={signedOut ? `${requestQuoteLabel}: sign in first` : requestQuoteLabel}
+              onPress={() => {
+                if (signedOut) rememberQuoteRequest(provider);
+                onRequestQuote(provider);
+              }}
+              style={({ pressed }) => [
+                styles.requestButton,
+                { backgroundColor: themeColors.primary },
+                pressed ? { opacity: 0.85 } : null,
+              ]}
+            >
+              <Text style={[styles.requestText, { color: themeColors.surface }]}>{requestQuoteLabel}</Text>
+            </Pressable>
+          ) : null}
           <View style={styles.verification}>
             <Text
               style={[styles.badge, { color: tone.text, backgroundColor: tone.bg, borderColor: tone.border }]}
@@ -199,6 +233,8 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
         </View>
       ) : null}
 
+      <ProviderReviewsSection providerId={provider.id} canReply={ownListing} />
+
       <View style={styles.availability}>
         <Text style={[styles.sectionTitle, { color: themeColors.inkPrimary }]}>Availability snapshot</Text>
         {availability.length > 0 ? (
@@ -293,6 +329,17 @@ const styles = StyleSheet.create({
     fontFamily: fonts.display,
     fontSize: 22,
     fontWeight: '600',
+  },
+  requestButton: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+    borderRadius: radii.pill,
+  },
+  requestText: {
+    fontFamily: fonts.body,
+    fontSize: 14,
+    fontWeight: '700',
   },
   headline: {
     fontFamily: fonts.body,

@@ -11,9 +11,18 @@ export interface ProviderProfileSheetProps {
   open: boolean;
   hasOrigin: boolean;
   onClose: () => void;
+  onRequestQuote?: (provider: ListedProvider) => void;
+  signedOut?: boolean;
 }
 
-export function ProviderProfileSheet({ provider, open, hasOrigin, onClose }: ProviderProfileSheetProps) {
+export function ProviderProfileSheet({
+  provider,
+  open,
+  hasOrigin,
+  onClose,
+  onRequestQuote,
+  signedOut,
+}: ProviderProfileSheetProps) {
   const visible = open && provider !== null;
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return;
@@ -28,7 +37,15 @@ export function ProviderProfileSheet({ provider, open, hasOrigin, onClose }: Pro
   return (
     <Sheet visible={visible} title={profileSheetTitle} onRequestClose={onClose}>
       {/* The sheet is at most 540 px wide, so the portfolio always sits below the details. */}
-      {provider ? <ProviderProfilePanel provider={provider} hasOrigin={hasOrigin} isCompact /> : null}
+      {provider ? (
+        <ProviderProfilePanel
+          provider={provider}
+          hasOrigin={hasOrigin}
+          isCompact
+          onRequestQuote={onRequestQuote}
+          signedOut={signedOut}
+        />
+      ) : null}
     </Sheet>
   );
 }

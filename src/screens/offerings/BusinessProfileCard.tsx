@@ -297,7 +297,7 @@ export function BusinessProfileCard() {
             saveProvider.isPending ? styles.dimmed : null,
           ]}
         >
-          {saveProvider.isPending ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+          {saveProvider.isPending ? <ActivityIndicator size="small" color={themeColors.onPrimary} /> : null}
           <Text style={styles.saveText}>Save profile</Text>
         </Pressable>
         {status ? (
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
   },
   saveText: {
     fontFamily: fonts.body,
-    color: '#ffffff',
+    color: themeColors.onPrimary,
     fontSize: 15,
     fontWeight: '700',
   },

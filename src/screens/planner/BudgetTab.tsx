@@ -6,7 +6,7 @@ import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
 import { budgetBarColors } from './budgetBarColors';
-import { budgetBarTone, budgetRows, type EventSummary } from './budgetSummary';
+import { budgetBarTone, budgetCommitments, budgetRows, type EventSummary } from './budgetSummary';
 import { formatMoneyFull } from './plannerFormats';
 
 export interface BudgetTabProps {
@@ -18,6 +18,7 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
   const tone = budgetBarTone(summary);
   const toneColors = budgetBarColors();
   const rows = budgetRows(event.tasks);
+  const commitments = budgetCommitments(event.tasks);
   const over = summary.remaining < 0;
 
   return (
@@ -34,6 +35,18 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
             value={formatMoneyFull(summary.allocated)}
             color={themeColors.inkPrimary}
           />
+          <Figure
+            label="Committed"
+            value={formatMoneyFull(commitments.committed)}
+            color={themeColors.inkPrimary}
+          />
+          {commitments.quoted > 0 ? (
+            <Figure
+              label="Quoted"
+              value={formatMoneyFull(commitments.quoted)}
+              color={themeColors.inkPrimary}
+            />
+          ) : null}
           <Figure
             label="Remaining"
             value={formatMoneyFull(summary.remaining)}
@@ -87,9 +100,20 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
                   {row.who}
                 </Text>
               </View>
-              <Text style={[styles.rowAmount, { color: themeColors.inkPrimary }]}>
-                {formatMoneyFull(row.estimate)}
-              </Text>
+              <View style={styles.rowAmounts}>
+                <Text style={[styles.rowAmount, { color: themeColors.inkPrimary }]}>
+                  {formatMoneyFull(row.estimate)}
+                </Text>
+                {row.committed !== null ? (
+                  <Text style={[styles.rowWho, { color: themeColors.successText }]}>
+                    {`Committed ${formatMoneyFull(row.committed)}`}
+                  </Text>
+                ) : row.quoted !== null ? (
+                  <Text style={[styles.rowWho, { color: themeColors.accentText }]}>
+                    {`Quoted ${formatMoneyFull(row.quoted)}`}
+                  </Text>
+                ) : null}
+              </View>
             </View>
           ))
         )}
@@ -158,6 +182,10 @@ const styles = StyleSheet.create({
   list: {
     paddingVertical: spacing.sm,
     gap: 0,
+  },
+  rowAmounts: {
+    alignItems: 'flex-end',
+    gap: 2,
   },
   emptyLine: {
     fontFamily: fonts.body,

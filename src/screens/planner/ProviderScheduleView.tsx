@@ -1,6 +1,7 @@
 // The provider's Projects tab: upcoming events in which hosts engaged this business, and the booking pills.
 import { StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
+import { useTaskConversations } from '../../conversations/useTaskConversations';
 import type { TaskRecord, UpcomingEngagement } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
 import { useProviderUpcomingEvents } from '../../events/useProviderUpcomingEvents';
@@ -90,6 +91,7 @@ interface EngagementCardProps {
 }
 
 function EngagementCard({ item, layout, onBooking }: EngagementCardProps) {
+  const conversationFor = useTaskConversations();
   const { event, assignments } = item;
   return (
     <View
@@ -116,6 +118,7 @@ function EngagementCard({ item, layout, onBooking }: EngagementCardProps) {
               task={task}
               lines={{ heading: 'YOUR ASSIGNMENT', title: task.title, detail: assignmentTargetLine(task) }}
               onBookingSelect={(status) => onBooking(task, status)}
+              onOpenConversation={conversationFor(task.id)}
             />
           ))}
         </View>

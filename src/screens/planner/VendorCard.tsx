@@ -16,6 +16,8 @@ export interface VendorCardProps {
   onBookingSelect: (status: VendorStatus) => void;
   /** Texts of the left column in place of the task's title, vendor and contact (the provider's own view). */
   lines?: VendorCardLines;
+  /** Opens the task's conversation with its provider; left out when there is none. */
+  onOpenConversation?: () => void;
 }
 
 export interface VendorCardLines {
@@ -24,7 +26,7 @@ export interface VendorCardLines {
   detail?: string | null;
 }
 
-export function VendorCard({ task, onAssign, onBookingSelect, lines }: VendorCardProps) {
+export function VendorCard({ task, onAssign, onBookingSelect, lines, onOpenConversation }: VendorCardProps) {
   const heading = lines ? lines.heading : task.title;
   const main = lines ? lines.title : task.vendor_name;
   const detail = lines ? lines.detail : task.vendor_contact;
@@ -65,6 +67,20 @@ export function VendorCard({ task, onAssign, onBookingSelect, lines }: VendorCar
               <Text style={[styles.assignText, { color: themeColors.primaryText }]}>
                 {task.vendor_name ? 'Change' : 'Assign'}
               </Text>
+            </Pressable>
+          ) : null}
+          {onOpenConversation ? (
+            <Pressable
+              role="link"
+              aria-label={`Messages about ${task.title}`}
+              onPress={onOpenConversation}
+              style={({ pressed }) => [
+                styles.assign,
+                { backgroundColor: themeColors.surface, borderColor: themeColors.border },
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text style={[styles.assignText, { color: themeColors.inkPrimary }]}>Messages</Text>
             </Pressable>
           ) : null}
         </View>

@@ -2,6 +2,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
+import { useTaskConversations } from '../../conversations/useTaskConversations';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
@@ -30,6 +31,7 @@ export function VendorsTab(props: TaskTabProps) {
 function Vendors({ event }: { event: EventRecord }) {
   const sheets = useTaskSheets();
   const { updateTask } = useEventMutations();
+  const conversationFor = useTaskConversations();
   const { vendorTasks, bookedVendors } = useMemo(() => eventSummary(event), [event]);
 
   if (!sheets) return null;
@@ -57,6 +59,7 @@ function Vendors({ event }: { event: EventRecord }) {
               key={task.id}
               task={task}
               onAssign={() => sheets.openAttachVendor(task.id)}
+              onOpenConversation={conversationFor(task.id)}
               onBookingSelect={(status) =>
                 updateTask.mutate(
                   { taskId: task.id, updates: bookingUpdates(task, status) },

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type EventRecord, normalizeEvent, normalizeTask, type TaskRecord } from '../../events/eventRecords';
-import { budgetBarTone, budgetRows, eventSummary, portfolioMetrics } from './budgetSummary';
+import {
+  budgetBarTone,
+  budgetCommitments,
+  budgetRows,
+  eventSummary,
+  portfolioMetrics,
+} from './budgetSummary';
 import { eventMetaLine } from './eventProgress';
 
 function task(fields: Partial<TaskRecord> & { id: string }): TaskRecord {
@@ -74,6 +80,44 @@ describe('budget rows', () => {
       ['venue', 'Vendor TBD', 11000],
       ['cake', 'Sugar Loft', 450],
       ['badges', 'DIY', 250],
+    ]);
+  });
+});
+
+describe('commitments', () => {
+  const tasks = [
+    task({
+      id: 'booked',
+      owner: 'PROVIDER',
+      vendor_status: 'booked',
+      agreed_amount: 1850,
+      budget_estimate: 2000,
+    }),
+    task({ id: 'quoted', owner: 'PROVIDER', vendor_status: 'quoted', quoted_amount: 900 }),
+    // A quote still listed on a task that is booked by now counts as committed only.
+    task({
+      id: 'booked-quoted',
+      owner: 'PROVIDER',
+      vendor_status: 'booked',
+      agreed_amount: 300,
+      quoted_amount: 350,
+    }),
+    // Booked by hand without a quote: no agreed amount to count.
+    task({ id: 'by-hand', owner: 'PROVIDER', vendor_status: 'booked', budget_estimate: 700 }),
+    task({ id: 'estimate', owner: 'DIY', budget_estimate: 100 }),
+  ];
+
+  it('counts booked tasks at their agreed amount and open quotes apart', () => {
+    expect(budgetCommitments(tasks)).toEqual({ committed: 2150, quoted: 900 });
+  });
+
+  it('lists a task with an agreed amount or a quote even without an estimate', () => {
+    expect(budgetRows(tasks).map((row) => [row.id, row.estimate, row.committed, row.quoted])).toEqual([
+      ['booked', 2000, 1850, null],
+      ['quoted', 0, null, 900],
+      ['booked-quoted', 0, 300, null],
+      ['by-hand', 700, null, null],
+      ['estimate', 100, null, null],
     ]);
   });
 });

@@ -59,16 +59,53 @@ export interface BudgetRow {
   /** The vendor's name, "Vendor TBD" for a vendor task without one, or "DIY". */
   who: string;
   estimate: number;
+  /** The agreed amount of a booked task; null otherwise. */
+  committed: number | null;
+  /** The amount of an open quote on a task not yet booked; null otherwise. */
+  quoted: number | null;
 }
 
-/** The tasks with an estimate above 0, in task order. */
+/** A booked task's agreed amount; null for any other task. */
+export function committedOf(task: TaskRecord): number | null {
+  return task.vendor_status === 'booked' && task.agreed_amount !== null ? task.agreed_amount : null;
+}
+
+/** An open quote's amount on a task not booked yet; null otherwise. */
+export function quotedOf(task: TaskRecord): number | null {
+  return task.vendor_status !== 'booked' && task.quoted_amount !== null ? task.quoted_amount : null;
+}
+
+export interface BudgetCommitments {
+  /** Booked tasks at their agreed amounts. */
+  committed: number;
+  /** Open quotes on tasks not booked yet. */
+  quoted: number;
+}
+
+export function budgetCommitments(tasks: readonly TaskRecord[]): BudgetCommitments {
+  let committed = 0;
+  let quoted = 0;
+  for (const task of tasks) {
+    committed += committedOf(task) ?? 0;
+    quoted += quotedOf(task) ?? 0;
+  }
+  return { committed, quoted };
+}
+
+/** The tasks with an estimate above 0, an agreed amount or an open quote, in task order. */
 export function budgetRows(tasks: readonly TaskRecord[]): BudgetRow[] {
   return tasks
-    .filter((task) => amountOf(task.budget_estimate) > 0)
-    .map((task) => ({
+    .map((task) => ({ task, committed: committedOf(task), quoted: quotedOf(task) }))
+    .filter(
+      ({ task, committed, quoted }) =>
+        amountOf(task.budget_estimate) > 0 || committed !== null || quoted !== null,
+    )
+    .map(({ task, committed, quoted }) => ({
       id: task.id,
       title: task.title,
       who: task.vendor_name || taskOwners[task.owner === 'PROVIDER' ? 'PROVIDER' : 'DIY'].budgetRow,
       estimate: task.budget_estimate,
+      committed,
+      quoted,
     }));
 }

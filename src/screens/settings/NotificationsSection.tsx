@@ -79,7 +79,7 @@ export function NotificationsSection({ compact }: { compact: boolean }) {
           disabled={reminders === null}
           onValueChange={(value) => void switchReminders(value)}
           trackColor={{ false: themeColors.border, true: themeColors.primary }}
-          thumbColor="#ffffff"
+          thumbColor={themeColors.onPrimary}
         />
       </View>
 

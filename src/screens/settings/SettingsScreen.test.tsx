@@ -435,3 +435,34 @@ describe('the account removal', () => {
     expect(field('Account password').value).toBe('');
   });
 });
+
+describe('the mail about messages and quotes', () => {
+  it('shows the saved choice, saves each change and puts the switch back when saving fails', async () => {
+    let stored = true;
+    let refuse = false;
+    const http = await renderSettings({
+      handle: (request) => {
+        if (request.path !== '/api/conversations/mail-preference') return undefined;
+        if (request.method === 'PUT') {
+          if (refuse) return reply(500, { error: 'Could not save.' });
+          stored = (JSON.parse(request.body ?? '{}') as { email_messages: boolean }).email_messages;
+        }
+        return reply(200, { email_messages: stored });
+      },
+    });
+    const toggle = await screen.findByRole('switch', { name: 'Email me about messages and quotes' });
+    await waitFor(() => expect(toggle.getAttribute('aria-disabled')).toBeNull());
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+
+    fireEvent.click(toggle);
+    await waitFor(() => expect(stored).toBe(false));
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(http.seen.filter((request) => request.method === 'PUT')).toHaveLength(1);
+
+    refuse = true;
+    fireEvent.click(toggle);
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(stored).toBe(false);
+  });
+});

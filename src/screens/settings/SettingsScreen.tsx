@@ -14,6 +14,7 @@ import { contentMaxWidth, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { BasicInfoSection } from './BasicInfoSection';
+import { MailPreferenceSection } from './MailPreferenceSection';
 import { NotificationsSection } from './NotificationsSection';
 import { ProviderRemovalSection } from './ProviderRemovalSection';
 import { confirmCurrentPassword } from './passwordConfirmation';
@@ -228,6 +229,7 @@ export function SettingsScreen() {
       />
 
       <NotificationsSection compact={compact} />
+      <MailPreferenceSection compact={compact} profileId={profileId} />
 
       {isProvider ? (
         <ProviderRemovalSection
