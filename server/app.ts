@@ -27,6 +27,7 @@ import uploadRoutes from './media/uploadRoutes.js';
 import providerRoutes from './providers/routes.js';
 import reminderRoutes from './reminders/routes.js';
 import { scheduleReminderSweeps } from './reminders/sweeper.js';
+import shortlistRoutes from './shortlist/routes.js';
 import { proxyTrust } from './trustProxy.js';
 import { controlCharacterProblem, describeValidationError, validatorCompiler } from './validation.js';
 
@@ -241,6 +242,7 @@ export async function buildServer({
   await app.register(calendarApiRoutes, { prefix: '/api' });
   await app.register(calendarFeedRoutes, { prefix: '/calendar' });
   await app.register(reminderRoutes, { prefix: '/api/notification-preferences' });
+  await app.register(shortlistRoutes, { prefix: '/api' });
   scheduleMediaSweeps(app, mediaStore, config.mediaSweepMinutes);
   scheduleReminderSweeps(app, config.reminderSweepMinutes);
 

@@ -7,6 +7,7 @@ import type { MediaTables } from '../media/tables.js';
 import type { ProviderTables } from '../providers/tables.js';
 import type { ReminderTables } from '../reminders/tables.js';
 import type { SeedTables } from '../seed/tables.js';
+import type { ShortlistTables } from '../shortlist/tables.js';
 
 /**
  * The whole database as Kysely sees it. Each part of the server declares its
@@ -23,4 +24,5 @@ export interface Database
     RecoveryTables,
     ReminderTables,
     CalendarTables,
-    SeedTables {}
+    SeedTables,
+    ShortlistTables {}

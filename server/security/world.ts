@@ -108,6 +108,8 @@ export interface Targets {
   taskId: string;
   serviceId: string;
   otherEventId: string;
+  /** A listing on the shortlist of A’s event. */
+  shortlistedId: string;
 }
 
 /** Fresh rows for one request: A's event with a task engaging the provider, the provider's service, B's event. */
@@ -135,13 +137,20 @@ export async function freshTargets(app: FastifyInstance, world: World): Promise<
     headers: world.members.engagedProvider.headers,
     payload: { title: 'Live band', category: 'Music', base_price: '$900' },
   });
-  if (event.statusCode !== 201 || other.statusCode !== 201 || service.statusCode !== 201) {
-    throw new Error(`Fixture failed: ${event.body} ${other.body} ${service.body}`);
+  const saved = await app.inject({
+    method: 'POST',
+    url: `/api/events/${event.json().event?.id}/shortlist`,
+    headers: world.members.seekerA.headers,
+    payload: { provider_id: world.listings.engaged },
+  });
+  if ([event, other, service, saved].some((reply) => reply.statusCode !== 201)) {
+    throw new Error(`Fixture failed: ${event.body} ${other.body} ${service.body} ${saved.body}`);
   }
   return {
     eventId: event.json().event.id,
     taskId: event.json().event.tasks[0].id,
     serviceId: service.json().service.id,
     otherEventId: other.json().event.id,
+    shortlistedId: world.listings.engaged,
   };
 }

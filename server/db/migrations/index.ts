@@ -9,6 +9,7 @@ import * as keptSession from './007-kept-session.js';
 import * as stemmedSearchText from './008-stemmed-search-text.js';
 import * as media from './009-media.js';
 import * as reminders from './010-reminders.js';
+import * as shortlist from './014-shortlist.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '008-stemmed-search-text': stemmedSearchText,
   '009-media': media,
   '010-reminders': reminders,
+  '014-shortlist': shortlist,
 };
