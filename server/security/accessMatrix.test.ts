@@ -232,7 +232,13 @@ describe.each(testDatabases)('who may do what, on %s', (kind) => {
       actor,
     })),
   );
-  const noTargets: Targets = { eventId: '-', taskId: '-', serviceId: '-', otherEventId: '-' };
+  const noTargets: Targets = {
+    eventId: '-',
+    taskId: '-',
+    serviceId: '-',
+    otherEventId: '-',
+    shortlistedId: '-',
+  };
 
   it.each(cases)('$label', async ({ endpoint, actor }) => {
     const targets = endpoint.endsActor ? noTargets : await freshTargets(server.app, world);
