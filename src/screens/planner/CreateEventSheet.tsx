@@ -1,4 +1,6 @@
-// The New Event sheet: every field of a new event, the listing switch and "Create Event".
+// The New Event sheet: every field of a new event, the listing switch and "Create Event"; "Edit details"
+// shows the same sheet with its own title, place field and cover choice.
+import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
@@ -26,6 +28,14 @@ export interface CreateEventSheetProps {
   onChange: (changes: Partial<EventForm>) => void;
   onSubmit: () => void;
   onClose: () => void;
+  /** The sheet's title and main button when it edits rather than creates. */
+  heading?: string;
+  submitLabel?: string;
+  busyLabel?: string;
+  /** Replaces the plain location input. */
+  placeField?: ReactNode;
+  /** Shown above the listing switch. */
+  children?: ReactNode;
 }
 
 export function CreateEventSheet({
@@ -37,6 +47,11 @@ export function CreateEventSheet({
   onChange,
   onSubmit,
   onClose,
+  heading = 'New Event',
+  submitLabel = 'Create Event',
+  busyLabel = 'Creating…',
+  placeField,
+  children,
 }: CreateEventSheetProps) {
   const text = formTextBinder(form, onChange);
   const palette = useBrandTheme((state) => state.palette);
@@ -44,11 +59,11 @@ export function CreateEventSheet({
   const pairStyle = layout === 'phone' ? styles.pairStacked : styles.pair;
 
   const footer = (
-    <SheetButton label={creating ? 'Creating…' : 'Create Event'} enabled={enabled} onPress={onSubmit} />
+    <SheetButton label={creating ? busyLabel : submitLabel} enabled={enabled} onPress={onSubmit} />
   );
 
   return (
-    <Sheet visible={visible} title="New Event" onRequestClose={onClose} footer={footer}>
+    <Sheet visible={visible} title={heading} onRequestClose={onClose} footer={footer}>
       <TextField
         label="Event Name *"
         inputLabel="Event Name"
@@ -69,13 +84,15 @@ export function CreateEventSheet({
 
       <View style={pairStyle}>
         <DateTextField label="Event Date" grow {...text('date')} error={errors.date} />
-        <TextField
-          label="Location"
-          grow
-          {...text('location')}
-          placeholder="Austin, TX"
-          autoCapitalize="words"
-        />
+        {placeField ?? (
+          <TextField
+            label="Location"
+            grow
+            {...text('location')}
+            placeholder="Austin, TX"
+            autoCapitalize="words"
+          />
+        )}
       </View>
 
       <View style={pairStyle}>
@@ -107,6 +124,8 @@ export function CreateEventSheet({
         numberOfLines={3}
         style={styles.note}
       />
+
+      {children}
 
       <View style={[styles.switchRow, { backgroundColor: palette.canvas, borderColor: palette.border }]}>
         <View style={styles.switchText}>

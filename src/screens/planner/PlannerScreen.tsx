@@ -40,8 +40,8 @@ export function PlannerScreen() {
 }
 
 /**
- * Escape closes one layer, the first drawn of: the Attach Vendor sheet, the Add Task sheet, the New Event
- * sheet, the delete confirmation. The sheets and the dialog leave the key to this order; the task sheets
+ * Escape closes one layer, the first drawn of: the Attach Vendor sheet, the task's edit sheet, the Add Task
+ * sheet, "Edit details", the New Event sheet, the delete confirmation. The sheets and the dialog leave the key to this order; the task sheets
  * and the dialog are drawn only over the event shown.
  */
 export function closeTopPlannerLayer(
@@ -51,7 +51,8 @@ export function closeTopPlannerLayer(
 ): boolean {
   if (closeTopTaskSheet(shownEvent)) return true;
   const store = usePlannerStore.getState();
-  if (store.createEventSheetOpen) store.closeCreateEventSheet();
+  if (shownEvent !== null && store.editEventSheetOpen) store.closeEditEventSheet();
+  else if (store.createEventSheetOpen) store.closeCreateEventSheet();
   else if (shownEvent !== null && deleteOpen) closeDelete();
   else return false;
   return true;

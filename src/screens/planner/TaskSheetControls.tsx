@@ -175,10 +175,13 @@ export function SheetButton({
   label,
   enabled,
   onPress,
+  color,
 }: {
   label: string;
   enabled: boolean;
   onPress: () => void;
+  /** The button's fill when not the primary colour (a removal). */
+  color?: string;
 }) {
   const palette = useBrandTheme((state) => state.palette);
   return (
@@ -189,7 +192,7 @@ export function SheetButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.submit,
-        { backgroundColor: palette.primary },
+        { backgroundColor: color ?? palette.primary },
         !enabled ? styles.dimmed : null,
         pressed ? styles.pressed : null,
       ]}
