@@ -20,6 +20,7 @@ import { scrollPageToTop, useScrolledDown } from './pageScroll';
 import { ResultsList } from './ResultsList';
 import { pagingControl } from './resultsPaging';
 import { SearchLocationField } from './SearchLocationField';
+import type { ShortlistControl } from './ShortlistHeart';
 import { type Selection, upkeepSelection } from './selectionUpkeep';
 import { type OwnListing, useExploreSearch } from './useExploreSearch';
 import { useSearchLocation } from './useSearchLocation';
@@ -40,6 +41,10 @@ const LoadMoreButton = lazy(() => loadLaterParts().then((module) => ({ default: 
 const ScrollToTopButton = lazy(() =>
   loadLaterParts().then((module) => ({ default: module.ScrollToTopButton })),
 );
+// Only a signed-in seeker's hearts need the events and their shortlists.
+const ShortlistKeeper = lazy(() => import('./ShortlistKeeper'));
+const noneSaved: ReadonlySet<string> = new Set();
+
 const ProviderProfileSheet = lazy(() =>
   loadProfile().then((module) => ({ default: module.ProviderProfileSheet })),
 );
@@ -55,6 +60,8 @@ export interface ExploreScreenProps {
   onShowSignUp?: () => void;
   /** The signed-in provider's own listing, shown as the preview (PrivateExploreScreen loads it). */
   ownListing?: OwnListing;
+  /** The signed-in member whose events keep the shortlists the hearts show. */
+  seekerId?: string | null;
 }
 
 export const exploreTexts = {
@@ -78,6 +85,7 @@ export function ExploreScreen({
   onShowLogin,
   onShowSignUp,
   ownListing,
+  seekerId,
 }: ExploreScreenProps) {
   const palette = useBrandTheme((state) => state.palette);
   const { activeRole } = useRole();
@@ -97,6 +105,13 @@ export function ExploreScreen({
   );
 
   const search = useExploreSearch({ previewMode, ownListing });
+  // Signed out, a heart leads to sign-in; a provider's preview has none.
+  const [seekerShortlist, setSeekerShortlist] = useState<ShortlistControl | undefined>(undefined);
+  const signedOutShortlist = useMemo<ShortlistControl | undefined>(
+    () => (onShowLogin ? { savedIds: noneSaved, onToggle: () => onShowLogin() } : undefined),
+    [onShowLogin],
+  );
+  const shortlist = previewMode ? undefined : isPublic ? signedOutShortlist : seekerShortlist;
   // A list the screen starts with (the one its page came with) is drawn with its first card highlighted
   // at once, as the server's drawing shows it.
   const [selection, setSelection] = useState<Selection>(() =>
@@ -285,6 +300,7 @@ export function ExploreScreen({
               showEmpty={showEmpty}
               onSelect={onCardPress}
               footer={footer}
+              shortlist={shortlist}
             />
           ) : (
             <View
@@ -320,7 +336,14 @@ export function ExploreScreen({
             open={selection.detailsOpen}
             hasOrigin={hasOrigin}
             onClose={closeDetails}
+            shortlist={shortlist}
           />
+        </Suspense>
+      )}
+
+      {isPublic || previewMode || !seekerId ? null : (
+        <Suspense fallback={null}>
+          <ShortlistKeeper seekerId={seekerId} onControl={setSeekerShortlist} />
         </Suspense>
       )}
 

@@ -18,6 +18,7 @@ export function PrivateExploreScreen() {
   return (
     <ExploreScreen
       mode="private"
+      seekerId={profile?.id ?? null}
       ownListing={{
         provider: mine.listing?.provider ?? null,
         loading: mine.isLoading,

@@ -19,11 +19,14 @@ import {
   profileTexts,
   serviceDetailText,
 } from './profileText';
+import { type ShortlistControl, ShortlistHeart } from './ShortlistHeart';
 
 export interface ProviderProfilePanelProps {
   provider: ListedProvider;
   hasOrigin: boolean;
   isCompact: boolean;
+  /** The heart beside the name; none without it. */
+  shortlist?: ShortlistControl;
 }
 
 /** Green and red for the verification lines and the availability cells. */
@@ -41,7 +44,12 @@ const portfolioPictureLook = {
   borderRadius: radii.sm,
 } as const;
 
-export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: ProviderProfilePanelProps) {
+export function ProviderProfilePanel({
+  provider,
+  hasOrigin,
+  isCompact,
+  shortlist,
+}: ProviderProfilePanelProps) {
   const palette = useBrandTheme((state) => state.palette);
   const categories = (provider.categories ?? []).map(categoryText);
   const services = useListingServices(provider.id);
@@ -57,9 +65,19 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
     <View style={styles.panel}>
       <View style={[styles.top, isCompact ? styles.topStacked : null]}>
         <View style={styles.details}>
-          <Text role="heading" aria-level={3} style={[styles.title, { color: palette.inkPrimary }]}>
-            {`Profile: ${provider.business_name}`}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text role="heading" aria-level={3} style={[styles.title, { color: palette.inkPrimary }]}>
+              {`Profile: ${provider.business_name}`}
+            </Text>
+            {shortlist ? (
+              <ShortlistHeart
+                provider={provider}
+                saved={shortlist.savedIds.has(provider.id)}
+                onToggle={shortlist.onToggle}
+                className="lumaset-heart lumaset-heart-inline"
+              />
+            ) : null}
+          </View>
           <Text style={[styles.headline, { color: palette.inkPrimary }]}>
             {provider.description || profileTexts.noHeadline}
           </Text>
@@ -187,6 +205,12 @@ export function ProviderProfilePanel({ provider, hasOrigin, isCompact }: Provide
 }
 
 const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   panel: {
     gap: spacing.lg,
   },

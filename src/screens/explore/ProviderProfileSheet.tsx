@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { Sheet } from '../../ui/Sheet';
 import { ProviderProfilePanel } from './ProviderProfilePanel';
+import type { ShortlistControl } from './ShortlistHeart';
 
 export const profileSheetTitle = 'Provider profile';
 
@@ -11,9 +12,16 @@ export interface ProviderProfileSheetProps {
   open: boolean;
   hasOrigin: boolean;
   onClose: () => void;
+  shortlist?: ShortlistControl;
 }
 
-export function ProviderProfileSheet({ provider, open, hasOrigin, onClose }: ProviderProfileSheetProps) {
+export function ProviderProfileSheet({
+  provider,
+  open,
+  hasOrigin,
+  onClose,
+  shortlist,
+}: ProviderProfileSheetProps) {
   const visible = open && provider !== null;
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return;
@@ -28,7 +36,9 @@ export function ProviderProfileSheet({ provider, open, hasOrigin, onClose }: Pro
   return (
     <Sheet visible={visible} title={profileSheetTitle} onRequestClose={onClose}>
       {/* The sheet is at most 540 px wide, so the portfolio always sits below the details. */}
-      {provider ? <ProviderProfilePanel provider={provider} hasOrigin={hasOrigin} isCompact /> : null}
+      {provider ? (
+        <ProviderProfilePanel provider={provider} hasOrigin={hasOrigin} isCompact shortlist={shortlist} />
+      ) : null}
     </Sheet>
   );
 }

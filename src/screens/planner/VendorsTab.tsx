@@ -1,21 +1,27 @@
-// The Vendors tab: how many vendors are booked, then one card per task that needs a vendor.
+// The Vendors tab: how many vendors are booked, one card per task that needs a vendor, then the shortlist.
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
-import type { EventRecord } from '../../events/eventRecords';
+import type { ShortlistEntry } from '../../events/shortlist';
 import { useEventMutations } from '../../events/useEventMutations';
 import { useBrandTheme } from '../../stores/useBrandTheme';
 import { radii, spacing } from '../../ui/layout';
 import { fonts } from '../../ui/typography';
 import { eventSummary } from './budgetSummary';
 import type { TaskTabProps } from './ChecklistTab';
+import { ShortlistSection } from './ShortlistSection';
 import { TabActionBar } from './TabActionBar';
 import { SheetButton } from './TaskSheetControls';
 import { TaskSheetsProvider, useTaskSheets } from './TaskSheets';
 import { bookingUpdates } from './taskUpdates';
 import { VendorCard } from './VendorCard';
 
-export function VendorsTab(props: TaskTabProps) {
+export interface VendorsTabProps extends TaskTabProps {
+  /** Offered on each shortlisted provider in place of "Attach". */
+  onRequestQuote?: (entry: ShortlistEntry) => void;
+}
+
+export function VendorsTab(props: VendorsTabProps) {
   const sheets = useTaskSheets();
   // Drawn without the workspace's shared sheets, the tab brings its own.
   if (!sheets) {
@@ -25,10 +31,10 @@ export function VendorsTab(props: TaskTabProps) {
       </TaskSheetsProvider>
     );
   }
-  return <Vendors event={props.event} />;
+  return <Vendors {...props} />;
 }
 
-function Vendors({ event }: { event: EventRecord }) {
+function Vendors({ event, showToast, onRequestQuote }: VendorsTabProps) {
   const palette = useBrandTheme((state) => state.palette);
   const sheets = useTaskSheets();
   const { updateTask } = useEventMutations();
@@ -71,6 +77,7 @@ function Vendors({ event }: { event: EventRecord }) {
           ))}
         </View>
       )}
+      <ShortlistSection event={event} showToast={showToast} onRequestQuote={onRequestQuote} />
     </View>
   );
 }
