@@ -200,6 +200,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     flexWrap: 'wrap',
+    // Four actions outgrow a phone's row: they wrap instead of widening the page.
+    flexShrink: 1,
+    minWidth: 0,
   },
   listing: {
     flexDirection: 'row',
