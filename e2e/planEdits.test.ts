@@ -20,6 +20,10 @@ test('a seeker moves an event to a suggested city, sees it on the card, edits a 
   await openWithSession(page, session);
   await openTab(page, /^My Events$/);
   await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+  await page
+    .getByRole('dialog', { name: 'Start "Wedding & Sangeet"' })
+    .getByRole('button', { name: 'Create Event' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Wedding & Sangeet', level: 2 })).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit details' }).click();

@@ -7,6 +7,8 @@ export interface PlannerViewState {
   selectedEventId: string | null;
   workspaceTab: WorkspaceTab;
   createEventSheetOpen: boolean;
+  /** The template whose start sheet asks for the date and place; null while it is closed. */
+  templateSheetId: string | null;
   addTaskSheetOpen: boolean;
   /** The task whose Attach Vendor sheet is open; null while it is closed. */
   attachVendorTaskId: string | null;
@@ -27,6 +29,8 @@ export interface PlannerViewStore extends PlannerViewState {
   setWorkspaceTab: (tab: WorkspaceTab) => void;
   openCreateEventSheet: () => void;
   closeCreateEventSheet: () => void;
+  openTemplateSheet: (templateId: string) => void;
+  closeTemplateSheet: () => void;
   openAddTaskSheet: () => void;
   closeAddTaskSheet: () => void;
   openAttachVendor: (taskId: string) => void;
@@ -43,6 +47,7 @@ export const initialPlannerView: PlannerViewState = {
   selectedEventId: null,
   workspaceTab: 'checklist',
   createEventSheetOpen: false,
+  templateSheetId: null,
   addTaskSheetOpen: false,
   attachVendorTaskId: null,
   editEventSheetOpen: false,
@@ -65,6 +70,8 @@ export const usePlannerStore = create<PlannerViewStore>()((set) => ({
   setWorkspaceTab: (tab) => set({ workspaceTab: tab }),
   openCreateEventSheet: () => set({ createEventSheetOpen: true }),
   closeCreateEventSheet: () => set({ createEventSheetOpen: false }),
+  openTemplateSheet: (templateId) => set({ templateSheetId: templateId }),
+  closeTemplateSheet: () => set({ templateSheetId: null }),
   openAddTaskSheet: () => set({ addTaskSheetOpen: true }),
   closeAddTaskSheet: () => set({ addTaskSheetOpen: false }),
   openAttachVendor: (taskId) => set({ attachVendorTaskId: taskId }),
