@@ -32,6 +32,10 @@ test('a seeker downloads an event to a calendar, makes a feed address and turns 
   await openWithSession(page, session);
   await page.getByRole('tab', { name: 'My Events' }).first().click();
   await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+  await page
+    .getByRole('dialog', { name: 'Start "Wedding & Sangeet"' })
+    .getByRole('button', { name: 'Create Event' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Wedding & Sangeet', level: 2 })).toBeVisible();
 
   const download = page.waitForEvent('download');

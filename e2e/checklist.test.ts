@@ -55,6 +55,10 @@ test('a seeker works through the wedding checklist and books a directory vendor'
   await setWidth(page, 1280);
   await openPlannerAsNewSeeker(page);
   await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+  await page
+    .getByRole('dialog', { name: 'Start "Wedding & Sangeet"' })
+    .getByRole('button', { name: 'Create Event' })
+    .click();
   await expect(page.getByRole('tab', { name: 'Checklist (0/5)' })).toHaveAttribute('aria-selected', 'true');
 
   await expect(page.getByText('0% complete')).toBeVisible();

@@ -84,6 +84,10 @@ function isGeoSearch(request: Request, param: string, value: string) {
 
 async function startWeddingTemplate(page: Page) {
   await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+  await page
+    .getByRole('dialog', { name: 'Start "Wedding & Sangeet"' })
+    .getByRole('button', { name: 'Create Event' })
+    .click();
   await expect(page.getByText('Started "Wedding & Sangeet"')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Checklist (0/5)' })).toBeVisible();
 }
@@ -152,7 +156,14 @@ for (const outage of outages) {
       await page.keyboard.press('Escape');
       await expect(eventSheet).toHaveCount(0);
       await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+      await page
+        .getByRole('dialog', { name: 'Start "Wedding & Sangeet"' })
+        .getByRole('button', { name: 'Create Event' })
+        .click();
       await expect(page.getByText('Could not start template')).toBeVisible();
+      // The sheet stays with what it holds; Escape puts it away.
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Start "Wedding & Sangeet"' })).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
 
       await restoreBackend(page);

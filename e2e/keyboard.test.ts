@@ -98,6 +98,9 @@ test('a seeker signs in, starts a template, adds a task and books a vendor with 
   await expect(page.getByRole('heading', { name: 'My Events', level: 2 })).toBeVisible();
 
   await activate(page, page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }));
+  // The template asks for the date and place first; its main button creates the event.
+  const templateSheet = page.getByRole('dialog', { name: 'Start "Wedding & Sangeet"' });
+  await activate(page, templateSheet.getByRole('button', { name: 'Create Event' }));
   const checklistTab = page.getByRole('tab', { name: 'Checklist (0/5)' });
   await expect(checklistTab).toHaveAttribute('aria-selected', 'true');
   const checkCircle = await page.getByRole('checkbox').first().boundingBox();

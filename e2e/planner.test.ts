@@ -62,6 +62,10 @@ test('a seeker starts the wedding template, reads its budget and deletes it', as
 
   await setWidth(page, 1280);
   await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+  await page
+    .getByRole('dialog', { name: 'Start "Wedding & Sangeet"' })
+    .getByRole('button', { name: 'Create Event' })
+    .click();
   await expect(page.getByText('Started "Wedding & Sangeet"')).toBeVisible();
   const checklist = page.getByRole('tab', { name: 'Checklist (0/5)' });
   await expect(checklist).toHaveAttribute('aria-selected', 'true');

@@ -32,6 +32,7 @@ import publicEventRoutes from './publicEvents/routes.js';
 import reminderRoutes from './reminders/routes.js';
 import { scheduleReminderSweeps } from './reminders/sweeper.js';
 import reviewRoutes from './reviews/routes.js';
+import shortlistRoutes from './shortlist/routes.js';
 import { proxyTrust } from './trustProxy.js';
 import { controlCharacterProblem, describeValidationError, validatorCompiler } from './validation.js';
 
@@ -254,6 +255,7 @@ export async function buildServer({
   await app.register(calendarApiRoutes, { prefix: '/api' });
   await app.register(calendarFeedRoutes, { prefix: '/calendar' });
   await app.register(reminderRoutes, { prefix: '/api/notification-preferences' });
+  await app.register(shortlistRoutes, { prefix: '/api' });
   scheduleMediaSweeps(app, mediaStore, config.mediaSweepMinutes);
   scheduleReminderSweeps(app, config.reminderSweepMinutes);
 

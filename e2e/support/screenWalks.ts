@@ -77,8 +77,18 @@ export async function walkSeeker(page: Page, visit: Visit) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+  const templateSheet = page.getByRole('dialog', { name: 'Start "Wedding & Sangeet"' });
+  await expect(templateSheet).toBeVisible();
+  await visit('template start sheet');
+  await templateSheet.getByRole('button', { name: 'Create Event' }).click();
   await expect(page.getByRole('tab', { name: 'Checklist (0/5)' })).toHaveAttribute('aria-selected', 'true');
   await visit('workspace checklist');
+
+  await page.getByRole('button', { name: 'Edit details' }).click();
+  await expect(page.getByRole('dialog', { name: 'Edit details' })).toBeVisible();
+  await visit('Edit details sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: '+ Add Task' }).click();
   await expect(page.getByRole('dialog', { name: 'Add Task' })).toBeVisible();

@@ -10,6 +10,7 @@ import type { ProviderTables } from '../providers/tables.js';
 import type { ReminderTables } from '../reminders/tables.js';
 import type { ReviewTables } from '../reviews/tables.js';
 import type { SeedTables } from '../seed/tables.js';
+import type { ShortlistTables } from '../shortlist/tables.js';
 
 /**
  * The whole database as Kysely sees it. Each part of the server declares its
@@ -29,4 +30,5 @@ export interface Database
     CalendarTables,
     ConversationTables,
     ReviewTables,
-    SeedTables {}
+    SeedTables,
+    ShortlistTables {}

@@ -230,6 +230,35 @@ describe.each(testDatabases)('events and tasks on %s', (kind) => {
       { host: 200, 'engaged vendor': 403, ...denied },
     );
     rule(
+      'editing the task’s phase, due date, cost and note',
+      ({ task }) => ({
+        method: 'PATCH',
+        url: `/api/tasks/${task}`,
+        payload: {
+          phase: 'event_day',
+          due_date: '2031-05-01',
+          budget_estimate: 640,
+          description: 'Two lamps',
+        },
+      }),
+      { host: 200, 'engaged vendor': 403, ...denied },
+    );
+    rule(
+      'moving the event’s place, date and guests',
+      ({ event }) => ({
+        method: 'PATCH',
+        url: `/api/events/${event}`,
+        payload: {
+          location: 'Denver, CO',
+          city: 'Denver',
+          state: 'CO',
+          event_date: '2031-06-01',
+          guest_count: 40,
+        },
+      }),
+      { host: 200, 'engaged vendor': 404, ...denied },
+    );
+    rule(
       'booking the task',
       ({ task }) => ({
         method: 'PATCH',

@@ -193,6 +193,25 @@ const ENDPOINTS: Endpoint[] = [
     hiddenFrom: [...ACTORS],
   },
   {
+    name: 'shortlist of A’s event',
+    method: 'GET',
+    url: (t) => `/api/events/${t.eventId}/shortlist`,
+    expect: signedIn(200, 404),
+  },
+  {
+    name: 'provider saved to A’s shortlist',
+    method: 'POST',
+    url: (t) => `/api/events/${t.eventId}/shortlist`,
+    body: (_t, w) => ({ provider_id: w.listings.other }),
+    expect: signedIn(201, 404),
+  },
+  {
+    name: 'provider taken off A’s shortlist',
+    method: 'DELETE',
+    url: (t) => `/api/events/${t.eventId}/shortlist?provider_id=${t.shortlistedId}`,
+    expect: signedIn(204, 404),
+  },
+  {
     name: 'public directory',
     method: 'GET',
     url: () => '/api/providers?lat=40.7968&lng=-74.4815',
@@ -393,6 +412,7 @@ describe.each(testDatabases)('who may do what, on %s', (kind) => {
     quoteId: '-',
     bookedEventId: '-',
     reviewId: '-',
+    shortlistedId: '-',
   };
 
   it.each(cases)('$label', async ({ endpoint, actor }) => {

@@ -152,6 +152,8 @@ export interface Targets {
   bookedEventId: string;
   /** A's review of the engaged provider, without a reply. */
   reviewId: string;
+  /** A listing on the shortlist of A’s event. */
+  shortlistedId: string;
 }
 
 /** A past event of A's for which A accepted the engaged provider's quote. */
@@ -259,6 +261,15 @@ export async function freshTargets(app: FastifyInstance, world: World): Promise<
   if (conversation.statusCode !== 201 || quote.statusCode !== 201 || review.statusCode !== 201) {
     throw new Error(`Fixture failed: ${conversation.body} ${quote.body} ${review.body}`);
   }
+  const saved = await app.inject({
+    method: 'POST',
+    url: `/api/events/${eventId}/shortlist`,
+    headers: world.members.seekerA.headers,
+    payload: { provider_id: world.listings.engaged },
+  });
+  if (saved.statusCode !== 201) {
+    throw new Error(`Fixture failed: ${saved.body}`);
+  }
   return {
     eventId,
     guestId: guest.json().guests[0].id,
@@ -270,5 +281,6 @@ export async function freshTargets(app: FastifyInstance, world: World): Promise<
     quoteId: quote.json().quote.id,
     bookedEventId: await pastBooking(app, world),
     reviewId: review.json().review.id,
+    shortlistedId: world.listings.engaged,
   };
 }

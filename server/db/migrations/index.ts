@@ -12,6 +12,7 @@ import * as reminders from './010-reminders.js';
 import * as marketplace from './011-marketplace.js';
 import * as guests from './012-guests.js';
 import * as picturesOfListings from './013-pictures-of-listings.js';
+import * as shortlist from './014-shortlist.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '011-marketplace': marketplace,
   '012-guests': guests,
   '013-pictures-of-listings': picturesOfListings,
+  '014-shortlist': shortlist,
 };

@@ -21,6 +21,7 @@ import { ResultsList } from './ResultsList';
 import { type ResultsView, ResultsViewSwitch } from './ResultsViewSwitch';
 import { pagingControl } from './resultsPaging';
 import { SearchLocationField } from './SearchLocationField';
+import type { ShortlistControl } from './ShortlistHeart';
 import { type Selection, upkeepSelection } from './selectionUpkeep';
 import { type OwnListing, useExploreSearch } from './useExploreSearch';
 import { useSearchLocation } from './useSearchLocation';
@@ -44,6 +45,10 @@ const ScrollToTopButton = lazy(() =>
 const PublicEventsNear = lazy(() =>
   import('./PublicEventsNear').then((module) => ({ default: module.PublicEventsNear })),
 );
+// Only a signed-in seeker's hearts need the events and their shortlists.
+const ShortlistKeeper = lazy(() => import('./ShortlistKeeper'));
+const noneSaved: ReadonlySet<string> = new Set();
+
 const ProviderProfileSheet = lazy(() =>
   loadProfile().then((module) => ({ default: module.ProviderProfileSheet })),
 );
@@ -64,6 +69,8 @@ export interface ExploreScreenProps {
   onRequestQuote?: (provider: ListedProvider) => void;
   /** The signed-in provider's own listing, shown as the preview (PrivateExploreScreen loads it). */
   ownListing?: OwnListing;
+  /** The signed-in member whose events keep the shortlists the hearts show. */
+  seekerId?: string | null;
 }
 
 export const exploreTexts = {
@@ -88,6 +95,7 @@ export function ExploreScreen({
   onShowSignUp,
   onRequestQuote,
   ownListing,
+  seekerId,
 }: ExploreScreenProps) {
   const { activeRole } = useRole();
   const widthClass = useWidthClass();
@@ -106,6 +114,13 @@ export function ExploreScreen({
   );
 
   const search = useExploreSearch({ previewMode, ownListing });
+  // Signed out, a heart leads to sign-in; a provider's preview has none.
+  const [seekerShortlist, setSeekerShortlist] = useState<ShortlistControl | undefined>(undefined);
+  const signedOutShortlist = useMemo<ShortlistControl | undefined>(
+    () => (onShowLogin ? { savedIds: noneSaved, onToggle: () => onShowLogin() } : undefined),
+    [onShowLogin],
+  );
+  const shortlist = previewMode ? undefined : isPublic ? signedOutShortlist : seekerShortlist;
   // A list the screen starts with (the one its page came with) is drawn with its first card highlighted
   // at once, as the server's drawing shows it.
   const [selection, setSelection] = useState<Selection>(() =>
@@ -330,6 +345,7 @@ export function ExploreScreen({
               showEmpty={showEmpty}
               onSelect={onCardPress}
               footer={footer}
+              shortlist={shortlist}
             />
           ) : (
             <View
@@ -393,7 +409,14 @@ export function ExploreScreen({
             onClose={closeDetails}
             onRequestQuote={requestQuote}
             signedOut={isPublic}
+            shortlist={shortlist}
           />
+        </Suspense>
+      )}
+
+      {isPublic || previewMode || !seekerId ? null : (
+        <Suspense fallback={null}>
+          <ShortlistKeeper seekerId={seekerId} onControl={setSeekerShortlist} />
         </Suspense>
       )}
 

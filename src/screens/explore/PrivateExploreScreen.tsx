@@ -21,6 +21,7 @@ export function PrivateExploreScreen() {
     <ExploreScreen
       mode="private"
       onRequestQuote={activeRole === 'seeker' ? openQuoteRequest : undefined}
+      seekerId={profile?.id ?? null}
       ownListing={{
         provider: mine.listing?.provider ?? null,
         loading: mine.isLoading,

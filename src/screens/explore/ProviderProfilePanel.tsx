@@ -25,6 +25,7 @@ import {
   profileTexts,
   serviceDetailText,
 } from './profileText';
+import { type ShortlistControl, ShortlistHeart } from './ShortlistHeart';
 
 export interface ProviderProfilePanelProps {
   provider: ListedProvider;
@@ -36,6 +37,8 @@ export interface ProviderProfilePanelProps {
   signedOut?: boolean;
   /** The provider's own listing: reviews offer a reply. */
   ownListing?: boolean;
+  /** The heart beside the name; none without it. */
+  shortlist?: ShortlistControl;
 }
 
 export const requestQuoteLabel = 'Request a quote';
@@ -73,6 +76,7 @@ export function ProviderProfilePanel({
   onRequestQuote,
   signedOut = false,
   ownListing = false,
+  shortlist,
 }: ProviderProfilePanelProps) {
   const categories = (provider.categories ?? []).map(categoryText);
   const services = useListingServices(provider.id);
@@ -104,9 +108,19 @@ export function ProviderProfilePanel({
       ) : null}
       <View style={[styles.top, isCompact ? styles.topStacked : null]}>
         <View style={styles.details}>
-          <Text role="heading" aria-level={3} style={[styles.title, { color: themeColors.inkPrimary }]}>
-            {`Profile: ${provider.business_name}`}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text role="heading" aria-level={3} style={[styles.title, { color: themeColors.inkPrimary }]}>
+              {`Profile: ${provider.business_name}`}
+            </Text>
+            {shortlist ? (
+              <ShortlistHeart
+                provider={provider}
+                saved={shortlist.savedIds.has(provider.id)}
+                onToggle={shortlist.onToggle}
+                className="lumaset-heart lumaset-heart-inline"
+              />
+            ) : null}
+          </View>
           <Text style={[styles.headline, { color: themeColors.inkPrimary }]}>
             {provider.description || profileTexts.noHeadline}
           </Text>
@@ -307,6 +321,12 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: spacing.xs,
     paddingTop: spacing.xs,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
   },
   panel: {
     gap: spacing.lg,

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { Sheet } from '../../ui/Sheet';
 import { ProviderProfilePanel } from './ProviderProfilePanel';
+import type { ShortlistControl } from './ShortlistHeart';
 
 export const profileSheetTitle = 'Provider profile';
 
@@ -13,6 +14,7 @@ export interface ProviderProfileSheetProps {
   onClose: () => void;
   onRequestQuote?: (provider: ListedProvider) => void;
   signedOut?: boolean;
+  shortlist?: ShortlistControl;
 }
 
 export function ProviderProfileSheet({
@@ -22,6 +24,7 @@ export function ProviderProfileSheet({
   onClose,
   onRequestQuote,
   signedOut,
+  shortlist,
 }: ProviderProfileSheetProps) {
   const visible = open && provider !== null;
   useEffect(() => {
@@ -44,6 +47,7 @@ export function ProviderProfileSheet({
           isCompact
           onRequestQuote={onRequestQuote}
           signedOut={signedOut}
+          shortlist={shortlist}
         />
       ) : null}
     </Sheet>

@@ -63,4 +63,29 @@ describe('ResultsList', () => {
     fireEvent.click(screen.getByRole('button', { name: /^View details for Studio b0,/ }));
     expect(onSelect).toHaveBeenCalledWith(after[0]);
   });
+
+  it('gives each card a heart that toggles the provider without opening its profile', () => {
+    const onSelect = vi.fn();
+    const onToggle = vi.fn();
+    const providers = listed(2, 'h');
+    const [first, second] = providers as [ListedProvider, ListedProvider];
+    render(
+      <ResultsList
+        title="Providers"
+        providers={providers}
+        selectedId={null}
+        widthClass={phone}
+        showEmpty={false}
+        onSelect={onSelect}
+        shortlist={{ savedIds: new Set([second.id]), onToggle }}
+      />,
+    );
+    const heartOf = (entry: ListedProvider) =>
+      screen.getByRole('button', { name: `Shortlist ${entry.business_name}` });
+    expect(heartOf(first).getAttribute('aria-pressed')).toBe('false');
+    expect(heartOf(second).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(heartOf(first));
+    expect(onToggle).toHaveBeenCalledWith(first);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
 });

@@ -19,6 +19,7 @@ import { fonts } from '../../ui/typography';
 import type { WidthClass } from '../../ui/useWidthClass';
 import { ProviderCard } from './ProviderCard';
 import { cardGrid } from './resultsPaging';
+import { type ShortlistControl, ShortlistHeart } from './ShortlistHeart';
 
 export const emptyResultsTexts = {
   title: 'No providers match the current filters.',
@@ -182,6 +183,8 @@ export interface ResultsListProps {
   onSelect: (provider: ListedProvider) => void;
   /** Paging under the cards. */
   footer?: React.ReactNode;
+  /** The cards' hearts; none without it. */
+  shortlist?: ShortlistControl;
 }
 
 export const ResultsList = memo(function ResultsList({
@@ -192,6 +195,7 @@ export const ResultsList = memo(function ResultsList({
   showEmpty,
   onSelect,
   footer,
+  shortlist,
 }: ResultsListProps) {
   const [rowRef, rowWidth] = useRowWidth();
   const { columns, cardWidth } = cardGrid(rowWidth > 0 ? rowWidth : widthClass.width);
@@ -251,6 +255,7 @@ export const ResultsList = memo(function ResultsList({
           selectedId={chunkSelection(head, selectedId)}
           onSelect={onSelect}
           size={cardSize}
+          shortlist={shortlist}
         />
         <div role="none" style={draw.restHidden ? hiddenBox : contentsBox}>
           <RestChunks
@@ -261,6 +266,7 @@ export const ResultsList = memo(function ResultsList({
             selectedId={selectedId}
             onSelect={onSelect}
             size={cardSize}
+            shortlist={shortlist}
           />
         </div>
       </ul>
@@ -296,6 +302,7 @@ interface RestChunksProps {
   selectedId: string | null;
   onSelect: (provider: ListedProvider) => void;
   size: CardSize;
+  shortlist?: ShortlistControl;
 }
 
 const RestChunks = memo(function RestChunks({
@@ -306,6 +313,7 @@ const RestChunks = memo(function RestChunks({
   selectedId,
   onSelect,
   size,
+  shortlist,
 }: RestChunksProps) {
   return rest.map((chunk, index) => (
     <CardChunk
@@ -318,6 +326,7 @@ const RestChunks = memo(function RestChunks({
       selectedId={chunkSelection(chunk.items, selectedId)}
       onSelect={onSelect}
       size={size}
+      shortlist={shortlist}
     />
   ));
 });
@@ -337,6 +346,7 @@ interface CardChunkProps {
   selectedId: string | null;
   onSelect: (provider: ListedProvider) => void;
   size: CardSize;
+  shortlist?: ShortlistControl;
 }
 
 /** A run of list items; its box takes no part in the layout, so the cards sit in the list's own rows. */
@@ -349,6 +359,7 @@ const CardChunk = memo(function CardChunk({
   selectedId,
   onSelect,
   size,
+  shortlist,
 }: CardChunkProps) {
   return (
     <div role="none" style={hidden ? hiddenBox : contentsBox}>
@@ -361,6 +372,8 @@ const CardChunk = memo(function CardChunk({
           onSelect={onSelect}
           size={size}
           selected={provider.id === selectedId}
+          saved={shortlist?.savedIds.has(provider.id) ?? false}
+          onToggleSaved={shortlist?.onToggle}
         />
       ))}
     </div>
@@ -375,6 +388,9 @@ interface CardItemProps {
   onSelect: (provider: ListedProvider) => void;
   size: CardSize;
   selected: boolean;
+  /** Whether the heart shows the provider saved; no heart without `onToggleSaved`. */
+  saved: boolean;
+  onToggleSaved?: (provider: ListedProvider) => void;
 }
 
 /** One list item; drawn again only when its own props change, not each time the list grows. */
@@ -385,15 +401,23 @@ const CardItem = memo(function CardItem({
   onSelect,
   size,
   selected,
+  saved,
+  onToggleSaved,
 }: CardItemProps) {
   return (
-    <li className={size.className} style={size.style} aria-posinset={position} aria-setsize={total}>
+    <li
+      className={onToggleSaved ? `${size.className} lumaset-card-slot` : size.className}
+      style={size.style}
+      aria-posinset={position}
+      aria-setsize={total}
+    >
       <ProviderCard
         provider={provider}
         onPress={onSelect}
         selected={selected}
         picturePriority={position === 1}
       />
+      {onToggleSaved ? <ShortlistHeart provider={provider} saved={saved} onToggle={onToggleSaved} /> : null}
     </li>
   );
 });

@@ -145,15 +145,58 @@ describe('the Checklist tab', () => {
     await waitFor(() => expect(http.changes()).toEqual([['PATCH', '/api/tasks/t1', { status: sent }]]));
   });
 
-  it('advances by the status pill and removes at once', async () => {
+  it('advances by the status pill and removes only after the question is answered', async () => {
     const http = await renderWorkspace([{ id: 't1', title: 'Cake', status: 'todo' }]);
     fireEvent.click(screen.getByRole('button', { name: 'Status To Do, tap to change' }));
     await screen.findByRole('button', { name: 'Status In Progress, tap to change' });
     fireEvent.click(screen.getByRole('button', { name: 'Remove Cake' }));
+    const question = () => screen.findByRole('alertdialog', { name: 'Remove "Cake"?' });
+    fireEvent.click(within(await question()).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(http.changes()).toEqual([['PATCH', '/api/tasks/t1', { status: 'in_progress' }]]);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Cake' }));
+    fireEvent.click(within(await question()).getByRole('button', { name: 'Remove Task' }));
     await screen.findByRole('button', { name: '+ Add a ahead of time task' });
+    expect(toastText()).toBe('Task removed');
     expect(http.changes()).toEqual([
       ['PATCH', '/api/tasks/t1', { status: 'in_progress' }],
       ['DELETE', '/api/tasks/t1', undefined],
+    ]);
+  });
+
+  it('edits a task from its row and files it by its new due date', async () => {
+    const http = await renderWorkspace([
+      { id: 't1', title: 'Cake', phase: '1_month', budget_estimate: 120 },
+      { id: 't2', title: 'Flowers', phase: '1_month', due_date: '2031-05-01' },
+    ]);
+    const titles = () => screen.getAllByRole('button', { name: /^Edit / }).map((row) => row.textContent);
+    expect(titles()).toEqual(['Flowers', 'Cake']);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Cake' }));
+    const edit = within(sheet('Edit Task') as HTMLElement);
+    expect((edit.getByLabelText('Est. Cost ($)') as HTMLInputElement).value).toBe('120');
+    fireEvent.change(edit.getByLabelText('Task'), { target: { value: ' Wedding cake ' } });
+    fireEvent.change(edit.getByLabelText('Due Date'), { target: { value: '2031-04-01' } });
+    fireEvent.change(edit.getByLabelText('Est. Cost ($)'), { target: { value: 'lots' } });
+    fireEvent.click(edit.getByRole('button', { name: 'Save Changes' }));
+    expect(await edit.findByText('Cost must be a number.')).toBeTruthy();
+    fireEvent.change(edit.getByLabelText('Est. Cost ($)'), { target: { value: '450' } });
+    fireEvent.change(edit.getByLabelText('Note (optional)'), { target: { value: 'Three tiers' } });
+    fireEvent.click(edit.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(toastText()).toBe('Task saved'));
+    expect(sheet('Edit Task')).toBeNull();
+    expect(titles()).toEqual(['Wedding cake', 'Flowers']);
+    expect(http.changes()).toEqual([
+      [
+        'PATCH',
+        '/api/tasks/t1',
+        {
+          title: 'Wedding cake',
+          phase: '1_month',
+          due_date: '2031-04-01',
+          budget_estimate: 450,
+          description: 'Three tiers',
+        },
+      ],
     ]);
   });
 

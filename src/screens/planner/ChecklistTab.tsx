@@ -1,4 +1,4 @@
-// The Checklist tab: progress, then the event's tasks grouped by planning phase.
+// The Checklist tab: progress, then the event's tasks grouped by planning phase, soonest due first.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
@@ -11,6 +11,7 @@ import { planningPhases } from './plannerCatalogues';
 import { TabActionBar } from './TabActionBar';
 import { TaskRow } from './TaskRow';
 import { TaskSheetsProvider, useTaskSheets } from './TaskSheets';
+import { tasksOfPhase } from './taskOrder';
 import { checkCircleUpdates, statusPillUpdates } from './taskUpdates';
 
 export interface TaskTabProps {
@@ -33,7 +34,7 @@ export function ChecklistTab(props: TaskTabProps) {
 
 function Checklist({ event }: { event: EventRecord }) {
   const sheets = useTaskSheets();
-  const { updateTask, deleteTask } = useEventMutations();
+  const { updateTask } = useEventMutations();
   const { progressPct } = useMemo(() => eventSummary(event), [event]);
 
   if (!sheets) return null;
@@ -43,8 +44,6 @@ function Checklist({ event }: { event: EventRecord }) {
       { taskId: task.id, updates },
       { onError: (error) => logFailure('Failed to update task status', error) },
     );
-  const remove = (task: TaskRecord) =>
-    deleteTask.mutate(task.id, { onError: (error) => logFailure('Failed to remove task', error) });
 
   return (
     <View style={styles.tab}>
@@ -54,7 +53,7 @@ function Checklist({ event }: { event: EventRecord }) {
         onAction={sheets.openAddTask}
       />
       {planningPhases.map((phase) => {
-        const tasks = event.tasks.filter((task) => task.phase === phase.id);
+        const tasks = tasksOfPhase(event.tasks, phase.id);
         return (
           <PhaseGroup
             key={phase.id}
@@ -69,7 +68,8 @@ function Checklist({ event }: { event: EventRecord }) {
                 divided={at > 0}
                 onToggleDone={() => update(task, checkCircleUpdates(task))}
                 onAdvanceStatus={() => update(task, statusPillUpdates(task))}
-                onRemove={() => remove(task)}
+                onRemove={() => sheets.askToRemoveTask(task.id)}
+                onEdit={() => sheets.openEditTask(task)}
                 onLinkVendor={() => sheets.openAttachVendor(task.id)}
               />
             ))}

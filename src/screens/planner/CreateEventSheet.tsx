@@ -1,4 +1,6 @@
-// The New Event sheet: every field of a new event, the listing switch and "Create Event".
+// The New Event sheet: every field of a new event, the listing switch and "Create Event"; "Edit details"
+// shows the same sheet with its own title, place field and cover choice.
+import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { ChoiceChips } from '../../ui/form/ChoiceChips';
 import { DateTextField, Field, TextField } from '../../ui/form/Field';
@@ -23,6 +25,14 @@ export interface CreateEventSheetProps {
   onChange: (changes: Partial<EventForm>) => void;
   onSubmit: () => void;
   onClose: () => void;
+  /** The sheet's title and main button when it edits rather than creates. */
+  heading?: string;
+  submitLabel?: string;
+  busyLabel?: string;
+  /** Replaces the plain location input. */
+  placeField?: ReactNode;
+  /** Shown above the listing switch. */
+  children?: ReactNode;
 }
 
 export function CreateEventSheet({
@@ -34,6 +44,11 @@ export function CreateEventSheet({
   onChange,
   onSubmit,
   onClose,
+  heading = 'New Event',
+  submitLabel = 'Create Event',
+  busyLabel = 'Creating…',
+  placeField,
+  children,
 }: CreateEventSheetProps) {
   const text = bindTextFields(form, onChange);
   const enabled = canCreateEvent(form, creating);
@@ -42,14 +57,14 @@ export function CreateEventSheet({
   const footer = (
     <FormButton
       shape="pill"
-      label={creating ? 'Creating…' : 'Create Event'}
+      label={creating ? busyLabel : submitLabel}
       disabled={!enabled}
       onPress={onSubmit}
     />
   );
 
   return (
-    <Sheet visible={visible} title="New Event" onRequestClose={onClose} footer={footer}>
+    <Sheet visible={visible} title={heading} onRequestClose={onClose} footer={footer}>
       <TextField
         label="Event Name *"
         inputLabel="Event Name"
@@ -70,13 +85,15 @@ export function CreateEventSheet({
 
       <View style={pairStyle}>
         <DateTextField label="Event Date" grow {...text('date')} error={errors.date} />
-        <TextField
-          label="Location"
-          grow
-          {...text('location')}
-          placeholder="Austin, TX"
-          autoCapitalize="words"
-        />
+        {placeField ?? (
+          <TextField
+            label="Location"
+            grow
+            {...text('location')}
+            placeholder="Austin, TX"
+            autoCapitalize="words"
+          />
+        )}
       </View>
 
       <View style={pairStyle}>
@@ -110,6 +127,8 @@ export function CreateEventSheet({
         numberOfLines={3}
         style={styles.note}
       />
+
+      {children}
 
       <View
         style={[styles.switchRow, { backgroundColor: themeColors.canvas, borderColor: themeColors.border }]}

@@ -1,4 +1,5 @@
-// The workspace of one event: top bar with the cover upload, the listing switch, "Add to calendar" and "Delete", hero, tab bar and the open tab.
+// The workspace of one event: top bar with the cover upload, the listing switch, "Edit details", "Add to calendar"
+// and "Delete", hero, tab bar and the open tab.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import type { EventRecord } from '../../events/eventRecords';
@@ -13,6 +14,7 @@ import { AddToCalendarButton } from './AddToCalendarButton';
 import { BudgetTab } from './BudgetTab';
 import { eventSummary } from './budgetSummary';
 import { ChecklistTab } from './ChecklistTab';
+import { EditEventSheet } from './EditEventSheet';
 import { eventMetaLine } from './eventProgress';
 import { GuestsTab, useGuestCount } from './GuestsTab';
 import { formatCountdown } from './plannerFormats';
@@ -33,6 +35,9 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
   const setWorkspaceTab = usePlannerStore((state) => state.setWorkspaceTab);
   const selectEvent = usePlannerStore((state) => state.selectEvent);
   const { updateEvent } = useEventMutations();
+  const editing = usePlannerStore((state) => state.editEventSheetOpen);
+  const openEditEventSheet = usePlannerStore((state) => state.openEditEventSheet);
+  const closeEditEventSheet = usePlannerStore((state) => state.closeEditEventSheet);
   const summary = eventSummary(event);
   const guestCount = useGuestCount(event.id);
   const phone = layout === 'phone';
@@ -98,18 +103,29 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
               {event.is_public ? 'Public Listing' : 'Private'}
             </Text>
           </Pressable>
+          <Pressable
+            role="button"
+            onPress={openEditEventSheet}
+            style={({ pressed }) => [
+              styles.outlineButton,
+              { borderColor: themeColors.border },
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <Text style={[styles.outlineText, { color: themeColors.inkSecondary }]}>Edit details</Text>
+          </Pressable>
           <AddToCalendarButton event={event} showToast={showToast} />
           <Pressable
             role="button"
             aria-label="Delete event"
             onPress={onRequestDelete}
             style={({ pressed }) => [
-              styles.delete,
+              styles.outlineButton,
               { borderColor: themeColors.border },
               pressed ? styles.pressed : null,
             ]}
           >
-            <Text style={[styles.deleteText, { color: themeColors.danger }]}>Delete</Text>
+            <Text style={[styles.outlineText, { color: themeColors.danger }]}>Delete</Text>
           </Pressable>
         </View>
       </View>
@@ -156,6 +172,14 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
           <ChecklistTab event={event} showToast={showToast} />
         )}
       </View>
+
+      <EditEventSheet
+        event={event}
+        visible={editing}
+        layout={layout}
+        showToast={showToast}
+        onClose={closeEditEventSheet}
+      />
     </View>
   );
 }
@@ -197,6 +221,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     flexWrap: 'wrap',
+    // Four actions outgrow a phone's row: they wrap instead of widening the page.
+    flexShrink: 1,
+    minWidth: 0,
   },
   listing: {
     flexDirection: 'row',
@@ -217,14 +244,14 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
   },
-  delete: {
+  outlineButton: {
     minHeight: 36,
     paddingHorizontal: spacing.md,
     borderRadius: radii.pill,
     borderWidth: 1,
     justifyContent: 'center',
   },
-  deleteText: {
+  outlineText: {
     fontFamily: fonts.body,
     fontSize: 13,
     fontWeight: '700',

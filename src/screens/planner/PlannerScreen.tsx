@@ -18,12 +18,14 @@ import {
   type EventFormField,
   initialEventForm,
   readEventForm,
-  templateEventInput,
+  readTemplateForm,
+  templateStartForm,
 } from './createEventRules';
 import { DeleteEventDialog } from './DeleteEventDialog';
 import { EventListView } from './EventListView';
 import { EventWorkspace } from './EventWorkspace';
-import type { EventTemplate } from './eventTemplates';
+import { type EventTemplate, eventTemplates } from './eventTemplates';
+import { PlaceField } from './PlaceField';
 import { ProviderScheduleView } from './ProviderScheduleView';
 import { usePlannerLayout } from './plannerLayout';
 import { closeTopTaskSheet, TaskSheetsProvider } from './TaskSheets';
@@ -40,8 +42,8 @@ export function PlannerScreen() {
 }
 
 /**
- * Escape closes one layer, the first drawn of: the Attach Vendor sheet, the Add Task sheet, the New Event
- * sheet, the delete confirmation. The sheets and the dialog leave the key to this order; the task sheets
+ * Escape closes one layer, the first drawn of: the Attach Vendor sheet, the task's edit sheet, the Add Task
+ * sheet, "Edit details", a template's start sheet, the New Event sheet, the delete confirmation. The sheets and the dialog leave the key to this order; the task sheets
  * and the dialog are drawn only over the event shown.
  */
 export function closeTopPlannerLayer(
@@ -51,7 +53,9 @@ export function closeTopPlannerLayer(
 ): boolean {
   if (closeTopTaskSheet(shownEvent)) return true;
   const store = usePlannerStore.getState();
-  if (store.createEventSheetOpen) store.closeCreateEventSheet();
+  if (shownEvent !== null && store.editEventSheetOpen) store.closeEditEventSheet();
+  else if (store.templateSheetId !== null) store.closeTemplateSheet();
+  else if (store.createEventSheetOpen) store.closeCreateEventSheet();
   else if (shownEvent !== null && deleteOpen) closeDelete();
   else return false;
   return true;
@@ -78,6 +82,17 @@ function SeekerPlanner() {
   const changeForm = (changes: Partial<EventForm>) => {
     setForm((current) => ({ ...current, ...changes }));
     setFormErrors((current) => errorsAfterChange(current, changes));
+  };
+  const templateSheetId = usePlannerStore((state) => state.templateSheetId);
+  const openTemplateSheet = usePlannerStore((state) => state.openTemplateSheet);
+  const closeTemplateSheet = usePlannerStore((state) => state.closeTemplateSheet);
+  const startedTemplate = eventTemplates.find((template) => template.id === templateSheetId) ?? null;
+  // A template's sheet has a form of its own, so the New Event typing waits untouched meanwhile.
+  const [templateForm, setTemplateForm] = useState<EventForm>(initialEventForm);
+  const [templateErrors, setTemplateErrors] = useState<FieldErrors<EventFormField>>({});
+  const changeTemplateForm = (changes: Partial<EventForm>) => {
+    setTemplateForm((current) => ({ ...current, ...changes }));
+    setTemplateErrors((current) => errorsAfterChange(current, changes));
   };
   const [deleteOpen, setDeleteOpen] = useState(false);
   const closeDelete = useCallback(() => setDeleteOpen(false), []);
@@ -135,12 +150,24 @@ function SeekerPlanner() {
     }
   };
 
-  const startTemplate = async (template: EventTemplate) => {
-    if (creating) return;
+  const startTemplate = (template: EventTemplate) => {
+    setTemplateForm(templateStartForm(template, Date.now(), events));
+    setTemplateErrors({});
+    openTemplateSheet(template.id);
+  };
+
+  const submitTemplate = async () => {
+    if (!startedTemplate || creating || templateForm.name.trim() === '') return;
+    const reading = readTemplateForm(startedTemplate, templateForm);
+    if (!reading.ok) {
+      setTemplateErrors(reading.errors);
+      return;
+    }
     try {
-      const created = await createEvent.mutateAsync(templateEventInput(template, Date.now()));
+      const created = await createEvent.mutateAsync(reading.input);
+      closeTemplateSheet();
       if (created?.id) selectEvent(created.id);
-      showPlannerToast(`Started "${template.title}"`);
+      showPlannerToast(`Started "${startedTemplate.title}"`);
     } catch (error) {
       logFailure('Failed to create template event', error);
       showPlannerToast('Could not start template');
@@ -191,6 +218,25 @@ function SeekerPlanner() {
             onChange={changeForm}
             onSubmit={submitNewEvent}
             onClose={closeCreateEventSheet}
+          />
+          <CreateEventSheet
+            visible={startedTemplate !== null}
+            form={templateForm}
+            layout={layout}
+            creating={creating}
+            errors={templateErrors}
+            onChange={changeTemplateForm}
+            onSubmit={submitTemplate}
+            onClose={closeTemplateSheet}
+            heading={startedTemplate ? `Start "${startedTemplate.title}"` : 'New Event'}
+            placeField={
+              <PlaceField
+                grow
+                value={templateForm.location}
+                onType={(location) => changeTemplateForm({ location })}
+                onChoose={(place) => changeTemplateForm({ location: place.label })}
+              />
+            }
           />
           {selectedEvent ? (
             <DeleteEventDialog

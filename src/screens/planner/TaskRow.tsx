@@ -14,6 +14,8 @@ export interface TaskRowProps {
   /** The status pill: the next status of the cycle. */
   onAdvanceStatus: () => void;
   onRemove: () => void;
+  /** Opens the task's edit sheet. */
+  onEdit?: () => void;
   /** The vendor chip and "+ Link Vendor": pick a vendor for the task. */
   onLinkVendor: () => void;
   /** Draws a divider above the row (every row but the first of a card). */
@@ -37,6 +39,7 @@ export function TaskRow({
   onToggleDone,
   onAdvanceStatus,
   onRemove,
+  onEdit,
   onLinkVendor,
   divided,
 }: TaskRowProps) {
@@ -67,15 +70,23 @@ export function TaskRow({
       </Pressable>
 
       <View style={styles.main}>
-        <Text
-          style={[
-            styles.title,
-            { color: done ? themeColors.inkTertiary : themeColors.inkPrimary },
-            done ? styles.struck : null,
-          ]}
+        <Pressable
+          role="button"
+          aria-label={`Edit ${task.title}`}
+          disabled={!onEdit}
+          onPress={onEdit}
+          style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
-          {task.title}
-        </Text>
+          <Text
+            style={[
+              styles.title,
+              { color: done ? themeColors.inkTertiary : themeColors.inkPrimary },
+              done ? styles.struck : null,
+            ]}
+          >
+            {task.title}
+          </Text>
+        </Pressable>
         <View style={styles.details}>
           <View
             style={[

@@ -12,13 +12,16 @@ import {
   useState,
 } from 'react';
 import { logFailure } from '../../app/devLog';
-import type { EventRecord } from '../../events/eventRecords';
+import type { EventRecord, TaskRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
 import type { ProviderRecord } from '../../providers/providerRecords';
 import { ScreenHandlesCloseRequests, useCloseRequest } from '../../ui/closeRequests';
 import { AddTaskSheet } from './AddTaskSheet';
 import { type AttachVendorForm, AttachVendorSheet, initialAttachVendorForm } from './AttachVendorSheet';
+import { EditTaskSheet } from './EditTaskSheet';
 import type { PhaseId } from './plannerCatalogues';
+import { RemoveTaskDialog } from './RemoveTaskDialog';
+import { type EditTaskForm, editTaskFormOf, readTaskEdit } from './taskEditRules';
 import {
   type AddTaskField,
   type AddTaskForm,
@@ -41,6 +44,10 @@ export interface TaskSheetsActions {
   openAddVendorNeed: () => void;
   /** The vendor chip, "+ Link Vendor", "Change" and "Assign". */
   openAttachVendor: (taskId: string) => void;
+  /** A press on the task's text. */
+  openEditTask: (task: TaskRecord) => void;
+  /** The row's × and the edit sheet's "Remove Task": asks first. */
+  askToRemoveTask: (taskId: string) => void;
 }
 
 const TaskSheetsContext = createContext<TaskSheetsActions | null>(null);
@@ -50,19 +57,28 @@ export function useTaskSheets(): TaskSheetsActions | null {
   return useContext(TaskSheetsContext);
 }
 
-/** Whether the Attach Vendor sheet is drawn: only over the event that holds its task. */
+/** Whether a sheet of a task is drawn: only over the event that holds the task. */
 export function attachSheetShown(event: Pick<EventRecord, 'tasks'> | null, taskId: string | null): boolean {
   return event !== null && taskId !== null && event.tasks.some((task) => task.id === taskId);
 }
 
 /**
- * Closes the upper of the two task sheets drawn over `event`, the Attach Vendor sheet before the Add Task
- * sheet, and tells whether one was drawn. A sheet left open in the store but not drawn is left alone.
+ * Closes the upper of the task layers drawn over `event`: the removal question, the Attach Vendor sheet,
+ * the task's edit sheet, then the Add Task sheet; tells whether one was drawn. A sheet left open in the
+ * store but not drawn is left alone.
  */
 export function closeTopTaskSheet(event: Pick<EventRecord, 'tasks'> | null): boolean {
   const view = usePlannerStore.getState();
+  if (attachSheetShown(event, view.removeTaskId)) {
+    view.closeRemoveTask();
+    return true;
+  }
   if (attachSheetShown(event, view.attachVendorTaskId)) {
     view.closeAttachVendor();
+    return true;
+  }
+  if (attachSheetShown(event, view.editTaskId)) {
+    view.closeEditTask();
     return true;
   }
   if (event !== null && view.addTaskSheetOpen) {
@@ -71,6 +87,8 @@ export function closeTopTaskSheet(event: Pick<EventRecord, 'tasks'> | null): boo
   }
   return false;
 }
+
+const emptyEditForm: EditTaskForm = { title: '', phase: '1_month', dueDate: '', cost: '', note: '' };
 
 export interface TaskSheetsProviderProps {
   /** The selected event; without one no sheet is drawn. */
@@ -82,7 +100,11 @@ export interface TaskSheetsProviderProps {
 export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsProviderProps) {
   const addTaskSheetOpen = usePlannerStore((state) => state.addTaskSheetOpen);
   const attachVendorTaskId = usePlannerStore((state) => state.attachVendorTaskId);
-  const { addTask, updateTask } = useEventMutations();
+  const editTaskId = usePlannerStore((state) => state.editTaskId);
+  const removeTaskId = usePlannerStore((state) => state.removeTaskId);
+  const { addTask, updateTask, deleteTask } = useEventMutations();
+  const [editForm, setEditForm] = useState<EditTaskForm>(() => ({ ...emptyEditForm }));
+  const [editErrors, setEditErrors] = useState<FieldErrors<AddTaskField>>({});
   const [taskForm, setTaskForm] = useState<AddTaskForm>(initialAddTaskForm);
   const [taskErrors, setTaskErrors] = useState<FieldErrors<AddTaskField>>({});
   const [vendorForm, setVendorForm] = useState<AttachVendorForm>(initialAttachVendorForm);
@@ -97,6 +119,8 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
   }, []);
 
   const attachShown = attachSheetShown(event, attachVendorTaskId);
+  const editShown = attachSheetShown(event, editTaskId);
+  const removing = event?.tasks.find((task) => task.id === removeTaskId) ?? null;
   // A sheet whose task the shown event lacks (another event's, or one removed since) is closed, so it
   // never comes back over a later event.
   useEffect(() => {
@@ -109,7 +133,7 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
   // whichever of them was opened last.
   const eventRef = useRef(event);
   eventRef.current = event;
-  useCloseRequest(event !== null && (addTaskSheetOpen || attachShown), () =>
+  useCloseRequest(event !== null && (addTaskSheetOpen || attachShown || editShown || removing !== null), () =>
     closeTopTaskSheet(eventRef.current),
   );
 
@@ -126,6 +150,12 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
         store().openAddTaskSheet();
       },
       openAttachVendor: (taskId) => store().openAttachVendor(taskId),
+      openEditTask: (task) => {
+        setEditForm(editTaskFormOf(task));
+        setEditErrors({});
+        store().openEditTask(task.id);
+      },
+      askToRemoveTask: (taskId) => store().askToRemoveTask(taskId),
     };
   }, []);
 
@@ -149,6 +179,44 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
     usePlannerStore.getState().closeAddTaskSheet();
     showToast('Task added');
   }, [event, taskForm, addTask, showToast]);
+
+  const saveEdit = useCallback(async () => {
+    const taskId = usePlannerStore.getState().editTaskId;
+    if (taskId === null || !attachSheetShown(eventRef.current, taskId)) return;
+    if (!canSaveTask(editForm, updateTask.isPending)) return;
+    const reading = readTaskEdit(editForm);
+    if (!reading.ok) {
+      setEditErrors(reading.errors);
+      return;
+    }
+    try {
+      await updateTask.mutateAsync({ taskId, updates: reading.input });
+    } catch (error) {
+      logFailure('Failed to update task', error);
+      if (mounted.current) showToast('Could not save task');
+      return;
+    }
+    if (!mounted.current) return;
+    if (usePlannerStore.getState().editTaskId === taskId) usePlannerStore.getState().closeEditTask();
+    showToast('Task saved');
+  }, [editForm, updateTask, showToast]);
+
+  const confirmRemove = useCallback(async () => {
+    const taskId = usePlannerStore.getState().removeTaskId;
+    if (taskId === null || !attachSheetShown(eventRef.current, taskId)) return;
+    try {
+      await deleteTask.mutateAsync(taskId);
+    } catch (error) {
+      logFailure('Failed to remove task', error);
+      if (mounted.current) showToast('Could not remove task');
+      return;
+    }
+    if (!mounted.current) return;
+    const view = usePlannerStore.getState();
+    view.closeRemoveTask();
+    if (view.editTaskId === taskId) view.closeEditTask();
+    showToast('Task removed');
+  }, [deleteTask, showToast]);
 
   const attach = useCallback(
     async (updates: Record<string, string | null>, failureText: string, done: () => void) => {
@@ -217,6 +285,26 @@ export function TaskSheetsProvider({ event, showToast, children }: TaskSheetsPro
             onAttachCustom={attachCustom}
             onClose={() => usePlannerStore.getState().closeAttachVendor()}
           />
+          <EditTaskSheet
+            visible={editShown}
+            form={editForm}
+            saving={updateTask.isPending}
+            errors={editErrors}
+            onChange={(changes) => {
+              setEditForm((form) => ({ ...form, ...changes }));
+              setEditErrors((errors) => errorsAfterChange(errors, changes));
+            }}
+            onSave={saveEdit}
+            onRemove={() => editTaskId !== null && usePlannerStore.getState().askToRemoveTask(editTaskId)}
+            onClose={() => usePlannerStore.getState().closeEditTask()}
+          />
+          {removing ? (
+            <RemoveTaskDialog
+              task={removing}
+              onCancel={() => usePlannerStore.getState().closeRemoveTask()}
+              onConfirm={confirmRemove}
+            />
+          ) : null}
         </ScreenHandlesCloseRequests>
       ) : null}
     </TaskSheetsContext.Provider>

@@ -1,21 +1,28 @@
-// The Vendors tab: how many vendors are booked, then one card per task that needs a vendor.
+// The Vendors tab: how many vendors are booked, one card per task that needs a vendor, then the shortlist.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import { useTaskConversations } from '../../conversations/useTaskConversations';
 import type { EventRecord } from '../../events/eventRecords';
+import type { ShortlistEntry } from '../../events/shortlist';
 import { useEventMutations } from '../../events/useEventMutations';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
 import { FormButton } from '../../ui/form/FormButton';
 import { spacing } from '../../ui/layout';
 import { eventSummary } from './budgetSummary';
 import type { TaskTabProps } from './ChecklistTab';
+import { ShortlistSection } from './ShortlistSection';
 import { TabActionBar } from './TabActionBar';
 import { TaskSheetsProvider, useTaskSheets } from './TaskSheets';
 import { bookingUpdates } from './taskUpdates';
 import { VendorCard } from './VendorCard';
 
-export function VendorsTab(props: TaskTabProps) {
+export interface VendorsTabProps extends TaskTabProps {
+  /** Offered on each shortlisted provider in place of "Attach". */
+  onRequestQuote?: (entry: ShortlistEntry) => void;
+}
+
+export function VendorsTab(props: VendorsTabProps) {
   const sheets = useTaskSheets();
   // Drawn without the workspace's shared sheets, the tab brings its own.
   if (!sheets) {
@@ -25,10 +32,10 @@ export function VendorsTab(props: TaskTabProps) {
       </TaskSheetsProvider>
     );
   }
-  return <Vendors event={props.event} />;
+  return <Vendors {...props} />;
 }
 
-function Vendors({ event }: { event: EventRecord }) {
+function Vendors({ event, showToast, onRequestQuote }: VendorsTabProps) {
   const sheets = useTaskSheets();
   const { updateTask } = useEventMutations();
   const conversationFor = useTaskConversations();
@@ -70,6 +77,7 @@ function Vendors({ event }: { event: EventRecord }) {
           ))}
         </View>
       )}
+      <ShortlistSection event={event} showToast={showToast} onRequestQuote={onRequestQuote} />
     </View>
   );
 }

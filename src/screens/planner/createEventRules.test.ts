@@ -4,8 +4,9 @@ import {
   canCreateEvent,
   initialEventForm,
   readEventForm,
+  readTemplateForm,
   templateEventDate,
-  templateEventInput,
+  templateStartForm,
 } from './createEventRules';
 import { eventTemplates } from './eventTemplates';
 
@@ -89,14 +90,26 @@ describe('starting a template', () => {
     expect(templateEventDate(now)).toBe(date);
   });
 
-  it('sends the template as a public Austin event with its starter tasks', () => {
+  it('fills the form from the template, placed where the latest placed event is, and sends its starter tasks', () => {
     const wedding = eventTemplates[0];
-    const body = createEventBody(templateEventInput(wedding, Date.UTC(2025, 2, 5, 7, 30)));
+    const now = Date.UTC(2025, 2, 5, 7, 30);
+    const events = [
+      { location: 'Boulder, CO', created_at: '2025-01-01T00:00:00Z' },
+      { location: 'Denver, CO', created_at: '2025-02-01T00:00:00Z' },
+      { location: null, created_at: '2025-03-01T00:00:00Z' },
+    ];
+    const form = templateStartForm(wedding, now, events);
+    expect(form).toMatchObject({ date: '2025-04-19', location: 'Denver, CO', guests: '180' });
+    expect(templateStartForm(wedding, now, []).location).toBe('');
+
+    const reading = readTemplateForm(wedding, { ...form, location: 'Morristown, NJ', date: '2025-06-01' });
+    expect(reading.ok).toBe(true);
+    const body = reading.ok ? createEventBody(reading.input) : {};
     expect(body).toMatchObject({
       title: 'Wedding & Sangeet',
       event_type: 'wedding',
-      event_date: '2025-04-19',
-      location: 'Austin, TX',
+      event_date: '2025-06-01',
+      location: 'Morristown, NJ',
       description: 'Venue, decor, catering & photography',
       guest_count: 180,
       budget: 28000,

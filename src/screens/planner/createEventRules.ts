@@ -1,4 +1,5 @@
 // The New Event form, the request it makes, and the request a template makes.
+import type { EventRecord } from '../../events/eventRecords';
 import type { NewEventInput } from '../../events/eventRequests';
 import { readDateText } from '../../ui/dateText';
 import type { EventTemplate } from './eventTemplates';
@@ -32,7 +33,6 @@ export const initialEventForm: EventForm = {
 
 /** A template event is dated this far ahead: 45 days of 24 hours. */
 export const templateLeadMs = 45 * 24 * 60 * 60 * 1000;
-export const templateLocation = 'Austin, TX';
 
 function trimmedOrAbsent(text: string): string | undefined {
   const trimmed = text.trim();
@@ -82,16 +82,41 @@ export function templateEventDate(now: number): string {
   return new Date(now + templateLeadMs).toISOString().slice(0, 10);
 }
 
-export function templateEventInput(template: EventTemplate, now: number): NewEventInput {
+/**
+ * The New Event form a template starts: its name, type, figures and note, dated 45 days ahead, placed
+ * where the member's latest placed event is (their own city as far as the planner knows), else left to fill.
+ */
+export function templateStartForm(
+  template: EventTemplate,
+  now: number,
+  events: readonly Pick<EventRecord, 'location' | 'created_at'>[],
+): EventForm {
+  const placed = events
+    .filter((event) => event.location?.trim())
+    .reduce<Pick<EventRecord, 'location' | 'created_at'> | null>(
+      (latest, event) => (latest === null || event.created_at > latest.created_at ? event : latest),
+      null,
+    );
   return {
-    title: template.title,
-    event_type: template.event_type,
-    guest_count: template.guests,
-    budget: template.budget,
-    starterTasks: template.starterTasks,
-    description: template.subtitle,
-    location: templateLocation,
-    is_public: true,
-    event_date: templateEventDate(now),
+    name: template.title,
+    eventType: template.event_type,
+    date: templateEventDate(now),
+    location: placed?.location?.trim() ?? '',
+    guests: String(template.guests),
+    budget: String(template.budget),
+    note: template.subtitle,
+    listPublicly: true,
+    coverUrl: '',
   };
+}
+
+/** The create request of a template's form: the form's fields with the template's starter tasks. */
+export function readTemplateForm(
+  template: EventTemplate,
+  form: EventForm,
+): FormReading<NewEventInput, EventFormField> {
+  const reading = readEventForm(form);
+  return reading.ok
+    ? { ok: true, input: { ...reading.input, starterTasks: template.starterTasks } }
+    : reading;
 }
