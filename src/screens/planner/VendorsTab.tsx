@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
 import { useTaskConversations } from '../../conversations/useTaskConversations';
-import type { EventRecord } from '../../events/eventRecords';
 import type { ShortlistEntry } from '../../events/shortlist';
 import { useEventMutations } from '../../events/useEventMutations';
 import { EmptyStateCard } from '../../ui/EmptyStateCard';
