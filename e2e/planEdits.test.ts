@@ -78,6 +78,7 @@ test('a seeker moves an event to a suggested city, sees it on the card, edits a 
   const shortlist = page.getByRole('region', { name: 'Shortlist' });
   await expect(shortlist).toContainText(saved);
   await shoot(page, 'vendors-shortlist');
-  await shortlist.getByRole('button', { name: `Attach ${saved}` }).click();
-  await expect(page.getByText(`Attached ${saved}`)).toBeVisible();
+  // With quote requests at hand, a shortlisted provider is asked for a quote rather than attached outright.
+  await shortlist.getByRole('button', { name: `Request a quote from ${saved}` }).click();
+  await expect(page.getByRole('dialog', { name: `Request a quote from ${saved}` })).toBeVisible();
 });

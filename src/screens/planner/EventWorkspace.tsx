@@ -2,6 +2,7 @@
 // and "Delete", hero, tab bar and the open tab.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../../app/devLog';
+import { useQuoteRequestSheet } from '../../conversations/useQuoteRequestSheet';
 import type { EventRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
 import { PictureUploadButton } from '../../media/PictureUploadButton';
@@ -31,6 +32,7 @@ export interface EventWorkspaceProps {
 }
 
 export function EventWorkspace({ event, layout, showToast, onRequestDelete }: EventWorkspaceProps) {
+  const openQuoteRequest = useQuoteRequestSheet((state) => state.open);
   const workspaceTab = usePlannerStore((state) => state.workspaceTab);
   const setWorkspaceTab = usePlannerStore((state) => state.setWorkspaceTab);
   const selectEvent = usePlannerStore((state) => state.selectEvent);
@@ -163,7 +165,19 @@ export function EventWorkspace({ event, layout, showToast, onRequestDelete }: Ev
 
       <View role="tabpanel">
         {workspaceTab === 'vendors' ? (
-          <VendorsTab event={event} showToast={showToast} />
+          <VendorsTab
+            event={event}
+            showToast={showToast}
+            onRequestQuote={(entry) =>
+              openQuoteRequest({
+                id: entry.provider_id,
+                business_name: entry.business_name,
+                categories: entry.categories,
+                city: entry.city,
+                state: entry.state,
+              })
+            }
+          />
         ) : workspaceTab === 'budget' ? (
           <BudgetTab event={event} summary={summary} />
         ) : workspaceTab === 'guests' ? (
