@@ -3,6 +3,7 @@
 // whole country and zoomed in on a metro area (counties drawn, the service area of the selected
 // provider in view), against a frame in which the map has nothing to do (the baseline, same page and
 // run) and the 16 ms frame. Prints Markdown on stdout (bench/run.mjs writes it into bench/results.md).
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -118,6 +119,12 @@ export async function runMapBench({ smoke = false }: MapBenchOptions = {}): Prom
   // Other work on the machine moves the figures: a full run measures everything twice, and shows both.
   const passes = smoke ? 1 : 2;
   for (let pass = 1; pass <= passes; pass += 1) {
+    notes.push(
+      `Run ${pass} began at a load average of ${os
+        .loadavg()
+        .map((n) => n.toFixed(2))
+        .join(', ')} (${os.cpus().length} cores).`,
+    );
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -379,7 +386,7 @@ export async function runMapBench({ smoke = false }: MapBenchOptions = {}): Prom
   const lines = [
     '## map.bench.ts',
     '',
-    `The results map (src/screens/explore/map/ProviderMap.tsx) with ${size.toLocaleString('en-US')} providers, one pan step timed in the page from the input (a drag's pointer move of 12 px, or an arrow key's step of 15 % of the map) to the end of the frame that shows it: the input's own work, plus the frame's from its first animation callback to the task after its rendering. The geography (land, state lines, the counties once zoomed in), the selected provider's 60-mile service area and the search centre are drawn into a picture with a margin of 40 % around the view, which rides with the markers in one layer: a pan step moves that layer. When the view leaves the picture's margin (one drag move of 560 px each time) or a zoom settles, a fresh picture is drawn out of sight a few shapes per frame (4 ms of drawing at most, each shape's pixels made before the next), while the old one stays on the screen, moved or stretched; the last two rows time every frame of that drawing, from the first after the change to the one that shows the fresh picture. Markers are made only within the picture. In Chromium at ${smoke ? 1 : THROTTLING}× CPU throttling. The baseline is the same measurement for a key the map ignores, in the same page and run: a frame with nothing of the map's to draw.`,
+    `The results map (src/screens/explore/map/ProviderMap.tsx) with ${size.toLocaleString('en-US')} providers, one pan step timed in the page from the input (a drag's pointer move of 12 px, or an arrow key's step of 15 % of the map) to the end of the frame that shows it: the input's own work, plus the frame's from its first animation callback to the task after its rendering. The geography (land, state lines, the counties once zoomed in), the selected provider's 60-mile service area and the search centre are drawn into a picture with a margin of 40 % around the view, which rides with the markers in one layer: a pan step moves that layer. When the view leaves the picture's margin (one drag move of 560 px each time) or a zoom settles, a fresh picture is drawn out of sight (an offscreen canvas) a few shapes per frame (4 ms of drawing at most, each shape's pixels made before the next), while the old one stays on the screen, moved or stretched; the finished picture is handed whole to the canvas on the screen (\`bitmaprenderer\`), which the browser then sends to the compositor once, not again in every frame that moves the layer; the last two rows time every frame of that drawing, from the first after the change to the one that shows the fresh picture. Markers are made only within the picture. In Chromium at ${smoke ? 1 : THROTTLING}× CPU throttling. The baseline is the same measurement for a key the map ignores, in the same page and run: a frame with nothing of the map's to draw.`,
     '',
     '| run | view and step | samples | p50 ms | p95 ms | baseline p95 ms | p95 / baseline | p95 of the 16 ms frame | p95 ≤ 16 ms |',
     '|---:|---|---:|---:|---:|---:|---:|---:|---|',

@@ -24,6 +24,22 @@ test('a search shown on the map: markers for the results, and a pressed marker o
   const markers = map.locator('[data-map-marker]');
   await expect(markers.first()).toBeAttached({ timeout: 15_000 });
   await expect(page.getByText(/\d+ providers? on the map/)).toBeVisible();
+  // The picture handed to the canvas on the screen holds the geography: land and water, not a blank.
+  await expect(map).toHaveAttribute('data-map-picture', 'ready');
+  const colours = await map.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const context = copy.getContext('2d');
+    if (!context || canvas.width === 0) return 0;
+    context.drawImage(canvas, 0, 0);
+    const { data } = context.getImageData(0, 0, copy.width, copy.height);
+    const seen = new Set<number>();
+    for (let i = 0; i < data.length; i += 4 * 97)
+      seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+    return seen.size;
+  });
+  expect(colours).toBeGreaterThan(2);
 
   // The keys move and zoom the map; zooming in far enough parts a cluster, so there is always a lone
   // marker to press.

@@ -48,6 +48,7 @@ import {
   zoomTo,
   zoomView,
 } from './mapView';
+import { type PictureScreen, pictureScreen } from './pictureScreen';
 import { useServiceReach } from './serviceReach';
 import { COUNTY_ZOOM, type CountyShape, loadCounties, loadStates, type StatesLayer } from './usAtlas';
 
@@ -150,9 +151,8 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   const projection = useMemo(() => usProjection(), []);
   const hintId = useId();
   const frameRef = useRef<HTMLDivElement>(null);
-  const canvasA = useRef<HTMLCanvasElement>(null);
-  const canvasB = useRef<HTMLCanvasElement>(null);
-  const shownCanvas = useRef(0);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const screen = useRef<PictureScreen | null>(null);
   const markersFor = useRef<BaseDrawing | null>(null);
   const layerRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport | null>(null);
@@ -212,16 +212,17 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
   scene.current.area = area;
   scene.current.origin = originPoint;
 
-  // Two canvases: the picture on the screen, and the one drawn afresh out of sight to take its place.
+  // The picture on the screen stays there while a fresh one is drawn out of sight to take its place.
   const draw = useCallback(function drawFrame() {
     frame.current = 0;
-    const canvases = [canvasA.current, canvasB.current];
+    const shown = canvasRef.current;
     const view = viewRef.current;
     const size = viewportRef.current;
     const picture = base.current;
     const { colours, states: land, counties: countyShapes, area: areaPath, origin: centre } = scene.current;
-    const [front, back] = shownCanvas.current === 0 ? canvases : [canvases[1], canvases[0]];
-    if (!front || !back || !view || !size || !colours) return;
+    if (!shown || !view || !size || !colours) return;
+    if (!screen.current) screen.current = pictureScreen(shown);
+    const { surface } = screen.current;
     const outrun = (drawn: BasePicture) => {
       const at = placePicture(drawn, view, size);
       return at.sharp && !at.covers;
@@ -231,7 +232,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
       const density = Math.min(2, window.devicePixelRatio || 1);
       picture.stale = false;
       picture.drawing = startBase(
-        back,
+        surface,
         density,
         view,
         size,
@@ -241,7 +242,6 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
       frameRef.current?.setAttribute('data-map-picture', 'drawing');
     }
     const drawing = picture.drawing;
-    let shown = front;
     // The frame that begins a picture has moved the view already; the next makes the markers within the
     // coming picture, ahead of its geography; the frames after that draw it.
     if (drawing && drawing !== pending) frame.current = requestAnimationFrame(drawFrame);
@@ -253,14 +253,10 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
       if (drawing.run(SLICE_MS)) {
         picture.drawing = null;
         picture.shown = drawing.picture;
-        shownCanvas.current = 1 - shownCanvas.current;
-        shown = drawing.target;
+        screen.current.show();
         shown.style.width = `${size.width + 2 * drawing.picture.marginX}px`;
         shown.style.height = `${size.height + 2 * drawing.picture.marginY}px`;
         pictureMoved.current = '';
-        placeCanvas(shown, drawing.picture, view, size, pictureMoved);
-        shown.style.display = 'block';
-        front.style.display = 'none';
         frameRef.current?.setAttribute('data-map-picture', 'ready');
       } else frame.current = requestAnimationFrame(drawFrame);
     }
@@ -576,8 +572,7 @@ export function ProviderMap({ providers, origin, selectedId, onSelect, height }:
         style={{ ...styles.frame, height }}
       >
         <div ref={layerRef} style={styles.layer}>
-          <canvas ref={canvasA} style={styles.canvas} />
-          <canvas ref={canvasB} style={styles.canvasHidden} />
+          <canvas ref={canvasRef} style={styles.canvas} />
           <MarkerLayer
             clusters={clusters}
             selectedId={selectedId}
@@ -745,7 +740,6 @@ const styles = {
     contain: 'strict',
   },
   canvas: { position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' },
-  canvasHidden: { position: 'absolute', left: 0, top: 0, transformOrigin: '0 0', display: 'none' },
   layer: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, willChange: 'transform' },
   marker: {
     position: 'absolute',

@@ -83,10 +83,16 @@ export interface BaseLayers {
   origin: readonly [number, number] | null;
 }
 
+/**
+ * Where a picture is drawn: out of sight, and not the canvas on the screen, so that the one shown is
+ * handed a finished bitmap and never copied again as the map moves.
+ */
+export type PictureSurface = HTMLCanvasElement | OffscreenCanvas;
+
 /** A picture being drawn into its canvas a slice at a time (see frameSlices.ts). */
 export interface BaseDrawing {
   picture: BasePicture;
-  target: HTMLCanvasElement;
+  target: PictureSurface;
   /** Draws until `budgetMs` has passed; true once the picture is whole. */
   run(budgetMs: number): boolean;
 }
@@ -98,7 +104,7 @@ export interface BaseDrawing {
  * that draws one slice stays within its budget. Only shapes whose bounds meet the picture are drawn.
  */
 export function startBase(
-  target: HTMLCanvasElement,
+  target: PictureSurface,
   density: number,
   view: MapView,
   viewport: Viewport,
@@ -114,7 +120,10 @@ export function startBase(
   const picture = { view, marginX, marginY };
   const steps = [] as (() => void)[];
   // Read back often, so the canvas is kept where reading it is cheap.
-  const context = target.getContext('2d', { willReadFrequently: true });
+  const context =
+    typeof OffscreenCanvas !== 'undefined' && target instanceof OffscreenCanvas
+      ? target.getContext('2d', { willReadFrequently: true })
+      : (target as HTMLCanvasElement).getContext('2d', { willReadFrequently: true });
   if (context) {
     const made = () => context.getImageData(0, 0, 1, 1);
     const step = (draw: () => void) =>
