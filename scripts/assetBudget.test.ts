@@ -7,6 +7,7 @@ import { type BuildManifest, buildClient, LANDING_SCRIPT_BUDGET } from './build.
 
 /** Screens that belong to signed-in members or to the account views, never to the landing's first script. */
 const laterScreens = [
+  // The shell's chunk also carries the quote request sheet, which it draws itself.
   'AppShell',
   'DashboardScreen',
   'PlannerScreen',
@@ -14,7 +15,6 @@ const laterScreens = [
   'SettingsScreen',
   'PartnersScreen',
   'MessagesScreen',
-  'RequestQuoteSheet',
   'SignInScreen',
   'SignUpScreen',
 ];

@@ -5,6 +5,7 @@ import { takeQuoteRequest } from '../conversations/pendingQuoteRequest';
 import { useConversations } from '../conversations/useConversations';
 import { useQuoteRequestSheet } from '../conversations/useQuoteRequestSheet';
 import { PrivateExploreScreen } from '../screens/explore/PrivateExploreScreen';
+import { RequestQuoteSheet } from '../screens/explore/RequestQuoteSheet';
 import { useAuth } from '../stores/AuthProvider';
 import { useFeedback } from '../stores/FeedbackProvider';
 import { useRole } from '../stores/RoleProvider';
@@ -50,11 +51,6 @@ const PartnersScreen = lazy(() =>
 const MessagesScreen = lazy(() =>
   loadWithin(() => import('../screens/messages/MessagesScreen')).then((module) => ({
     default: module.MessagesScreen,
-  })),
-);
-const RequestQuoteSheet = lazy(() =>
-  loadWithin(() => import('../screens/explore/RequestQuoteSheet')).then((module) => ({
-    default: module.RequestQuoteSheet,
   })),
 );
 const SettingsScreen = lazy(() =>
@@ -226,12 +222,10 @@ function ShellFrame() {
             />
           ) : null}
         </View>
+        {/* Part of the shell itself, not a part loaded later: a sheet that waited for its code showed
+            only once something else drew the shell again. */}
         {quoteRequest && activeRole === 'seeker' ? (
-          <PartLoadBoundary resetKey={quoteRequest.id}>
-            <Suspense fallback={null}>
-              <RequestQuoteSheet provider={quoteRequest} onClose={closeQuoteRequest} />
-            </Suspense>
-          </PartLoadBoundary>
+          <RequestQuoteSheet provider={quoteRequest} onClose={closeQuoteRequest} />
         ) : null}
         {menuOpen ? (
           <AccountMenu
