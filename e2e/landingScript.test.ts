@@ -54,8 +54,10 @@ for (const { name, width, position } of [
     await expect(page.getByRole('button', { name: /^View details for / }).first()).toBeVisible();
     const { before } = await scriptsAroundIdle(page);
     expect(await gzippedBytes(page, before)).toBeLessThanOrEqual(LANDING_SCRIPT_TARGET);
-    // The account screens are still fetched ahead, once the page is idle.
-    for (const screen of ['SignInScreen', 'SignUpScreen', 'AppShell']) {
+    // The account screens are still fetched ahead, once the page is idle; with a place, so are the public
+    // events near it.
+    const later = ['SignInScreen', 'SignUpScreen', 'AppShell', ...(position ? ['PublicEventsNear'] : [])];
+    for (const screen of later) {
       expect(before.some((url) => url.includes(`/${screen}-`))).toBe(false);
       await expect
         .poll(async () => (await scriptsAroundIdle(page)).after.some((url) => url.includes(`/${screen}-`)))

@@ -54,9 +54,10 @@ describe('client build', () => {
   });
 
   it('keeps the landing within its budget with the parts it may load before the page is idle', () => {
-    // A wide window draws the refinements at once; a device position needs the location lookups.
+    // A wide window draws the refinements at once; a device position needs the location lookups, and on a
+    // phone its results end in the load-more button.
     const chunks = fs.readdirSync(path.join(outdir, 'assets', 'chunks'));
-    const early = ['exploreLaterParts', 'locationLookup'].map((name) => {
+    const early = ['exploreLaterParts', 'locationLookup', 'LoadMoreButton'].map((name) => {
       const chunk = chunks.find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
       expect(chunk).toBeDefined();
       return withStaticImports(`assets/chunks/${chunk}`);

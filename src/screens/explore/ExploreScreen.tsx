@@ -3,7 +3,7 @@
 // lays them out and keeps the selection and the profile sheet in step with the list.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { onPageIdle } from '../../app/pageIdle';
+import { onPageIdle, whenPageIdle } from '../../app/pageIdle';
 import type { ListedProvider } from '../../providers/providerRecords';
 import { useRole } from '../../stores/RoleProvider';
 import { breakpoints, contentMaxWidth, radii, spacing } from '../../ui/layout';
@@ -38,12 +38,19 @@ const FilterRefinements = lazy(() =>
   loadLaterParts().then((module) => ({ default: module.FilterRefinements })),
 );
 const Pager = lazy(() => loadLaterParts().then((module) => ({ default: module.Pager })));
-const LoadMoreButton = lazy(() => loadLaterParts().then((module) => ({ default: module.LoadMoreButton })));
+// A phone's load-more comes alone: with a device position it is drawn before the page is idle.
+const LoadMoreButton = lazy(() =>
+  import('./LoadMoreButton').then((module) => ({ default: module.LoadMoreButton })),
+);
 const ScrollToTopButton = lazy(() =>
   loadLaterParts().then((module) => ({ default: module.ScrollToTopButton })),
 );
+// An extra below the results: it (and its request) waits for the page to be idle, so that a device
+// position does not bring its script, the event records and the date formats with the landing's own.
 const PublicEventsNear = lazy(() =>
-  import('./PublicEventsNear').then((module) => ({ default: module.PublicEventsNear })),
+  whenPageIdle()
+    .then(() => import('./PublicEventsNear'))
+    .then((module) => ({ default: module.PublicEventsNear })),
 );
 // Only a signed-in seeker's hearts need the events and their shortlists.
 const ShortlistKeeper = lazy(() => import('./ShortlistKeeper'));

@@ -1,11 +1,10 @@
-// Paging under the results: "Previous", the ring of miles, "Next" on wide windows; load-more on narrow ones.
+// Paging under the results on wide windows: "Previous", the ring of miles, "Next" (LoadMoreButton on narrow ones).
 import { StyleSheet, Text, View } from 'react-native';
 import { radii, spacing } from '../../ui/layout';
-import { Spinner } from '../../ui/Spinner';
 import { Tappable } from '../../ui/Tappable';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
-import { loadMoreNote, pagerRangeText } from './resultsPaging';
+import { pagerRangeText } from './resultsPaging';
 
 export interface PagerProps {
   /** The radius filter the pages grow from. */
@@ -64,36 +63,6 @@ function PagerButton({
   );
 }
 
-export interface LoadMoreProps {
-  currentRadius: number;
-  busy: boolean;
-  onLoadMore: () => void;
-}
-
-export function LoadMoreButton({ currentRadius, busy, onLoadMore }: LoadMoreProps) {
-  return (
-    <View style={styles.loadMore}>
-      <Tappable
-        role="button"
-        disabled={busy}
-        onPress={onLoadMore}
-        style={({ pressed }) => [
-          styles.loadMoreButton,
-          { backgroundColor: themeColors.primarySoft, borderColor: themeColors.primaryBorder },
-          busy ? styles.disabled : null,
-          pressed ? styles.pressed : null,
-        ]}
-      >
-        {busy ? <Spinner size="small" color={themeColors.primary} /> : null}
-        <Text style={[styles.pagerLabel, { color: themeColors.primaryText }]}>
-          {busy ? 'Load more nearby…' : 'Load more results'}
-        </Text>
-      </Tappable>
-      <Text style={[styles.note, { color: themeColors.inkTertiary }]}>{loadMoreNote(currentRadius)}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   pager: {
     flexDirection: 'row',
@@ -123,24 +92,5 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.8,
-  },
-  loadMore: {
-    alignItems: 'stretch',
-    gap: spacing.sm,
-    paddingTop: spacing.lg,
-  },
-  loadMoreButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: 48,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-  },
-  note: {
-    fontFamily: fonts.body,
-    fontSize: 12,
-    textAlign: 'center',
   },
 });
