@@ -130,6 +130,7 @@ export async function startConversation(
             owner: 'PROVIDER',
             due_date: null,
             budget_estimate: 0,
+            amount_paid: 0,
             provider_id: null,
             vendor_name: null,
             vendor_contact: null,

@@ -267,6 +267,11 @@ describe.each(testDatabases)('events and tasks on %s', (kind) => {
       }),
       { host: 200, 'engaged vendor': 200, ...denied },
     );
+    rule(
+      'recording a payment on the task',
+      ({ task }) => ({ method: 'PATCH', url: `/api/tasks/${task}`, payload: { amount_paid: 500 } }),
+      { host: 200, 'engaged vendor': 403, ...denied },
+    );
     rule('deleting the task', ({ task }) => ({ method: 'DELETE', url: `/api/tasks/${task}` }), {
       host: 204,
       'engaged vendor': 403,
@@ -390,6 +395,41 @@ describe.each(testDatabases)('events and tasks on %s', (kind) => {
     });
     expect(changed.json().event).toMatchObject({ is_public: true, budget: 1200, city: 'Austin' });
     expect(changed.json().event.tasks.map((task: any) => task.title)).toEqual(['first', 'Cake']);
+  });
+
+  it('starts a task at nothing paid and keeps the payments the host records, cents and all', async () => {
+    const event = await createEvent(host, {
+      title: 'Paid up',
+      starterTasks: [{ title: 'Venue', budget_estimate: 4000, amount_paid: 1000 }, { title: 'Cake' }],
+    });
+    expect(event.tasks.map((task: any) => task.amount_paid)).toEqual([1000, 0]);
+    const paid = await app.inject({
+      method: 'PATCH',
+      url: `/api/tasks/${event.tasks[1].id}`,
+      headers: host.headers,
+      payload: { amount_paid: 120.5 },
+    });
+    expect(paid.statusCode, paid.body).toBe(200);
+    expect(paid.json().task).toMatchObject({ amount_paid: 120.5, budget_estimate: 0 });
+    const listed = (await mine(host)).find((each) => each.id === event.id);
+    expect(listed.tasks.map((task: any) => task.amount_paid)).toEqual([1000, 120.5]);
+  });
+
+  it("tells the engaged vendor that a payment is the host's to record", async () => {
+    const event = await createEvent(host, {
+      title: 'Booked',
+      starterTasks: [{ title: 'Band', owner: 'PROVIDER', provider_id: vendorListing }],
+    });
+    const response = await app.inject({
+      method: 'PATCH',
+      url: `/api/tasks/${event.tasks[0].id}`,
+      headers: vendor.headers,
+      payload: { amount_paid: 300 },
+    });
+    expect(response.statusCode).toBe(403);
+    expect(response.json().error).toContain('"amount_paid"');
+    const listed = (await mine(host)).find((each) => each.id === event.id);
+    expect(listed.tasks[0].amount_paid).toBe(0);
   });
 
   it('keeps figures with cents and days of years 1 to 99 as the planner sends them', async () => {
@@ -634,6 +674,20 @@ describe.each(testDatabases)('events and tasks on %s', (kind) => {
         target: 'task',
         payload: { budget_estimate: -5 },
         field: 'budget_estimate',
+      },
+      {
+        name: 'negative payment',
+        method: 'PATCH',
+        target: 'task',
+        payload: { amount_paid: -1 },
+        field: 'amount_paid',
+      },
+      {
+        name: 'payment in words',
+        method: 'PATCH',
+        target: 'task',
+        payload: { amount_paid: 'half' },
+        field: 'amount_paid',
       },
       {
         name: 'unknown listing',

@@ -44,6 +44,7 @@ function taskRecord(row: TaskRow, quoted: Map<string, number>, threads: Map<stri
   return {
     ...rest,
     budget_estimate: Number(row.budget_estimate),
+    amount_paid: Number(row.amount_paid),
     agreed_amount: row.agreed_amount === null ? null : Number(row.agreed_amount),
     quoted_amount: quoted.get(row.id) ?? null,
     conversation_id: threads.get(row.id) ?? null,
@@ -157,6 +158,7 @@ async function insertTask(db: Db, eventId: string, input: TaskInput, position: n
       owner: input.owner ?? 'DIY',
       due_date: input.due_date ?? null,
       budget_estimate: input.budget_estimate ?? 0,
+      amount_paid: input.amount_paid ?? 0,
       provider_id: input.provider_id ?? null,
       vendor_name: input.vendor_name ?? null,
       vendor_contact: input.vendor_contact ?? null,

@@ -59,6 +59,7 @@ const taskFields = {
   owner: Type.Optional(oneOf(TASK_OWNERS)),
   due_date: nullableDate,
   budget_estimate: money,
+  amount_paid: money,
   provider_id: nullableText(LIMITS.id),
   vendor_name: nullableText(LIMITS.vendorName),
   vendor_contact: nullableText(LIMITS.vendorContact),
@@ -116,6 +117,8 @@ const taskShape = closedObject({
   owner: Type.String(),
   due_date: nullableString,
   budget_estimate: Type.Number(),
+  /** Deposits and payments made so far. */
+  amount_paid: Type.Number(),
   provider_id: nullableString,
   vendor_name: nullableString,
   vendor_contact: nullableString,

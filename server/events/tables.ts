@@ -43,6 +43,8 @@ export interface TaskTable {
   vendor_status: 'inquiry' | 'quoted' | 'booked' | null;
   /** What the seeker accepted in a quote; null until then. */
   agreed_amount: number | null;
+  /** Deposits and payments made so far, in dollars; only the host sets it. */
+  amount_paid: number;
   position: number;
   created_at: string;
   updated_at: string;

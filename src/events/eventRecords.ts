@@ -14,6 +14,8 @@ export interface TaskRecord {
   owner: 'DIY' | 'PROVIDER';
   due_date: string | null;
   budget_estimate: number;
+  /** Deposits and payments made so far; 0 without any. */
+  amount_paid: number;
   provider_id: string | null;
   vendor_name: string | null;
   vendor_contact: string | null;
@@ -111,6 +113,7 @@ export function normalizeTask(task: unknown): TaskRecord {
     owner: raw.owner === 'PROVIDER' ? 'PROVIDER' : 'DIY',
     due_date: optionalText(raw.due_date),
     budget_estimate: amount(raw.budget_estimate),
+    amount_paid: amount(raw.amount_paid),
     provider_id: optionalText(raw.provider_id),
     vendor_name: optionalText(raw.vendor_name),
     vendor_contact: optionalText(raw.vendor_contact),

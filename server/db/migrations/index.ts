@@ -13,6 +13,7 @@ import * as marketplace from './011-marketplace.js';
 import * as guests from './012-guests.js';
 import * as picturesOfListings from './013-pictures-of-listings.js';
 import * as shortlist from './014-shortlist.js';
+import * as amountsPaid from './015-amounts-paid.js';
 
 /** Every migration, in order. Names sort as they run. */
 export const migrations: Record<string, Migration> = {
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '012-guests': guests,
   '013-pictures-of-listings': picturesOfListings,
   '014-shortlist': shortlist,
+  '015-amounts-paid': amountsPaid,
 };
