@@ -167,7 +167,7 @@ test('a seeker types the budget as people write it and reads it back in dollars'
 
   await page.getByRole('tab', { name: /^Budget/ }).click();
   await expect(page.getByText('$8,000', { exact: true })).toBeVisible();
-  await expect(page.getByText('$6,800', { exact: true })).toBeVisible();
+  await expect(page.getByText('$6,800 of the budget not yet estimated')).toBeVisible();
   for (const theme of themes) {
     await page.getByRole('radio', { name: `Switch to ${theme.narrow} theme` }).click();
     await page.screenshot({ path: `${screenshots}/planner-typed-budget-390-${theme.id}.png` });

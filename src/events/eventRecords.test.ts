@@ -40,6 +40,7 @@ describe('normalizeTask', () => {
       owner: 'PROVIDER',
       due_date: '2026-05-01',
       budget_estimate: 450,
+      amount_paid: 150,
       provider_id: 'p1',
       vendor_name: 'Sweet Co',
       vendor_contact: 'hi@sweet.test',

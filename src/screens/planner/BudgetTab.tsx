@@ -1,12 +1,16 @@
-// The workspace's Budget tab: target, allocated and remaining money, the spend bar and the estimated tasks.
+// The workspace's Budget tab: target, estimated, committed, paid and remaining money, the allocation bar,
+// the money by phase and the tasks with money on them, each with what was paid so far.
 import { StyleSheet, Text, View } from 'react-native';
-import type { EventRecord } from '../../events/eventRecords';
+import type { EventRecord, TaskRecord } from '../../events/eventRecords';
 import { radii, spacing } from '../../ui/layout';
 import { themeColors } from '../../ui/themeColors';
 import { fonts } from '../../ui/typography';
 import { webStyle } from '../../ui/webStyle';
+import { BudgetPhaseChart } from './BudgetPhaseChart';
 import { budgetBarColors } from './budgetBarColors';
-import { budgetBarTone, budgetCommitments, budgetRows, type EventSummary } from './budgetSummary';
+import { moneyByPhase, moneyFigures, unallocatedOf } from './budgetMoney';
+import { budgetBarTone, budgetRows, type EventSummary } from './budgetSummary';
+import { PaidSoFarControl } from './PaidSoFarControl';
 import { formatMoneyFull } from './plannerFormats';
 
 export interface BudgetTabProps {
@@ -18,40 +22,26 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
   const tone = budgetBarTone(summary);
   const toneColors = budgetBarColors();
   const rows = budgetRows(event.tasks);
-  const commitments = budgetCommitments(event.tasks);
-  const over = summary.remaining < 0;
+  const money = moneyFigures(event.tasks);
+  const unallocated = unallocatedOf(event.budget, money);
+  const tasks = new Map(event.tasks.map((task) => [task.id, task]));
 
   return (
     <View style={styles.tab}>
       <View style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}>
-        <View style={styles.figures}>
+        <View role="group" aria-label="Budget figures" style={styles.figures}>
           <Figure
             label="Target Budget"
             value={formatMoneyFull(event.budget)}
             color={themeColors.inkPrimary}
           />
-          <Figure
-            label="Allocated"
-            value={formatMoneyFull(summary.allocated)}
-            color={themeColors.inkPrimary}
-          />
-          <Figure
-            label="Committed"
-            value={formatMoneyFull(commitments.committed)}
-            color={themeColors.inkPrimary}
-          />
-          {commitments.quoted > 0 ? (
-            <Figure
-              label="Quoted"
-              value={formatMoneyFull(commitments.quoted)}
-              color={themeColors.inkPrimary}
-            />
+          <Figure label="Estimated" value={formatMoneyFull(money.estimated)} color={themeColors.inkPrimary} />
+          <Figure label="Committed" value={formatMoneyFull(money.committed)} color={themeColors.inkPrimary} />
+          {money.quoted > 0 ? (
+            <Figure label="Quoted" value={formatMoneyFull(money.quoted)} color={themeColors.inkPrimary} />
           ) : null}
-          <Figure
-            label="Remaining"
-            value={formatMoneyFull(summary.remaining)}
-            color={over ? themeColors.danger : themeColors.success}
-          />
+          <Figure label="Paid" value={formatMoneyFull(money.paid)} color={themeColors.success} />
+          <Figure label="Remaining" value={formatMoneyFull(money.remaining)} color={themeColors.inkPrimary} />
         </View>
         <View
           role="progressbar"
@@ -70,7 +60,28 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
             ]}
           />
         </View>
+        <Text
+          style={[
+            styles.unallocated,
+            { color: unallocated < 0 ? themeColors.danger : themeColors.inkSecondary },
+          ]}
+        >
+          {unallocated < 0
+            ? `Estimates are ${formatMoneyFull(-unallocated)} over the budget`
+            : `${formatMoneyFull(unallocated)} of the budget not yet estimated`}
+        </Text>
       </View>
+
+      {rows.length > 0 ? (
+        <View
+          style={[styles.card, { backgroundColor: themeColors.surface, borderColor: themeColors.border }]}
+        >
+          <Text role="heading" aria-level={3} style={[styles.cardTitle, { color: themeColors.inkPrimary }]}>
+            By phase
+          </Text>
+          <BudgetPhaseChart rows={moneyByPhase(event.tasks)} />
+        </View>
+      ) : null}
 
       <View
         style={[
@@ -113,6 +124,7 @@ export function BudgetTab({ event, summary }: BudgetTabProps) {
                     {`Quoted ${formatMoneyFull(row.quoted)}`}
                   </Text>
                 ) : null}
+                {tasks.has(row.id) ? <PaidSoFarControl task={tasks.get(row.id) as TaskRecord} /> : null}
               </View>
             </View>
           ))
@@ -182,6 +194,15 @@ const styles = StyleSheet.create({
   list: {
     paddingVertical: spacing.sm,
     gap: 0,
+  },
+  unallocated: {
+    fontFamily: fonts.body,
+    fontSize: 13,
+  },
+  cardTitle: {
+    fontFamily: fonts.body,
+    fontSize: 15,
+    fontWeight: '700',
   },
   rowAmounts: {
     alignItems: 'flex-end',

@@ -159,7 +159,7 @@ describe('the workspace', () => {
     expect(screen.getByRole('tab', { name: 'Vendors (1)' })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Budget ($3,000)' }));
     expect(screen.getByText('$5,000')).toBeTruthy();
-    expect(screen.getByText('$2,000')).toBeTruthy();
+    expect(screen.getByText('$2,000 of the budget not yet estimated')).toBeTruthy();
     expect(screen.getByText('Vendor TBD')).toBeTruthy();
   });
 

@@ -63,6 +63,8 @@ export interface BudgetRow {
   committed: number | null;
   /** The amount of an open quote on a task not yet booked; null otherwise. */
   quoted: number | null;
+  /** Deposits and payments made so far. */
+  paid: number;
 }
 
 /** A booked task's agreed amount; null for any other task. */
@@ -92,13 +94,16 @@ export function budgetCommitments(tasks: readonly TaskRecord[]): BudgetCommitmen
   return { committed, quoted };
 }
 
-/** The tasks with an estimate above 0, an agreed amount or an open quote, in task order. */
+/** The tasks with an estimate above 0, an agreed amount, an open quote or a payment, in task order. */
 export function budgetRows(tasks: readonly TaskRecord[]): BudgetRow[] {
   return tasks
     .map((task) => ({ task, committed: committedOf(task), quoted: quotedOf(task) }))
     .filter(
       ({ task, committed, quoted }) =>
-        amountOf(task.budget_estimate) > 0 || committed !== null || quoted !== null,
+        amountOf(task.budget_estimate) > 0 ||
+        committed !== null ||
+        quoted !== null ||
+        amountOf(task.amount_paid) > 0,
     )
     .map(({ task, committed, quoted }) => ({
       id: task.id,
@@ -107,5 +112,6 @@ export function budgetRows(tasks: readonly TaskRecord[]): BudgetRow[] {
       estimate: task.budget_estimate,
       committed,
       quoted,
+      paid: amountOf(task.amount_paid),
     }));
 }
