@@ -28,7 +28,7 @@ test('a seeker records a deposit and reads paid and remaining, drawn by phase an
   const table = page.getByRole('table', { name: 'Budget by phase' });
   await expect(table.getByRole('row', { name: /Ahead of Time/ })).toContainText('$23,700');
 
-  await page.getByRole('button', { name: 'Paid so far' }).first().click();
+  await page.getByRole('button', { name: 'Paid so far: Book venue & mandap decor' }).click();
   const paid = page.getByLabel('Paid so far for Book venue & mandap decor');
   await paid.fill('-20');
   await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -1,6 +1,6 @@
 // A budget row's "Paid so far": the amount paid on the task, and a small form that records a new total.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '../../api/failureText';
 import type { TaskRecord } from '../../events/eventRecords';
 import { useEventMutations } from '../../events/useEventMutations';
@@ -43,7 +43,14 @@ export function PaidSoFarControl({ task }: { task: TaskRecord }) {
         <Text style={[styles.paid, { color: themeColors.inkSecondary }]}>
           {`Paid ${formatMoneyFull(task.amount_paid)}`}
         </Text>
-        <FormButton look="plain" compact label="Paid so far" onPress={open} style={styles.openButton} />
+        <Pressable
+          role="button"
+          aria-label={`Paid so far: ${task.title}`}
+          onPress={open}
+          style={({ pressed }) => [styles.openButton, pressed ? styles.pressed : null]}
+        >
+          <Text style={[styles.openText, { color: themeColors.primaryText }]}>Paid so far</Text>
+        </Pressable>
       </View>
     );
   }
@@ -90,6 +97,16 @@ const styles = StyleSheet.create({
   },
   openButton: {
     paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
+  },
+  openText: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
+  pressed: {
+    opacity: 0.7,
   },
   paid: {
     fontFamily: fonts.body,
