@@ -163,6 +163,29 @@ describe('the workspace', () => {
     expect(screen.getByText('Vendor TBD')).toBeTruthy();
   });
 
+  it('records what was paid on a task as dollars, refusing a text that is no amount before sending', async () => {
+    usePlannerStore.getState().selectEvent('e1');
+    const http = await renderPlanner([gala], (request) =>
+      request.method === 'PATCH'
+        ? reply(200, { task: { ...gala.tasks[0], amount_paid: 1250.5 } })
+        : (undefined as unknown as Response),
+    );
+    fireEvent.click(await screen.findByRole('tab', { name: 'Budget ($3,000)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Paid so far: Hall' }));
+    const input = screen.getByLabelText('Paid so far for Hall');
+    fireEvent.change(input, { target: { value: 'a deposit' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('alert').textContent).toBe('Paid so far must be a number.');
+    expect(http.seen.some((request) => request.method === 'PATCH')).toBe(false);
+
+    fireEvent.change(input, { target: { value: '$1,250.50' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(http.seen.some((request) => request.method === 'PATCH')).toBe(true));
+    const patch = http.seen.find((request) => request.method === 'PATCH');
+    expect(patch?.path).toBe('/api/tasks/t1');
+    expect(JSON.parse(patch?.body ?? '{}')).toEqual({ amount_paid: 1250.5 });
+  });
+
   it('goes back to the list when the fetched list lacks the selected event', async () => {
     usePlannerStore.getState().selectEvent('gone');
     await renderPlanner([gala]);
