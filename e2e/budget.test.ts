@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { auditNow, describeFindings, type Finding } from './support/audit';
 import { freshSession, openWithSession, setWidth, themeToggles as themes, widths } from './support/journey';
 
 const screenshots = 'e2e/screenshots';
@@ -42,13 +43,24 @@ test('a seeker records a deposit and reads paid and remaining, drawn by phase an
   await expect(table.getByRole('row', { name: /Ahead of Time/ })).toContainText('$2,500');
   await expect(page.getByTestId('budget-chart')).toBeVisible();
 
+  const found: Finding[] = [];
   for (const width of widths) {
     await setWidth(page, width);
     for (const theme of themes) {
       const label = width < 768 ? theme.narrow : theme.wide;
       await page.getByRole('radio', { name: `Switch to ${label} theme` }).click();
       await expect(page.locator('html')).toHaveAttribute('data-brand-theme', theme.id);
+      found.push(...(await auditNow(page, 'budget with a payment', width, theme.id)));
       await page.screenshot({ path: `${screenshots}/budget-paid-${width}-${theme.id}.png`, fullPage: true });
     }
   }
+  expect(found, `accessibility findings:\n${describeFindings(found)}`).toEqual([]);
+
+  // At the narrowest width the open form keeps its input and buttons inside the row.
+  await page.getByRole('button', { name: 'Paid so far: Lock catering tasting menu' }).click();
+  const input = page.getByLabel('Paid so far for Lock catering tasting menu');
+  await expect(input).toBeFocused();
+  const box = await input.boundingBox();
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: `${screenshots}/budget-paid-form-390.png`, fullPage: true });
 });

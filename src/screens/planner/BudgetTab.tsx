@@ -204,7 +204,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: '700',
   },
+  // Kept at the right; below the title when an open payment form leaves no room beside it.
   rowAmounts: {
+    marginLeft: 'auto',
     alignItems: 'flex-end',
     gap: 2,
   },
@@ -218,11 +220,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
     gap: spacing.md,
     paddingVertical: spacing.md,
   },
   rowText: {
     flexShrink: 1,
+    flexGrow: 1,
+    flexBasis: 160,
     gap: spacing.xxs,
   },
   rowTitle: {
