@@ -19,7 +19,7 @@ export function MailPreferenceSection({ compact, profileId }: MailPreferenceSect
   const on = emailMessages ?? true;
   const unknown = isLoading || isError;
   return (
-    <SettingsSection title="Notifications" compact={compact}>
+    <SettingsSection title="Message emails" compact={compact}>
       <Pressable
         role="switch"
         aria-checked={on}
