@@ -58,7 +58,8 @@ function mountSmallDisk(sizeKb: number): { dir: string; unmount: () => void } | 
 
 describe('a full disk', () => {
   it('answers 503 with a sentence, stays up, and loses nothing acknowledged', async (context) => {
-    const disk = mountSmallDisk(1024);
+    // Room for the schema and its migrations (their journal too), and little more.
+    const disk = mountSmallDisk(2048);
     if (!disk) {
       console.log('Skipping the full disk test: mounting a small tmpfs is not allowed here (needs root).');
       context.skip();
