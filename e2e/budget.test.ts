@@ -20,6 +20,10 @@ test('a seeker records a deposit and reads paid and remaining, drawn by phase an
   await openWithSession(page, await freshSession(page.request, 'seeker'));
   await page.getByRole('tab', { name: 'My Events' }).first().click();
   await page.getByRole('button', { name: 'Start from template Wedding & Sangeet' }).click();
+  await page
+    .getByRole('dialog', { name: 'Start "Wedding & Sangeet"' })
+    .getByRole('button', { name: 'Create Event' })
+    .click();
   await expect(page.getByText('Started "Wedding & Sangeet"')).toBeVisible();
   await page.getByRole('tab', { name: 'Budget ($25.2k)' }).click();
 
