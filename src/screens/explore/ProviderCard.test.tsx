@@ -148,11 +148,13 @@ describe('ProviderCard', () => {
     expect(picture().getAttribute('sizes')).toBeNull();
   });
 
-  it('fetches the picture ahead of the others only when asked to', () => {
+  it('fetches the picture at once and ahead of the others only when asked to, lazily otherwise', () => {
     const { rerender } = render(<ProviderCard provider={base} onPress={() => {}} picturePriority />);
     expect(picture().getAttribute('fetchpriority')).toBe('high');
+    expect(picture().getAttribute('loading')).toBe('eager');
     rerender(<ProviderCard provider={base} onPress={() => {}} />);
     expect(picture().getAttribute('fetchpriority')).toBe('auto');
+    expect(picture().getAttribute('loading')).toBe('lazy');
   });
 });
 

@@ -19,7 +19,10 @@ export interface ProviderCardProps {
   onPress: (provider: ListedProvider) => void;
   /** The list's selected card: drawn with the primary colour's border and tint. */
   selected?: boolean;
-  /** The list's first card: its picture is fetched ahead of the rest (the largest thing the landing paints). */
+  /**
+   * The list's first card: its cover is fetched at once and ahead of the rest (the largest thing the
+   * landing paints); every other cover waits until it nears the window, so none shares the link with it.
+   */
   picturePriority?: boolean;
 }
 
@@ -77,6 +80,7 @@ export const ProviderCard = memo(function ProviderCard({
         sizes={srcSet ? cardPictureSizes : undefined}
         alt={face.pictureLabel}
         fetchPriority={picturePriority ? 'high' : 'auto'}
+        loading={picturePriority ? 'eager' : 'lazy'}
         decoding="async"
         draggable={false}
         className="lumaset-card-img"
@@ -117,6 +121,8 @@ const CardPortfolio = memo(function CardPortfolio({ pictures }: { pictures: read
             sizes={srcSet ? '64px' : undefined}
             alt=""
             loading="lazy"
+            // Small beside the cover they sit on: they come after it, even on the first card.
+            fetchPriority="low"
             decoding="async"
             draggable={false}
             className="lumaset-card-thumb"
