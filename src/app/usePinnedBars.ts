@@ -17,31 +17,10 @@ export function usePinnedBars(bottomRoom: number) {
     const root = document.documentElement;
     root.style.scrollPaddingTop = `${headerHeight}px`;
     root.style.scrollPaddingBottom = `${bottomRoom}px`;
-    // The browser scrolls only for a control outside the window: one inside it but under a bar is
-    // brought out from under it here (scrolling to the nearest edge honours the room kept above).
-    const uncover = (event: FocusEvent) => {
-      const target = event.target;
-      if (!(target instanceof HTMLElement) || target === document.body || insidePinnedBar(target)) return;
-      const box = target.getBoundingClientRect();
-      const underHeader = box.top < headerHeight && box.bottom > 0;
-      const underBottom = bottomRoom > 0 && box.bottom > window.innerHeight - bottomRoom;
-      if (underHeader || underBottom) target.scrollIntoView({ block: 'nearest' });
-    };
-    document.addEventListener('focusin', uncover);
     return () => {
-      document.removeEventListener('focusin', uncover);
       root.style.scrollPaddingTop = '';
       root.style.scrollPaddingBottom = '';
     };
   }, [headerHeight, bottomRoom]);
   return { headerHeight, onHeaderLayout };
-}
-
-/** Whether the element rides in a bar that stays put as the page scrolls (the header, the tab bar). */
-function insidePinnedBar(element: HTMLElement): boolean {
-  for (let at: HTMLElement | null = element; at && at !== document.body; at = at.parentElement) {
-    const { position } = getComputedStyle(at);
-    if (position === 'fixed' || position === 'sticky') return true;
-  }
-  return false;
 }
