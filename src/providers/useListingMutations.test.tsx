@@ -1,8 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply, stubFetch } from '../test/fetchStub';
+import { withQueryClient } from '../test/testQueryClient';
 import type { MyListing } from './providerRecords';
 import { useDirectory } from './useDirectory';
 import { useListingMutations } from './useListingMutations';
@@ -12,14 +11,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
-
-function withClient() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return { client, wrapper };
-}
 
 const listingOf = (id: string, services: string[] = []): MyListing => ({
   provider: { id, business_name: id },
@@ -39,7 +30,7 @@ describe('useListingMutations', () => {
       const id = request.method === 'POST' ? 'new' : request.path.split('/').pop();
       return reply(200, { service: { id, title: body.title, category: 'Catering' } });
     });
-    const { wrapper } = withClient();
+    const { wrapper } = withQueryClient();
     const { result } = renderHook(
       () => ({
         mine: useMyListing({ profileId: 'ada', failureLog: 'x' }),

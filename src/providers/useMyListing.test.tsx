@@ -1,8 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, reply, stubFetch } from '../test/fetchStub';
+import { withQueryClient } from '../test/testQueryClient';
 import { providerKeys } from './providerKeys';
 import type { MyListing } from './providerRecords';
 import { useMyListing } from './useMyListing';
@@ -11,14 +10,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
-
-function withClient() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return { client, wrapper };
-}
 
 const listingOf = (id: string, services: string[] = []): MyListing => ({
   provider: { id, business_name: id },
@@ -30,7 +21,7 @@ describe('useMyListing', () => {
     const first = deferred<Response>();
     let calls = 0;
     stubFetch(() => (++calls === 1 ? first.promise : reply(200, listingOf('p-bea'))));
-    const { client, wrapper } = withClient();
+    const { client, wrapper } = withQueryClient();
     const { result, rerender } = renderHook(
       ({ profileId }) => useMyListing({ profileId, failureLog: 'listing failed' }),
       { wrapper, initialProps: { profileId: 'ada' } },
@@ -46,7 +37,7 @@ describe('useMyListing', () => {
   it('asks nothing when idle, and logs a failed load with the screen’s text', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { seen } = stubFetch(() => reply(503, { error: 'Down' }));
-    const { wrapper } = withClient();
+    const { wrapper } = withQueryClient();
     const idle = renderHook(() => useMyListing({ profileId: 'ada', enabled: false, failureLog: 'x' }), {
       wrapper,
     });
